@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader cannot import TypeScript beside it
+const { resolveSettings } = require('./build_settings.js') as typeof import('./build_settings');
+
+/** The messaging service files are the platform's own and are not in the repository. */
+const servicesFile = (variable: string, fallback: string) => {
+  const path = process.env[variable] ?? fallback;
+  return existsSync(path) ? path : undefined;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Dorsana TV',
+  slug: 'dorsana-tv',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'tv.dorsana.mobile',
+    // System-drawn texts (back button, pickers) follow the app's only language.
+    infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleLocalizations: ['tr'] },
+    googleServicesFile: servicesFile('GOOGLE_SERVICES_PLIST', './firebase/GoogleService-Info.plist'),
+  },
+  android: {
+    package: 'tv.dorsana.mobile',
+    adaptiveIcon: {
+      backgroundColor: '#E7EFF3',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    googleServicesFile: servicesFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
+  },
+  web: { name: 'Dorsana TV', shortName: 'Dorsana TV', lang: 'tr', favicon: './assets/favicon.png' },
+  plugins: ['expo-secure-store', 'expo-font', '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  extra: { settings: resolveSettings(process.env) },
+});

@@ -1,0 +1,60 @@
+// npm test: lint, types, the native bundles and the web export side by side, then every jest suite.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './chromium.mjs';
+import { exportCacheArgs } from './export_args.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const work = mkdtempSync(join(tmpdir(), 'dorsana-test-'));
+const webDist = join(work, 'export');
+const env = { ...process.env, CI: '1' };
+
+function run(name, cmd, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${secs} s)`);
+      if (code !== 0) console.log(output);
+      resolve(code === 0);
+    });
+  });
+}
+
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+
+const cacheArgs = exportCacheArgs(root);
+// A bundle for each phone platform proves that no import works only on the web; the web
+// bundle of the same run is what the browser tests load. One process, so one Metro cache.
+const platforms = ['android', 'ios', 'web'].flatMap((p) => ['--platform', p]);
+const results = await Promise.all([
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  run('types', 'npx', ['tsc', '--noEmit']),
+  run('android, ios and web bundles', 'npx', ['expo', 'export', ...platforms, '--output-dir', webDist, ...cacheArgs]),
+]);
+
+let status = results.every(Boolean) ? 0 : 1;
+if (results[2]) {
+  const jest = spawnSync('npx', ['jest', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, WEB_DIST: webDist, CHROMIUM_PATH: chromium },
+  });
+  if (jest.status !== 0) status = 1;
+}
+rmSync(work, { recursive: true, force: true });
+process.exit(status);

@@ -1,0 +1,98 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { json, queryPairs, ScriptServer } from '../test/script_server';
+import { config } from './config';
+import { AppHost, main, MyApp, navigationRef, showStartupFailure } from './main';
+import { HOME_ROUTE } from './navigation/routes';
+import { fakeMessaging, resetFakeMessaging } from './platform/messaging/fake';
+
+const server = new ScriptServer();
+beforeAll(async () => {
+  await server.start();
+  config.apiBase = server.base + '/api/v1';
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetFakeMessaging();
+});
+
+const waitForRequests = async (n: number) => {
+  for (let i = 0; i < 50 && server.requests.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('start-up', () => {
+  it('shows the home page while the registration waits, then registers the device under "0"', async () => {
+    let answerPrompt!: () => void;
+    fakeMessaging.hold = new Promise<void>((r) => (answerPrompt = r));
+    fakeMessaging.token = 'cihaz-token';
+    server.answer(json([{ Sonuc: 'ok' }]));
+
+    await main();
+    await render(<AppHost />);
+    expect(await screen.findByText('Dorsana TV')).toBeTruthy();
+    expect(fakeMessaging.permissionRequests).toBe(1);
+    expect(server.requests).toEqual([]);
+
+    answerPrompt();
+    await waitForRequests(1);
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v1/CihazKaydet']]);
+    expect(queryPairs(server.requests[0])).toEqual([['MailAdresi', '0'], ['DT', 'ios'], ['DV', 'cihaz-token']]);
+  });
+
+  it.each(['denied', 'not_determined', 'provisional'] as const)(
+    'with permission %s sends no registration and still shows the home page',
+    async (status) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      fakeMessaging.status = status;
+      await main();
+      await render(<AppHost />);
+      expect(await screen.findByText('Dorsana TV')).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.requests).toEqual([]);
+      expect(log.mock.calls).toEqual([['User declined or has not accepted permission']]);
+      log.mockRestore();
+    },
+  );
+
+  it('stops before the app when the messaging service cannot start', async () => {
+    fakeMessaging.initError = new Error('no default app');
+    await expect(main()).rejects.toThrow('no default app');
+    showStartupFailure();
+    await render(<AppHost />);
+    expect(screen.getByRole('alert')).toHaveTextContent(/başlatılamadı/);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the root application', () => {
+  it('closes the keyboard on any touch without taking the touch', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await render(<MyApp />);
+    const root = await screen.findByTestId('app-root');
+    expect(root.props.onStartShouldSetResponderCapture()).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+
+  it('"/home" pushed creates a new home page on top; replaced swaps the current one', async () => {
+    await render(<MyApp />);
+    await screen.findByText('Dorsana TV');
+    const routes = () => navigationRef.getRootState()!.routes.map((r) => `${r.name}#${r.key}`);
+    const first = routes();
+
+    await act(() => navigationRef.dispatch(StackActions.push(HOME_ROUTE)));
+    const pushed = routes();
+    expect(pushed).toHaveLength(2);
+    expect(pushed[0]).toBe(first[0]);
+
+    await act(() => navigationRef.dispatch(StackActions.replace(HOME_ROUTE)));
+    const replaced = routes();
+    expect(replaced).toHaveLength(2);
+    expect(replaced[0]).toBe(first[0]);
+    expect(replaced[1]).not.toBe(pushed[1]);
+    expect(replaced.every((r) => r.startsWith(HOME_ROUTE + '#'))).toBe(true);
+  });
+});

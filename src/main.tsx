@@ -1,0 +1,104 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootStack } from './navigation/root_stack';
+import type { RootStackParamList } from './navigation/routes';
+import { messaging } from './platform/messaging';
+import { cihazKaydet } from './services/device_registration';
+import { colors, navigationTheme } from './ui/theme';
+import { AppText } from './ui/widgets/text';
+
+export const APP_TITLE = 'Dorsana TV';
+
+// ---- the host the platform runs: empty until main() hands it the root application ----
+
+let rootApp: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function runApp(app: ReactElement) {
+  rootApp = app;
+  for (const l of rootListeners) l();
+}
+
+export function AppHost() {
+  return useSyncExternalStore(
+    (l) => {
+      rootListeners.add(l);
+      return () => rootListeners.delete(l);
+    },
+    () => rootApp,
+  );
+}
+
+let bound = false;
+
+/** The platform must know the app's root component synchronously, before the first frame. */
+function ensurePlatformBinding() {
+  if (bound) return;
+  bound = true;
+  registerRootComponent(AppHost);
+}
+
+/**
+ * Start-up, in order: the platform binding, the messaging service (waited for), the start-up
+ * device registration (not waited for), then the root application.
+ */
+export async function main(): Promise<void> {
+  ensurePlatformBinding();
+  await messaging.initializeApp();
+  void cihazKaydet();
+  runApp(<MyApp />);
+}
+
+/** Shown instead of the app when the messaging service could not be set up. */
+export function StartupFailure() {
+  return (
+    <View style={styles.failure}>
+      <AppText style={styles.failureText} accessibilityRole="alert">
+        Dorsana TV başlatılamadı. Lütfen uygulamayı kapatıp yeniden açın.
+      </AppText>
+    </View>
+  );
+}
+
+export function showStartupFailure() {
+  runApp(<StartupFailure />);
+}
+
+// ---- the root application ----
+
+/** Every touch closes the keyboard first; returning false lets the touch reach its control. */
+const dismissKeyboard = () => {
+  Keyboard.dismiss();
+  return false;
+};
+
+/** The navigation stack of the one root application, for work that runs outside a page. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_700Bold });
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <RootStack />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { textAlign: 'center', color: colors.primary, fontSize: 16 },
+});

@@ -1,0 +1,16 @@
+import { anyAsText, int, listDecoder, mayBeEmpty, toJson, z } from './decoding';
+
+/** The member record both login requests answer with. */
+export const MembersModel = z.object({
+  /** Id in the platform's own member table; 0 when there is no platform account. */
+  ID: mayBeEmpty(int()),
+  /** Id reported by the sister-portal login, as text; "null" when it does not know the member. */
+  UyeID: anyAsText,
+  Email: mayBeEmpty(z.string()),
+  AdSoyad: mayBeEmpty(z.string()),
+});
+export type MembersModel = z.output<typeof MembersModel>;
+
+export const membersModelFromJson = listDecoder(MembersModel);
+
+export const membersModelToJson = (m: MembersModel) => toJson(m, ['ID', 'UyeID', 'Email', 'AdSoyad']);

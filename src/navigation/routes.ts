@@ -1,0 +1,16 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** The app's only named route: it always builds a new home page. */
+export const HOME_ROUTE = '/home';
+
+export type RootStackParamList = {
+  [HOME_ROUTE]: undefined;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** A new home page on top; the pages beneath stay. */
+export const pushHome = (navigation: RootNavigation) => navigation.push(HOME_ROUTE);
+
+/** The current page swapped for a new home page. */
+export const replaceHome = (navigation: RootNavigation) => navigation.replace(HOME_ROUTE);

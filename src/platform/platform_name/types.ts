@@ -1,0 +1,5 @@
+export type PlatformName = 'android' | 'ios' | 'web' | 'windows' | 'macos';
+
+export interface PlatformInfo {
+  name(): PlatformName;
+}

@@ -1,0 +1,139 @@
+import { preferenceStorage } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure_store';
+
+/** Every key the app keeps on the device. Passwords go to the secure store under the same names. */
+export const PrefKeys = {
+  username: 'username',
+  password: 'password',
+  dkUsername: 'dk_username',
+  dkPassword: 'dk_password',
+  dtUsername: 'dt_username',
+  dtPassword: 'dt_password',
+  videoKalite: 'videoKalite',
+} as const;
+
+type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite';
+type PasswordKey = 'password' | 'dk_password' | 'dt_password';
+
+const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite'];
+const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
+
+/** The two login kinds of the login form. */
+export type LoginKind = 'drsntv' | 'dorsanakapisi';
+
+export type VideoKalite = '1080p' | '720p' | '480p';
+
+/**
+ * The device preference store as the screens see it: values are read from memory, so a read
+ * right after a write sees the new value; writes are started at once and persisted in order.
+ */
+export class Preferences {
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly values: Map<string, string>) {}
+
+  private static instance: Promise<Preferences> | undefined;
+
+  /** The one store object of the process: every screen reads and writes through the same memory. */
+  static obtain(): Promise<Preferences> {
+    Preferences.instance ??= preferenceStorage
+      .multiGet([...PLAIN_KEYS, ...PASSWORD_KEYS])
+      .then((values) => new Preferences(values))
+      .catch((e: unknown) => {
+        Preferences.instance = undefined;
+        throw e;
+      });
+    return Preferences.instance;
+  }
+
+  /** Forgets the store object so the next obtain() reads the device again (a new process, in tests). */
+  static forget(): void {
+    Preferences.instance = undefined;
+  }
+
+  /** An absent key reads as "". */
+  getString(key: PlainKey): string {
+    return this.values.get(key) ?? '';
+  }
+
+  setString(key: PlainKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.queue(() => preferenceStorage.setItem(key, value));
+  }
+
+  /**
+   * A password from the secure store. Earlier versions kept passwords in the plain store: such a
+   * value is used once, moved to the secure store and removed from the plain one.
+   */
+  async getPassword(key: PasswordKey): Promise<string> {
+    // Secure writes cannot be served from memory; wait for the ones already started.
+    await this.writes;
+    const secure = await secureStore.get(key);
+    if (secure !== undefined) return secure;
+    const legacy = this.values.get(key);
+    if (legacy === undefined) return '';
+    this.values.delete(key);
+    await secureStore.set(key, legacy);
+    await this.queue(() => preferenceStorage.removeItem(key));
+    return legacy;
+  }
+
+  setPassword(key: PasswordKey, value: string): Promise<void> {
+    const hadLegacy = this.values.delete(key);
+    return this.queue(async () => {
+      await secureStore.set(key, value);
+      if (hadLegacy) await preferenceStorage.removeItem(key);
+    });
+  }
+
+  /** Resolves when every write started so far has reached the device. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private queue(write: () => Promise<void>): Promise<void> {
+    // Chained so the writes land in the order they were started; a failed write does not stop later ones.
+    const next = this.writes.then(write);
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** The last form login, used by the home page's silent login. */
+export async function readStoredLogin(prefs: Preferences): Promise<{ username: string; password: string }> {
+  return { username: prefs.getString('username'), password: await prefs.getPassword('password') };
+}
+
+/** The last login of one kind, for the login form's prefill. */
+export async function readKindLogin(
+  prefs: Preferences,
+  kind: LoginKind,
+): Promise<{ username: string; password: string }> {
+  return kind === 'dorsanakapisi'
+    ? { username: prefs.getString('dk_username'), password: await prefs.getPassword('dk_password') }
+    : { username: prefs.getString('dt_username'), password: await prefs.getPassword('dt_password') };
+}
+
+/** After a successful form login: the last login first, then the kind's own pair. Not to be awaited by the form. */
+export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: string, password: string): Promise<void> {
+  const writes = [prefs.setString('username', username), prefs.setPassword('password', password)];
+  if (kind === 'dorsanakapisi') {
+    writes.push(prefs.setString('dk_username', username), prefs.setPassword('dk_password', password));
+  } else {
+    writes.push(prefs.setString('dt_username', username), prefs.setPassword('dt_password', password));
+  }
+  return Promise.all(writes).then(() => undefined);
+}
+
+/** Logout forgets the last login; the per-kind logins stay for the next prefill. */
+export function clearStoredLogin(prefs: Preferences): Promise<void> {
+  return Promise.all([prefs.setString('username', ''), prefs.setPassword('password', '')]).then(() => undefined);
+}
+
+export function readVideoKalite(prefs: Preferences): string {
+  return prefs.getString('videoKalite');
+}
+
+export function writeVideoKalite(prefs: Preferences, value: VideoKalite): Promise<void> {
+  return prefs.setString('videoKalite', value);
+}

@@ -1,0 +1,69 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+export const colors = {
+  primary: '#2267A8',
+  tile: '#E7EFF3',
+  background: '#FFFFFF',
+  text: '#1C1B1F',
+  white: '#FFFFFF',
+  error: '#B3261E',
+  line: '#000000',
+} as const;
+
+/**
+ * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
+ * on Android, so every weight is its own family name.
+ */
+export const fontFamilies = {
+  regular: 'Montserrat_400Regular',
+  medium: 'Montserrat_500Medium',
+  bold: 'Montserrat_700Bold',
+} as const;
+
+export function fontFor(weight: TextStyle['fontWeight']): string {
+  switch (weight) {
+    case '500':
+    case '600':
+    case 'medium':
+    case 'semibold':
+      return fontFamilies.medium;
+    case 'bold':
+    case '700':
+    case '800':
+    case '900':
+    case 'heavy':
+    case 'black':
+      return fontFamilies.bold;
+    default:
+      return fontFamilies.regular;
+  }
+}
+
+/** The toolkit's default sizes and weights, set in Montserrat. */
+export const textStyles = {
+  titleLarge: { fontFamily: fontFamilies.regular, fontSize: 22 },
+  titleMedium: { fontFamily: fontFamilies.medium, fontSize: 16 },
+  bodyLarge: { fontFamily: fontFamilies.regular, fontSize: 16 },
+  bodyMedium: { fontFamily: fontFamilies.regular, fontSize: 14 },
+  labelLarge: { fontFamily: fontFamilies.medium, fontSize: 14 },
+  bodySmall: { fontFamily: fontFamilies.regular, fontSize: 12 },
+} satisfies Record<string, TextStyle>;
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: 'transparent',
+    text: colors.primary,
+    border: 'transparent',
+  },
+  fonts: {
+    regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+    medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+    bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+    heavy: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  },
+};

@@ -1,0 +1,13 @@
+const saved = (globalThis as any).__nodeGlobals as Record<string, unknown>;
+for (const [name, value] of Object.entries(saved)) {
+  if (name === 'webcrypto') continue;
+  (globalThis as any)[name] = value;
+}
+if (!(globalThis as any).crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: saved.webcrypto, configurable: true });
+}
+
+// The provider renders nothing until the native side has measured the window; the library's
+// mock gives it fixed insets.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
