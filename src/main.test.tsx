@@ -2,20 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { json, queryPairs, ScriptServer } from '../test/script_server';
-import { config } from './config';
+import { json, queryPairs, setupScriptServer } from '../test/script_server';
 import { AppHost, main, MyApp, navigationRef, showStartupFailure } from './main';
 import { HOME_ROUTE } from './navigation/routes';
 import { fakeMessaging, resetFakeMessaging } from './platform/messaging/fake';
 
-const server = new ScriptServer();
-beforeAll(async () => {
-  await server.start();
-  config.apiBase = server.base + '/api/v1';
-});
-afterAll(() => server.stop());
+const server = setupScriptServer();
 beforeEach(() => {
-  server.reset();
   resetFakeMessaging();
 });
 

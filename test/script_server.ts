@@ -61,3 +61,21 @@ export const json = (value: unknown, status = 200): Scripted => ({ status, body:
 
 /** The decoded query pairs of a recorded request, in order. */
 export const queryPairs = (r: Recorded) => [...new URLSearchParams(r.query).entries()];
+
+/**
+ * A script server for the whole test file, with the app's API base pointed at it and its
+ * script and records cleared before every test.
+ */
+export function setupScriptServer(): ScriptServer {
+  const server = new ScriptServer();
+  beforeAll(async () => {
+    await server.start();
+    // Required lazily: this file is also loaded by tests that never touch the app's config.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { config } = require('../src/config') as typeof import('../src/config');
+    config.apiBase = server.base + '/api/v1';
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+  return server;
+}

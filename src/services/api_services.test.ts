@@ -1,19 +1,12 @@
-import { json, queryPairs, ScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { fakePlatform } from '../platform/platform_name/fake';
 import { Variables } from '../ui/helper/variables';
 import { ApiServices } from './api_services';
 import { ApiFailure } from './http';
 
-const server = new ScriptServer();
-
-beforeAll(async () => {
-  await server.start();
-  config.apiBase = server.base + '/api/v1';
-});
-afterAll(() => server.stop());
+const server = setupScriptServer();
 beforeEach(() => {
-  server.reset();
   Variables.clearSession();
 });
 

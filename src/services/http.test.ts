@@ -1,15 +1,8 @@
-import { json, ScriptServer } from '../../test/script_server';
-import { config } from '../config';
+import { json, setupScriptServer } from '../../test/script_server';
 import { listDecoder, text, z } from '../models/decoding';
 import { decodeBody, encodeQuery, fixedText, getList, keyedText, plainText } from './http';
 
-const server = new ScriptServer();
-beforeAll(async () => {
-  await server.start();
-  config.apiBase = server.base + '/api/v1';
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = setupScriptServer();
 
 const Row = z.object({ Adi: text('') });
 const rows = listDecoder(Row);
