@@ -1,7 +1,10 @@
 /** Build settings of the app; every value can be overridden by an environment variable at build time. */
 export type AppSettings = {
   apiBase: string;
+  /** Whether EXPO_PUBLIC_API_BASE was given; without it the web build uses its own origin. */
+  apiBaseConfigured: boolean;
   webSite: string;
+  webSiteConfigured: boolean;
   broadcastAccount: string;
   demo?: { email: string; password: string; memberId: number; name: string };
   social: Record<'twitter' | 'instagram' | 'linkedin' | 'facebook', { page: string; fallback: string }>;

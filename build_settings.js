@@ -40,6 +40,9 @@ function resolveSettings(env) {
   });
   return {
     apiBase,
+    // A web build without a configured address talks to the server it was loaded from.
+    apiBaseConfigured: pick(env, 'EXPO_PUBLIC_API_BASE', '') !== '',
+    webSiteConfigured: pick(env, 'EXPO_PUBLIC_WEB_SITE', '') !== '',
     webSite: pick(env, 'EXPO_PUBLIC_WEB_SITE', 'http://localhost:8090').replace(/\/+$/, ''),
     broadcastAccount: pick(env, 'EXPO_PUBLIC_BROADCAST_ACCOUNT', 'yayin@dorsana.tv'),
     demo,
