@@ -1,8 +1,26 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Recorded = { method: string; path: string; query: string; url: string; headers: IncomingHttpHeaders };
-export type Scripted = { status?: number; body?: string | Buffer; contentType?: string | null };
+export type Recorded = {
+  method: string;
+  path: string;
+  query: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** The request body as received, complete once the answer has been sent. */
+  body: Buffer;
+};
+export type Scripted = {
+  status?: number;
+  body?: string | Buffer;
+  contentType?: string | null;
+  /** The reason phrase of the status line; Node's standard one when not given. */
+  reason?: string;
+  /** Drops the connection after the body, with the announced length still unmet. */
+  cutOff?: boolean;
+  /** Sends `body`, then waits for this before sending `rest` and ending the answer. */
+  hold?: { until: Promise<void>; rest: string };
+};
 type Handler = (req: Recorded) => Scripted;
 
 /**
@@ -26,15 +44,33 @@ export class ScriptServer {
         path: q < 0 ? url : url.slice(0, q),
         query: q < 0 ? '' : url.slice(q),
         headers: req.headers,
+        body: Buffer.alloc(0),
       };
+      // Recorded on arrival, so the order is the order the requests came in.
       this.requests.push(rec);
       const next = this.script.shift() ?? this.fallback;
-      const a = typeof next === 'function' ? next(rec) : next;
-      const headers: Record<string, string> = {};
-      const ct = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
-      if (ct !== null) headers['content-type'] = ct;
-      res.writeHead(a.status ?? 200, headers);
-      res.end(a.body ?? '');
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        rec.body = Buffer.concat(chunks);
+        const a = typeof next === 'function' ? next(rec) : next;
+        const headers: Record<string, string | number> = {};
+        const ct = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
+        if (ct !== null) headers['content-type'] = ct;
+        const body = a.body ?? '';
+        if (a.cutOff) headers['content-length'] = Buffer.byteLength(body) + 100;
+        if (a.reason === undefined) res.writeHead(a.status ?? 200, headers);
+        else res.writeHead(a.status ?? 200, a.reason, headers);
+        if (a.cutOff) {
+          res.write(body, () => res.destroy());
+        } else if (a.hold) {
+          const { until, rest } = a.hold;
+          res.write(body);
+          void until.then(() => res.end(rest));
+        } else {
+          res.end(body);
+        }
+      });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
@@ -58,6 +94,34 @@ export class ScriptServer {
 }
 
 export const json = (value: unknown, status = 200): Scripted => ({ status, body: JSON.stringify(value) });
+
+export type Part = { headers: Record<string, string>; field?: string; fileName?: string; content: Buffer };
+
+/** The parts of a recorded multipart/form-data body, in order, with their headers. */
+export function multipartParts(r: Recorded): Part[] {
+  const boundary = /boundary="?([^";]+)"?/i.exec(String(r.headers['content-type'] ?? ''))?.[1];
+  if (boundary === undefined) return [];
+  const text = r.body.toString('latin1');
+  const sections = text.split(`--${boundary}`);
+  // The preamble comes before the first delimiter and "--" after the closing one.
+  return sections.slice(1, -1).map((section) => {
+    const raw = section.slice(2, -2);
+    const end = raw.indexOf('\r\n\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of raw.slice(0, end).split('\r\n')) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const disposition = headers['content-disposition'] ?? '';
+    const fileName = /filename="([^"]*)"/.exec(disposition)?.[1];
+    return {
+      headers,
+      field: /\bname="([^"]*)"/.exec(disposition)?.[1],
+      fileName: fileName === undefined ? undefined : Buffer.from(fileName, 'latin1').toString('utf8'),
+      content: Buffer.from(raw.slice(end + 4), 'latin1'),
+    };
+  });
+}
 
 /** The decoded query pairs of a recorded request, in order. */
 export const queryPairs = (r: Recorded) => [...new URLSearchParams(r.query).entries()];

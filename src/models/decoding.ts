@@ -16,12 +16,18 @@ export const mayBeEmpty = <T extends z.ZodMiniType>(schema: T) =>
     z.transform((v) => (v ?? undefined) as z.output<T> | undefined),
   );
 
-/** A text that may be null or missing, then read as the fallback; a value of another type still fails. */
-export const text = (fallback: string) =>
+/** A text that may be null or missing (kept as undefined); a value of another type still fails. */
+export const optionalText = () => mayBeEmpty(z.string());
+
+/** A value that may be null or missing, then read as the fallback; a value of another type still fails. */
+export const withDefault = <T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) =>
   z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? fallback),
+    z.nullish(schema),
+    z.transform((v) => (v ?? fallback) as z.output<T>),
   );
+
+/** A text that may be null or missing, then read as the fallback; a value of another type still fails. */
+export const text = (fallback: string) => withDefault(z.string(), fallback);
 
 /** Whatever JSON value arrives, kept as its text form; null or a missing key is the text "null". */
 export const anyAsText = z.pipe(
@@ -69,4 +75,10 @@ export function toJson<T extends object>(record: T, keys: readonly (keyof T & st
   const out: Record<string, unknown> = {};
   for (const k of keys) out[k] = record[k] ?? null;
   return out;
+}
+
+/** The to-JSON operation of a record: its keys in the order its schema declares them. */
+export function jsonWriter<S extends z.ZodMiniObject>(schema: S): (record: z.output<S>) => Record<string, unknown> {
+  const keys = Object.keys(schema.shape) as (keyof z.output<S> & string)[];
+  return (record) => toJson(record, keys);
 }

@@ -1,4 +1,4 @@
-import { anyAsText, int, listDecoder, mayBeEmpty, toJson, z } from './decoding';
+import { anyAsText, int, jsonWriter, listDecoder, mayBeEmpty, optionalText, z } from './decoding';
 
 /** The member record both login requests answer with. */
 export const MembersModel = z.object({
@@ -6,11 +6,11 @@ export const MembersModel = z.object({
   ID: mayBeEmpty(int()),
   /** Id reported by the sister-portal login, as text; "null" when it does not know the member. */
   UyeID: anyAsText,
-  Email: mayBeEmpty(z.string()),
-  AdSoyad: mayBeEmpty(z.string()),
+  Email: optionalText(),
+  AdSoyad: optionalText(),
 });
 export type MembersModel = z.output<typeof MembersModel>;
 
 export const membersModelFromJson = listDecoder(MembersModel);
 
-export const membersModelToJson = (m: MembersModel) => toJson(m, ['ID', 'UyeID', 'Email', 'AdSoyad']);
+export const membersModelToJson = jsonWriter(MembersModel);

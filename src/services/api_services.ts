@@ -1,7 +1,40 @@
+import { config } from '../config';
+import { type AkademisyenDersModel, akademisyenDersModelFromJson } from '../models/akademisyen_ders_model';
+import { type AkademisyenModel, akademisyenModelFromJson } from '../models/akademisyen_model';
+import { type BildirimModel, bildirimModelFromJson } from '../models/bildirim_model';
+import { type BolumlerModel, bolumlerModelFromJson } from '../models/bolumler_model';
+import { type CanliYayinModel, canliYayinModelFromJson } from '../models/canli_yayin_model';
+import { type CevaplarimModel, cevaplarimModelFromJson } from '../models/cevaplarim_model';
+import { type DersModel, dersModelFromJson } from '../models/ders_model';
+import { type FakultelerModel, fakultelerModelFromJson } from '../models/fakulteler_model';
+import { type IzlenenVideolarModel, izlenenVideolarModelFromJson } from '../models/izlenenvideolar_model';
+import { type KariyerSoylesiModel, kariyerSoylesiModelFromJson } from '../models/kariyer_soylesi_model';
+import { type KategoriModel, kategoriModelFromJson } from '../models/kategori_model';
+import { type KaynaklarVideoModel, kaynaklarVideoModelFromJson } from '../models/kaynaklar_video_model';
 import { type MembersModel, membersModelFromJson } from '../models/members_model';
+import { type RegisterModel, registerModelFromJson } from '../models/register_model';
+import { type SertifikaModel, sertifikaModelFromJson } from '../models/sertifika_model';
+import { type SorularimModel, sorularimModelFromJson } from '../models/sorularim_model';
+import { type SssModel, sssModelFromJson } from '../models/sss_model';
+import { type UniversitelerModel, universitelerModelFromJson } from '../models/universiteler_model';
+import { type VideoNotlarModel, videoNotlarModelFromJson } from '../models/video_notlar_model';
+import { type YorumlarModel, yorumlarModelFromJson } from '../models/yorumlar_model';
+import { type YuklenenOdevlerModel, yuklenenOdevlerModelFromJson } from '../models/yuklenen_odevler_model';
 import { platformInfo } from '../platform/platform_name';
 import { Variables } from '../ui/helper/variables';
-import { ApiFailure, keyedText, parseJson, send } from './http';
+import {
+  ApiFailure,
+  firstObject,
+  fixedText,
+  getList,
+  keyedText,
+  parseJson,
+  plainText,
+  type QueryPairs,
+  send,
+  upload,
+  type UploadFile,
+} from './http';
 
 /** The logged-in member's id as the server expects it: decimal text, or "null" for a visitor. */
 export const memberIdText = () => (Variables.memberId === undefined ? 'null' : String(Variables.memberId));
@@ -13,6 +46,18 @@ export function sessionEmail(): string {
 }
 
 const DECIMAL = /^-?\d+$/;
+
+/** "KPD" selects the course variant of a per-video request; every other kind, the empty one too, the disaster-awareness one. */
+const variant = (kind: string, kpd: string, afad: string) => (kind === 'KPD' ? kpd : afad);
+
+/** An integer of a registration as the server expects it: decimal, or "null" without a value. */
+const intText = (n: number | undefined) => (n === undefined ? 'null' : String(n));
+
+const sonuc = (path: string, query: QueryPairs, method: 'GET' | 'POST' = 'GET') =>
+  keyedText(path, query, 'Sonuc', { method, failure: 'err:', missingIsNothing: false });
+
+const toplam = (path: string, query: QueryPairs) =>
+  keyedText(path, query, 'Toplam', { method: 'GET', failure: '0', missingIsNothing: false });
 
 /**
  * Every request the app sends to the platform server. Each operation resolves with its value,
@@ -27,7 +72,10 @@ export class ApiServices {
     const credentials = [['KullaniciAdi', username], ['Sifre', password]] as const;
 
     const first = await send('GET', '/Login', credentials, { accept: 'json' });
-    if (first.status !== 200) return undefined;
+    if (first.status !== 200) {
+      first.discard();
+      return undefined;
+    }
     const platform = membersModelFromJson(parseJson(await first.text()));
     const account = platform[0];
     // A record without an id is treated like "no platform account": logging in with an
@@ -41,7 +89,10 @@ export class ApiServices {
     }
 
     const second = await send('GET', '/DorsanaLogin', credentials, { accept: 'json' });
-    if (second.status !== 200) return undefined;
+    if (second.status !== 200) {
+      second.discard();
+      return undefined;
+    }
     const portal = membersModelFromJson(parseJson(await second.text()))[0];
     if (portal === undefined || portal.UyeID === 'null') return undefined;
     if (!DECIMAL.test(portal.UyeID)) throw new ApiFailure('decode', '"UyeID" is not a whole number');
@@ -59,5 +110,289 @@ export class ApiServices {
       failure: undefined,
       missingIsNothing: true,
     });
+  }
+
+  // ---- catalogue ----
+
+  static async fetchKariyerDersKategori(): Promise<KategoriModel[] | undefined> {
+    return getList('GET', '/KariyerPlanlamaKategori', [], kategoriModelFromJson);
+  }
+
+  /** Visitors may list lessons too: without a member the e-mail goes out empty. */
+  static async fetchKategoriDers(kategoriId: string): Promise<DersModel[] | undefined> {
+    const query = [['KullaniciAdi', Variables.email ?? ''], ['KategoriID', kategoriId]] as const;
+    return getList('GET', '/KariyerPlanlamasiDers', query, dersModelFromJson);
+  }
+
+  static async fetchAfad(): Promise<KategoriModel[] | undefined> {
+    return getList('GET', '/AfadVideo', [], kategoriModelFromJson);
+  }
+
+  static async fetchKaynaklar(): Promise<KaynaklarVideoModel[] | undefined> {
+    return getList('GET', '/KaynaklarVideo', [], kaynaklarVideoModelFromJson);
+  }
+
+  static async fetchKariyerSoylesi(): Promise<KariyerSoylesiModel[] | undefined> {
+    return getList('GET', '/KariyerSoylesi', [], kariyerSoylesiModelFromJson);
+  }
+
+  static async fetchProjeYarismasi(): Promise<KariyerSoylesiModel[] | undefined> {
+    return getList('GET', '/ProjeYarismaListe', [], kariyerSoylesiModelFromJson);
+  }
+
+  static async fetchCanliYayinTanitimlari(): Promise<CanliYayinModel[] | undefined> {
+    return getList('GET', '/CanliYayinTanitimlari', [['KullaniciAdi', config.broadcastAccount]], canliYayinModelFromJson);
+  }
+
+  static async fetchCanliYayinKayitlari(): Promise<CanliYayinModel[] | undefined> {
+    return getList('GET', '/CanliYayinKayitlari', [['KullaniciAdi', config.broadcastAccount]], canliYayinModelFromJson);
+  }
+
+  /** The address of the live stream on now; nothing when none is on. */
+  static async fetchCanliYayinLink(): Promise<string | undefined> {
+    const answer = await send('GET', '/CanliYayinLink', [['KullaniciAdi', config.broadcastAccount]]);
+    if (answer.status !== 200) {
+      answer.discard();
+      return undefined;
+    }
+    const first = firstObject(parseJson(await answer.text()));
+    // Only the JSON string "1" announces a stream; the number 1 does not.
+    if (first.Durumu !== '1') return undefined;
+    const link = first.Link;
+    if (link === undefined || link === null) return undefined;
+    if (typeof link !== 'string') throw new ApiFailure('decode', '"Link" is not a string');
+    return link;
+  }
+
+  // ---- video interaction ----
+
+  static async videoBasladi(videoId: string, kind: string): Promise<string> {
+    return plainText('POST', '/VideoLog', [['VideoID', videoId], ['UyeID', memberIdText()], ['VideoTuru', kind]], 'err:+text');
+  }
+
+  static async videoSureGonder(videoId: string, sure: string): Promise<string> {
+    return plainText('POST', '/VideoSure', [['VideoID', videoId], ['UyeID', memberIdText()], ['Sure', sure]], 'err:+text');
+  }
+
+  static async videoSureGonderAfad(videoId: string, sure: string): Promise<string> {
+    return plainText('POST', '/VideoSureAfad', [['VideoID', videoId], ['UyeID', memberIdText()], ['Sure', sure]], 'err:+text');
+  }
+
+  static async videoBitti(videoId: string): Promise<string> {
+    return plainText('POST', '/VideoBitis', [['VideoID', videoId], ['UyeID', memberIdText()]], 'err:+text');
+  }
+
+  static async videoBittiAfad(videoId: string): Promise<string> {
+    return plainText('POST', '/VideoBitisAfad', [['VideoID', videoId], ['UyeID', memberIdText()]], 'err:+text');
+  }
+
+  static async likeVideo(videoId: string, kind: string): Promise<string> {
+    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenOy', 'AfadBegenOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+  }
+
+  static async unlikeVideo(videoId: string, kind: string): Promise<string> {
+    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+  }
+
+  static async videoLikeCount(videoId: string, kind: string): Promise<string> {
+    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegen', 'AfadBegen'), [['VideoID', videoId]]);
+  }
+
+  static async videoUnlikeCount(videoId: string, kind: string): Promise<string> {
+    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmedi', 'AfadBegenmedi'), [['VideoID', videoId]]);
+  }
+
+  /** All of the member's comments on the kind's family of videos; the caller picks the video's own. */
+  static async fetchVideoYorumlar(kind: string): Promise<YorumlarModel[] | undefined> {
+    const path = '/Yorumlar/' + variant(kind, 'YorumListesiKPD', 'YorumListesiAfad');
+    return getList('GET', path, [['MailAdresi', sessionEmail()]], yorumlarModelFromJson);
+  }
+
+  /** A result containing "success" means the comment was taken. */
+  static async yorumEkle(videoId: string, yorum: string, kind: string): Promise<string> {
+    return sonuc('/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'), [
+      ['MailAdresi', sessionEmail()],
+      ['VideoID', videoId],
+      ['Yorum', yorum],
+    ]);
+  }
+
+  /** All of the member's notes on the kind's family of videos; the caller picks the video's own. */
+  static async fetchVideoNotlar(kind: string): Promise<VideoNotlarModel[] | undefined> {
+    const path = '/Notlar/' + variant(kind, 'NotListesiKPD', 'NotListesiAfad');
+    return getList('GET', path, [['MailAdresi', sessionEmail()]], videoNotlarModelFromJson);
+  }
+
+  /** A result containing "success" means the note was taken. */
+  static async notEkle(videoId: string, notBaslik: string, notAciklama: string, kind: string): Promise<string> {
+    return sonuc('/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'), [
+      ['MailAdresi', sessionEmail()],
+      ['VideoID', videoId],
+      ['NotBaslik', notBaslik],
+      ['NotAciklama', notAciklama],
+    ]);
+  }
+
+  /** The subtitle address of a video; "" when the server has none. */
+  static async getSubtitle(kind: string, videoId: string): Promise<string> {
+    return plainText('GET', '/AltYazi/', [['Tur', variant(kind, '1', '2')], ['VideoID', videoId]], '');
+  }
+
+  // ---- member data ----
+
+  /**
+   * Registers a student or other member (kind "ogrenci") or an academic (any other kind). An
+   * empty class or student number is sent, and left in the caller's record, as "0".
+   */
+  static async register(kind: string, record: RegisterModel): Promise<RegisterModel[] | undefined> {
+    if (record.Sinifi === '') record.Sinifi = '0';
+    if (record.OgrenciNo === '') record.OgrenciNo = '0';
+    const r = record;
+    const common = [
+      ['AdiSoyadi', r.AdiSoyadi],
+      ['Sifre', r.Sifre],
+      ['TcKimlik', r.TcKimlik],
+      ['eposta', r.eposta],
+      ['CepTel', r.CepTel],
+      ['DogumTarihi', r.DogumTarihi],
+      ['Uiversite', intText(r.Uiversite)],
+    ] as const;
+    if (kind === 'ogrenci') {
+      return getList('GET', '/OgrenciKayit', [
+        ...common,
+        ['Fakulte', intText(r.Fakulte)],
+        ['Bolum', intText(r.Bolum)],
+        ['Sinifi', r.Sinifi],
+        ['KariyerDersi', String(r.KariyerDersi)],
+        ['OgrenciNo', r.OgrenciNo],
+        ['Akademisyen', r.Akademisyen],
+        ['KariyerYil', r.KariyerYil],
+        ['KariyerDonem', r.KariyerDonem],
+        ['DersKodu', r.DersKodu],
+        ['DigerDersKodu', r.DigerDersKodu],
+        ['UyeTur', r.UyeTur],
+      ], registerModelFromJson);
+    }
+    return getList('GET', '/AkademisyenKayit', [
+      ...common,
+      ['Enstitu', intText(r.Fakulte)],
+      ['Anabilimdali', intText(r.Bolum)],
+      ['KariyerDersi', String(r.KariyerDersi)],
+    ], registerModelFromJson);
+  }
+
+  /** "ok" when the server has sent the password. */
+  static async sifremiUnuttum(email: string): Promise<string> {
+    return plainText('GET', '/SifremiUnuttum', [['MailAdresi', email]], 'err:');
+  }
+
+  /** The server's own words on the change, shown to the member as they are. */
+  static async changePassword(sifre: string, yeniSifre: string): Promise<string | undefined> {
+    return keyedText('/SifreDegistirme', [['Sifre', sifre], ['YeniSifre', yeniSifre], ['MailAdresi', sessionEmail()]], 'Sonuc', {
+      method: 'GET',
+      failure: undefined,
+      missingIsNothing: true,
+    });
+  }
+
+  static async fetchCevaplarim(): Promise<CevaplarimModel[] | undefined> {
+    return getList('GET', '/Cevaplarim', [['UyeID', memberIdText()]], cevaplarimModelFromJson);
+  }
+
+  /** Corrects the member's academic information; the server spells two of the keys its own way. */
+  static async cevapDuzenle(
+    universiteId: string,
+    fakulteId: string,
+    bolumId: string,
+    sinif: string,
+    akademisyenId: string,
+    ogrenciNo: string,
+    kariyerPlanlamaDurum: string,
+    kariyerPlanlamaDonem: string,
+    kariyerPlanlamaYili: string,
+    dersKodu: string,
+    digerDersKodu: string,
+  ): Promise<string> {
+    return fixedText('GET', '/CevaplarimDuzenleme', [
+      ['UyeID', memberIdText()],
+      ['UniversiteID', universiteId],
+      ['FakulteID', fakulteId],
+      ['BolumID', bolumId],
+      ['Sinif', sinif],
+      ['AkademisyenID', akademisyenId],
+      ['OgrenciNo', ogrenciNo],
+      ['KariyerPlalamaDurum', kariyerPlanlamaDurum],
+      ['KariyerPlamaDonem', kariyerPlanlamaDonem],
+      ['KariyerPlanlamaYili', kariyerPlanlamaYili],
+      ['DersKodu', dersKodu],
+      ['DigerDersKodu', digerDersKodu],
+    ]);
+  }
+
+  static async fetchUniversiteler(): Promise<UniversitelerModel[] | undefined> {
+    return getList('GET', '/UniversiteListesi', [], universitelerModelFromJson);
+  }
+
+  /** The faculties of the university whose "Deger" is given. */
+  static async fetchFakulteler(uniDeger: string): Promise<FakultelerModel[] | undefined> {
+    return getList('GET', '/FakulteListesi', [['UniDeger', uniDeger]], fakultelerModelFromJson);
+  }
+
+  /** The departments of the faculty whose "FakulteDeger" is given. */
+  static async fetchBolumler(fakDeger: string): Promise<BolumlerModel[] | undefined> {
+    return getList('GET', '/BolumListesi', [['FakDeger', fakDeger]], bolumlerModelFromJson);
+  }
+
+  static async fetchAkademisyen(): Promise<AkademisyenModel[] | undefined> {
+    return getList('GET', '/AkademisyenListesi', [], akademisyenModelFromJson);
+  }
+
+  static async fetchAkademisyenDers(): Promise<AkademisyenDersModel[] | undefined> {
+    return getList('GET', '/AkademisyenDersKodu', [], akademisyenDersModelFromJson);
+  }
+
+  // ---- learner activities ----
+
+  static async fetchSorularim(): Promise<SorularimModel[] | undefined> {
+    return getList('GET', '/Sorularim', [['MailAdresi', sessionEmail()]], sorularimModelFromJson);
+  }
+
+  static async soruSor(soru: string): Promise<string> {
+    return sonuc('/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST');
+  }
+
+  static async fetchSertifikalar(): Promise<SertifikaModel[] | undefined> {
+    return getList('POST', '/SertifikaKontrol', [['MailAdresi', sessionEmail()]], sertifikaModelFromJson);
+  }
+
+  static async fetchIzlenenVideolar(): Promise<IzlenenVideolarModel[] | undefined> {
+    return getList('GET', '/IzlenenVideolar', [['UyeID', memberIdText()]], izlenenVideolarModelFromJson);
+  }
+
+  static async fetchBildirimler(): Promise<BildirimModel[] | undefined> {
+    return getList('GET', '/CihazBildirimListe', [['MailAdresi', sessionEmail()]], bildirimModelFromJson);
+  }
+
+  /** The homework categories. */
+  static async fetchKategori(): Promise<KategoriModel[] | undefined> {
+    return getList('GET', '/OdevKategoriListesi', [], kategoriModelFromJson);
+  }
+
+  static async fetchYuklenenOdevler(): Promise<YuklenenOdevlerModel[] | undefined> {
+    return getList('GET', '/OdevYuklenenListesi', [['UyeID', memberIdText()]], yuklenenOdevlerModelFromJson);
+  }
+
+  /**
+   * Uploads a homework document ("pdf", "word" or "pptx") for a homework category. Resolves with
+   * the reason phrase of the answer, whatever its status: the caller judges the outcome by it.
+   */
+  static async odevYukle(kind: string, kategoriId: string, file: UploadFile): Promise<string | undefined> {
+    const path =
+      kind === 'word' ? '/FileWord/UploadFileWord' : kind === 'pptx' ? '/FilePwrPoint/UploadFilePwrPoint' : '/FilePdf/UploadFilePdf';
+    return upload(path, [['UyeID', memberIdText()], ['KategoriID', kategoriId]], file);
+  }
+
+  static async fetchSSS(): Promise<SssModel[] | undefined> {
+    return getList('GET', '/sss', [], sssModelFromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { json, setupScriptServer } from '../../test/script_server';
 import { listDecoder, text, z } from '../models/decoding';
-import { decodeBody, encodeQuery, fixedText, getList, keyedText, plainText } from './http';
+import { decodeBody, encodeQuery, fileNameOf, fixedText, getList, keyedText, plainText } from './http';
 
 const server = setupScriptServer();
 
@@ -11,6 +11,22 @@ describe('query building', () => {
   it('keeps the key order and encodes every value as a URI component', () => {
     expect(encodeQuery([['B', 'x y'], ['A', 'ç&=?#+/'], ['C', '']])).toBe('?B=x%20y&A=%C3%A7%26%3D%3F%23%2B%2F&C=');
     expect(encodeQuery([])).toBe('');
+  });
+
+  it('sends a lone surrogate as U+FFFD instead of failing to encode it', () => {
+    expect(encodeQuery([['Soru', 'a\uD83D'], ['Yorum', '\uDE00b😀']])).toBe('?Soru=a%EF%BF%BD&Yorum=%EF%BF%BDb%F0%9F%98%80');
+  });
+});
+
+describe('the file name of an upload', () => {
+  it.each([
+    ['a file URI, percent-decoded', { uri: 'file:///data/cache/%C3%96dev%201.pdf' }, 'Ödev 1.pdf'],
+    ['a plain path, as it is', { uri: '/storage/odevler/rapor%50.docx' }, 'rapor%50.docx'],
+    ['a URI with a broken escape, as it is', { uri: 'content://media/doc/bad%E0.pdf' }, 'bad%E0.pdf'],
+    ['the name given', { uri: 'content://media/doc/4512', name: 'sunum.pptx' }, 'sunum.pptx'],
+    ['the picked File', { uri: 'blob:http://localhost/9a', file: new File(['x'], 'ödev.pdf') }, 'ödev.pdf'],
+  ])('comes from %s', (_name, file, expected) => {
+    expect(fileNameOf(file)).toBe(expected);
   });
 });
 

@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { config } from '../config';
+import { debugLog } from './debug_log';
 
 /** Query keys and values in the exact order the server expects them. */
 export type QueryPairs = readonly (readonly [key: string, value: string])[];
@@ -7,12 +10,13 @@ export type Method = 'GET' | 'POST';
 
 /**
  * The one error an API operation rejects with: no answer at all, an answer that cannot be
- * decoded as expected, or a request that cannot be built from the session (no e-mail).
+ * decoded as expected, a request that cannot be built from the session (no e-mail), or a file
+ * to upload that cannot be read.
  * A non-200 status is never an ApiFailure; it gives the operation's "nothing" result.
  */
 export class ApiFailure extends Error {
   constructor(
-    readonly reason: 'network' | 'decode' | 'session',
+    readonly reason: 'network' | 'decode' | 'session' | 'file',
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -21,8 +25,13 @@ export class ApiFailure extends Error {
   }
 }
 
+// A lone surrogate (a text field cut in the middle of an emoji) has no UTF-8 form and makes
+// encodeURIComponent throw; it travels as U+FFFD, as a UTF-8 encoder writes it.
+const wellFormed = (v: string) =>
+  v.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'));
+
 export function encodeQuery(query: QueryPairs): string {
-  return query.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${encodeURIComponent(v)}`).join('');
+  return query.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${encodeURIComponent(wellFormed(v))}`).join('');
 }
 
 export function buildUrl(path: string, query: QueryPairs, base: string = config.apiBase): string {
@@ -44,7 +53,7 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
   // Engines without TextDecoder: the WHATWG decoding steps, malformed sequences as U+FFFD.
   const cps: number[] = [];
@@ -109,23 +118,34 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
 
 // ---- the shared client ----
 
-export type Answer = { status: number; statusText: string; text(): Promise<string> };
+export type Answer = {
+  status: number;
+  statusText: string;
+  /** The whole body, decoded in the charset of its content type. */
+  text(): Promise<string>;
+  /** The body as UTF-8 text, handed over piece by piece as it arrives. */
+  pieces(onPiece: (piece: string) => void): Promise<void>;
+  /** Lets go of a body that will not be read, so its connection is freed. */
+  discard(): void;
+};
 
 type HttpClient = {
-  send(method: Method, url: string, headers: Record<string, string>): Promise<Answer>;
+  send(method: Method, url: string, headers: Record<string, string>, body?: FormData): Promise<Answer>;
 };
 
 let client: HttpClient | undefined;
 
 function initClient(): HttpClient {
   return {
-    async send(method, url, headers) {
+    async send(method, url, headers, body) {
+      const what = `${method} ${url.split('?')[0]}`;
       let res: Response;
       try {
-        res = await fetch(url, { method, headers });
+        res = await fetch(url, { method, headers, body });
       } catch (e) {
-        throw new ApiFailure('network', `${method} ${url.split('?')[0]}: no answer`, { cause: e });
+        throw new ApiFailure('network', `${what}: no answer`, { cause: e });
       }
+      const cutOff = (e: unknown) => new ApiFailure('network', `${what}: answer cut off`, { cause: e });
       return {
         status: res.status,
         statusText: res.statusText,
@@ -133,8 +153,30 @@ function initClient(): HttpClient {
           try {
             return decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'));
           } catch (e) {
-            throw new ApiFailure('network', `${method} ${url.split('?')[0]}: answer cut off`, { cause: e });
+            throw cutOff(e);
           }
+        },
+        async pieces(onPiece) {
+          try {
+            // React Native's fetch has no body stream: there the body comes as one piece.
+            const reader = typeof TextDecoder === 'undefined' ? undefined : res.body?.getReader();
+            if (reader === undefined) {
+              onPiece(decodeUtf8(new Uint8Array(await res.arrayBuffer())));
+              return;
+            }
+            const decoder = new TextDecoder('utf-8');
+            for (;;) {
+              const { done, value } = await reader.read();
+              const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+              if (piece !== '') onPiece(piece);
+              if (done) return;
+            }
+          } catch (e) {
+            throw cutOff(e);
+          }
+        },
+        discard() {
+          res.body?.cancel().catch(() => undefined);
         },
       };
     },
@@ -168,7 +210,10 @@ export async function getList<T>(
   decode: (json: unknown) => T[],
 ): Promise<T[] | undefined> {
   const answer = await send(method, path, query);
-  if (answer.status !== 200) return undefined;
+  if (answer.status !== 200) {
+    answer.discard();
+    return undefined;
+  }
   return decode(parseJson(await answer.text()));
 }
 
@@ -191,6 +236,18 @@ type KeyedTextOptions = {
 };
 
 /** "Sonuc" or "Toplam" of the first object of the array, which must be a JSON string. */
+export function keyedText(
+  path: string,
+  query: QueryPairs,
+  key: 'Sonuc' | 'Toplam',
+  options: KeyedTextOptions & { failure: string; missingIsNothing: false },
+): Promise<string>;
+export function keyedText(
+  path: string,
+  query: QueryPairs,
+  key: 'Sonuc' | 'Toplam',
+  options: KeyedTextOptions,
+): Promise<string | undefined>;
 export async function keyedText(
   path: string,
   query: QueryPairs,
@@ -198,7 +255,10 @@ export async function keyedText(
   options: KeyedTextOptions,
 ): Promise<string | undefined> {
   const answer = await send(options.method, path, query);
-  if (answer.status !== 200) return options.failure;
+  if (answer.status !== 200) {
+    answer.discard();
+    return options.failure;
+  }
   const value = firstObject(parseJson(await answer.text()))[key];
   if (value === undefined || value === null) {
     if (options.missingIsNothing) return undefined;
@@ -223,11 +283,85 @@ export async function plainText(
   const answer = await send(method, path, query);
   if (answer.status === 200) return stripQuotes(await answer.text());
   if (failure === 'err:+text') return 'err:' + stripQuotes(await answer.text());
+  answer.discard();
   return failure;
 }
 
 /** Success is told by the status alone. */
 export async function fixedText(method: Method, path: string, query: QueryPairs): Promise<string> {
   const answer = await send(method, path, query);
+  answer.discard();
   return answer.status === 200 ? 'Başarılı' : 'err:Service error.';
+}
+
+// ---- multipart upload ----
+
+/** A picked file: its device `uri`; on the web the picked `File`/`Blob` in `file` (else `uri` is read); `name` overrides the uri's last segment. */
+export type UploadFile = { uri: string; name?: string; file?: Blob };
+
+/** The name of the file without its folders; the segment of a URI is percent-decoded. */
+export function fileNameOf(file: UploadFile): string {
+  if (file.name) return file.name;
+  if (typeof File !== 'undefined' && file.file instanceof File && file.file.name) return file.file.name;
+  const segment = file.uri.slice(file.uri.lastIndexOf('/') + 1);
+  if (!/^[a-z][a-z\d+.-]*:/i.test(file.uri)) return segment;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+// React Native's fetch never fills in `statusText`, and HTTP/2 has no reason phrase at all:
+// there the answer's phrase is the standard one for its status, so a failed upload still reads
+// as one to a caller that judges by the phrase.
+const REASON_PHRASES: Record<number, string> = {
+  200: 'OK', 201: 'Created', 202: 'Accepted', 203: 'Non-Authoritative Information', 204: 'No Content',
+  205: 'Reset Content', 206: 'Partial Content', 300: 'Multiple Choices', 301: 'Moved Permanently', 302: 'Found',
+  303: 'See Other', 304: 'Not Modified', 307: 'Temporary Redirect', 308: 'Permanent Redirect', 400: 'Bad Request',
+  401: 'Unauthorized', 402: 'Payment Required', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed',
+  406: 'Not Acceptable', 407: 'Proxy Authentication Required', 408: 'Request Timeout', 409: 'Conflict', 410: 'Gone',
+  411: 'Length Required', 412: 'Precondition Failed', 413: 'Content Too Large', 414: 'URI Too Long',
+  415: 'Unsupported Media Type', 416: 'Range Not Satisfiable', 417: 'Expectation Failed', 421: 'Misdirected Request',
+  422: 'Unprocessable Content', 426: 'Upgrade Required', 428: 'Precondition Required', 429: 'Too Many Requests',
+  431: 'Request Header Fields Too Large', 500: 'Internal Server Error', 501: 'Not Implemented', 502: 'Bad Gateway',
+  503: 'Service Unavailable', 504: 'Gateway Timeout', 505: 'HTTP Version Not Supported',
+};
+
+const OCTET_STREAM = 'application/octet-stream';
+
+async function formWith(file: UploadFile, name: string): Promise<FormData> {
+  const form = new FormData();
+  if (Platform.OS !== 'web') {
+    // React Native's FormData streams a part given by its uri from the device.
+    form.append('file', { uri: file.uri, name, type: OCTET_STREAM } as unknown as Blob);
+    return form;
+  }
+  let blob = file.file;
+  if (blob === undefined) {
+    try {
+      const res = await fetch(file.uri);
+      if (!res.ok) throw new Error(`status ${res.status}`);
+      blob = await res.blob();
+    } catch (e) {
+      throw new ApiFailure('file', `${name} cannot be read`, { cause: e });
+    }
+  }
+  // A slice shares the picked file's bytes; only the part's content type changes.
+  form.append('file', blob.slice(0, blob.size, OCTET_STREAM), name);
+  return form;
+}
+
+/**
+ * Posts one file as the only part, named "file", of a multipart body. Resolves with the reason
+ * phrase of the answer as soon as its head arrives, whatever the status; the status and the body
+ * go to the debug console, the body in the background.
+ */
+export async function upload(path: string, query: QueryPairs, file: UploadFile): Promise<string | undefined> {
+  client ??= initClient();
+  const form = await formWith(file, fileNameOf(file));
+  const answer = await client.send('POST', buildUrl(path, query), {}, form);
+  debugLog(answer.status);
+  answer.pieces((piece) => debugLog(piece)).catch((e: unknown) => debugLog((e as Error).message));
+  return answer.statusText || REASON_PHRASES[answer.status];
 }
