@@ -9,6 +9,6 @@ module.exports = defineConfig([
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['build_settings.js', 'test/*.js', 'scripts/**/*.mjs', 'jest.config.js', 'eslint.config.js', 'server/**/*'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
 ]);

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { json, queryPairs, setupScriptServer } from '../test/script_server';
+import { json, queryPairs, type Recorded, setupScriptServer } from '../test/script_server';
 import { AppHost, main, MyApp, navigationRef, showStartupFailure } from './main';
 import { HOME_ROUTE } from './navigation/routes';
 import { fakeMessaging, resetFakeMessaging } from './platform/messaging/fake';
@@ -12,8 +12,11 @@ beforeEach(() => {
   resetFakeMessaging();
 });
 
-const waitForRequests = async (n: number) => {
-  for (let i = 0; i < 50 && server.requests.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+// The home page's silent login asks too; only the device registrations matter here.
+const answerByPath = (r: Recorded) => (r.path.endsWith('/CihazKaydet') ? json([{ Sonuc: 'ok' }]) : json([]));
+const registrations = () => server.requests.filter((r) => r.path === '/api/v1/CihazKaydet');
+const waitForRegistrations = async (n: number) => {
+  for (let i = 0; i < 100 && registrations().length < n; i++) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('start-up', () => {
@@ -21,18 +24,18 @@ describe('start-up', () => {
     let answerPrompt!: () => void;
     fakeMessaging.hold = new Promise<void>((r) => (answerPrompt = r));
     fakeMessaging.token = 'cihaz-token';
-    server.answer(json([{ Sonuc: 'ok' }]));
+    server.answer(answerByPath, answerByPath, answerByPath, answerByPath);
 
     await main();
     await render(<AppHost />);
-    expect(await screen.findByText('Dorsana TV')).toBeTruthy();
-    expect(fakeMessaging.permissionRequests).toBe(1);
-    expect(server.requests).toEqual([]);
+    expect(await screen.findByRole('button', { name: 'Webinar' })).toBeTruthy();
+    expect(registrations()).toEqual([]);
 
     answerPrompt();
-    await waitForRequests(1);
-    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v1/CihazKaydet']]);
-    expect(queryPairs(server.requests[0])).toEqual([['MailAdresi', '0'], ['DT', 'ios'], ['DV', 'cihaz-token']]);
+    await waitForRegistrations(1);
+    expect(registrations().map((r) => [r.method, ...queryPairs(r)])).toEqual([
+      ['POST', ['MailAdresi', '0'], ['DT', 'ios'], ['DV', 'cihaz-token']],
+    ]);
   });
 
   it.each(['denied', 'not_determined', 'provisional'] as const)(
@@ -40,12 +43,17 @@ describe('start-up', () => {
     async (status) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       fakeMessaging.status = status;
+      server.answer(answerByPath, answerByPath);
       await main();
       await render(<AppHost />);
-      expect(await screen.findByText('Dorsana TV')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Webinar' })).toBeTruthy();
       await new Promise((r) => setTimeout(r, 50));
-      expect(server.requests).toEqual([]);
-      expect(log.mock.calls).toEqual([['User declined or has not accepted permission']]);
+      expect(registrations()).toEqual([]);
+      // once for the start-up registration, once for the home page's permission step
+      expect(log.mock.calls).toEqual([
+        ['User declined or has not accepted permission'],
+        ['User declined or has not accepted permission'],
+      ]);
       log.mockRestore();
     },
   );
@@ -72,7 +80,7 @@ describe('the root application', () => {
 
   it('"/home" pushed creates a new home page on top; replaced swaps the current one', async () => {
     await render(<MyApp />);
-    await screen.findByText('Dorsana TV');
+    await screen.findByRole('button', { name: 'Webinar' });
     const routes = () => navigationRef.getRootState()!.routes.map((r) => `${r.name}#${r.key}`);
     const first = routes();
 

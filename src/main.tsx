@@ -13,6 +13,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
 import { colors, navigationTheme } from './ui/theme';
+import { DialogHost } from './ui/widgets/dialogs';
 import { AppText } from './ui/widgets/text';
 
 export const APP_TITLE = 'Dorsana TV';
@@ -91,6 +92,7 @@ export function MyApp() {
       <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
         <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
           <RootStack />
+          <DialogHost />
         </NavigationContainer>
       </View>
     </SafeAreaProvider>

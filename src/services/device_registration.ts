@@ -1,4 +1,4 @@
-import { isGranted, messaging } from '../platform/messaging';
+import { isGranted, messaging, type MessagingInstance } from '../platform/messaging';
 import { ApiServices } from './api_services';
 import { debugLog } from './debug_log';
 import { settle } from './settle';
@@ -23,4 +23,54 @@ export async function cihazKaydet(): Promise<void> {
     })(),
   );
   if (!done.ok) debugLog('Device registration failed:', (done.error as Error)?.name ?? 'error');
+}
+
+export const GRANTED_LINE = 'User granted permission';
+
+/**
+ * The home page's permission step: a messaging instance of the page's own, a permission
+ * request, and the token fetched but not sent. Resolves with the instance for the page's
+ * silent login, or undefined when the messaging service failed.
+ */
+export async function registerNotification(): Promise<MessagingInstance | undefined> {
+  const r = await settle(
+    (async () => {
+      await messaging.initializeApp();
+      const instance = messaging.instance();
+      if (isGranted(await instance.requestPermission())) {
+        debugLog(GRANTED_LINE);
+        await instance.getToken();
+      } else {
+        debugLog(DECLINED_LINE);
+      }
+      return instance;
+    })(),
+  );
+  return r.ok ? r.value : undefined;
+}
+
+/**
+ * After a successful login: registers this device under the member's user name. The
+ * registration request is started, never waited for, and its answer is not looked at.
+ */
+export async function registerDeviceForMember(
+  instance: MessagingInstance,
+  username: string,
+  options: { logGranted: boolean },
+): Promise<void> {
+  const r = await settle(
+    (async () => {
+      await messaging.initializeApp();
+      if (!isGranted(await instance.requestPermission())) {
+        debugLog(DECLINED_LINE);
+        return;
+      }
+      if (options.logGranted) debugLog(GRANTED_LINE);
+      void instance
+        .getToken()
+        .then((token) => (token === undefined ? undefined : settle(ApiServices.cihazKaydet(username, token))))
+        .catch(() => undefined);
+    })(),
+  );
+  if (!r.ok) debugLog('Device registration failed:', (r.error as Error)?.name ?? 'error');
 }

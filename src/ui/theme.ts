@@ -9,6 +9,10 @@ export const colors = {
   white: '#FFFFFF',
   error: '#B3261E',
   line: '#000000',
+  live: '#E53935',
+  hint: '#6B7280',
+  kvkk: '#0367A8',
+  black: '#000000',
 } as const;
 
 /**

@@ -1,22 +1,139 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import type { RootNavigation } from '../navigation/routes';
+import type { MessagingInstance } from '../platform/messaging';
+import { ApiServices } from '../services/api_services';
+import { registerDeviceForMember, registerNotification } from '../services/device_registration';
+import { settle } from '../services/settle';
+import { Preferences, readStoredLogin } from '../ui/helper/preferences';
+import { Variables } from '../ui/helper/variables';
+import { colors, fontFamilies } from '../ui/theme';
+import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
+import { HeaderWidget } from '../ui/widgets/header';
+import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
+import { LogoTitle, openAccount } from '../ui/widgets/page_frame';
+import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { AppText } from '../ui/widgets/text';
 
-/** The first page. The menu, drawer and silent login are built on this page by the shell work. */
-export function HomePage() {
-  return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <AppText style={styles.title} accessibilityRole="header">
-        Dorsana TV
-      </AppText>
-      <AppText style={styles.lead}>Kariyer eğitim videoları, canlı yayınlar ve daha fazlası.</AppText>
-    </ScrollView>
+const menu: readonly MenuData[] = [
+  { number: 1, title: 'DRSN TV\nYAYINLARI', image: require('../../assets/images/icon_canliyayin.png') },
+  { number: 2, title: 'Kariyer\nPlanlama Dersi' },
+  { number: 3, title: 'Eğitimler' },
+  { number: 4, title: 'Kaynaklar', image: require('../../assets/images/icon_kaynaklar.png') },
+  { number: 5, title: 'S.S.S.', image: require('../../assets/images/icon_neleryapabilirsin.png') },
+  { number: 6, title: 'Webinar' },
+];
+
+const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'];
+
+/** Whether a page is part of the app's navigation yet. */
+export function useCanOpen(navigation: RootNavigation) {
+  return useCallback((route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false, [navigation]);
+}
+
+/**
+ * The silent login with the last form login's credentials, sent also when both are empty. It
+ * never shows anything; a member who logs in has the device registered under the stored user
+ * name once the page's messaging instance is there.
+ */
+export async function login(messagingInstance: Promise<MessagingInstance | undefined>): Promise<boolean> {
+  const r = await settle(
+    (async () => {
+      const prefs = await Preferences.obtain();
+      const { username, password } = await readStoredLogin(prefs);
+      const member = await ApiServices.login(username, password);
+      if (member === undefined) return false;
+      const instance = await messagingInstance;
+      if (instance) await registerDeviceForMember(instance, username, { logGranted: false });
+      return true;
+    })(),
   );
+  return r.ok && r.value;
+}
+
+export function HomePage() {
+  const navigation = useNavigation<RootNavigation>();
+  const drawer = useRef<DrawerHandle>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const canOpen = useCanOpen(navigation);
+  const alive = useRef(true);
+
+  // Both run at every creation of a home page and neither waits for the other.
+  useEffect(() => {
+    alive.current = true;
+    const instance = registerNotification();
+    void login(instance).then((member) => member && alive.current && redraw());
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <LogoTitle />,
+      headerBackVisible: false,
+      headerLeft: () => (
+        <Pressable
+          onPress={() => drawer.current?.open()}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="Menüyü aç"
+          hitSlop={8}
+        >
+          <MaterialIcons name="menu" size={28} color={colors.primary} />
+        </Pressable>
+      ),
+      headerRight: () => (
+        <Pressable
+          onPress={() => openAccount(navigation)}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="Profilim"
+        >
+          <AppText style={styles.profilim}>Profilim</AppText>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const disabled = useMemo(
+    () => new Set(TARGETS.flatMap((t, i) => (i === 1 || canOpen(t) ? [] : [i]))),
+    [canOpen],
+  );
+
+  const onTap = (position: number) => {
+    if (position === 1 && !Variables.isLoggedIn()) {
+      PleaseLoginAlertDialog(navigation);
+      return;
+    }
+    const target = TARGETS[position];
+    if (canOpen(target)) (navigation.push as (r: string) => void)(target);
+  };
+
+  return (
+    <View style={styles.page}>
+      {bodyWidget()}
+      <MyDrawer ref={drawer} navigation={navigation} targets={{ canOpen }} />
+    </View>
+  );
+
+  function bodyWidget() {
+    return (
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <HeaderWidget>
+          <MenuGrid menu={menu} onTap={onTap} disabled={disabled} />
+        </HeaderWidget>
+      </ScrollView>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24, alignItems: 'center' },
-  title: { fontSize: 28, fontWeight: '700', color: colors.primary, marginBottom: 12 },
-  lead: { fontSize: 16, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { paddingBottom: 24 },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15 },
 });

@@ -1,0 +1,6 @@
+export type HtmlProps = {
+  html: string;
+  /** Base text size in points. */
+  fontSize?: number;
+  color?: string;
+};

@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { WebPageProps } from './types';
+
+export * from './types';
+
+/**
+ * The platform's own pages (live stream, webinar). They run their own scripts and may navigate
+ * anywhere on the web, but never to local files or to schemes that would start other apps.
+ */
+export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPageProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      onLoadEnd={onLoadEnd}
+      javaScriptEnabled
+      setSupportMultipleWindows={false}
+      sharedCookiesEnabled={false}
+      scalesPageToFit
+      setBuiltInZoomControls
+      allowsBackForwardNavigationGestures
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback={false}
+      webviewDebuggingEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(r) => /^https?:/i.test(r.url)}
+      androidLayerType={Platform.OS === 'android' ? 'hardware' : undefined}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageProps } from './types';
+
+export * from './types';
+
+/** The browser's own frame. An address that is not http(s) is never loaded. */
+export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPageProps) {
+  const safe = /^https?:\/\//i.test(url.trim()) ? url.trim() : 'about:blank';
+  return (
+    <View style={[styles.box, style]}>
+      {createElement('iframe', {
+        src: safe,
+        title: accessibilityLabel ?? 'Web sayfası',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        allow: 'fullscreen; encrypted-media',
+        allowFullScreen: true,
+        onLoad: () => onLoadEnd?.(),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

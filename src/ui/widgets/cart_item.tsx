@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors, fontFamilies } from '../theme';
+import { AppText } from './text';
+
+const PLACEHOLDER = require('../../../assets/images/icon_videokaynaklar.png');
+
+type CardItemProps = {
+  imageUrl: string;
+  title: string;
+  extra?: ReactNode;
+  onTap: () => void;
+};
+
+/**
+ * One card of a list: the picture fades in over the placeholder and, when it cannot be loaded,
+ * the placeholder stays.
+ */
+export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: colors.tile }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.picture}>
+        {imageUrl === '' || !/^https?:\/\//i.test(imageUrl) ? (
+          <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" />
+        ) : (
+          <Image
+            source={{ uri: imageUrl }}
+            placeholder={PLACEHOLDER}
+            placeholderContentFit="contain"
+            transition={300}
+            style={styles.fill}
+            contentFit="cover"
+            recyclingKey={imageUrl}
+          />
+        )}
+      </View>
+      <View style={[styles.block, { width: width * 0.6 }]}>
+        <View style={styles.texts}>
+          <View style={{ width: width * 0.5 }}>
+            <AppText style={styles.title} numberOfLines={4}>
+              {title}
+            </AppText>
+          </View>
+          <View style={styles.spacer} />
+          {extra}
+        </View>
+        <MaterialIcons name="navigate-next" size={30} color={colors.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, marginVertical: 4 },
+  pressed: { backgroundColor: colors.tile },
+  picture: { width: 120, height: 125, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  block: { padding: 8, height: 110 + 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
+  title: { fontSize: 12, fontFamily: fontFamilies.bold, color: colors.text },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,155 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontFamilies } from '../theme';
+import { AppText } from './text';
+
+type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean };
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export type DialogHandle = {
+  close(): void;
+  /** Resolves once the dialog is gone, however it was closed. */
+  closed: Promise<void>;
+  isOpen(): boolean;
+};
+
+/**
+ * Shows a modal dialog above everything, pages included. A tap outside closes it, like every
+ * dialog of the app. Dialogs stack: the newest is on top and an outside tap closes only that one.
+ */
+export function showDialog(render: (close: () => void) => ReactNode, options: { boxed?: boolean } = {}): DialogHandle {
+  const id = nextId++;
+  let open = true;
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((r) => (resolveClosed = r));
+  const close = () => {
+    if (!open) return;
+    open = false;
+    entries = entries.filter((e) => e.id !== id);
+    emit();
+    resolveClosed();
+  };
+  entries = [...entries, { id, render, close, boxed: options.boxed ?? true }];
+  emit();
+  return { close, closed, isOpen: () => open };
+}
+
+/** Closes every dialog; for a page that goes away under them. */
+export function closeAllDialogs() {
+  for (const e of [...entries]) e.close();
+}
+
+export function openDialogCount() {
+  return entries.length;
+}
+
+export function DialogHost() {
+  const current = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => entries,
+  );
+  if (current.length === 0) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => current[current.length - 1]?.close()}>
+      {current.map((e, i) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents={i === current.length - 1 ? 'auto' : 'none'}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={e.close}
+            accessibilityLabel="Kapat"
+            accessibilityRole="button"
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            {e.boxed ? (
+              <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert">
+                {e.render(e.close)}
+              </View>
+            ) : (
+              e.render(e.close)
+            )}
+          </View>
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+export type DialogButton = { label: string; onPress: () => void };
+
+/** Title, content and text buttons in the app's alert style. */
+export function AlertBody({ title, children, buttons }: { title?: string; children?: ReactNode; buttons: DialogButton[] }) {
+  return (
+    <View>
+      {title !== undefined && (
+        <AppText style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+      )}
+      {children}
+      <View style={styles.actions}>
+        {buttons.map((b) => (
+          <Pressable
+            key={b.label}
+            onPress={b.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={b.label}
+          >
+            <AppText style={styles.actionText}>{b.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function DialogMessage({ children }: { children: ReactNode }) {
+  return <AppText style={styles.message}>{children}</AppText>;
+}
+
+/** The waiting dialog: a spinner on a half-transparent black box. */
+export function showWaitingDialog(): DialogHandle {
+  return showDialog(
+    () => (
+      <View style={styles.waiting} accessibilityLabel="Yükleniyor" accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    ),
+    { boxed: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 560,
+  },
+  title: { fontFamily: fontFamilies.medium, fontSize: 20, color: colors.text, marginBottom: 14 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
+  action: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  actionText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: 14 },
+  waiting: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { RootNavigation } from '../../navigation/routes';
+import { Variables } from '../helper/variables';
+import { colors } from '../theme';
+
+const LOGO = require('../../../assets/images/logo.png');
+const LOGO_RATIO = 560 / 120;
+
+export function LogoTitle({ width = 120 }: { width?: number }) {
+  return (
+    <Image
+      source={LOGO}
+      style={{ width, height: width / LOGO_RATIO }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Dorsana TV"
+    />
+  );
+}
+
+/** The login choice page for a visitor, the profile for a member; decided at the moment of the press. */
+export function openAccount(navigation: RootNavigation) {
+  navigation.push(Variables.isLoggedIn() ? 'ProfilePage' : 'LoginPage');
+}
+
+export function AccountButton() {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <Pressable
+      onPress={() => openAccount(navigation)}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel="Hesabım"
+      hitSlop={8}
+    >
+      <MaterialIcons name="account-circle" size={28} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+/** Logo title, account button, back arrow: the catalogue's menu and list pages. */
+export const fullFrame: NativeStackNavigationOptions = {
+  headerTitle: () => <LogoTitle />,
+  headerRight: () => <AccountButton />,
+};
+
+/** Logo title and back arrow: information and member-activity pages. */
+export const logoFrame: NativeStackNavigationOptions = {
+  headerTitle: () => <LogoTitle />,
+};
+
+const styles = StyleSheet.create({
+  iconButton: { padding: 6 },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/script_server';
+import { renderApp, stackNames } from '../../test/render_app';
+import { config } from '../config';
+import { navigationRef } from '../main';
+import { fakeMessaging, resetFakeMessaging } from '../platform/messaging/fake';
+import { fakePreferenceValues } from '../platform/preferences/fake';
+import { fakeSecureValues } from '../platform/secure_store/fake';
+import { Preferences } from '../ui/helper/preferences';
+import { Variables } from '../ui/helper/variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+
+const server = setupScriptServer();
+
+const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
+
+// Home pages ask for a silent login: a refusal unless the form's own answer is scripted.
+let loginAnswers: ((r: Recorded) => ReturnType<typeof json>)[] = [];
+const answer = (r: Recorded) => {
+  if (r.path.endsWith('/CihazKaydet')) return json([{ Sonuc: 'ok' }]);
+  if (r.path.endsWith('/Login') && new URLSearchParams(r.query).get('KullaniciAdi') !== '') {
+    return loginAnswers.shift()?.(r) ?? json([]);
+  }
+  return json([]);
+};
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  Variables.clearSession();
+  Variables.dkLogin = false;
+  fakePreferenceValues.clear();
+  fakeSecureValues.clear();
+  Preferences.forget();
+  resetFakeMessaging();
+  config.demo = undefined;
+  loginAnswers = [];
+  for (let i = 0; i < 20; i++) server.answer(answer);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+  log.mockRestore();
+});
+
+async function openForm(kind: 'drsntv' | 'dorsanakapisi') {
+  await renderApp();
+  await act(() => navigationRef.navigate('LoginDetailPage', { kind }));
+  await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+}
+
+async function typeAndSubmit(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('E-posta'), email);
+  await fireEvent.changeText(screen.getByLabelText('Şifre'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
+}
+
+const formLogins = () => server.requests.filter((r) => r.path.endsWith('Login') && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
+const registrations = () => server.requests.filter((r) => r.path.endsWith('/CihazKaydet')).map((r) => queryPairs(r)[0][1]);
+
+describe('validation', () => {
+  it.each([
+    ['an empty e-mail', '', 'x', 1],
+    ['an empty password', 'a@b.c', '', 1],
+    ['both empty', '', '', 2],
+  ])('with %s shows "Bu alan zorunludur." and sends nothing', async (_n, email, password, messages) => {
+    await openForm('drsntv');
+    await typeAndSubmit(email, password);
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(messages);
+    expect(formLogins()).toEqual([]);
+  });
+});
+
+describe('a successful form login', () => {
+  it.each([
+    ['drsntv', ['username', 'dt_username'], ['password', 'dt_password'], false],
+    ['dorsanakapisi', ['username', 'dk_username'], ['password', 'dk_password'], true],
+  ] as const)('of the kind %s stores the login, registers the device and opens a new home page', async (kind, plain, secure, dk) => {
+    loginAnswers.push(() => json([MEMBER]));
+    await openForm(kind);
+    await typeAndSubmit('Ayse@Uni.tr', 'şifre&#1');
+
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
+    await Preferences.obtain().then((p) => p.flush());
+    expect([...fakePreferenceValues.keys()]).toEqual(plain);
+    expect(fakePreferenceValues.get(plain[1])).toBe('Ayse@Uni.tr');
+    expect([...fakeSecureValues.keys()]).toEqual(secure);
+    expect(fakeSecureValues.get(secure[1])).toBe('şifre&#1');
+    expect(Variables.dkLogin).toBe(dk);
+    expect(Variables.memberId).toBe(12);
+    expect(log.mock.calls).toContainEqual(['User granted permission']);
+    // the form registers under the typed e-mail
+    await waitFor(() => expect(registrations()).toContain('Ayse@Uni.tr'));
+    expect(log.mock.calls.flat().join(' ')).not.toMatch(/fake-token|şifre&#1/);
+  });
+
+  it('with permission refused still opens the home page and registers nothing', async () => {
+    fakeMessaging.status = 'denied';
+    loginAnswers.push(() => json([MEMBER]));
+    await openForm('drsntv');
+    await typeAndSubmit('ayse@uni.tr', 'x');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
+    expect(registrations()).toEqual([]);
+  });
+});
+
+describe('a refused form login', () => {
+  it.each([
+    ['an unknown user', () => json([])],
+    ['a server error', () => json('hata', 500)],
+  ])('after %s shows "Hata" and keeps the form', async (_n, first) => {
+    loginAnswers.push(first);
+    await openForm('drsntv');
+    await typeAndSubmit('kim@x.tr', 'yanlis');
+    expect(await screen.findByText('Kullanıcı adı veya şifre hatalı.')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.getByLabelText('E-posta').props.value).toBe('kim@x.tr');
+    expect(fakePreferenceValues.size + fakeSecureValues.size).toBe(0);
+  });
+
+  it('an answer that cannot be read shows no dialog and clears the spinner', async () => {
+    loginAnswers.push(() => ({ status: 200, body: '<html>' }));
+    await openForm('drsntv');
+    await typeAndSubmit('kim@x.tr', 'x');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).not.toBeDisabled());
+    expect(screen.queryByText('Hata')).toBeNull();
+    expect(screen.getByLabelText('Şifre').props.value).toBe('x');
+  });
+
+  it('ignores a second press while the first login runs', async () => {
+    loginAnswers.push(() => json([]));
+    await openForm('drsntv');
+    await fireEvent.changeText(screen.getByLabelText('E-posta'), 'a@b.c');
+    await fireEvent.changeText(screen.getByLabelText('Şifre'), 'x');
+    const button = screen.getByRole('button', { name: 'GİRİŞ YAP' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await screen.findByText('Kullanıcı adı veya şifre hatalı.');
+    expect(formLogins().filter((r) => r.path.endsWith('/Login'))).toHaveLength(1);
+  });
+});
+
+describe('the demo account', () => {
+  beforeEach(() => {
+    config.demo = { email: 'demo@dorsana.test', password: 'demo', memberId: 99, name: 'Demo Üye' };
+  });
+
+  it('with the wrong password shows the error without any request', async () => {
+    await openForm('drsntv');
+    await typeAndSubmit('demo@dorsana.test', 'yanlis');
+    expect(await screen.findByText('Kullanıcı adı veya şifre hatalı.')).toBeTruthy();
+    expect(formLogins()).toEqual([]);
+  });
+
+  it('with the right password logs in without storing anything', async () => {
+    await openForm('drsntv');
+    await typeAndSubmit('demo@dorsana.test', 'demo');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
+    expect([Variables.memberId, Variables.email, Variables.nameSurname]).toEqual([99, 'demo@dorsana.test', 'Demo Üye']);
+    expect(formLogins()).toEqual([]);
+    expect(fakePreferenceValues.size + fakeSecureValues.size).toBe(0);
+  });
+});
+
+describe('prefill', () => {
+  it.each([
+    ['dorsanakapisi', 'dk@portal.tr', 'dk-sifre'],
+    ['drsntv', 'dt@uni.tr', 'dt-sifre'],
+  ] as const)('the %s form opens with that kind\'s last login', async (kind, user, pass) => {
+    fakePreferenceValues.set('dk_username', 'dk@portal.tr');
+    fakePreferenceValues.set('dt_username', 'dt@uni.tr');
+    fakeSecureValues.set('dk_password', 'dk-sifre');
+    fakeSecureValues.set('dt_password', 'dt-sifre');
+    await openForm(kind);
+    await waitFor(() => expect(screen.getByLabelText('E-posta').props.value).toBe(user));
+    expect(screen.getByLabelText('Şifre').props.value).toBe(pass);
+  });
+});

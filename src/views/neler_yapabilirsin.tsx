@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { colors, fontFamilies } from '../ui/theme';
+import { AppText } from '../ui/widgets/text';
+
+type Offer = { image: ImageSourcePropType; title: string; description: string; route: string };
+
+const OFFERS: readonly Offer[] = [
+  {
+    image: require('../../assets/images/Main_CanliYayinlar.jpg'),
+    title: 'Canlı Yayınlar',
+    description: 'Gençlerin kariyer gelişimini ve kariyer planlama farkındalığını destekleyen, farklı içeriklerle hazırlanan canlı yayınlar.',
+    route: 'CanliYayinlarPage',
+  },
+  {
+    image: require('../../assets/images/Main_SozDorsanate.jpg'),
+    title: 'Dev Eroradoze',
+    description:
+      'Çok büyük projeler yürüten kamu ve özel kurumları genç yeteneklerle tanıştıran; bu projelerde çalışan genç yetenekleri DRSN TV canlı yayınlarıyla üniversite öğrencileri ve mezunlarla buluşturan program.',
+    route: 'SozDorsanatePage',
+  },
+  {
+    image: require('../../assets/images/Main_KariyerSoylesileri.jpg'),
+    title: 'Kariyer Söyleşileri',
+    description:
+      'Gençlerin sektörün önde gelen işverenleri ve çalışanlarıyla buluştuğu, kariyer gelişimleriyle ilgili sorularına yanıt bulduğu; kamu ve özel sektörü ve işverenlerin kariyer fırsatlarını tanıdığı çevrim içi söyleşiler.',
+    route: 'KariyerSoylesileriPage',
+  },
+  {
+    image: require('../../assets/images/Main_KariyerPlanlamaDersi.jpg'),
+    title: 'Kariyer Planlama Dersi',
+    description:
+      'Üniversite öğrencilerinin çalışma hayatının dinamikleri ve beklentileri konusunda kariyer farkındalığı kazanması ve mezuniyet sonrası çalışma hayatını planlaması için hazırlanan 14 haftalık ders.',
+    route: 'KariyerPage',
+  },
+];
+
+const INTRO =
+  '       DRSN TV’de neler yapabileceğini senin için burada topladık: canlı yayınlar, Dev Eroradoze programı, kariyer söyleşileri ve Kariyer Planlama Dersi.';
+
+export function NelerYapabilirsinPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 20 - 8) / 2;
+  const has = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <AppText style={styles.heading} accessibilityRole="header">
+        Neler Yapabilirsin?
+      </AppText>
+      <AppText style={styles.intro}>{INTRO}</AppText>
+      <View style={styles.grid}>
+        {OFFERS.map((o) => (
+          <Pressable
+            key={o.title}
+            onPress={() => has(o.route) && (navigation.push as (r: string) => void)(o.route)}
+            disabled={!has(o.route)}
+            style={[styles.card, { width: cardWidth, minHeight: cardWidth / 0.42 }]}
+            accessibilityRole="button"
+            accessibilityLabel={o.title}
+          >
+            <Image source={o.image} style={styles.picture} resizeMode="cover" />
+            <AppText style={styles.cardTitle}>{o.title}</AppText>
+            <AppText style={styles.description}>{o.description}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { margin: 10, alignItems: 'center' },
+  heading: { fontSize: 20, textAlign: 'center' },
+  intro: { marginTop: 10, fontSize: 14, lineHeight: 20 },
+  grid: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8, width: '100%' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 8,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  picture: { height: 100, width: '100%', borderRadius: 2 },
+  cardTitle: { marginTop: 10, fontFamily: fontFamilies.medium, fontSize: 15, color: colors.primary },
+  description: { marginTop: 10, fontSize: 12, lineHeight: 17 },
+});

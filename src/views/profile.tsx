@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { settle } from '../services/settle';
+import { logout } from '../ui/helper/logout';
+import { Preferences, readVideoKalite, type VideoKalite, writeVideoKalite } from '../ui/helper/preferences';
+import { Variables } from '../ui/helper/variables';
+import { colors, fontFamilies } from '../ui/theme';
+import { AlertBody, showDialog } from '../ui/widgets/dialogs';
+import { AppText } from '../ui/widgets/text';
+
+const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
+
+/** The logged-in member's own menu. */
+export function ProfilePage() {
+  const navigation = useNavigation<RootNavigation>();
+  const [videoKalite, setKalite] = useState('480p');
+  const alive = useRef(true);
+
+
+  async function getVideoKalite() {
+    const prefs = await settle(Preferences.obtain());
+    if (prefs.ok && alive.current) setKalite(readVideoKalite(prefs.value));
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getVideoKalite();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function changeVideoKalite() {
+    showDialog((close) => (
+      <AlertBody title="Varsayılan Video Kalitesi" buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
+        <View accessibilityRole="radiogroup">
+          {QUALITIES.map((q) => (
+            <Pressable
+              key={q}
+              onPress={() => void setVideoKalite(q, close)}
+              style={({ pressed }) => [styles.qualityRow, pressed && styles.pressed]}
+              accessibilityRole="radio"
+              accessibilityLabel={q}
+              accessibilityState={{ checked: q === videoKalite }}
+            >
+              <AppText style={styles.qualityText}>{q}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </AlertBody>
+    ));
+  }
+
+  async function setVideoKalite(value: VideoKalite, close: () => void) {
+    const prefs = await settle(Preferences.obtain());
+    if (prefs.ok) void writeVideoKalite(prefs.value, value).catch(() => undefined);
+    close();
+    if (alive.current) setKalite(value);
+  }
+
+  const open = (route: string) => () => {
+    if (navigation.getState().routeNames.includes(route as never)) (navigation.push as (r: string) => void)(route);
+  };
+  const has = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.header}>
+        <View style={styles.avatarSpace}>
+          <View style={styles.avatar} />
+        </View>
+        <AppText style={styles.name}>{Variables.nameSurname ?? ''}</AppText>
+        <AppText style={styles.email}>{Variables.email ?? ''}</AppText>
+      </View>
+      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={open('SorularimPage')} disabled={!has('SorularimPage')} divider />
+      <Entry icon="card-membership" title="Sertifika" onPress={open('SertifikaPage')} disabled={!has('SertifikaPage')} />
+      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={open('IzlenenVideolarPage')} disabled={!has('IzlenenVideolarPage')} divider />
+      <Entry icon="question-answer" title="Bilgilerim" onPress={open('CevaplarimPage')} disabled={!has('CevaplarimPage')} divider />
+      <Entry icon="notifications-active" title="Bildirimlerim" onPress={open('BildirimlerimPage')} disabled={!has('BildirimlerimPage')} divider />
+      <Entry
+        icon="video-settings"
+        title="Video Kalite"
+        onPress={changeVideoKalite}
+        trailing={<AppText style={styles.trailing}>{videoKalite}</AppText>}
+        label={`Video Kalite ${videoKalite}`}
+        divider
+      />
+      {Variables.dkLogin !== true && (
+        <Entry
+          image={require('../../assets/images/profil_sifredegistir.png')}
+          title="Şifre Değiştir"
+          onPress={open('ChangePasswordPage')}
+          disabled={!has('ChangePasswordPage')}
+          divider
+        />
+      )}
+      <Entry image={require('../../assets/images/profil_exit.png')} title="Çıkış" onPress={() => void logout(navigation)} divider />
+    </ScrollView>
+  );
+}
+
+type EntryProps = {
+  title: string;
+  onPress: () => void;
+  image?: number;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  trailing?: ReactNode;
+  divider?: boolean;
+  disabled?: boolean;
+  label?: string;
+};
+
+function Entry({ title, onPress, image, icon, trailing, divider, disabled, label }: EntryProps) {
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed, disabled && styles.off]}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? title}
+        accessibilityState={{ disabled: !!disabled }}
+      >
+        <View style={styles.leading}>
+          {image !== undefined ? (
+            <Image source={image} style={styles.leadingImage} resizeMode="contain" />
+          ) : (
+            icon !== undefined && <MaterialIcons name={icon} size={22} color={colors.primary} />
+          )}
+        </View>
+        <AppText style={styles.entryTitle}>{title}</AppText>
+        {trailing}
+      </Pressable>
+      {divider && <View style={styles.divider} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24, backgroundColor: colors.background },
+  header: { height: 200, backgroundColor: colors.primary, alignItems: 'center' },
+  avatarSpace: { height: 110, justifyContent: 'center' },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white },
+  name: { color: colors.white, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  email: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  pressed: { backgroundColor: colors.tile },
+  off: { opacity: 0.5 },
+  leading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
+  leadingImage: { width: 32, height: 20 },
+  entryTitle: { flex: 1, fontSize: 14 },
+  trailing: { color: colors.text, fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint, marginHorizontal: 0 },
+  qualityRow: { paddingVertical: 12, paddingHorizontal: 8 },
+  qualityText: { fontSize: 16 },
+});

@@ -1,0 +1,21 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../src/main';
+import { RootStack } from '../src/navigation/root_stack';
+import { DialogHost } from '../src/ui/widgets/dialogs';
+
+/** The app's navigation with its dialogs, without the start-up and font loading of the root. */
+export async function renderApp() {
+  const r = await render(
+    <NavigationContainer ref={navigationRef}>
+      <RootStack />
+      <DialogHost />
+    </NavigationContainer>,
+  );
+  await screen.findByRole('button', { name: 'Profilim' });
+  return r;
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
