@@ -1,17 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the plain-node start script
-const { serveStatic } = require('../scripts/serve_static.cjs') as {
-  serveStatic(dir: string, o?: { port?: number }): Promise<{ server: Server; url: string }>;
-};
+import { type PlatformServer, startPlatformServer } from '../server/app';
 
 const root = join(__dirname, '..');
+export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 
 /** The web export under test: the one npm test built, or a fresh one. */
 export function webExport(): string {
@@ -27,11 +24,21 @@ export function webExport(): string {
   return out;
 }
 
-export function chromiumPath(): string {
+export function chromiumPath(): string | undefined {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return found;
+  return candidates.find((p): p is string => !!p && existsSync(p));
+}
+
+/**
+ * Browser suites run where Chromium is installed. On a developer machine without it they are
+ * skipped with a note; under CI a missing browser is a failure.
+ */
+export function describeInBrowser(name: string, body: () => void) {
+  if (chromiumPath() === undefined && !process.env.CI) {
+    describe.skip(`${name} (skipped: Chromium not found; install it with apt-get install chromium or set CHROMIUM_PATH)`, body);
+  } else {
+    describe(name, body);
+  }
 }
 
 // Quiet on a closed network: no background services that would try to reach the outside.
@@ -44,39 +51,64 @@ const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-export type Session = {
+export type Harness = {
+  server: PlatformServer;
   browser: Browser;
-  page: Page;
-  url: string;
-  /** Uncaught errors and console errors seen in the page. */
-  errors: string[];
-  console: string[];
+  /** A fresh browser profile (storage, permissions) on the app. */
+  open(options?: { notifications?: boolean }): Promise<AppPage>;
   close(): Promise<void>;
 };
 
-export async function openApp(): Promise<Session> {
-  const { server, url } = await serveStatic(webExport());
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
-  const page = await browser.newPage({ locale: 'en-US' });
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    lines.push(m.text());
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  // Only the page's own server may be reached.
-  await page.route(/^(?!http:\/\/127\.0\.0\.1:)/, (r) => r.abort());
-  await page.goto(url);
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors seen in the page. */
+  errors: string[];
+  /** Every request the page sent to the API. */
+  apiRequests: Request[];
+  shot(name: string): Promise<void>;
+};
+
+/** The platform server with a fresh database serving the web export, and a browser to drive it. */
+export async function startHarness(): Promise<Harness> {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport(), faultMode: true });
+  const browser = await chromium.launch({ executablePath, args: FLAGS });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const origin = new URL(server.url).origin;
   return {
+    server,
     browser,
-    page,
-    url,
-    errors,
-    console: lines,
+    async open({ notifications = true } = {}) {
+      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+      if (notifications) await context.grantPermissions(['notifications'], { origin });
+      // Only the platform server may be reached.
+      await context.route((url) => url.origin !== origin, (r) => r.abort());
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      const errors: string[] = [];
+      const apiRequests: Request[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      page.on('request', (r) => r.url().includes('/api/v1/') && apiRequests.push(r));
+      await page.goto(server.url);
+      return {
+        context,
+        page,
+        errors,
+        apiRequests,
+        shot: async (name) => {
+          await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+        },
+      };
+    },
     async close() {
       await browser.close();
-      await new Promise((r) => server.close(r));
+      await server.close();
     },
   };
 }
+
+/** The query values of a recorded request, by key. */
+export const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);

@@ -241,7 +241,7 @@ put('profil_sifredegistir.png', icon((c) => {
   c.rect(45, 60, 6, 14, WHITE);
 }));
 put('icon_dorsanakapisi.png', (() => {
-  const c = new Canvas(420, 90);
+  const c = new Canvas(108 + textWidth('KAPI', 6) + 10, 90);
   c.rect(0, 0, 90, 90, ORANGE, 18);
   c.rect(28, 18, 34, 58, WHITE, 4);
   c.circle(54, 48, 4, ORANGE);
@@ -253,7 +253,7 @@ put('login_bg.png', (() => {
   const c = new Canvas(720, 1280);
   c.gradient([0x2b, 0x78, 0xc0, 255], [0x0f, 0x33, 0x5a, 255]);
   for (let i = 0; i < 9; i++) c.circle((i * 173) % 720, 150 + i * 130, 60 + (i % 4) * 30, [255, 255, 255, 16]);
-  c.text('DRSN TV', 150, 180, 12, [255, 255, 255, 200]);
+  c.text('DRSN TV', (720 - textWidth('DRSN TV', 10)) / 2, 180, 10, [255, 255, 255, 200]);
   return c;
 })());
 const person = (color) => (c, w, h) => {

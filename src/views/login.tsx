@@ -19,12 +19,14 @@ export function LoginPage() {
         <ChoiceButton
           image={ICON_KAPI}
           imageWidth={140}
+          imageRatio={256 / 90}
           label="Dorsana Kapısı Üyeliği ile giriş"
           onPress={() => navigation.push('LoginDetailPage', { kind: 'dorsanakapisi' })}
         />
         <ChoiceButton
           image={ICON_DRSNTV}
           imageWidth={110}
+          imageRatio={398 / 90}
           label="DRSN TV Üyeliği ile giriş"
           onPress={() => navigation.push('LoginDetailPage', { kind: 'drsntv' })}
         />
@@ -38,14 +40,16 @@ export function LoginPage() {
   );
 }
 
-function assetRatio(image: ImageSourcePropType): number {
-  const r = Image.resolveAssetSource(image);
-  return r?.width && r?.height ? r.width / r.height : 4;
-}
+type ChoiceProps = {
+  image?: ImageSourcePropType;
+  imageWidth?: number;
+  imageRatio?: number;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+};
 
-type ChoiceProps = { image?: ImageSourcePropType; imageWidth?: number; label: string; onPress: () => void; disabled?: boolean };
-
-function ChoiceButton({ image, imageWidth = 0, label, onPress, disabled }: ChoiceProps) {
+function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress, disabled }: ChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -56,7 +60,7 @@ function ChoiceButton({ image, imageWidth = 0, label, onPress, disabled }: Choic
       accessibilityState={{ disabled: !!disabled }}
     >
       {image !== undefined && (
-        <Image source={image} style={{ width: imageWidth, height: imageWidth / assetRatio(image) }} resizeMode="contain" />
+        <Image source={image} style={{ width: imageWidth, height: imageWidth / imageRatio }} resizeMode="contain" />
       )}
       <AppText style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 15}>
         {image !== undefined ? ' Üyeliği ile giriş' : 'Kayıt Ol'}

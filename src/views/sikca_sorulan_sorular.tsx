@@ -55,7 +55,7 @@ function QuestionCard({ soru, cevap }: { soru: string; cevap: string }) {
         style={styles.row}
         accessibilityRole="button"
         accessibilityLabel={soru}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <AppText style={styles.question}>{soru}</AppText>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.hint} />

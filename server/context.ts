@@ -1,0 +1,10 @@
+import type { Db } from './db';
+
+/** What every group of routes needs from the running server. */
+export type Context = {
+  db: Db;
+  /** The origin that addresses in answers start with, without a trailing "/". */
+  origin(): string;
+  uploadsDir: string;
+  maxUploadBytes: number;
+};
