@@ -1,0 +1,219 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { UniversitelerModel } from '../models/universiteler_model';
+import type { RootNavigation, RootStackParamList } from '../navigation/routes';
+import { ApiServices } from '../services/api_services';
+import { settle } from '../services/settle';
+import { colors, fontFamilies } from '../ui/theme';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { AppText } from '../ui/widgets/text';
+import { PickerField, TextField, TickBox } from './register_form/fields';
+import {
+  academicItems,
+  type Answer,
+  courseItems,
+  departmentItems,
+  facultyItems,
+  failures,
+  orZero,
+  plainItems,
+  rules,
+  TERMS,
+  universityItems,
+  YEARS,
+  YES_NO_MEMBER,
+} from './register_form/institutions';
+import { ACCURACY_TICK } from './register_form/rows';
+import { useInstitutions } from './register_form/use_institutions';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CevaplarimDetayPage'>;
+
+export const CONFIRMATION_TICK = 'Dorsana Kapısı’ndaki bilgilerinizin (Üniversite, bölüm) doğruluğunu kabul ediyor musunuz?';
+export const UPDATED = 'Bilgileriniz başarıyla güncellendi.';
+export const NOT_UPDATED = 'Güncelleme sırasında hata oluştu.';
+
+type Field = 'university' | 'faculty' | 'department' | 'term' | 'year' | 'academic' | 'course' | 'typedCourse';
+
+/** The member corrects the stored academic information, starting from what the server holds. */
+export function CevaplarimDetayPage({ route }: Props) {
+  const navigation = useNavigation<RootNavigation>();
+  const record = route.params.record;
+  const inst = useInstitutions({ variant: 'member', filter: true });
+  const s = inst.state;
+  const [sinif, setSinif] = useState('');
+  const [ogrenciNo, setOgrenciNo] = useState('');
+  const [digerDersKodu, setDigerDersKodu] = useState('');
+  const [yuksekLisans, setYuksekLisans] = useState<string | undefined>(undefined);
+  const [doktora, setDoktora] = useState<string | undefined>(undefined);
+  const [term, setTerm] = useState<string | undefined>(undefined);
+  const [year, setYear] = useState<string | undefined>(undefined);
+  const [accuracy, setAccuracy] = useState(false);
+  const [confirmation, setConfirmation] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const alive = useRef(true);
+
+  function fetchForm(universities: UniversitelerModel[]) {
+    for (const u of universities) {
+      if (u.Deger === record.UniversiteID) {
+        inst.prefill(u.Deger, record);
+      }
+    }
+    setSinif(record.Sinif ?? '');
+    inst.setCareer(record.KariyerPlanlamaDurumu === '1' ? 'Evet' : 'Hayır');
+    const donem = record.KariyerPlanlamaDonemi;
+    setTerm(donem !== undefined && donem !== '' ? (donem.includes('Bahar') ? 'Bahar Dönemi' : 'Güz Dönemi') : undefined);
+    const yil = record.KariyerPlanlamaYili;
+    // A stored year outside the offered ones is kept as it is.
+    setYear(yil !== undefined && yil !== '' && yil !== '-1' ? yil : undefined);
+    setOgrenciNo(record.OgrenciNo ?? '');
+    setDigerDersKodu(record.Diger ?? '');
+  }
+
+  async function load() {
+    const universities = await inst.fetchList({ academics: 'list', courses: 'list' });
+    // A list that failed outright leaves the form unfilled.
+    if (alive.current && universities !== undefined) fetchForm(universities);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists and the prefill run once, when the form opens
+  }, []);
+
+  const courseRows = record.UyeTur !== 'DigerUyeler' && s.career === 'Evet';
+  const listed = s.universityCourses;
+
+  async function kaydet() {
+    const found = failures<Field>({
+      university: rules.requiredChoice(s.university),
+      faculty: rules.requiredChoice(s.faculty),
+      department: rules.requiredChoice(s.department),
+      term: courseRows ? rules.courseAnswer(term, s.career) : undefined,
+      year: courseRows ? rules.courseAnswer(year, s.career) : undefined,
+      academic: courseRows ? rules.courseAnswer(s.academic, s.career) : undefined,
+      course: courseRows && listed.length > 0 ? rules.listedCourse(s.course, s.career, listed) : undefined,
+      typedCourse: courseRows && listed.length === 0 ? rules.typedCourse(digerDersKodu, s.career, listed) : undefined,
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!accuracy || !confirmation) {
+      showMessageDialog('Hata', 'Lütfen girdiğiniz bilgilerin doğruluğunu onaylayınız.');
+      return;
+    }
+    // Values of hidden rows still go out: the server keeps whatever the state holds.
+    const r = await settle(
+      ApiServices.cevapDuzenle(
+        orZero(s.university),
+        orZero(s.faculty),
+        orZero(s.department),
+        orZero(sinif),
+        orZero(s.academic),
+        orZero(ogrenciNo),
+        // An unanswered question (the lists could not be loaded) is not a "yes".
+        s.career === 'Evet' ? '1' : '0',
+        term === undefined || term.includes('Bahar') ? '0' : '1',
+        orZero(year),
+        orZero(s.course),
+        orZero(digerDersKodu),
+      ),
+    );
+    if (!alive.current) return;
+    if (r.ok) showMessageDialog('Sonuç', r.value.includes('Başarılı') ? UPDATED : NOT_UPDATED, 'closing', navigation);
+    // No answer at all: the correction may be tried again, with what was entered kept.
+    else showMessageDialog('Sonuç', NOT_UPDATED, 'plain');
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <PickerField
+        label="Üniversite Seçiniz"
+        items={universityItems(s.universities)}
+        value={s.university}
+        onChange={inst.chooseUniversity}
+        error={errors.university}
+        halfHeight
+      />
+      <PickerField
+        label="Fakülte Seçiniz"
+        items={facultyItems(s.faculties)}
+        value={s.faculty}
+        onChange={inst.chooseFaculty}
+        error={errors.faculty}
+        halfHeight
+      />
+      <PickerField
+        label="Bölüm Seçiniz"
+        items={departmentItems(s.departments, 'member')}
+        value={s.department}
+        onChange={inst.chooseDepartment}
+        error={errors.department}
+        halfHeight
+      />
+      <TextField label="Kaçıncı Sınıfsınız?" value={sinif} onChangeText={setSinif} />
+      <TextField label="Öğrenci No" value={ogrenciNo} onChangeText={setOgrenciNo} />
+      <PickerField label="Yüksek Lisans Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={yuksekLisans} onChange={setYuksekLisans} />
+      <PickerField label="Doktora Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={doktora} onChange={setDoktora} />
+      <PickerField
+        label="Kariyer Planlama Dersi alıyor musunuz?"
+        items={plainItems(YES_NO_MEMBER)}
+        value={s.career}
+        onChange={(v) => inst.setCareer(v as Answer)}
+        disabled={s.universityAcademics.length === 0}
+      />
+      {courseRows && (
+        <>
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} error={errors.term} />
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(YEARS)} value={year} onChange={setYear} error={errors.year} />
+          <PickerField
+            label="Akademisyeninizi Seçiniz"
+            items={academicItems(s.universityAcademics)}
+            value={s.academic}
+            onChange={inst.chooseAcademic}
+            error={errors.academic}
+            halfHeight
+            describe={(v) => academicItems(s.academics).find((i) => i.value === v)?.label}
+          />
+          {listed.length > 0 ? (
+            <PickerField
+              label="Ders Kodu Seçiniz"
+              items={courseItems(listed, 'codeAndName')}
+              value={s.course}
+              onChange={inst.chooseCourse}
+              error={errors.course}
+              halfHeight
+              describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
+            />
+          ) : (
+            <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={setDigerDersKodu} error={errors.typedCourse} />
+          )}
+        </>
+      )}
+      <TickBox label={ACCURACY_TICK} checked={accuracy} onToggle={() => setAccuracy(!accuracy)} />
+      <TickBox label={CONFIRMATION_TICK} checked={confirmation} onToggle={() => setConfirmation(!confirmation)} />
+      <View style={styles.space20} />
+      <Pressable onPress={() => void kaydet()} style={styles.button} accessibilityRole="button" accessibilityLabel="KAYDET">
+        <AppText style={styles.buttonText}>KAYDET</AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, alignItems: 'stretch' },
+  space20: { height: 20 },
+  button: {
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+});

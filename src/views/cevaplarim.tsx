@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CevaplarimModel } from '../models/cevaplarim_model';
+import type { RootNavigation } from '../navigation/routes';
+import { ApiServices } from '../services/api_services';
+import { settle } from '../services/settle';
+import { colors, fontFamilies } from '../ui/theme';
+import { AppText } from '../ui/widgets/text';
+
+/** The record "Düzenle" edits when the server has none: every value absent. */
+export const EMPTY_CEVAPLARIM: CevaplarimModel = CevaplarimModel.parse({});
+
+const LINES: { caption: string; value: (r: CevaplarimModel | undefined) => string | undefined }[] = [
+  { caption: 'Üniversite', value: (r) => r?.Universite },
+  { caption: 'Fakülte', value: (r) => r?.Fakultesi },
+  { caption: 'Bölüm', value: (r) => r?.Bolum },
+  { caption: 'Sınıf', value: (r) => r?.Sinif },
+  { caption: 'Kariyer Planlaması Durumu', value: (r) => (r?.KariyerPlanlamaDurumu === '1' ? 'Evet' : 'Hayır') },
+  { caption: 'Akademisyen Adı', value: (r) => r?.AkademisyenAdi },
+  { caption: 'Ders Adı', value: (r) => r?.DersAdi },
+  { caption: 'Öğrenci No', value: (r) => r?.OgrenciNo },
+  { caption: 'Diğer', value: (r) => r?.Diger },
+];
+/** Lines after this one have no divider. */
+const LAST_DIVIDED = 6;
+
+/** The member's stored academic information, with the way to correct it. */
+export function CevaplarimPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const [list, setList] = useState<CevaplarimModel[]>([]);
+  // The first load starts with the page, so the page starts loading.
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+  const editing = useRef(false);
+
+  function fetchList() {
+    return settle(ApiServices.fetchCevaplarim()).then((r) => {
+      if (!alive.current) return;
+      // Nothing, or no answer at all, keeps what was shown.
+      if (r.ok && r.value !== undefined) setList(r.value);
+      setLoading(false);
+    });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchList();
+    // Back from the form, however it was left: what the server holds now is shown.
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (!editing.current) return;
+      editing.current = false;
+      setLoading(true);
+      void fetchList();
+    });
+    return () => {
+      alive.current = false;
+      unsubscribe();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads when the page opens
+  }, []);
+
+  function duzenle() {
+    editing.current = true;
+    navigation.push('CevaplarimDetayPage', { record: list[0] ?? EMPTY_CEVAPLARIM });
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+
+  const first = list[0];
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <AppText style={styles.title} accessibilityRole="header">
+        BİLGİLERİM
+      </AppText>
+      {LINES.map((line, i) => (
+        <Fragment key={line.caption}>
+          <View style={styles.line} accessible accessibilityLabel={`${line.caption}: ${line.value(first) ?? ''}`}>
+            <AppText style={styles.value}>{line.value(first) ?? ''}</AppText>
+            <AppText style={styles.caption}>{line.caption}</AppText>
+          </View>
+          {i <= LAST_DIVIDED && <View style={styles.divider} />}
+        </Fragment>
+      ))}
+      <View style={styles.space10} />
+      <Pressable
+        onPress={duzenle}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel="Düzenle"
+      >
+        <AppText style={styles.buttonText}>Düzenle</AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 8 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', marginBottom: 8 },
+  line: { paddingVertical: 6, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
+  value: { fontSize: 15, color: colors.text },
+  caption: { fontSize: 12, color: colors.hint },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
+  space10: { height: 10 },
+  button: {
+    minHeight: 45,
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 15 },
+});

@@ -1,0 +1,478 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerByPath, setupDroppingServer } from '../../test/fixtures/institutions';
+import { choose, offers, options, shown, type } from '../../test/fixtures/form_helpers';
+import { renderApp, stackNames } from '../../test/render_app';
+import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { navigationRef } from '../main';
+import { fakeDatePicker } from '../platform/date_picker/fake';
+import type { RouteName } from '../navigation/routes';
+import { Variables } from '../ui/helper/variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { PRIVACY_TICK } from './register_form/rows';
+import { NOT_REGISTERED, REGISTERED } from './register_form/submit';
+
+const server = setupScriptServer();
+const dropping = setupDroppingServer();
+const REQUIRED = 'Bu alan zorunludur.';
+
+const overrides: Record<string, ((r: Recorded) => Scripted) | undefined> = {};
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  Variables.clearSession();
+  for (const k of Object.keys(overrides)) delete overrides[k];
+  answerByPath(server, overrides);
+  fakeDatePicker.reset();
+  fakeDatePicker.answer = new Date(2003, 3, 15);
+});
+afterEach(async () => {
+  dropping.restore();
+  await act(() => closeAllDialogs());
+  log.mockRestore();
+});
+
+type Form = 'RegisterOgrenciPage' | 'RegisterAkademisyenPage' | 'RegisterOtherPage';
+const UNIVERSITY: Record<Form, string> = {
+  RegisterOgrenciPage: 'Üniversiteniz',
+  RegisterAkademisyenPage: 'Öğretim Üyesi Olduğunuz Üniversite',
+  RegisterOtherPage: 'Üniversiteniz',
+};
+const DEPARTMENT: Record<Form, string> = {
+  RegisterOgrenciPage: 'Bölüm',
+  RegisterAkademisyenPage: 'Ana Bilim Dalı',
+  RegisterOtherPage: 'Bölüm',
+};
+
+async function openForm(form: Form) {
+  await renderApp();
+  await act(() => navigationRef.navigate('RegisterHomePage'));
+  await act(() => navigationRef.navigate(form));
+  await screen.findByRole('button', { name: 'KAYIT OL' });
+  // the universities are in
+  await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/UniversiteListesi'))).toBe(true));
+}
+
+async function fillIdentity(tc = '') {
+  await type('*Adı Soyadı', 'Ayşe  Yılmaz ');
+  await type('*E-posta', 'Ayse@Uni.tr');
+  await type('*Şifreniz', 'g&z li?');
+  if (tc !== '') await type('TC Kimlik Numarası', tc);
+  await type('*Cep Tel', '+90 532 000');
+  await fireEvent.press(screen.getByRole('button', { name: '*Doğum Tarihi' }));
+}
+
+async function choosePlace(form: Form, university = 'Ada Üniversitesi') {
+  await choose(UNIVERSITY[form], university);
+  await choose('Fakülte/Enstitü', university === 'Ada Üniversitesi' ? 'Fen Fakültesi' : 'Hukuk Fakültesi');
+  await choose(DEPARTMENT[form], university === 'Ada Üniversitesi' ? 'Fizik' : 'Kamu Hukuku');
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'KAYIT OL' }));
+const registrations = () => server.requests.filter((r) => /\/(OgrenciKayit|AkademisyenKayit)$/.test(r.path));
+async function sent(): Promise<[string, string][]> {
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  return queryPairs(registrations()[0]);
+}
+
+/** Lets an answer released by a test reach the app; what is checked afterwards must not have changed. */
+const settleNetwork = () => act(() => new Promise<void>((r) => setTimeout(r, 100)));
+
+const IDENTITY = [
+  ['AdiSoyadi', 'Ayşe  Yılmaz '],
+  ['Sifre', 'g&z li?'],
+  ['TcKimlik', '11111111111'],
+  ['eposta', 'Ayse@Uni.tr'],
+  ['CepTel', '+90 532 000'],
+  ['DogumTarihi', '2003-04-15'],
+];
+
+describe('the entry page', () => {
+  it.each([
+    ['Öğrenci', 'RegisterOgrenciPage'],
+    ['Akademisyen', 'RegisterAkademisyenPage'],
+    ['Diğer', 'RegisterOtherPage'],
+  ] as const)('"%s" opens %s over it, and its close icon returns', async (label, page) => {
+    await renderApp();
+    await act(() => navigationRef.navigate('LoginPage'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }));
+    await fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(stackNames()).toEqual(['/home', 'LoginPage', 'RegisterHomePage', page]);
+    await screen.findByRole('button', { name: 'KAYIT OL' });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Kapat' }).at(-1)!);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginPage', 'RegisterHomePage']));
+  });
+});
+
+describe('the rows each level brings', () => {
+  const ROWS = ['*Okul Adı', 'Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?'];
+  it.each([
+    ['İLKÖĞRETİM', ['*Okul Adı', '*Sınıf']],
+    ['ORTAÖĞRETİM (LİSE)', ['*Okul Adı', '*Sınıf']],
+    ['ÖN LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz']],
+    ['LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?']],
+    ['YÜKSEK LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm']],
+    ['DOKTORA', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm']],
+  ])('in the student form at %s', async (level, expected) => {
+    await openForm('RegisterOgrenciPage');
+    expect(ROWS.filter((l) => screen.queryByLabelText(l) !== null)).toEqual([]);
+    await choose('Eğitim Düzeyiniz', level);
+    expect(ROWS.filter((l) => screen.queryByLabelText(l) !== null)).toEqual(expected);
+  });
+
+  it.each([
+    ['RegisterAkademisyenPage', 'ORTAÖĞRETİM (LİSE)', ['*Okul Adı', '*Sınıfı', 'Kariyer Planlama Dersi veriyor musunuz?']],
+    ['RegisterAkademisyenPage', 'LİSANS', ['Öğretim Üyesi Olduğunuz Üniversite', 'Ana Bilim Dalı', 'Kariyer Planlama Dersi veriyor musunuz?']],
+    ['RegisterOtherPage', 'İLKÖĞRETİM', ['*Okul Adı']],
+    ['RegisterOtherPage', 'LİSANS', ['Üniversiteniz', 'Bölüm']],
+  ] as const)('in %s at %s', async (form, level, expected) => {
+    const rows = ['*Okul Adı', '*Sınıf', '*Sınıfı', 'Üniversiteniz', 'Öğretim Üyesi Olduğunuz Üniversite', 'Bölüm', 'Ana Bilim Dalı', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?', 'Kariyer Planlama Dersi veriyor musunuz?'];
+    await openForm(form);
+    await choose('Eğitim Düzeyiniz', level);
+    expect(rows.filter((l) => screen.queryByLabelText(l) !== null)).toEqual(expected);
+  });
+
+  it('keeps what a hidden row held: "Evet" and the class come back with "LİSANS"', async () => {
+    await openForm('RegisterOgrenciPage');
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await type('*Sınıf', '3');
+    await choose('Kariyer Planlama Dersi alıyor musunuz?', 'Evet');
+    await choose('Eğitim Düzeyiniz', 'YÜKSEK LİSANS');
+    expect(screen.queryByLabelText('Kariyer Planlama Dersi alıyor musunuz?')).toBeNull();
+    expect(screen.queryByLabelText('Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz')).toBeNull();
+    // the academic row follows the answer, not the level
+    expect(screen.getByLabelText('Akademisyeninizi Seçiniz')).toBeTruthy();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Evet');
+    expect(screen.getByLabelText('*Sınıf').props.value).toBe('3');
+  });
+
+  it('the academic form asks its course question with no level, and "Evet" brings term and year at once', async () => {
+    await openForm('RegisterAkademisyenPage');
+    await choose('Kariyer Planlama Dersi veriyor musunuz?', 'Evet');
+    expect(screen.getByLabelText('Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz')).toBeTruthy();
+    expect(screen.getByLabelText('Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz')).toBeTruthy();
+    expect(await options('Ders Kodu Seçiniz')).toEqual(['Kariyer Planlama']);
+  });
+});
+
+describe('the institution cascade of a registration form', () => {
+  it('a new university clears the faculty and keeps the department until a faculty of it is chosen', async () => {
+    await openForm('RegisterOgrenciPage');
+    await choose('Eğitim Düzeyiniz', 'DOKTORA');
+    await choosePlace('RegisterOgrenciPage');
+    await choose('Üniversiteniz', 'Bora Üniversitesi');
+    expect(shown('Fakülte/Enstitü')).toBe('');
+    expect(shown('Bölüm')).toBe('Fizik');
+    await offers('Fakülte/Enstitü', ['Hukuk Fakültesi']);
+    await choose('Fakülte/Enstitü', 'Hukuk Fakültesi');
+    expect(shown('Bölüm')).toBe('');
+    await offers('Bölüm', ['Kamu Hukuku']);
+  });
+
+  it.each([
+    ['an empty list empties the faculty picker', () => json([]), []],
+    ['nothing (status 500) keeps the previous faculties', () => json('hata', 500), ['Fen Fakültesi']],
+    ['an unreadable answer keeps the previous faculties', () => ({ body: '<html>' }), ['Fen Fakültesi']],
+  ])('a faculty answer of %s', async (_n, answer, expected) => {
+    await openForm('RegisterOgrenciPage');
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choose('Üniversiteniz', 'Ada Üniversitesi');
+    await offers('Fakülte/Enstitü', ['Fen Fakültesi']);
+    overrides.FakulteListesi = answer;
+    await choose('Üniversiteniz', 'Bora Üniversitesi');
+    await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/FakulteListesi'))).toHaveLength(2));
+    await offers('Fakülte/Enstitü', expected);
+  });
+
+  it('narrows the academics and course codes to the university once its faculties arrive', async () => {
+    await openForm('RegisterOgrenciPage');
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choose('Kariyer Planlama Dersi alıyor musunuz?', 'Evet');
+    expect(await options('Akademisyeninizi Seçiniz')).toEqual(['Doç. Elif Kaya', 'Prof. Zeynep Arslan', 'Öğr. Gör. Deniz Aydın']);
+    await choose('Üniversiteniz', 'Ada Üniversitesi');
+    await offers('Akademisyeninizi Seçiniz', ['Doç. Elif Kaya']);
+    expect(await options('Ders Kodu Seçiniz')).toEqual(['KPD101-Kariyer Planlama']);
+    await choose('Üniversiteniz', 'Bora Üniversitesi');
+    await offers('Akademisyeninizi Seçiniz', ['Prof. Zeynep Arslan']);
+    // no course code at this university: the code is typed in instead
+    expect(screen.queryByLabelText('Ders Kodu Seçiniz')).toBeNull();
+    expect(screen.getByLabelText('Diğer Ders Kodu')).toBeTruthy();
+  });
+
+  it('drops a late faculty answer for a university no longer chosen', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    overrides.FakulteListesi = (r) =>
+      new URLSearchParams(r.query).get('UniDeger') === '1001'
+        ? { body: '', hold: { until: late, rest: JSON.stringify([{ id: 1, UniDeger: 1001, FakulteDeger: 201, Adi: 'Fen Fakültesi' }]) } }
+        : json([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]);
+    await openForm('RegisterOgrenciPage');
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choose('Üniversiteniz', 'Ada Üniversitesi');
+    await choose('Üniversiteniz', 'Bora Üniversitesi');
+    await offers('Fakülte/Enstitü', ['Hukuk Fakültesi']);
+    await act(async () => release());
+    await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/FakulteListesi'))).toHaveLength(2));
+    await settleNetwork();
+    expect(await options('Fakülte/Enstitü')).toEqual(['Hukuk Fakültesi']);
+  });
+});
+
+describe('what a form sends', () => {
+  it('a student at "YÜKSEK LİSANS" sends the place, "0" for what was never asked, and eleven ones for no identity number', async () => {
+    await openForm('RegisterOgrenciPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'YÜKSEK LİSANS');
+    await choosePlace('RegisterOgrenciPage');
+    await submit();
+    expect(await sent()).toEqual([
+      ...IDENTITY,
+      ['Uiversite', '1001'],
+      ['Fakulte', '201'],
+      ['Bolum', '7'],
+      ['Sinifi', '0'],
+      ['KariyerDersi', '0'],
+      ['OgrenciNo', '0'],
+      ['Akademisyen', '0'],
+      ['KariyerYil', '0'],
+      ['KariyerDonem', '0'],
+      ['DersKodu', '0'],
+      ['DigerDersKodu', '0'],
+      ['UyeTur', 'Ogrenci'],
+    ]);
+  });
+
+  it('a student at "LİSANS" taking the course at a university without course codes sends the typed code', async () => {
+    await openForm('RegisterOgrenciPage');
+    await fillIdentity('12345678901');
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOgrenciPage', 'Bora Üniversitesi');
+    await type('*Sınıf', '2');
+    await type('*Öğrenci Numaranızı Giriniz', '2023 01');
+    await choose('Kariyer Planlama Dersi alıyor musunuz?', 'Evet');
+    await choose('Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz', 'Bahar Dönemi');
+    await choose('Kariyer Planlama Dersi Aldığınız Yılı Seçiniz', '2022');
+    await choose('Akademisyeninizi Seçiniz', 'Prof. Zeynep Arslan');
+    await submit();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
+    expect(registrations()).toEqual([]);
+    await type('Diğer Ders Kodu', 'HUK 105');
+    await submit();
+    expect((await sent()).slice(2)).toEqual([
+      ['TcKimlik', '12345678901'],
+      ...IDENTITY.slice(3),
+      ['Uiversite', '1002'],
+      ['Fakulte', '204'],
+      ['Bolum', '9'],
+      ['Sinifi', '2'],
+      ['KariyerDersi', '1'],
+      ['OgrenciNo', '2023 01'],
+      ['Akademisyen', '503'],
+      ['KariyerYil', '2022'],
+      ['KariyerDonem', 'Bahar Dönemi'],
+      ['DersKodu', '0'],
+      ['DigerDersKodu', 'HUK 105'],
+      ['UyeTur', 'Ogrenci'],
+    ]);
+  });
+
+  it('a student who answered "Evet" at "LİSANS" and moved to "ÖN LİSANS" still sends the answer, term and year', async () => {
+    await openForm('RegisterOgrenciPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOgrenciPage');
+    await choose('Kariyer Planlama Dersi alıyor musunuz?', 'Evet');
+    await choose('Kariyer Planlama Dersi Aldığınız Yılı Seçiniz', '2021');
+    await choose('Eğitim Düzeyiniz', 'ÖN LİSANS');
+    await submit();
+    // term and year are gone and unchecked; academic and course code are still asked for
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+    await choose('Akademisyeninizi Seçiniz', 'Doç. Elif Kaya');
+    await choose('Ders Kodu Seçiniz', 'KPD101-Kariyer Planlama');
+    await submit();
+    const pairs = Object.fromEntries(await sent());
+    expect(pairs).toMatchObject({ KariyerDersi: '1', KariyerYil: '2021', KariyerDonem: '0', Akademisyen: '501', DersKodu: 'KPD101', DigerDersKodu: '0' });
+  });
+
+  it('an other member sends the student variant with "1", 0 and "DigerUyeler"', async () => {
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOtherPage');
+    await submit();
+    expect(await sent()).toEqual([
+      ...IDENTITY,
+      ['Uiversite', '1001'],
+      ['Fakulte', '201'],
+      ['Bolum', '7'],
+      ['Sinifi', '0'],
+      ['KariyerDersi', '0'],
+      ['OgrenciNo', '1'],
+      ['Akademisyen', '0'],
+      ['KariyerYil', '0'],
+      ['KariyerDonem', '0'],
+      ['DersKodu', '0'],
+      ['DigerDersKodu', '0'],
+      ['UyeTur', 'DigerUyeler'],
+    ]);
+  });
+
+  it('an other member at "İLKÖĞRETİM" still sends a place chosen at a higher level', async () => {
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOtherPage');
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Atatürk İlkokulu');
+    await submit();
+    expect((await sent()).slice(6, 9)).toEqual([['Uiversite', '1001'], ['Fakulte', '201'], ['Bolum', '7']]);
+  });
+
+  it('an academic who gives the course sends ten values ending in 1, without year, term or code', async () => {
+    await openForm('RegisterAkademisyenPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'DOKTORA');
+    await choosePlace('RegisterAkademisyenPage');
+    await choose('Kariyer Planlama Dersi veriyor musunuz?', 'Evet');
+    await submit();
+    // the year and the listed code are required, the term is not
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+    await choose('Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz', '2023');
+    await choose('Ders Kodu Seçiniz', 'Kariyer Planlama');
+    await submit();
+    const pairs = await sent();
+    expect(registrations()[0].path).toBe('/api/v1/AkademisyenKayit');
+    expect(pairs).toEqual([
+      ...IDENTITY,
+      ['Uiversite', '1001'],
+      ['Enstitu', '201'],
+      ['Anabilimdali', '7'],
+      ['KariyerDersi', '1'],
+    ]);
+  });
+});
+
+describe('validation on submit', () => {
+  it('an empty form marks the six identity and level fields and nothing else, and sends nothing', async () => {
+    await openForm('RegisterOgrenciPage');
+    await submit();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(6);
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(registrations()).toEqual([]);
+  });
+
+  it.each([
+    ['RegisterOgrenciPage', 'İLKÖĞRETİM', 2],
+    ['RegisterOgrenciPage', 'LİSANS', 3],
+    ['RegisterAkademisyenPage', 'ORTAÖĞRETİM (LİSE)', 2],
+    ['RegisterOtherPage', 'ORTAÖĞRETİM (LİSE)', 1],
+    ['RegisterOtherPage', 'YÜKSEK LİSANS', 3],
+  ] as const)('%s at %s with nothing chosen or typed below the level shows %i messages', async (form, level, messages) => {
+    await openForm(form);
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', level);
+    await submit();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(messages);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('nothing is checked while typing, and neither tick is needed', async () => {
+    await openForm('RegisterOgrenciPage');
+    await type('*Adı Soyadı', '');
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await type('*Sınıf', '4');
+    await submit();
+    await sent();
+  });
+});
+
+describe('the date of birth', () => {
+  it('opens a 1900 to 2100 calendar at today, then at the last day chosen; a cancel keeps the day', async () => {
+    await openForm('RegisterOgrenciPage');
+    const field = () => screen.getByRole('button', { name: '*Doğum Tarihi' });
+    await fireEvent.press(field());
+    expect(screen.getByText('15.04.2003')).toBeTruthy();
+    fakeDatePicker.answer = undefined;
+    await fireEvent.press(field());
+    expect(screen.getByText('15.04.2003')).toBeTruthy();
+    expect(fakeDatePicker.opened.map((o) => o.value?.toDateString())).toEqual([undefined, new Date(2003, 3, 15).toDateString()]);
+    expect(fakeDatePicker.opened[0].minimumDate).toEqual(new Date(1900, 0, 1));
+    expect(fakeDatePicker.opened[0].maximumDate).toEqual(new Date(2100, 0, 1));
+  });
+});
+
+describe('the ticks', () => {
+  it('the privacy tick opens the notice each time it becomes set, and never when cleared', async () => {
+    await openForm('RegisterOtherPage');
+    const tick = () => screen.getByRole('checkbox', { name: PRIVACY_TICK });
+    const back = () => act(() => navigationRef.goBack());
+    await fireEvent.press(tick());
+    expect(stackNames().at(-1)).toBe<RouteName>('KVKKPage');
+    await back();
+    await fireEvent.press(tick());
+    expect(stackNames().at(-1)).toBe('RegisterOtherPage');
+    expect(tick().props.accessibilityState.checked).toBe(false);
+    await fireEvent.press(tick());
+    expect(stackNames().filter((n) => n === 'KVKKPage')).toHaveLength(1);
+    expect(stackNames().at(-1)).toBe('KVKKPage');
+  });
+});
+
+describe('the answer to a registration', () => {
+  it('a list back shows the success dialog; "TAMAM" returns to the entry page', async () => {
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await submit();
+    expect(await screen.findByText(REGISTERED)).toBeTruthy();
+    expect(screen.getByText('Mesaj')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'RegisterHomePage']));
+  });
+
+  it.each([
+    ['a refusal (status 500)', () => json('hata', 500)],
+    ['an answer cut short', () => ({ body: '[', cutOff: true })],
+    ['an answer that is not a list', () => json({ Sonuc: 'x' })],
+    ['no answer at all', undefined],
+  ])('%s shows the failure dialog, clears the spinner and keeps every entry', async (_n, answer) => {
+    overrides.OgrenciKayit = answer;
+    await openForm('RegisterOgrenciPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOgrenciPage');
+    if (answer === undefined) dropping.use();
+    await submit();
+    expect(await screen.findByText(NOT_REGISTERED)).toBeTruthy();
+    dropping.restore();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(stackNames().at(-1)).toBe('RegisterOgrenciPage');
+    expect(screen.getByRole('button', { name: 'KAYIT OL' }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByLabelText('*Adı Soyadı').props.value).toBe('Ayşe  Yılmaz ');
+    expect(shown('Bölüm')).toBe('Fizik');
+    expect(screen.getByText('15.04.2003')).toBeTruthy();
+  });
+
+  it('an answer that arrives after the form was closed shows nothing', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    overrides.OgrenciKayit = () => ({ body: '', hold: { until: late, rest: '[]' } });
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await submit();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(screen.getByLabelText('Kaydediliyor')).toBeTruthy();
+    await act(() => navigationRef.goBack());
+    await act(async () => release());
+    await settleNetwork();
+    expect(screen.queryByText('Mesaj')).toBeNull();
+    expect(stackNames()).toEqual(['/home', 'RegisterHomePage']);
+  });
+});

@@ -1,0 +1,293 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { DateField, isoDay, parseIsoDay, turkishDay } from '../../platform/date_picker';
+import { colors, fontFamilies } from '../../ui/theme';
+import { AlertBody, showDialog } from '../../ui/widgets/dialogs';
+import { AppText } from '../../ui/widgets/text';
+import type { PickerItem } from './institutions';
+
+// ---- page frame ----
+
+function FormCloseButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
+      <MaterialIcons name="close" size={32} color={tintColor ?? colors.primary} />
+    </Pressable>
+  );
+}
+
+/** A registration form: opens over everything from below; no back arrow, one close icon at the end. */
+export const registerFrame: NativeStackNavigationOptions = {
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+  title: '',
+  headerTitle: '',
+  headerBackVisible: false,
+  headerLeft: () => null,
+  headerRight: ({ tintColor }) => <FormCloseButton tintColor={tintColor} />,
+};
+
+export function FormHead({ image, title }: { image: ImageSourcePropType; title: string }) {
+  return (
+    <View style={styles.head}>
+      <Image source={image} style={styles.headImage} resizeMode="contain" accessibilityRole="image" accessibilityLabel={title} />
+      <AppText style={styles.headTitle} accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+function ErrorText({ error }: { error?: string }) {
+  if (error === undefined) return null;
+  return (
+    <AppText style={styles.error} accessibilityLiveRegion="polite">
+      {error}
+    </AppText>
+  );
+}
+
+// ---- text fields ----
+
+type TextFieldProps = Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'textContentType'> & {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  error?: string;
+  /** Shows "typed/maxLength" under the field. */
+  counter?: boolean;
+};
+
+/** An underlined field with its label above, in the forms' style. */
+export function TextField({ label, value, onChangeText, error, counter, maxLength, ...input }: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <TextInput
+        {...input}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        accessibilityLabel={label}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
+        style={[styles.input, error !== undefined && styles.lineError]}
+      />
+      <View style={styles.below}>
+        <View style={styles.flex}>
+          <ErrorText error={error} />
+        </View>
+        {counter === true && maxLength !== undefined && (
+          <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+// ---- date ----
+
+const FIRST_DAY = new Date(1900, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+/** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to 2100. */
+export function DateTextField({ label, value, onChange, error }: { label: string; value: string; onChange(iso: string): void; error?: string }) {
+  const day = parseIsoDay(value);
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <DateField
+        value={day}
+        minimumDate={FIRST_DAY}
+        maximumDate={LAST_DAY}
+        onChange={(d) => onChange(isoDay(d))}
+        accessibilityLabel={label}
+        style={[styles.dateBox, error !== undefined && styles.lineError]}
+      >
+        <View style={styles.dateRow} pointerEvents="none">
+          <AppText style={styles.value}>{day === undefined ? '' : turkishDay(day)}</AppText>
+          <MaterialIcons name="calendar-today" size={20} color={colors.primary} />
+        </View>
+      </DateField>
+      <ErrorText error={error} />
+    </View>
+  );
+}
+
+// ---- pickers ----
+
+type PickerProps = {
+  label: string;
+  items: PickerItem[];
+  value: string | undefined;
+  onChange(value: string): void;
+  error?: string;
+  disabled?: boolean;
+  /** The menu takes at most half the screen height (long lists). */
+  halfHeight?: boolean;
+  /** The text for a held value that the items do not offer (a stored year, an academic of another university). */
+  describe?: (value: string) => string | undefined;
+  /** The academic form's institution look: a rounded box with a blue arrow at the start. */
+  boxed?: boolean;
+  /** No drop-down arrow at the end. */
+  noArrow?: boolean;
+};
+
+/** A drop-down: the held item's text, and on a tap a menu of the items in the server's order. */
+export function PickerField({ label, items, value, onChange, error, disabled, halfHeight, describe, boxed, noArrow }: PickerProps) {
+  const { height, width } = useWindowDimensions();
+  const shown = value === undefined ? '' : (items.find((i) => i.value === value)?.label ?? describe?.(value) ?? value);
+  // An empty list has nothing to open.
+  const inert = disabled === true || items.length === 0;
+
+  const open = () => {
+    showDialog((close) => (
+      <AlertBody title={label} buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
+        <ScrollView style={{ maxHeight: height * (halfHeight ? 0.5 : 0.7) }} accessibilityRole="radiogroup">
+          {items.map((item, i) => (
+            <Pressable
+              key={`${i}:${item.value}`}
+              onPress={() => {
+                close();
+                onChange(item.value);
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              accessibilityRole="radio"
+              accessibilityLabel={item.label}
+              accessibilityState={{ checked: item.value === value }}
+            >
+              <AppText style={[styles.optionText, item.value === value && styles.optionChosen]}>{item.label}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </AlertBody>
+    ));
+  };
+
+  return (
+    <View style={[styles.field, boxed && { width: width * 0.8, alignSelf: 'center' }]}>
+      <Pressable
+        onPress={open}
+        disabled={inert}
+        style={[boxed ? styles.boxed : styles.picker, !boxed && error !== undefined && styles.lineError, disabled === true && styles.off]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled: inert }}
+      >
+        {boxed && <MaterialIcons name="arrow-drop-down-circle" size={22} color={colors.primary} style={styles.boxedIcon} />}
+        <View style={styles.flex}>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText style={styles.value} numberOfLines={2}>
+            {shown}
+          </AppText>
+        </View>
+        {!boxed && !noArrow && <MaterialIcons name="arrow-drop-down" size={24} color={colors.hint} />}
+      </Pressable>
+      <ErrorText error={error} />
+    </View>
+  );
+}
+
+// ---- ticks and button ----
+
+export function TickBox({ label, checked, onToggle }: { label: string; checked: boolean; onToggle(): void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.tick}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+    >
+      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.primary} />
+      <AppText style={styles.tickText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** "KAYIT OL": a forward arrow and the label, or a spinner while busy. */
+export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      style={[styles.button, { width: width * 0.8 }]}
+      accessibilityRole="button"
+      accessibilityLabel="KAYIT OL"
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} accessibilityLabel="Kaydediliyor" />
+      ) : (
+        <View style={styles.buttonContent}>
+          <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
+          <View style={styles.space10w} />
+          <AppText style={styles.buttonText}>KAYIT OL</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { padding: 6 },
+  flex: { flex: 1 },
+  head: { alignItems: 'center' },
+  headImage: { height: 104, width: 104 },
+  headTitle: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.primary, marginVertical: 8 },
+  field: { marginVertical: 6 },
+  label: { fontSize: 12, color: colors.hint },
+  input: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hint,
+  },
+  lineError: { borderBottomColor: colors.error },
+  below: { flexDirection: 'row' },
+  counter: { fontSize: 12, color: colors.hint, marginTop: 4 },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+  dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint },
+  dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  value: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 4 },
+  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: 2 },
+  boxed: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.tile, borderRadius: 10, padding: 20 },
+  boxedIcon: { marginRight: 12 },
+  off: { opacity: 0.5 },
+  option: { paddingVertical: 12, paddingHorizontal: 8 },
+  optionPressed: { backgroundColor: colors.tile },
+  optionText: { fontSize: 15 },
+  optionChosen: { color: colors.primary, fontFamily: fontFamilies.bold },
+  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  tickText: { flex: 1, fontSize: 10, color: colors.kvkk, marginLeft: 8 },
+  button: {
+    height: 60,
+    borderRadius: 25,
+    backgroundColor: colors.primary,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  space10w: { width: 10 },
+  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+});
