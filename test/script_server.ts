@@ -20,6 +20,8 @@ export type Scripted = {
   cutOff?: boolean;
   /** Sends `body`, then waits for this before sending `rest` and ending the answer. */
   hold?: { until: Promise<void>; rest: string };
+  /** Waits for this before sending anything, the status line included. */
+  holdHead?: Promise<void>;
 };
 type Handler = (req: Recorded) => Scripted;
 
@@ -51,9 +53,10 @@ export class ScriptServer {
       const next = this.script.shift() ?? this.fallback;
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
+      req.on('end', async () => {
         rec.body = Buffer.concat(chunks);
         const a = typeof next === 'function' ? next(rec) : next;
+        if (a.holdHead) await a.holdHead;
         const headers: Record<string, string | number> = {};
         const ct = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
         if (ct !== null) headers['content-type'] = ct;

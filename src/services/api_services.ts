@@ -34,6 +34,7 @@ import {
   send,
   upload,
   type UploadFile,
+  type UploadWatch,
 } from './http';
 
 /** The logged-in member's id as the server expects it: decimal text, or "null" for a visitor. */
@@ -385,11 +386,12 @@ export class ApiServices {
   /**
    * Uploads a homework document ("pdf", "word" or "pptx") for a homework category. Resolves with
    * the reason phrase of the answer, whatever its status: the caller judges the outcome by it.
+   * `watch` hears how much of the file has gone out and the answer's status.
    */
-  static async odevYukle(kind: string, kategoriId: string, file: UploadFile): Promise<string | undefined> {
+  static async odevYukle(kind: string, kategoriId: string, file: UploadFile, watch?: UploadWatch): Promise<string | undefined> {
     const path =
       kind === 'word' ? '/FileWord/UploadFileWord' : kind === 'pptx' ? '/FilePwrPoint/UploadFilePwrPoint' : '/FilePdf/UploadFilePdf';
-    return upload(path, [['UyeID', memberIdText()], ['KategoriID', kategoriId]], file);
+    return upload(path, [['UyeID', memberIdText()], ['KategoriID', kategoriId]], file, watch);
   }
 
   static async fetchSSS(): Promise<SssModel[] | undefined> {

@@ -352,16 +352,80 @@ async function formWith(file: UploadFile, name: string): Promise<FormData> {
   return form;
 }
 
+/** What the caller of an upload may follow: the bytes sent so far, and the answer's status. */
+export type UploadWatch = {
+  /** Called as the body goes out; `total` is the length of the whole multipart body. */
+  onProgress?: (sent: number, total: number) => void;
+  onStatus?: (status: number) => void;
+};
+
+/**
+ * fetch tells nothing of a body on its way out, XMLHttpRequest does. In a browser, listening to
+ * the upload makes the request one that needs a CORS preflight, which a server on another origin
+ * may not answer: there the upload goes out as before, unwatched.
+ */
+function canWatch(url: string): boolean {
+  if (typeof XMLHttpRequest === 'undefined') return false;
+  if (Platform.OS !== 'web') return true;
+  try {
+    return typeof location !== 'undefined' && new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The same POST as the shared client's, through XMLHttpRequest so that its progress is seen. */
+function sendWatched(url: string, form: FormData, onProgress: (sent: number, total: number) => void): Promise<Answer> {
+  const what = `POST ${url.split('?')[0]}`;
+  return new Promise<Answer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let headArrived = false;
+    let settleBody!: { resolve: (text: string) => void; reject: (e: unknown) => void };
+    const body = new Promise<string>((res, rej) => (settleBody = { resolve: res, reject: rej }));
+    // Nobody may be waiting for the body; its failure is reported through pieces() alone.
+    body.catch(() => undefined);
+    const fail = (message: string) => {
+      if (headArrived) settleBody.reject(new ApiFailure('network', `${what}: answer cut off`));
+      else reject(new ApiFailure('network', `${what}: ${message}`));
+    };
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onProgress(e.loaded, e.total);
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState < 2 || headArrived || xhr.status === 0) return;
+      headArrived = true;
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText ?? '',
+        text: () => body,
+        pieces: (onPiece) => body.then((text) => (text === '' ? undefined : onPiece(text))),
+        discard: () => xhr.abort(),
+      });
+    };
+    xhr.onload = () => settleBody.resolve(typeof xhr.responseText === 'string' ? xhr.responseText : '');
+    xhr.onerror = () => fail('no answer');
+    xhr.onabort = () => fail('aborted');
+    xhr.ontimeout = () => fail('no answer');
+    xhr.open('POST', url);
+    xhr.send(form);
+  });
+}
+
 /**
  * Posts one file as the only part, named "file", of a multipart body. Resolves with the reason
  * phrase of the answer as soon as its head arrives, whatever the status; the status and the body
  * go to the debug console, the body in the background.
  */
-export async function upload(path: string, query: QueryPairs, file: UploadFile): Promise<string | undefined> {
+export async function upload(path: string, query: QueryPairs, file: UploadFile, watch: UploadWatch = {}): Promise<string | undefined> {
   client ??= initClient();
   const form = await formWith(file, fileNameOf(file));
-  const answer = await client.send('POST', buildUrl(path, query), {}, form);
+  const url = buildUrl(path, query);
+  const answer =
+    watch.onProgress !== undefined && canWatch(url)
+      ? await sendWatched(url, form, watch.onProgress)
+      : await client.send('POST', url, {}, form);
   debugLog(answer.status);
+  watch.onStatus?.(answer.status);
   answer.pieces((piece) => debugLog(piece)).catch((e: unknown) => debugLog((e as Error).message));
   return answer.statusText || REASON_PHRASES[answer.status];
 }

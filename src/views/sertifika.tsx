@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SertifikaModel } from '../models/sertifika_model';
+import { launcher } from '../platform/launcher';
+import { ApiServices } from '../services/api_services';
+import { settle } from '../services/settle';
+import { colors, fontFamilies } from '../ui/theme';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { AppText } from '../ui/widgets/text';
+import { EMPTY_LIST_TEXT } from './sorularim';
+
+/** The member's certificates; a tap opens the certificate document outside the app. */
+export function SertifikaPage() {
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<SertifikaModel[]>([]);
+  const alive = useRef(true);
+
+  // Loading from the first frame: the empty-list form never flashes before the answer.
+  function fetchList() {
+    return settle(ApiServices.fetchSertifikalar()).then((r) => {
+      if (!alive.current) return;
+      if (r.ok && r.value !== undefined) setList(r.value);
+      setLoading(false);
+    });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchList();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Only web addresses are opened; an empty one, or any other scheme, is an unsupported document. */
+  async function _launch(address: string) {
+    const opened = await launcher.open(address);
+    if (!opened && alive.current) showMessageDialog('Hata', 'Desteklenmeyen dosya biçimi.');
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.emptyPage}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          SERTİFİKA
+        </AppText>
+        <AppText style={styles.emptyText}>{EMPTY_LIST_TEXT}</AppText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView>
+      <AppText style={styles.heading} accessibilityRole="header">
+        SERTİFİKA
+      </AppText>
+      {list.map((item, i) => (
+        <View key={i}>
+          {i > 0 && <View style={styles.divider} />}
+          <Pressable
+            onPress={() => void _launch(item.Pdf)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={item.Sonuc}
+            accessibilityHint="Sertifika belgesini açar"
+          >
+            <AppText style={styles.title}>{item.Sonuc}</AppText>
+            <MaterialIcons name="download" size={24} color={colors.primary} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPage: { alignItems: 'center' },
+  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
+  emptyText: { textAlign: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  pressed: { backgroundColor: colors.tile },
+  title: { flex: 1, fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
+});
