@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { CevaplarimModel } from '../models/cevaplarim_model';
+
 /** The app's only named route: it always builds a new home page. */
 export const HOME_ROUTE = '/home';
 
@@ -17,6 +19,46 @@ export type RootStackParamList = {
   IletisimPage: undefined;
   NelerYapabilirsinPage: undefined;
   KVKKPage: undefined;
+  RegisterHomePage: undefined;
+  RegisterOgrenciPage: undefined;
+  RegisterAkademisyenPage: undefined;
+  RegisterOtherPage: undefined;
+  SifremiUnuttumPage: undefined;
+  ChangePasswordPage: undefined;
+  CevaplarimPage: undefined;
+  /** The member's stored record; an empty one when the server had none. */
+  CevaplarimDetayPage: { record: CevaplarimModel };
+  KariyerPage: undefined;
+  KariyerDersVideoPage: undefined;
+  /** The category id is missing when the category record had none. */
+  KariyerDersDetayPage: { kategoriId?: number; kategoriAdi: string };
+  KaynaklarPage: undefined;
+  /** The tile number: 1 for the platform's videos, any other for the sister portal's documents. */
+  KaynaklarDetayPage: { number: number };
+  AfadPage: undefined;
+  CanliYayinlarPage: undefined;
+  SozDorsanatePage: undefined;
+  CanliYayinTanitimlariPage: undefined;
+  CanliYayinKayitlariPage: undefined;
+  KariyerSoylesileriPage: undefined;
+  ProjeYarismalariPage: undefined;
+  VideoPlayerPage: {
+    title: string;
+    videoUrl: string;
+    /** "" for no subtitles. */
+    subtitleUrl: string;
+    videoId: number;
+    /** Decimal text; "0" is not shown. */
+    viewCount: string;
+    /** "KPD", "AFAD" or "" (no panel). */
+    kind: string;
+  };
+  SorularimPage: undefined;
+  KariyerEtkinliklerPage: undefined;
+  YuklenenOdevlerPage: undefined;
+  SertifikaPage: undefined;
+  IzlenenVideolarPage: undefined;
+  BildirimlerimPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

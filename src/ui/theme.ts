@@ -13,6 +13,15 @@ export const colors = {
   hint: '#6B7280',
   kvkk: '#0367A8',
   black: '#000000',
+  /** The player's texts and icons on white, and its controls over the picture. */
+  black80: 'rgba(0,0,0,0.8)',
+  black50: 'rgba(0,0,0,0.5)',
+  black40: 'rgba(0,0,0,0.4)',
+  black20: 'rgba(0,0,0,0.2)',
+  white80: 'rgba(255,255,255,0.8)',
+  white30: 'rgba(255,255,255,0.3)',
+  videoControls: 'rgba(0,0,0,0.55)',
+  subtitleBox: 'rgba(0,0,0,0.65)',
 } as const;
 
 /**

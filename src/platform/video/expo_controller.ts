@@ -1,0 +1,168 @@
+import type { VideoPlayer } from 'expo-video';
+
+import type { VideoController } from './types';
+
+/** How often the player is asked for its position; notifications are fewer (see VideoController). */
+export const TICK_SECONDS = 0.25;
+
+type FullScreenHooks = {
+  enter(lockLandscape: boolean): void;
+  exit(): void;
+};
+
+/** The app's controller over an expo-video player; one per opened video. */
+export class ExpoVideoController implements VideoController {
+  private listeners = new Set<() => void>();
+  private subscriptions: { remove(): void }[] = [];
+  private ended = false;
+  private seekTarget: number | undefined;
+  private lastSecond = -1;
+  private lastNotified = Date.now();
+  private full = false;
+  private status: string;
+
+  constructor(
+    private readonly player: VideoPlayer,
+    private readonly hooks: FullScreenHooks,
+  ) {
+    this.status = player.status;
+    player.loop = false;
+    player.timeUpdateEventInterval = TICK_SECONDS;
+  }
+
+  /** For the view that shows the picture. */
+  get expoPlayer(): VideoPlayer {
+    return this.player;
+  }
+
+  get duration(): number {
+    const d = this.player.duration;
+    return Number.isFinite(d) && d > 0 ? d : 0;
+  }
+
+  get position(): number {
+    const d = this.duration;
+    // At the end the player may stop a few milliseconds short of its length; the end is the length.
+    if (this.ended && d > 0) return d;
+    const p = this.seekTarget ?? this.player.currentTime;
+    if (!Number.isFinite(p) || p < 0) return 0;
+    return d > 0 ? Math.min(p, d) : p;
+  }
+
+  get playing(): boolean {
+    return this.player.playing;
+  }
+
+  get buffering(): boolean {
+    return this.status === 'loading';
+  }
+
+  get rate(): number {
+    return this.player.playbackRate;
+  }
+
+  get isFullScreen(): boolean {
+    return this.full;
+  }
+
+  play(): void {
+    if (this.ended) this.player.currentTime = 0;
+    this.ended = false;
+    this.player.play();
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  seekTo(seconds: number): void {
+    const d = this.duration;
+    const target = Math.max(0, d > 0 ? Math.min(seconds, d) : seconds);
+    this.ended = false;
+    this.seekTarget = target;
+    this.player.currentTime = target;
+    this.notify();
+  }
+
+  seekBy(seconds: number): void {
+    this.seekTo(this.position + seconds);
+  }
+
+  setRate(rate: number): void {
+    this.player.playbackRate = rate;
+    this.notify();
+  }
+
+  enterFullScreen(options: { lockLandscape?: boolean } = {}): void {
+    if (this.full) return;
+    this.full = true;
+    this.hooks.enter(options.lockLandscape ?? false);
+    this.notify();
+  }
+
+  exitFullScreen(): void {
+    if (!this.full) return;
+    this.full = false;
+    this.hooks.exit();
+    this.notify();
+  }
+
+  /** The platform left full screen by itself (the browser's Escape key). */
+  leftFullScreen(): void {
+    if (!this.full) return;
+    this.full = false;
+    this.notify();
+  }
+
+  /** Starts following the player; again after release, as a remounted view does. */
+  attach(): void {
+    if (this.subscriptions.length > 0) return;
+    const player = this.player;
+    this.subscriptions = [
+      player.addListener('timeUpdate', () => {
+        this.seekTarget = undefined;
+        this.tick();
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (isPlaying) this.ended = false;
+        this.notify();
+      }),
+      player.addListener('statusChange', ({ status }) => {
+        this.status = status;
+        this.notify();
+      }),
+      player.addListener('sourceLoad', () => this.notify()),
+      player.addListener('playbackRateChange', () => this.notify()),
+      player.addListener('playToEnd', () => {
+        this.ended = true;
+        this.notify();
+      }),
+    ];
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  release(): void {
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+    if (this.full) {
+      this.full = false;
+      this.hooks.exit();
+    }
+  }
+
+  private tick(): void {
+    const second = Math.floor(this.position);
+    const slow = this.playing && this.rate < 1 && Date.now() - this.lastNotified >= 1000;
+    if (second !== this.lastSecond || slow) this.notify();
+  }
+
+  private notify(): void {
+    this.lastSecond = Math.floor(this.position);
+    this.lastNotified = Date.now();
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
+import { MenuPageFrame } from './catalogue/list_frame';
+import { liveStream } from './live';
+
+const menu: readonly MenuData[] = [
+  { number: 1, title: 'SÖZ\nDORSANATE' },
+  { number: 2, title: 'PROJE\nYARIŞMALARI' },
+  { number: 3, title: 'SÖYLEŞİLER' },
+  { number: 4, title: 'CANLI\nYAYIN' },
+];
+
+const TARGETS = ['SozDorsanatePage', 'ProjeYarismalariPage', 'KariyerSoylesileriPage'] as const;
+
+/** The broadcasts menu, with the live-stream check as its last tile. */
+export function CanliYayinlarPage() {
+  const navigation = useNavigation<RootNavigation>();
+
+  const onTap = (position: number) => {
+    const target = TARGETS[position];
+    if (target === undefined) void liveStream(navigation);
+    else navigation.push(target);
+  };
+
+  function bodyWidget() {
+    return (
+      <MenuPageFrame heading="DRSN TV YAYINLARI">
+        <MenuGrid menu={menu} onTap={onTap} />
+      </MenuPageFrame>
+    );
+  }
+
+  return bodyWidget();
+}

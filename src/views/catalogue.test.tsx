@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, stackNames } from '../../test/render_app';
+import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { navigationRef } from '../main';
+import { fakeLauncher } from '../platform/launcher/fake';
+import { Variables } from '../ui/helper/variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { formatViewCount } from './catalogue/broadcast_list';
+import { subtitleAddress } from './catalogue/open_video';
+
+const server = setupScriptServer();
+
+/** Answers by path; the home page's silent login and anything unscripted get a 404. */
+let routes: Record<string, Scripted | (() => Scripted)> = {};
+beforeEach(() => {
+  routes = {};
+  Variables.clearSession();
+  fakeLauncher.opened.length = 0;
+  server.answer(
+    ...Array.from({ length: 40 }, () => (r: Recorded) => {
+      const a = routes[r.path.replace('/api/v1', '')];
+      return typeof a === 'function' ? a() : (a ?? { status: 404, body: '""' });
+    }),
+  );
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+});
+
+const asked = (path: string) => server.requests.filter((r) => r.path === '/api/v1' + path);
+const playerParams = () => navigationRef.getCurrentRoute()?.params;
+
+const lesson = (id: number, name: string) => ({ id, KategoriID: 4, DersAdi: name, VideoUrl: `https://v/${id}.mp4`, VideoBg: '' });
+const broadcast = (ID: number, IzlenmeSayisi: string) => ({
+  ID,
+  DersAdi: `Yayın ${ID}`,
+  VideoBg: '',
+  VideoUrl: `https://v/${ID}.mp4`,
+  IzlenmeSayisi,
+  YuklemeTarihi: '07.10.2025',
+});
+
+describe('the course menu', () => {
+  it.each([
+    ['a visitor', false, ['Ders Videoları', 'Ders Etkinlikleri']],
+    ['a member', true, ['Ders Videoları', 'Ders Etkinlikleri', 'Yüklenen Ödevler']],
+  ])('shows %s its tiles', async (_who, member, tiles) => {
+    await renderApp();
+    if (member) Variables.memberId = 3;
+    await act(() => navigationRef.navigate('KariyerPage'));
+    await screen.findByText('KARİYER\nPLANLAMA DERSİ');
+    for (const t of ['Ders Videoları', 'Ders Etkinlikleri', 'Yüklenen Ödevler']) {
+      expect(screen.queryByRole('button', { name: t }) !== null).toBe(tiles.includes(t));
+    }
+  });
+});
+
+describe('the lesson list', () => {
+  it('shows a progress circle, then the lessons of the category asked for with "null" when it had no id', async () => {
+    let release!: () => void;
+    routes['/KariyerPlanlamasiDers'] = {
+      ...json([lesson(1, 'Kariyer Nedir?'), lesson(2, 'Hedefler')]),
+      hold: { until: new Promise<void>((r) => (release = r)), rest: '' },
+    };
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriAdi: 'Hafta 1' }));
+    expect(await screen.findByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Hedefler' })).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByText('Hafta 1')).toBeTruthy();
+    expect(queryPairs(asked('/KariyerPlanlamasiDers')[0])).toEqual([
+      ['KullaniciAdi', ''],
+      ['KategoriID', 'null'],
+    ]);
+  });
+
+  it.each([
+    ['nothing (an error status)', { status: 500, body: '""' }],
+    ['an answer that cannot be read', { body: '[{"id":"x"}]' }],
+    ['no answer at all', { body: '', cutOff: true }],
+  ])('shows no rows and no message for %s', async (_name, answer) => {
+    routes['/KariyerPlanlamasiDers'] = answer;
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(screen.getByText('Hafta 4')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('opening a lesson', () => {
+  it.each([
+    ['an empty answer gives no subtitles', '', ''],
+    ['X-Y gives X', 'https://s/1.vtt-tr', 'https://s/1.vtt'],
+    ['no "-" is used whole', 'https://s/1.vtt', 'https://s/1.vtt'],
+    ['several "-" keep what stands before the first', 'a-b-c', 'a'],
+  ])('%s', (_name, answer, address) => {
+    expect(subtitleAddress(answer)).toBe(address);
+  });
+
+  it('asks for the subtitles, then shows a visitor the login prompt, whose "Üye Girişi" leads to the login page', async () => {
+    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AltYazi/'] = json('https://s/57.vtt-tr');
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(queryPairs(asked('/AltYazi/')[0])).toEqual([
+      ['Tur', '1'],
+      ['VideoID', '57'],
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
+    expect(stackNames().at(-1)).toBe('LoginPage');
+  });
+
+  it('opens the player for a member with the address before the first "-"', async () => {
+    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AltYazi/'] = json('https://s/57.vtt-tr');
+    Variables.memberId = 3;
+    Variables.email = 'a@b.tr';
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    expect(playerParams()).toEqual({
+      title: 'Kariyer Nedir?',
+      videoUrl: 'https://v/57.mp4',
+      subtitleUrl: 'https://s/57.vtt',
+      videoId: 57,
+      viewCount: '0',
+      kind: 'KPD',
+    });
+  });
+
+  it('leaves the lesson unopened when the subtitle request has no answer', async () => {
+    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AltYazi/'] = { body: '', cutOff: true };
+    Variables.memberId = 3;
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
+    await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
+    expect(stackNames().at(-1)).toBe('KariyerDersDetayPage');
+    expect(screen.queryByText('Lütfen üye girişi yapınız.')).toBeNull();
+  });
+});
+
+describe('the disaster-awareness list', () => {
+  it('opens a video logged out, with the "AFAD" subtitle request; a record without id does nothing', async () => {
+    routes['/AfadVideo'] = json([
+      { KategoriAdi: 'Kimliksiz', KategoriBg: 'https://v/x.mp4' },
+      { id: 101, KategoriAdi: 'Deprem', HaftaKategorisi: null, KategoriBg: 'https://v/101.webm' },
+    ]);
+    routes['/AltYazi/'] = json('');
+    await renderApp();
+    await act(() => navigationRef.navigate('AfadPage'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kimliksiz' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Deprem' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([[['Tur', '2'], ['VideoID', '101']]]);
+    expect(playerParams()).toEqual({ title: 'Deprem', videoUrl: 'https://v/101.webm', subtitleUrl: '', videoId: 101, viewCount: '0', kind: 'AFAD' });
+  });
+});
+
+describe('the broadcast lists', () => {
+  it.each([
+    [12345, '12,345'],
+    [999, '999'],
+    [1234567, '1,234,567'],
+    [0, '0'],
+  ])('writes %s views as %s', (n, text) => {
+    expect(formatViewCount(String(n))).toBe(text);
+  });
+
+  it('shows a count that is not a whole number as received', () => {
+    expect(formatViewCount('çok')).toBe('çok');
+  });
+
+  it.each([
+    ['one placeholder record with "ID" 0 shows no rows', [broadcast(0, '5')], []],
+    ['a placeholder after a real record is shown', [broadcast(7, '12345'), broadcast(0, '999')], ['Yayın 7', 'Yayın 0']],
+    ['an empty list shows no rows', [], []],
+  ])('%s', async (_name, list, rows) => {
+    routes['/CanliYayinKayitlari'] = json(list);
+    await renderApp();
+    await act(() => navigationRef.navigate('CanliYayinKayitlariPage'));
+    await screen.findByText('CANLI YAYIN\nKAYITLARI');
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(screen.queryAllByRole('button', { name: /^Yayın / }).map((b) => b.props.accessibilityLabel)).toEqual(rows);
+    if (rows.length > 0) {
+      expect(screen.getByText('İzlenme Sayısı: 12,345')).toBeTruthy();
+      expect(screen.getAllByText('Yayınlanma Tarihi: 07.10.2025')).toHaveLength(rows.length);
+    }
+  });
+
+  it('shows a recording without "IzlenmeSayisi" with the count 0 and plays it without a kind', async () => {
+    routes['/CanliYayinKayitlari'] = json([{ ID: 9, DersAdi: 'Yayın 9', VideoUrl: 'https://v/9.mp4' }]);
+    await renderApp();
+    await act(() => navigationRef.navigate('CanliYayinKayitlariPage'));
+    const row = await screen.findByRole('button', { name: 'Yayın 9' });
+    expect(screen.getByText('İzlenme Sayısı: 0')).toBeTruthy();
+    await fireEvent.press(row);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    expect(playerParams()).toEqual({ title: 'Yayın 9', videoUrl: 'https://v/9.mp4', subtitleUrl: '', videoId: 9, viewCount: '0', kind: '' });
+  });
+
+  it('a career talk list with a record missing a key shows no rows', async () => {
+    routes['/KariyerSoylesi'] = json([{ ID: 1, DersAdi: 'Söyleşi' }]);
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerSoylesileriPage'));
+    await screen.findByText('KARİYER\nSÖYLEŞİLERİ');
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Söyleşi' })).toBeNull();
+  });
+});
+
+describe('the resources', () => {
+  it('tile 2 shows the two documents in order and opens them outside the app', async () => {
+    routes['/KaynaklarVideo'] = json([{ KaynakAdi: 'Rehber', Resim: '', VideoLink: 'https://v/r.mp4' }]);
+    await renderApp();
+    await act(() => navigationRef.navigate('KaynaklarPage'));
+    await fireEvent.press(await screen.findByRole('button', { name: "Dorsana Kapısı'nda Merak Edilenler" }));
+    const links = await screen.findAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual([
+      "Dorsana Kapısı'na Nasıl Kayıt Olursun?",
+      "Dorsana Kapısı'na Neden Kayıt Olmalısın?",
+    ]);
+    expect(screen.queryByRole('button', { name: 'Rehber' })).toBeNull();
+    await fireEvent.press(links[1]);
+    await waitFor(() => expect(fakeLauncher.opened).toEqual([expect.stringMatching(/\/Files\/Pdf\/Dorsana_Kapisina_Neden_Kayit_Olmalisin\.pdf$/)]));
+  });
+
+  it('tile 1 plays a resource video with id 0 and no kind', async () => {
+    routes['/KaynaklarVideo'] = json([{ KaynakAdi: 'Rehber', Resim: null, VideoLink: 'https://v/r.mp4' }]);
+    await renderApp();
+    await act(() => navigationRef.navigate('KaynaklarDetayPage', { number: 1 }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Rehber' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    expect(playerParams()).toEqual({ title: 'Rehber', videoUrl: 'https://v/r.mp4', subtitleUrl: '', videoId: 0, viewCount: '0', kind: '' });
+  });
+});

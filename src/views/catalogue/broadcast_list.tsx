@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CanliYayinModel } from '../../models/canli_yayin_model';
+import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
+import type { RootNavigation } from '../../navigation/routes';
+import { settle } from '../../services/settle';
+import { colors } from '../../ui/theme';
+import { CardItemWidget } from '../../ui/widgets/cart_item';
+import { AppText } from '../../ui/widgets/text';
+import { CardList, useAlive } from './list_frame';
+import { openPlayer } from './open_video';
+
+type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
+
+/**
+ * A view count as the en_US decimal pattern writes it: 12345 as "12,345". A count that is not a
+ * whole number is shown as received.
+ */
+export function formatViewCount(text: string): string {
+  const t = text.trim();
+  const m = /^(-?)0*(\d+)$/.exec(t);
+  if (m === null) return text;
+  const digits = m[2];
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (digits === '0' ? '' : m[1]) + grouped;
+}
+
+/** A list whose first record has the "ID" 0 is the server's way of saying it has no videos. */
+export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is BroadcastVideo[] =>
+  list !== undefined && list.length > 0 && list[0].ID !== 0;
+
+/** One of the four broadcast series: the same page with its own heading and request. */
+export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch }: { heading: string; fetch: () => Promise<T[] | undefined> }) {
+  const navigation = useNavigation<RootNavigation>();
+  const [list, setList] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+
+  // The loading flag is set from the first frame, so the fetch starts with it already set.
+  function fetchData() {
+    return settle(fetch()).then((r) => {
+      if (!alive.current) return;
+      if (r.ok && isRealList(r.value)) setList(r.value as T[]);
+      setLoading(false);
+    });
+  }
+
+  useEffect(() => {
+    void fetchData();
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function bodyWidget() {
+    return (
+      <CardList
+        heading={heading}
+        loading={loading}
+        data={list}
+        renderItem={({ item }) => (
+          <CardItemWidget
+            imageUrl={item.VideoBg}
+            title={item.DersAdi}
+            extra={
+              <View>
+                <AppText style={styles.line}>
+                  {'Yayınlanma Tarihi: '}
+                  <AppText style={[styles.line, styles.bold]}>{item.YuklemeTarihi}</AppText>
+                </AppText>
+                <AppText style={[styles.line, styles.thin]}>{'İzlenme Sayısı: ' + formatViewCount(item.IzlenmeSayisi)}</AppText>
+              </View>
+            }
+            onTap={() =>
+              openPlayer(navigation, {
+                title: item.DersAdi,
+                videoUrl: item.VideoUrl,
+                subtitleUrl: '',
+                videoId: item.ID,
+                viewCount: item.IzlenmeSayisi,
+                kind: '',
+              })
+            }
+          />
+        )}
+      />
+    );
+  }
+
+  return bodyWidget();
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 10, textAlign: 'left', color: colors.text },
+  bold: { fontWeight: '700' },
+  thin: { fontWeight: '100' },
+});

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import type { DersModel } from '../models/ders_model';
+import type { RootNavigation, RootStackParamList } from '../navigation/routes';
+import { ApiServices } from '../services/api_services';
+import { settle } from '../services/settle';
+import { Variables } from '../ui/helper/variables';
+import { CardItemWidget } from '../ui/widgets/cart_item';
+import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { CardList, useAlive } from './catalogue/list_frame';
+import { openPlayer, subtitleAddress } from './catalogue/open_video';
+
+/**
+ * Opens a lesson: the subtitle request goes out for visitors too, and only then are they asked
+ * to log in. A subtitle request without an answer leaves the lesson unopened.
+ */
+export async function openLesson(navigation: RootNavigation, ders: DersModel, alive: () => boolean): Promise<void> {
+  const r = await settle(ApiServices.getSubtitle('KPD', String(ders.id)));
+  if (!r.ok || !alive()) return;
+  if (!Variables.isLoggedIn()) {
+    PleaseLoginAlertDialog(navigation);
+    return;
+  }
+  openPlayer(navigation, {
+    title: ders.DersAdi,
+    videoUrl: ders.VideoUrl,
+    subtitleUrl: subtitleAddress(r.value),
+    videoId: ders.id,
+    viewCount: '0',
+    kind: 'KPD',
+  });
+}
+
+/** The lessons of one course category. */
+export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KariyerDersDetayPage'>) {
+  const { kategoriId, kategoriAdi } = route.params;
+  const navigation = useNavigation<RootNavigation>();
+  const [list, setList] = useState<DersModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+
+  function fetchKategoriDers() {
+    return settle(ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId))).then((r) => {
+      if (!alive.current) return;
+      if (r.ok && r.value !== undefined) setList(r.value);
+      setLoading(false);
+    });
+  }
+
+  useEffect(() => {
+    void fetchKategoriDers();
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function bodyWidget() {
+    return (
+      <CardList
+        heading={kategoriAdi}
+        loading={loading}
+        data={list}
+        renderItem={({ item }) => (
+          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+        )}
+      />
+    );
+  }
+
+  return bodyWidget();
+}

@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { colors } from '../ui/theme';
+import { useGridLayout } from '../ui/widgets/menu_grid';
+import { AppText } from '../ui/widgets/text';
+import { MenuPageFrame } from './catalogue/list_frame';
+
+type Tile = { number: number; image: ImageSourcePropType; title: string; label: string };
+
+const menu: readonly Tile[] = [
+  { number: 1, image: require('../../assets/images/icon_drsntv.png'), title: " 'de", label: "Dorsana TV'de Merak Edilenler" },
+  { number: 2, image: require('../../assets/images/icon_dorsanakapisi.png'), title: " 'nda", label: "Dorsana Kapısı'nda Merak Edilenler" },
+];
+
+/** The two resource tiles: the platform's explanatory videos and the sister portal's documents. */
+export function KaynaklarPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const { tileWidth, tileHeight } = useGridLayout();
+
+  function bodyWidget() {
+    return (
+      <MenuPageFrame heading="KAYNAKLAR">
+        <View style={styles.grid}>
+          {menu.map((tile) => (
+            <Pressable
+              key={tile.number}
+              onPress={() => navigation.push('KaynaklarDetayPage', { number: tile.number })}
+              style={({ pressed }) => [styles.tile, { width: tileWidth, height: tileHeight }, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+            >
+              <View style={styles.line}>
+                <Image source={tile.image} style={styles.image} resizeMode="contain" />
+                <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16}>
+                  {tile.title}
+                </AppText>
+              </View>
+              <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16}>
+                Merak Edilenler
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </MenuPageFrame>
+    );
+  }
+
+  return bodyWidget();
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 20, paddingHorizontal: 30, paddingVertical: 10, width: '100%' },
+  tile: { backgroundColor: colors.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  pressed: { opacity: 0.7 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  image: { width: 90, height: 40, flexShrink: 1 },
+  text: { color: colors.primary, fontSize: 16, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
+});

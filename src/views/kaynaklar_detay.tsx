@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../config';
+import type { KaynaklarVideoModel } from '../models/kaynaklar_video_model';
+import type { RootNavigation, RootStackParamList } from '../navigation/routes';
+import { launcher } from '../platform/launcher';
+import { ApiServices } from '../services/api_services';
+import { debugLog } from '../services/debug_log';
+import { settle } from '../services/settle';
+import { colors } from '../ui/theme';
+import { CardItemWidget } from '../ui/widgets/cart_item';
+import { AppText } from '../ui/widgets/text';
+import { CardList, Progress, useAlive } from './catalogue/list_frame';
+import { openPlayer } from './catalogue/open_video';
+
+const DOCUMENTS = [
+  { title: "Dorsana Kapısı'na Nasıl Kayıt Olursun?", path: '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf' },
+  { title: "Dorsana Kapısı'na Neden Kayıt Olmalısın?", path: '/Files/Pdf/Dorsana_Kapisina_Neden_Kayit_Olmalisin.pdf' },
+] as const;
+
+/** The resource videos (tile 1) or the sister portal's two documents (any other tile). */
+export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KaynaklarDetayPage'>) {
+  const { number } = route.params;
+  const navigation = useNavigation<RootNavigation>();
+  const [list, setList] = useState<KaynaklarVideoModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+
+  // The videos are asked for on both tiles, as the server has always seen. The loading flag is
+  // set from the first frame.
+  function fetchList() {
+    return settle(ApiServices.fetchKaynaklar()).then((r) => {
+      if (!alive.current) return;
+      if (r.ok && r.value !== undefined) setList(r.value);
+      setLoading(false);
+    });
+  }
+
+  useEffect(() => {
+    void fetchList();
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _launchURL(url: string) {
+    if (!(await launcher.open(url))) debugLog('Could not launch ' + url);
+  }
+
+  const heading = number === 1 ? "Dorsana TV'de\nMerak Edilenler" : "Dorsana Kapısı'nda\nMerak Edilenler";
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <Progress />
+      </View>
+    );
+  }
+
+  if (number !== 1) {
+    return (
+      <CardList
+        heading={heading}
+        banner={false}
+        loading={false}
+        data={[]}
+        renderItem={() => null}
+        after={
+          <View style={styles.documents}>
+            {DOCUMENTS.map((d) => (
+              <Pressable
+                key={d.path}
+                onPress={() => void _launchURL(config.webSite + d.path)}
+                style={({ pressed }) => [styles.document, pressed && styles.pressed]}
+                accessibilityRole="link"
+                accessibilityLabel={d.title}
+              >
+                <AppText style={styles.documentTitle}>{d.title}</AppText>
+                <MaterialIcons name="cloud-download" size={24} color={colors.primary} />
+              </Pressable>
+            ))}
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <CardList
+      heading={heading}
+      banner={false}
+      loading={false}
+      data={list}
+      renderItem={({ item }) => (
+        <CardItemWidget
+          imageUrl={item.Resim ?? ''}
+          title={item.KaynakAdi ?? ''}
+          // A resource without a video address has nothing to play.
+          onTap={() =>
+            item.VideoLink &&
+            openPlayer(navigation, {
+              title: item.KaynakAdi ?? '',
+              videoUrl: item.VideoLink,
+              subtitleUrl: '',
+              videoId: 0,
+              viewCount: '0',
+              kind: '',
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  documents: { margin: 10, gap: 10 },
+  document: {
+    backgroundColor: colors.tile,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  pressed: { opacity: 0.7 },
+  documentTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text, marginRight: 8 },
+});

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
+import { MenuPageFrame } from './catalogue/list_frame';
+
+const menu: readonly MenuData[] = [
+  { number: 1, title: 'CANLI YAYIN\nKAYITLARI' },
+  { number: 2, title: 'CANLI YAYIN\nTANITIMLARI' },
+];
+
+const TARGETS = ['CanliYayinKayitlariPage', 'CanliYayinTanitimlariPage'] as const;
+
+export function SozDorsanatePage() {
+  const navigation = useNavigation<RootNavigation>();
+
+  function bodyWidget() {
+    return (
+      <MenuPageFrame heading={'SÖZ\nDORSANATE'} closing>
+        <MenuGrid menu={menu} onTap={(position) => navigation.push(TARGETS[position])} />
+      </MenuPageFrame>
+    );
+  }
+
+  return bodyWidget();
+}

@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, stackNames } from '../../test/render_app';
+import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { config } from '../config';
+import { navigationRef } from '../main';
+import type { RootStackParamList } from '../navigation/routes';
+import { fakeOrientation } from '../platform/orientation/fake';
+import { fakeSharing } from '../platform/share/fake';
+import { fakeVideo } from '../platform/video/fake';
+import { fakeWakeLock } from '../platform/wake_lock/fake';
+import { Variables } from '../ui/helper/variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+
+const server = setupScriptServer();
+
+let routes: Record<string, Scripted | ((r: Recorded) => Scripted)> = {};
+beforeEach(() => {
+  Variables.clearSession();
+  fakeVideo.reset();
+  fakeOrientation.reset();
+  fakeSharing.shared.length = 0;
+  fakeSharing.outcome = 'shared';
+  routes = {
+    '/BegenmeListesi/KPDBegen': json([{ Toplam: '3' }]),
+    '/BegenmeListesi/KPDBegenmedi': json([{ Toplam: '1' }]),
+    '/BegenmeListesi/AfadBegen': json([{ Toplam: '4' }]),
+    '/BegenmeListesi/AfadBegenmedi': json([{ Toplam: '2' }]),
+    '/VideoLog': json('İzleme kaydı başlatıldı.'),
+  };
+  server.answer(
+    ...Array.from({ length: 60 }, () => (r: Recorded) => {
+      const a = routes[r.path.replace('/api/v1', '')];
+      return typeof a === 'function' ? a(r) : (a ?? { status: 404, body: '""' });
+    }),
+  );
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+});
+
+const asked = (path: string) => server.requests.filter((r) => r.path === '/api/v1' + path);
+const logIn = () => {
+  Variables.memberId = 3;
+  Variables.email = 'ayse@uni.tr';
+};
+
+type Params = RootStackParamList['VideoPlayerPage'];
+const LESSON: Params = { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: '', videoId: 57, viewCount: '0', kind: 'KPD' };
+
+async function openPlayer(params: Partial<Params> = {}) {
+  await renderApp();
+  await act(() => navigationRef.navigate('VideoPlayerPage', { ...LESSON, ...params }));
+  await screen.findByTestId('player');
+}
+
+const waitForStart = () => waitFor(() => expect(asked('/VideoLog')).toHaveLength(1));
+
+describe('what the player page shows', () => {
+  it.each([
+    ['a lesson', { kind: 'KPD', viewCount: '1500' }, true],
+    ['a disaster-awareness video', { kind: 'AFAD', viewCount: '0' }, true],
+    ['a broadcast video, though a view count was passed', { kind: '', viewCount: '1500' }, false],
+  ])('%s', async (_name, params, panel) => {
+    await openPlayer(params);
+    await waitForStart();
+    for (const control of ['Beğen', 'Beğenme', 'Paylaş', 'Not Ekle', 'YORUM EKLE']) {
+      expect(screen.queryByRole('button', { name: control }) !== null).toBe(panel);
+    }
+    expect(screen.queryByText('Notlar') !== null).toBe(panel);
+    expect(screen.queryByText('1500 görüntüleme') !== null).toBe(panel && params.viewCount === '1500');
+  });
+
+  it('shows a member the counts and only the notes and comments of this video', async () => {
+    logIn();
+    routes['/Notlar/NotListesiKPD'] = json([
+      { VideoID: '57', NotBaslik: 'Benim notum', Aciklama: '<p><b>önemli</b> kısım</p>', Sonuc: 'success' },
+      { VideoID: '58', NotBaslik: 'Başka video', Aciklama: '', Sonuc: 'success' },
+    ]);
+    routes['/Yorumlar/YorumListesiKPD'] = json([
+      { VideoID: '58', Yorum: 'Başka yorum', VideoAdi: 'x', Sonuc: '' },
+      { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: 'x', Sonuc: '' },
+    ]);
+    await openPlayer();
+    expect(await screen.findByText('Benim notum')).toBeTruthy();
+    expect(screen.getByText('önemli kısım')).toBeTruthy();
+    expect(screen.getByText('Güzel ders')).toBeTruthy();
+    expect(screen.queryByText('Başka video')).toBeNull();
+    expect(screen.queryByText('Başka yorum')).toBeNull();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(queryPairs(asked('/Notlar/NotListesiKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr']]);
+  });
+
+  it('shows a visitor of a disaster-awareness video the counts, and asks for no notes or comments', async () => {
+    await openPlayer({ kind: 'AFAD', videoId: 102 });
+    await waitForStart();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(asked('/Notlar/NotListesiAfad')).toEqual([]);
+    expect(asked('/Yorumlar/YorumListesiAfad')).toEqual([]);
+    expect(queryPairs(asked('/VideoLog')[0])).toEqual([
+      ['VideoID', '102'],
+      ['UyeID', 'null'],
+      ['VideoTuru', 'AFAD'],
+    ]);
+  });
+
+  it.each([
+    ['a count that is not a whole number', json([{ Toplam: 'çok' }])],
+    ['a count request without an answer', { body: '', cutOff: true }],
+  ])('after %s: counts at 0 and this viewing is not reported', async (_name, answer) => {
+    routes['/BegenmeListesi/KPDBegenmedi'] = answer;
+    await openPlayer();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByLabelText('Yükleniyor')).toHaveLength(0));
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    fakeVideo.last().duration = 20;
+    await act(async () => fakeVideo.last().at(20));
+    expect(asked('/VideoLog')).toEqual([]);
+    expect(asked('/VideoBitis')).toEqual([]);
+  });
+
+  it('draws the subtitles of the subtitle address over the video', async () => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    await act(async () => fakeVideo.last().at(2));
+    expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
+  });
+
+  it('without a subtitle address loads no subtitles and offers only "None"', async () => {
+    await openPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Caption: None' }));
+    expect(screen.getByRole('radio', { name: 'None' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
+    expect(fakeVideo.loaded).toEqual([]);
+  });
+
+  it('plays the one source by itself, and changes speed from the settings menu', async () => {
+    await openPlayer();
+    const c = fakeVideo.last();
+    expect(c.source).toEqual({ uri: 'https://v/57.mp4', title: 'Kariyer Nedir?' });
+    expect(c.playing).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    expect(screen.getByRole('button', { name: 'Quality: Kariyer Nedir?' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Speed: Normal' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '1.5x' }));
+    expect(c.rate).toBe(1.5);
+    await fireEvent.press(screen.getByRole('button', { name: '10 saniye ileri' }));
+    expect(c.position).toBe(10);
+  });
+});
+
+describe('following the device', () => {
+  it.each([
+    ['sideways enters full screen', false, 'landscapeLeft', true],
+    ['the other side too', false, 'landscapeRight', true],
+    ['upright leaves it', true, 'portraitUp', false],
+    ['upside down leaves it', true, 'portraitDown', false],
+    ['an unknown orientation counts as upright', true, 'unknown', false],
+    ['sideways in full screen changes nothing', true, 'landscapeLeft', true],
+    ['upright outside full screen changes nothing', false, 'portraitUp', false],
+  ] as const)('%s', async (_name, full, turn, expected) => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    if (full) await act(async () => c.enterFullScreen());
+    await act(async () => fakeOrientation.turn(turn));
+    expect(c.isFullScreen).toBe(expected);
+    expect(screen.getByRole('button', { name: expected ? 'Tam ekrandan çık' : 'Tam ekran' })).toBeTruthy();
+    expect(fakeVideo.controllers).toHaveLength(1);
+  });
+
+  it('keeps the screen lit while open; afterwards the app stays upright and the player is released', async () => {
+    await openPlayer({ kind: '' });
+    expect(fakeWakeLock.held.size).toBe(1);
+    expect(fakeOrientation.preferred).toBe('all');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Kapat' }).at(-1)!);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'));
+    expect(fakeWakeLock.held.size).toBe(0);
+    expect(fakeOrientation.preferred).toBe('portraitUp');
+    expect(fakeOrientation.listenerCount()).toBe(0);
+    expect(fakeVideo.last().released).toBe(true);
+  });
+});
+
+describe('the panel actions', () => {
+  it('each thumbs-up sends a vote and refreshes both totals', async () => {
+    logIn();
+    let likes = 3;
+    routes['/BegenmeListesi/KPDBegenOy'] = () => json([{ Toplam: String(++likes) }]);
+    routes['/BegenmeListesi/KPDBegen'] = () => json([{ Toplam: String(likes) }]);
+    await openPlayer();
+    await waitForStart();
+    await fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(3));
+    expect(asked('/BegenmeListesi/KPDBegenOy').map((r) => queryPairs(r))).toEqual([
+      [['VideoID', '57'], ['UyeID', '3']],
+      [['VideoID', '57'], ['UyeID', '3']],
+    ]);
+    expect(await screen.findByText('5')).toBeTruthy();
+  });
+
+  it('a visitor\'s vote on a disaster-awareness video goes with "null"', async () => {
+    routes['/BegenmeListesi/AfadBegenmeOy'] = json([{ Toplam: '3' }]);
+    await openPlayer({ kind: 'AFAD', videoId: 102 });
+    await waitForStart();
+    await fireEvent.press(screen.getByRole('button', { name: 'Beğenme' }));
+    await waitFor(() => expect(asked('/BegenmeListesi/AfadBegenmeOy')).toHaveLength(1));
+    expect(queryPairs(asked('/BegenmeListesi/AfadBegenmeOy')[0])).toEqual([['VideoID', '102'], ['UyeID', 'null']]);
+  });
+
+  it.each([
+    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', true],
+    ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', false],
+    ['an error status', { status: 500, body: '""' }, false],
+  ])('a comment with %s', async (_name, answer, accepted) => {
+    logIn();
+    routes['/Yorumlar/YorumEkleKPD'] = typeof answer === 'string' ? { body: answer } : answer;
+    await openPlayer();
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Çok iyi');
+    await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    await waitFor(() => expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1));
+    expect(queryPairs(asked('/Yorumlar/YorumEkleKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr'], ['VideoID', '57'], ['Yorum', 'Çok iyi']]);
+    if (accepted) expect(await screen.findByText('Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.')).toBeTruthy();
+    else expect(screen.queryByText('Bilgilendirme')).toBeNull();
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(accepted ? '' : 'Çok iyi');
+  });
+
+  it('a saved note closes the dialog and lists the server\'s notes of this video; the fields keep their text', async () => {
+    logIn();
+    const notes = [{ VideoID: '9', NotBaslik: 'Başka', Aciklama: '', Sonuc: '' }];
+    routes['/Notlar/NotListesiKPD'] = () => json(notes);
+    routes['/Notlar/NotEkleKPD'] = (r) => {
+      const q = Object.fromEntries(queryPairs(r));
+      notes.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik, Aciklama: q.NotAciklama, Sonuc: '' });
+      return json([{ Sonuc: 'success' }]);
+    };
+    await openPlayer();
+    await waitForStart();
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Hedef');
+    await fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Her hafta');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(await screen.findByText('Hedef')).toBeTruthy();
+    expect(screen.queryByLabelText('Başlık')).toBeNull();
+    expect(screen.queryByText('Başka')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
+  });
+
+  it('a visitor\'s note and comment send nothing; the dialog stays open and the text stays', async () => {
+    await openPlayer({ kind: 'AFAD', videoId: 102 });
+    await waitForStart();
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Merhaba');
+    await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Not');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(await screen.findByRole('button', { name: 'KAYDET' })).toBeTruthy();
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('Merhaba');
+    expect(server.requests.filter((r) => /Ekle/.test(r.path))).toEqual([]);
+  });
+
+  it.each([
+    ['hands the link to the share sheet', 'shared', false],
+    ['says so when the link was copied instead', 'copied', true],
+  ] as const)('sharing %s', async (_name, outcome, confirmed) => {
+    fakeSharing.outcome = outcome;
+    await openPlayer({ kind: 'AFAD', videoId: 57 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    expect(fakeSharing.shared).toEqual([config.webSite + '/KariyerPlanlamaDers/57']);
+    expect(screen.queryByText('Bağlantı panoya kopyalandı.') !== null).toBe(confirmed);
+  });
+});

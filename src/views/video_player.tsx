@@ -1,0 +1,334 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import type { VideoNotlarModel } from '../models/video_notlar_model';
+import type { YorumlarModel } from '../models/yorumlar_model';
+import type { RootStackParamList } from '../navigation/routes';
+import { Html } from '../platform/html';
+import { orientation } from '../platform/orientation';
+import { sharing } from '../platform/share';
+import { useVideoController } from '../platform/video';
+import { wakeLock } from '../platform/wake_lock';
+import { ApiServices } from '../services/api_services';
+import { settle } from '../services/settle';
+import { startViewingReports } from '../services/viewing_reports';
+import { Variables } from '../ui/helper/variables';
+import { colors, fontFamilies } from '../ui/theme';
+import type { DialogHandle } from '../ui/widgets/dialogs';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { AppText } from '../ui/widgets/text';
+import { useAlive } from './catalogue/list_frame';
+import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
+import { VideoViewerOrientation } from './video_player/orientation_wrapper';
+import { PlayerView } from './video_player/player_view';
+import { useControllerState } from './video_player/use_controller_state';
+
+const WAKE_TAG = 'video-player';
+
+/** A count answer is a whole number, or the action that asked for it ends there. */
+function wholeNumber(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`not a whole number: ${text}`);
+  return Number(t);
+}
+
+/** Over everything, from below, on black; the page draws its own bar so full screen can cover it. */
+export const videoPlayerOptions: NativeStackNavigationOptions = {
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+  title: '',
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.black },
+};
+
+/**
+ * Plays one video; for course ("KPD") and disaster-awareness ("AFAD") videos also shows the
+ * panel with its votes, the member's notes and comments, sharing and a new note.
+ */
+export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>) {
+  const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = route.params;
+  const id = String(videoId);
+  const controller = useVideoController({ uri: videoUrl, title });
+  const { isFullScreen } = useControllerState(controller);
+  const insets = useSafeAreaInsets();
+  const [likeCount, setLikeCount] = useState(0);
+  const [unlikeCount, setUnlikeCount] = useState(0);
+  const [notes, setNotes] = useState<VideoNotlarModel[]>([]);
+  const [comments, setComments] = useState<YorumlarModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [yorum, setYorum] = useState('');
+  const [draft] = useState(() => new NoteDraft());
+  const [copied, setCopied] = useState(false);
+  const alive = useAlive();
+  const noteDialog = useRef<DialogHandle | undefined>(undefined);
+
+  const ownNotes = (list: VideoNotlarModel[]) => list.filter((n) => n.VideoID === id);
+
+  /** The counts, notes and comments; what arrived before a failure is kept in `got`. */
+  async function loadPanel(got: { notes?: VideoNotlarModel[]; comments?: YorumlarModel[] }) {
+    const likes = await ApiServices.videoLikeCount(id, kind);
+    const unlikes = await ApiServices.videoUnlikeCount(id, kind);
+    // A visitor has no notes or comments, and the requests need the member's e-mail.
+    if (Variables.email !== undefined) {
+      const n = await ApiServices.fetchVideoNotlar(kind);
+      if (n !== undefined) got.notes = ownNotes(n);
+      const c = await ApiServices.fetchVideoYorumlar(kind);
+      if (c !== undefined) got.comments = c.filter((y) => y.VideoID === id);
+    }
+    return [wholeNumber(likes), wholeNumber(unlikes)] as const;
+  }
+
+  // The loading flag is set from the first frame, so the sequence starts with it already set.
+  function initializePlayer(): Promise<(() => void) | undefined> {
+    const got: { notes?: VideoNotlarModel[]; comments?: YorumlarModel[] } = {};
+    return settle(loadPanel(got)).then((r) => {
+      if (!alive.current) return undefined;
+      if (got.notes !== undefined) setNotes(got.notes);
+      if (got.comments !== undefined) setComments(got.comments);
+      if (r.ok) {
+        setLikeCount(r.value[0]);
+        setUnlikeCount(r.value[1]);
+      }
+      setLoading(false);
+      // Without the counts, notes and comments, this viewing is not reported at all.
+      if (!r.ok) return undefined;
+      return startViewingReports(controller, { videoId, kind }, () => alive.current);
+    });
+  }
+
+  useEffect(() => {
+    let stopReports: (() => void) | undefined;
+    let open = true;
+    void initializePlayer().then((stop) => {
+      if (open) stopReports = stop;
+      else stop?.();
+    });
+    void wakeLock.activate(WAKE_TAG);
+    // The player follows the device; sideways is full screen.
+    void orientation.allowAll();
+    return () => {
+      open = false;
+      stopReports?.();
+      noteDialog.current?.close();
+      void wakeLock.release(WAKE_TAG);
+      // Everything after the player shows upright.
+      void orientation.portraitUpOnly();
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function refreshLikes() {
+    const n = wholeNumber(await ApiServices.videoLikeCount(id, kind));
+    if (alive.current) setLikeCount(n);
+  }
+
+  async function refreshUnlikes() {
+    const n = wholeNumber(await ApiServices.videoUnlikeCount(id, kind));
+    if (alive.current) setUnlikeCount(n);
+  }
+
+  async function like() {
+    await settle(
+      (async () => {
+        await ApiServices.likeVideo(id, kind);
+        await refreshLikes();
+        await refreshUnlikes();
+      })(),
+    );
+  }
+
+  async function unlike() {
+    await settle(
+      (async () => {
+        await ApiServices.unlikeVideo(id, kind);
+        await refreshUnlikes();
+        await refreshLikes();
+      })(),
+    );
+  }
+
+  async function addYorum() {
+    const r = await settle(ApiServices.yorumEkle(id, yorum, kind));
+    if (!r.ok || !alive.current) return;
+    if (r.value.includes('success')) {
+      setYorum('');
+      showMessageDialog('Bilgilendirme', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.');
+    }
+  }
+
+  async function saveNote(close: () => void) {
+    draft.set({ saving: true });
+    await settle(
+      (async () => {
+        const answer = await ApiServices.notEkle(id, draft.notBaslik, draft.notAciklama, kind);
+        if (!answer.includes('success')) return;
+        close();
+        const n = await ApiServices.fetchVideoNotlar(kind);
+        if (n !== undefined && alive.current) setNotes(ownNotes(n));
+      })(),
+    );
+    draft.set({ saving: false });
+  }
+
+  function addNote() {
+    noteDialog.current = showNoteDialog(draft, (close) => void saveNote(close));
+  }
+
+  async function share() {
+    const outcome = await sharing.shareText(config.webSite + '/KariyerPlanlamaDers/' + id);
+    if (outcome === 'copied' && alive.current) {
+      setCopied(true);
+      setTimeout(() => alive.current && setCopied(false), 2500);
+    }
+  }
+
+  function videoWidget() {
+    return (
+      <VideoViewerOrientation controller={controller}>
+        <PlayerView controller={controller} title={title} subtitleUrl={subtitleUrl} />
+      </VideoViewerOrientation>
+    );
+  }
+
+  function action(icon: keyof typeof MaterialIcons.glyphMap, label: string, caption: string, onPress: () => void) {
+    return (
+      <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
+        <MaterialIcons name={icon} size={26} color={colors.black50} />
+        <View style={styles.gap2} />
+        <AppText style={styles.caption}>{caption}</AppText>
+      </Pressable>
+    );
+  }
+
+  function panel() {
+    return (
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.gap5} />
+        {viewCount !== '0' && <AppText style={styles.views}>{viewCount + ' görüntüleme'}</AppText>}
+        <View style={styles.gap20} />
+        <View style={styles.actions}>
+          {action('thumb-up', 'Beğen', String(likeCount), () => void like())}
+          {action('thumb-down', 'Beğenme', String(unlikeCount), () => void unlike())}
+          {action('share', 'Paylaş', 'Paylaş', () => void share())}
+        </View>
+        <View style={styles.gap10} />
+        <View style={styles.divider} />
+        <AppText style={styles.blockHeading}>Notlar</AppText>
+        {loading ? (
+          <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />
+        ) : (
+          notes.map((n, i) => (
+            <View key={i} style={[styles.row, i > 0 && styles.rowDivider]}>
+              <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
+              <Html html={n.Aciklama} fontSize={13} />
+            </View>
+          ))
+        )}
+        <View style={styles.gap60} />
+        <View style={styles.divider} />
+        <AppText style={styles.blockHeading}>Yorumlar</AppText>
+        <TextInput
+          value={yorum}
+          onChangeText={setYorum}
+          placeholder="Yorumunuzu giriniz..."
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Yorumunuzu giriniz..."
+          style={styles.field}
+        />
+        <View style={styles.commentButtonRow}>
+          <Pressable onPress={() => void addYorum()} style={styles.textButton} accessibilityRole="button" accessibilityLabel="YORUM EKLE">
+            <AppText style={styles.textButtonText}>YORUM EKLE</AppText>
+          </Pressable>
+        </View>
+        {loading ? (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" />
+        ) : (
+          comments.map((c, i) => (
+            <View key={i} style={[styles.row, i > 0 && styles.rowDivider]}>
+              <AppText style={styles.rowTitle}>{c.Yorum}</AppText>
+            </View>
+          ))
+        )}
+        <View style={styles.gap120} />
+      </ScrollView>
+    );
+  }
+
+  function getBody() {
+    const withPanel = kind !== '';
+    return (
+      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: isFullScreen ? 0 : insets.bottom }]}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
+            <MaterialIcons name="close" size={32} color={colors.white80} />
+          </Pressable>
+        </View>
+        {videoWidget()}
+        {withPanel && panel()}
+        {withPanel && !isFullScreen && (
+          <Pressable onPress={addNote} style={styles.fab} accessibilityRole="button" accessibilityLabel="Not Ekle">
+            <MaterialIcons name="note-add" size={26} color={colors.white} />
+          </Pressable>
+        )}
+        {copied && (
+          <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
+            <AppText style={styles.toastText}>Bağlantı panoya kopyalandı.</AppText>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  return getBody();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  close: { padding: 4 },
+  panel: { flex: 1, backgroundColor: colors.white },
+  panelContent: { paddingHorizontal: 20, paddingTop: 12 },
+  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.black80 },
+  views: { fontSize: 13, color: colors.black40 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  action: { alignItems: 'center', padding: 4, minWidth: 64 },
+  caption: { fontSize: 13, color: colors.black40 },
+  divider: { height: 1, backgroundColor: colors.black20 },
+  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.black80, marginTop: 12, marginBottom: 4 },
+  row: { paddingVertical: 10 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.black20 },
+  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.black80 },
+  field: { borderBottomWidth: 1, borderBottomColor: colors.black20, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
+  commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  textButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
+  gap2: { height: 2 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap20Top: { marginTop: 20 },
+  gap60: { height: 60 },
+  gap120: { height: 120 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  toast: { position: 'absolute', left: 24, right: 24, bottom: 88, alignItems: 'center' },
+  toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, overflow: 'hidden' },
+});
