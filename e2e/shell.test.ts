@@ -162,6 +162,9 @@ describeInBrowser('the drawer', () => {
   });
 
   it.each([
+    ['Dorsana TV Yayınları', 'DRSN TV YAYINLARI'],
+    ['Eğitimler', 'AFAD Afet Farkındalık Eğitimleri'],
+    ['Kaynaklar', 'KAYNAKLAR'],
     ['Neler Yapabilirsin?', 'Neler Yapabilirsin?'],
     ['S.S.S.', null],
     ['İletişim', 'Teknik bir problem'],
@@ -169,9 +172,17 @@ describeInBrowser('the drawer', () => {
   ])('"%s" opens its page', async (row, text) => {
     const drawer = await openDrawer(a);
     await drawer.getByRole('button', { name: row, exact: true }).click();
-    if (text) await a.page.getByText(text).first().waitFor();
+    if (text) await a.page.getByText(text).filter({ visible: true }).first().waitFor();
     await button(a, 'Geri').last().click();
     await button(a, 'Webinar').waitFor();
+  });
+
+  it('asks a visitor to log in for the course, over the home page', async () => {
+    const drawer = await openDrawer(a);
+    await drawer.getByRole('button', { name: 'Kariyer Planlama Dersi', exact: true }).click();
+    await a.page.getByText('Lütfen üye girişi yapınız.').waitFor();
+    await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
+    await button(a, 'Vazgeç').click();
   });
 
   it('says there is no live stream until one starts, then opens it', async () => {
@@ -193,6 +204,20 @@ describeInBrowser('the drawer', () => {
 });
 
 describeInBrowser('information pages', () => {
+  it.each([
+    ['Canlı Yayınlar', 'DRSN TV YAYINLARI'],
+    ['Dev Eroradoze', 'SÖZ DORSANATE'],
+    ['Kariyer Söyleşileri', 'KARİYER SÖYLEŞİLERİ'],
+    ['Kariyer Planlama Dersi', 'KARİYER PLANLAMA DERSİ'],
+  ])('the overview card "%s" opens its section, also for a visitor', async (card, heading) => {
+    const a = await h.open();
+    const drawer = await openDrawer(a);
+    await drawer.getByRole('button', { name: 'Neler Yapabilirsin?', exact: true }).click();
+    await button(a, card).click();
+    await a.page.getByRole('heading', { name: heading }).first().waitFor();
+    await a.context.close();
+  });
+
   it('the webinar page shows the web site page and its spinner goes', async () => {
     const a = await h.open();
     await button(a, 'Webinar').click();

@@ -1,34 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { BildirimModel } from '../models/bildirim_model';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { colors } from '../ui/theme';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
+
+const loadBildirim = () => ApiServices.fetchBildirimler();
 
 /** The notifications the server has sent to the member; messages received on the device are not kept here. */
 export function BildirimlerimPage() {
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<BildirimModel[]>([]);
-  const alive = useRef(true);
+  const { loading, list } = useListFetch(loadBildirim);
 
-  // Loading from the first frame: the empty-list form never flashes before the answer.
-  function fetchList() {
-    return settle(ApiServices.fetchBildirimler()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   if (loading) {
     return (

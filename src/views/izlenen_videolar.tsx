@@ -1,35 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IzlenenVideolarModel } from '../models/izlenenvideolar_model';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
+
+const loadIzlenenVideolar = () => ApiServices.fetchIzlenenVideolar();
 
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
-  // Loading from the first frame: the page never flashes its empty form before the fetch.
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<IzlenenVideolarModel[]>([]);
-  const alive = useRef(true);
+  const { loading, list } = useListFetch(loadIzlenenVideolar);
 
-  function fetchList() {
-    return settle(ApiServices.fetchIzlenenVideolar()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   function bodyWidget() {
     return (

@@ -1,38 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SertifikaModel } from '../models/sertifika_model';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
 import { EMPTY_LIST_TEXT } from './sorularim';
 
+const loadSertifika = () => ApiServices.fetchSertifikalar();
+
 /** The member's certificates; a tap opens the certificate document outside the app. */
 export function SertifikaPage() {
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<SertifikaModel[]>([]);
-  const alive = useRef(true);
+  const { loading, list, alive } = useListFetch(loadSertifika);
 
-  // Loading from the first frame: the empty-list form never flashes before the answer.
-  function fetchList() {
-    return settle(ApiServices.fetchSertifikalar()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Only web addresses are opened; an empty one, or any other scheme, is an unsupported document. */
   async function _launch(address: string) {

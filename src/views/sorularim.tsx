@@ -1,44 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { SorularimModel } from '../models/sorularim_model';
 import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
 
 export const EMPTY_LIST_TEXT = 'Gösterilecek veri bulunmamaktadır.';
 const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
 
+const loadSorularim = () => ApiServices.fetchSorularim();
+
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<SorularimModel[]>([]);
+  const { loading, list, alive } = useListFetch(loadSorularim);
   // The question belongs to the page: closing the dialog keeps what was typed.
   const [soru, setSoru] = useState('');
-  const alive = useRef(true);
   const askDialog = useRef<DialogHandle | undefined>(undefined);
 
-  // Loading from the first frame: the empty-list form never flashes before the answer.
-  function fetchList() {
-    return settle(ApiServices.fetchSorularim()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       askDialog.current?.close();
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** Sends the question; the confirmation closes the ask dialog with itself. A failed send leaves the dialog as it is. */
   async function send(text: string, close: () => void) {
