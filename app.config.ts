@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader cannot import TypeScript beside it
-const { resolveSettings } = require('./build_settings.js') as typeof import('./build_settings');
+const { isReleaseBuild, resolveSettings } = require('./build_settings.js') as typeof import('./build_settings');
 
 /** The messaging service files are the platform's own and are not in the repository. */
 const servicesFile = (variable: string, fallback: string) => {
@@ -35,9 +35,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Preferences (last e-mail, video quality) may be backed up; the secure store's values are
+    // kept out of it by its plugin below (they could not be decrypted on another device anyway).
+    allowBackup: true,
     googleServicesFile: servicesFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
   },
   web: { name: 'Dorsana TV', shortName: 'Dorsana TV', lang: 'tr', favicon: './assets/favicon.png' },
-  plugins: ['expo-secure-store', 'expo-font', '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['./plugins/with_transport_security', { release: isReleaseBuild(process.env) }],
+  ],
   extra: { settings: resolveSettings(process.env) },
 });

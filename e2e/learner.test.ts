@@ -1,9 +1,8 @@
 import { answerQuestion, issueCertificate, listHomework, listQuestions, sendNotification, setHomeworkStatus } from '../server/operator';
 import { type AppPage, describeInBrowser, type Harness, queryOf, startHarness } from './browser';
+import { backHome, button, login, MEMBER } from './journeys';
 
 jest.setTimeout(120_000);
-
-const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,29 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-// Pages beneath the top one stay in the document, hidden.
-const button = (a: AppPage, name: string) => a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const text = (a: AppPage, t: string) => a.page.getByText(t, { exact: true }).last();
-
-async function login(a: AppPage) {
-  await button(a, 'Profilim').click();
-  await button(a, 'DRSN TV Üyeliği ile giriş').click();
-  await a.page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-  await a.page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-  await button(a, 'GİRİŞ YAP').click();
-  await button(a, 'Webinar').waitFor();
-}
-
-/** Back along the stack to the nearest home page, one page at a time. */
-async function backHome(a: AppPage) {
-  for (let i = 0; i < 8 && !(await button(a, 'Webinar').isVisible()); i++) {
-    const back = await button(a, 'Geri').elementHandle();
-    await back!.click();
-    // Until the page has gone, its arrow would still take one more step back.
-    await back!.waitForElementState('hidden');
-  }
-  await button(a, 'Webinar').waitFor();
-}
 
 async function openProfileEntry(a: AppPage, entry: string) {
   await backHome(a);

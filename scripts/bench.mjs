@@ -1,7 +1,19 @@
-// Catalogue list benchmark: seeds a throwaway database of the local platform server with a
-// category of 2,000 lessons and one of 50, opens both in Chromium and prints, for each, the time
-// from the tap to the first card and the DOM nodes after scrolling to the last lesson.
+// Benchmark, each figure beside a baseline measured in the same run:
+// - the gzipped JS of the web export against a blank Expo app exported the same way
+//   (scripts/bench/blank);
+// - the time from navigation to the home page's first tile against the blank app's first text
+//   (median of 10 fresh browser profiles);
+// - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
+//   platform server): time from the tap to the first card and DOM nodes after scrolling to the end.
 // Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
 
 import { startPlatformServer } from '../server/app.ts';
@@ -9,6 +21,56 @@ import { chromiumPath, webExport } from '../e2e/browser.ts';
 
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
+const RUNS = 10;
+const BLANK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'bench', 'blank');
+const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
+
+function exportBlank() {
+  const out = join(mkdtempSync(join(tmpdir(), 'dorsana-blank-')), 'web');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: BLANK_DIR,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error('blank web export failed:\n' + r.stderr);
+  return out;
+}
+
+/** Bytes of every script of an export, raw and gzipped at the level servers use for static files. */
+function scriptSize(dir) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(js, name));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped };
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Milliseconds from the start of navigation until `ready` resolves, in a fresh profile each run. */
+async function timeToFirst(browser, url, ready) {
+  const origin = new URL(url).origin;
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.route((u) => u.origin !== origin, (r) => r.abort());
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready(page);
+    times.push(Date.now() - started);
+    await context.close();
+  }
+  return median(times);
+}
 
 function seedCategories(db) {
   const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
@@ -57,12 +119,94 @@ async function measure(page, size) {
   return { size, firstCard, scrolls, domNodes };
 }
 
+// Pages beneath the top one stay in the document, hidden.
+const visible = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+
+async function backHome(page) {
+  for (let i = 0; i < 8 && !(await visible(page, 'Webinar').isVisible()); i++) {
+    const back = await visible(page, 'Geri').elementHandle();
+    await back.click();
+    await back.waitForElementState('hidden');
+  }
+  await visible(page, 'Webinar').waitFor();
+}
+
+// The ten busiest screens and the API requests their descriptions name for one visit. The player
+// names the two counts, the notes, the comments and the start report; its subtitle file (fetched by
+// the video component) and the progress reports are left out of its count.
+const VISITS = [
+  ['frequently asked questions', ['S.S.S.'], 1],
+  ['course categories', ['Kariyer Planlama Dersi', 'Ders Videoları'], 1],
+  ['lessons of a category', ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'], 1],
+  ['submitted homework', ['Kariyer Planlama Dersi', 'Yüklenen Ödevler'], 2],
+  ['broadcast recordings', ['DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI'], 1],
+  ['questions', ['Profilim', 'Sorularım'], 1],
+  ['certificates', ['Profilim', 'Sertifika'], 1],
+  ['watched videos', ['Profilim', 'İzlenen Videolar'], 1],
+  ['notifications', ['Profilim', 'Bildirimlerim'], 1],
+  ['lesson player', ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş', 'Kariyer Nedir?'], 5],
+];
+const NOT_COUNTED = /\/(AltYazi\/|VideoSure|VideoBitis)/;
+
+/** Waits until the page has sent nothing new for a second. */
+async function quiet(page, sent) {
+  let seen = -1;
+  for (let i = 0; i < 20 && seen !== sent.length; i++) {
+    seen = sent.length;
+    await page.waitForTimeout(1000);
+  }
+}
+
+async function requestsPerVisit(page) {
+  const sent = [];
+  page.on('request', (r) => r.url().includes('/api/v1/') && sent.push(new URL(r.url()).pathname.replace('/api/v1', '')));
+  console.log('screen visit                  API requests   named');
+  for (const [name, taps, named] of VISITS) {
+    await backHome(page);
+    // Only the screen's own requests count, not those of the menus on the way.
+    for (const tap of taps.slice(0, -1)) await visible(page, tap).click();
+    await quiet(page, sent);
+    const from = sent.length;
+    await visible(page, taps.at(-1)).click();
+    await quiet(page, sent);
+    const mine = sent.slice(from).filter((p) => !NOT_COUNTED.test(p));
+    console.log(`${name.padEnd(28)}  ${String(mine.length).padStart(12)}   ${String(named).padStart(5)}   ${mine.join(' ')}`);
+  }
+  return sent;
+}
+
+/** The lesson player is open: lets the lesson play to its end and counts the progress reports. */
+async function reportsPerTenSeconds(page, sent) {
+  const from = sent.length;
+  const duration = await page.evaluate(async () => {
+    const video = document.querySelector('video');
+    if (video.paused) await video.play().catch(() => undefined);
+    await new Promise((resolve) => (video.ended ? resolve() : video.addEventListener('ended', resolve, { once: true })));
+    return video.duration;
+  });
+  await page.waitForTimeout(500);
+  const reports = sent.slice(from).filter((p) => p === '/VideoSure').length;
+  console.log(`progress reports    ${(reports / (duration / 10)).toFixed(2)} per 10 s of playback (${reports} in ${duration.toFixed(1)} s)   goal 1 per 10 s`);
+}
+
 async function main() {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport() });
+  const webDir = webExport();
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const blankDir = exportBlank();
+  const blank = await serveStatic(blankDir);
   try {
+    const app = scriptSize(webDir);
+    const base = scriptSize(blankDir);
+    console.log(
+      `web JS gzipped      ${kib(app.gzipped)} (raw ${kib(app.raw)})   blank app ${kib(base.gzipped)} (raw ${kib(base.raw)})   ratio ${(app.gzipped / base.gzipped).toFixed(2)}`,
+    );
+    const firstTile = await timeToFirst(browser, server.url, (page) => button(page, 'DRSN TV YAYINLARI').waitFor());
+    const firstText = await timeToFirst(browser, blank.url, (page) => page.getByText('Boş uygulama').waitFor());
+    console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
+
     seedCategories(server.db);
     const origin = new URL(server.url).origin;
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -84,9 +228,13 @@ async function main() {
     for (const r of results) {
       console.log(`${String(r.size).padStart(5)} lessons   ${String(r.firstCard).padStart(12)} ms   ${String(r.domNodes).padStart(20)}   ${String(r.scrolls).padStart(12)}`);
     }
+
+    const sent = await requestsPerVisit(page);
+    await reportsPerTenSeconds(page, sent);
   } finally {
     await browser.close();
     await server.close();
+    blank.server.close();
   }
 }
 

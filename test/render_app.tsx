@@ -2,6 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../src/main';
+import { resetFakeMessaging } from '../src/platform/messaging/fake';
+import { fakePreferenceValues } from '../src/platform/preferences/fake';
+import { fakeSecureValues } from '../src/platform/secure_store/fake';
+import { Preferences } from '../src/ui/helper/preferences';
+import { Variables } from '../src/ui/helper/variables';
 import { RootStack } from '../src/navigation/root_stack';
 import { DialogHost } from '../src/ui/widgets/dialogs';
 
@@ -19,3 +24,13 @@ export async function renderApp() {
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+/** A first start: nobody logged in, nothing stored on the device, messaging granted with its token. */
+export function resetAppState() {
+  Variables.clearSession();
+  Variables.dkLogin = false;
+  fakePreferenceValues.clear();
+  fakeSecureValues.clear();
+  Preferences.forget();
+  resetFakeMessaging();
+}

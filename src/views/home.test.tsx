@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
-import { currentRoute, renderApp, stackNames } from '../../test/render_app';
-import { resetFakeMessaging } from '../platform/messaging/fake';
+import { currentRoute, renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
-import { Preferences } from '../ui/helper/preferences';
 import { Variables } from '../ui/helper/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();
 
 beforeEach(() => {
-  Variables.clearSession();
-  Variables.dkLogin = false;
-  fakePreferenceValues.clear();
-  fakeSecureValues.clear();
-  Preferences.forget();
-  resetFakeMessaging();
+  resetAppState();
 });
 afterEach(() => act(() => closeAllDialogs()));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/script_server';
-import { renderApp, stackNames } from '../../test/render_app';
+import { renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { config } from '../config';
 import { navigationRef } from '../main';
-import { fakeMessaging, resetFakeMessaging } from '../platform/messaging/fake';
+import { fakeMessaging } from '../platform/messaging/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { Preferences } from '../ui/helper/preferences';
@@ -27,12 +27,7 @@ const answer = (r: Recorded) => {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  Variables.clearSession();
-  Variables.dkLogin = false;
-  fakePreferenceValues.clear();
-  fakeSecureValues.clear();
-  Preferences.forget();
-  resetFakeMessaging();
+  resetAppState();
   config.demo = undefined;
   loginAnswers = [];
   for (let i = 0; i < 20; i++) server.answer(answer);

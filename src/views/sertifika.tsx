@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
@@ -39,28 +39,36 @@ export function SertifikaPage() {
       </View>
     );
   }
+  // Only the rows near the screen are drawn: a member with thousands of certificates (or a
+  // server that answers with a huge list) would otherwise freeze the page while it renders.
   return (
-    <ScrollView>
-      <AppText style={styles.heading} accessibilityRole="header">
-        SERTİFİKA
-      </AppText>
-      {list.map((item, i) => (
-        <View key={i}>
-          {i > 0 && <View style={styles.divider} />}
-          <Pressable
-            onPress={() => void _launch(item.Pdf)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={item.Sonuc}
-            accessibilityHint="Sertifika belgesini açar"
-          >
-            <AppText style={styles.title}>{item.Sonuc}</AppText>
-            <MaterialIcons name="download" size={24} color={colors.primary} />
-          </Pressable>
-        </View>
-      ))}
-    </ScrollView>
+    <FlatList
+      data={list}
+      keyExtractor={(_item, i) => String(i)}
+      ListHeaderComponent={
+        <AppText style={styles.heading} accessibilityRole="header">
+          SERTİFİKA
+        </AppText>
+      }
+      ItemSeparatorComponent={Divider}
+      renderItem={({ item }) => (
+        <Pressable
+          onPress={() => void _launch(item.Pdf)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={item.Sonuc}
+          accessibilityHint="Sertifika belgesini açar"
+        >
+          <AppText style={styles.title}>{item.Sonuc}</AppText>
+          <MaterialIcons name="download" size={24} color={colors.primary} />
+        </Pressable>
+      )}
+    />
   );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({

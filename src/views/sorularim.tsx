@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
@@ -58,22 +58,25 @@ export function SorularimPage() {
         </View>
       );
     }
+    // Only the entries near the screen are drawn, so a very long list does not freeze the page.
     return (
-      <ScrollView>
-        <AppText style={styles.heading} accessibilityRole="header">
-          SORULARIM
-        </AppText>
-        {list.map((item, i) => (
-          <View key={`${item.ID}-${i}`}>
-            {i > 0 && <View style={styles.divider} />}
-            <View style={styles.entry}>
-              <AppText style={styles.question}>{`S: ${item.Soru}`}</AppText>
-              {item.Cevap !== '' && <Html html={item.Cevap} />}
-            </View>
+      <FlatList
+        data={list}
+        keyExtractor={(item, i) => `${item.ID}-${i}`}
+        ListHeaderComponent={
+          <AppText style={styles.heading} accessibilityRole="header">
+            SORULARIM
+          </AppText>
+        }
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <View style={styles.entry}>
+            <AppText style={styles.question}>{`S: ${item.Soru}`}</AppText>
+            {item.Cevap !== '' && <Html html={item.Cevap} />}
           </View>
-        ))}
-        <View style={styles.bottomSpace} />
-      </ScrollView>
+        )}
+        ListFooterComponent={<View style={styles.bottomSpace} />}
+      />
     );
   }
 
@@ -90,6 +93,10 @@ export function SorularimPage() {
       </Pressable>
     </View>
   );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
 }
 
 type AskDialogProps = {

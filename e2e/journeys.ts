@@ -1,0 +1,29 @@
+import type { AppPage } from './browser';
+
+/** The demo platform member of the seeded database. */
+export const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
+
+// Pages beneath the top one stay in the document, hidden.
+export const button = (a: AppPage, name: string) =>
+  a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+
+/** Logs the demo member in through the platform-account form and waits for the new home page. */
+export async function login(a: AppPage, who: { email: string; password: string } = MEMBER) {
+  await button(a, 'Profilim').click();
+  await button(a, 'DRSN TV Üyeliği ile giriş').click();
+  await a.page.getByLabel('E-posta', { exact: true }).fill(who.email);
+  await a.page.getByLabel('Şifre', { exact: true }).fill(who.password);
+  await button(a, 'GİRİŞ YAP').click();
+  await button(a, 'Webinar').waitFor();
+}
+
+/** Back along the stack to the nearest home page, one page at a time. */
+export async function backHome(a: AppPage) {
+  for (let i = 0; i < 8 && !(await button(a, 'Webinar').isVisible()); i++) {
+    const back = await button(a, 'Geri').elementHandle();
+    await back!.click();
+    // Until the page has gone, its arrow would still take one more step back.
+    await back!.waitForElementState('hidden');
+  }
+  await button(a, 'Webinar').waitFor();
+}
