@@ -8,7 +8,7 @@ module.exports = defineConfig([
   // A record's schema and its type share the record's name.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
-    files: ['build_settings.js', 'test/*.js', 'scripts/**/*.mjs', 'jest.config.js', 'eslint.config.js', 'server/**/*'],
+    files: ['build_settings.js', 'metro.config.js', 'test/*.js', 'scripts/**/*.mjs', 'jest.config.js', 'eslint.config.js', 'server/**/*'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
 ]);

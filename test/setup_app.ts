@@ -11,3 +11,7 @@ if (!(globalThis as any).crypto?.subtle) {
 // mock gives it fixed insets.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -167,6 +167,8 @@ describe('the prefill of the form', () => {
   it('a university that matches nothing leaves every place unchosen and the course question disabled', async () => {
     record = { ...RECORD, UniversiteID: '9999' };
     await openForm(afterLists);
+    // The lists' requests have gone out; the form has settled once the stored answer shows its rows.
+    await screen.findByRole('button', { name: 'Akademisyeninizi Seçiniz' });
     expect(['Üniversite Seçiniz', 'Fakülte Seçiniz', 'Bölüm Seçiniz'].map(shown)).toEqual(['', '', '']);
     expect(screen.getByRole('button', { name: 'Kariyer Planlama Dersi alıyor musunuz?' }).props.accessibilityState.disabled).toBe(true);
     expect(await options('Akademisyeninizi Seçiniz')).toEqual([]);
