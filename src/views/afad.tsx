@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { CardItemWidget } from '../ui/widgets/cart_item';
-import { CardList, useAlive } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 
 /** Each record is one video: "id" its id, "KategoriAdi" its title, "KategoriBg" its address. No login is needed. */
 export async function openAfadVideo(navigation: RootNavigation, video: KategoriModel, alive: () => boolean): Promise<void> {
@@ -24,27 +24,12 @@ export async function openAfadVideo(navigation: RootNavigation, video: KategoriM
   });
 }
 
+const loadAfad = () => ApiServices.fetchAfad();
+
 /** The disaster-awareness training videos. */
 export function AfadPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<KategoriModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  // The loading flag is set from the first frame, so the fetch starts with it already set.
-  function fetchKategori() {
-    return settle(ApiServices.fetchAfad()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    void fetchKategori();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, list, alive } = useListFetch(loadAfad);
 
   function bodyWidget() {
     return (

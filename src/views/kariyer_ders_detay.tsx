@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
@@ -9,8 +9,9 @@ import { settle } from '../services/settle';
 import { Variables } from '../ui/helper/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
-import { CardList, useAlive } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 
 /**
  * Opens a lesson: the subtitle request goes out for visitors too, and only then are they asked
@@ -37,23 +38,11 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
 export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KariyerDersDetayPage'>) {
   const { kategoriId, kategoriAdi } = route.params;
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<DersModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  function fetchKategoriDers() {
-    return settle(ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId))).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    void fetchKategoriDers();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const fetchKategoriDers = useCallback(
+    () => ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId)),
+    [kategoriId],
+  );
+  const { loading, list, alive } = useListFetch(fetchKategoriDers);
 
   function bodyWidget() {
     return (

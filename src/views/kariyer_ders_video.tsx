@@ -1,34 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
-import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { CardItemWidget } from '../ui/widgets/cart_item';
-import { CardList, useAlive } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
+import { useListFetch } from '../ui/helper/use_list_fetch';
+
+const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
 
 /** The course categories. */
 export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<KategoriModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  // The loading flag is set from the first frame, so the fetch starts with it already set.
-  function fetchKategori() {
-    return settle(ApiServices.fetchKariyerDersKategori()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    void fetchKategori();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, list } = useListFetch(loadKategoriler);
 
   function bodyWidget() {
     return (

@@ -1,50 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
-import type { KaynaklarVideoModel } from '../models/kaynaklar_video_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
-import { settle } from '../services/settle';
 import { colors } from '../ui/theme';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { AppText } from '../ui/widgets/text';
-import { CardList, Progress, useAlive } from './catalogue/list_frame';
+import { CardList, Progress } from './catalogue/list_frame';
 import { openPlayer } from './catalogue/open_video';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 
 const DOCUMENTS = [
   { title: "Dorsana Kapısı'na Nasıl Kayıt Olursun?", path: '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf' },
   { title: "Dorsana Kapısı'na Neden Kayıt Olmalısın?", path: '/Files/Pdf/Dorsana_Kapisina_Neden_Kayit_Olmalisin.pdf' },
 ] as const;
 
+const loadKaynaklar = () => ApiServices.fetchKaynaklar();
+
 /** The resource videos (tile 1) or the sister portal's two documents (any other tile). */
 export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KaynaklarDetayPage'>) {
   const { number } = route.params;
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<KaynaklarVideoModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  // The videos are asked for on both tiles, as the server has always seen. The loading flag is
-  // set from the first frame.
-  function fetchList() {
-    return settle(ApiServices.fetchKaynaklar()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    void fetchList();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The videos are asked for on both tiles, as the server has always seen.
+  const { loading, list } = useListFetch(loadKaynaklar);
 
   async function _launchURL(url: string) {
     if (!(await launcher.open(url))) debugLog('Could not launch ' + url);

@@ -1,36 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SssModel } from '../models/sss_model';
 import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';
+import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
+
+const loadSSS = () => ApiServices.fetchSSS();
 
 /** The platform's frequently asked questions; visitors see them too. Blank while loading or empty. */
 export function SikcaSorulanSorularPage() {
-  const [list, setList] = useState<SssModel[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-
-  function fetchList() {
-    return settle(ApiServices.fetchSSS()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && r.value !== undefined) setList(r.value);
-      else redraw();
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // No loading flag: the page stays blank until the questions arrive, and after a failure.
+  const { list } = useListFetch(loadSSS);
 
   return (
     <FlatList

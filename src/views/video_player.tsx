@@ -21,7 +21,7 @@ import { colors, fontFamilies } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
-import { useAlive } from './catalogue/list_frame';
+import { useAlive } from '../ui/helper/use_alive';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CanliYayinModel } from '../../models/canli_yayin_model';
 import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
 import type { RootNavigation } from '../../navigation/routes';
-import { settle } from '../../services/settle';
 import { colors } from '../../ui/theme';
 import { CardItemWidget } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
-import { CardList, useAlive } from './list_frame';
+import { CardList } from './list_frame';
 import { openPlayer } from './open_video';
+import { useListFetch } from '../../ui/helper/use_list_fetch';
 
 type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
 
@@ -34,24 +33,7 @@ export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is
 /** One of the four broadcast series: the same page with its own heading and request. */
 export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch }: { heading: string; fetch: () => Promise<T[] | undefined> }) {
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  // The loading flag is set from the first frame, so the fetch starts with it already set.
-  function fetchData() {
-    return settle(fetch()).then((r) => {
-      if (!alive.current) return;
-      if (r.ok && isRealList(r.value)) setList(r.value as T[]);
-      setLoading(false);
-    });
-  }
-
-  useEffect(() => {
-    void fetchData();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, list } = useListFetch(fetch, isRealList as (list: T[]) => boolean);
 
   function bodyWidget() {
     return (

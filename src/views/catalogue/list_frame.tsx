@@ -1,21 +1,9 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { HeaderWidget } from '../../ui/widgets/header';
 import { AppText } from '../../ui/widgets/text';
-
-/** Whether the page is still shown; late answers to a page that is gone are ignored. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 export function SectionHeading({ children }: { children: string }) {
   return (
