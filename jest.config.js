@@ -8,7 +8,6 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/jest_env.js',
       setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
-      testTimeout: 15000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: {
         // Every platform adapter is replaced by its in-memory fake; a test that needs a real

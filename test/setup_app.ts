@@ -15,3 +15,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The first test of a file also pays for the cold transform of the whole app on a fresh clone.
+jest.setTimeout(20_000);
