@@ -11,7 +11,7 @@ const TOKEN_KEY = 'web_messaging_token';
 const fromBrowser = (p: NotificationPermission): AuthorizationStatus =>
   p === 'granted' ? 'authorized' : p === 'denied' ? 'denied' : 'not_determined';
 
-async function installToken(): Promise<string> {
+async function readOrCreateToken(): Promise<string> {
   const configured = process.env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN;
   if (configured) return configured;
   const stored = await secureStore.get(TOKEN_KEY);
@@ -20,6 +20,19 @@ async function installToken(): Promise<string> {
   const token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   await secureStore.set(TOKEN_KEY, token);
   return token;
+}
+
+// The start-up registration and a login's token step ask at the same moment; without one shared
+// answer each would find nothing stored and mint its own token, and the platform would see two
+// devices for one install.
+let tokenPromise: Promise<string> | undefined;
+
+function installToken(): Promise<string> {
+  tokenPromise ??= readOrCreateToken().catch((e: unknown) => {
+    tokenPromise = undefined;
+    throw e;
+  });
+  return tokenPromise;
 }
 
 export const messaging = {
