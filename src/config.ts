@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import * as z from 'zod/mini';
 
 import { type AppSettings, resolveSettings } from '../build_settings';
+import * as z from './models/schema';
 
 const link = z.object({ page: z.string(), fallback: z.string() });
 
 const Settings = z.object({
-  apiBase: z.string().check(z.regex(/^https?:\/\//)),
+  apiBase: z.string().check(/^https?:\/\//),
   apiBaseConfigured: z.boolean(),
   webSite: z.string(),
   webSiteConfigured: z.boolean(),
@@ -17,7 +17,7 @@ const Settings = z.object({
   supportEmail: z.string(),
   privacyEmail: z.string(),
   dataController: z.string(),
-}) satisfies z.ZodMiniType<AppSettings>;
+}) satisfies z.Schema<AppSettings>;
 
 function load(): AppSettings {
   const fromBuild = Settings.safeParse(Constants.expoConfig?.extra?.settings);

@@ -1,6 +1,4 @@
-// zod/mini keeps the schemas declarative at a fraction of the web bundle weight of classic zod
-// (about 6 KB gzipped against 90 KB).
-import * as z from 'zod/mini';
+import * as z from './schema';
 
 import { ApiFailure } from '../services/http';
 
@@ -10,20 +8,20 @@ export { z };
 export const int = () => z.int();
 
 /** A value that may be null or missing (kept as undefined); a value of another type still fails. */
-export const mayBeEmpty = <T extends z.ZodMiniType>(schema: T) =>
+export const mayBeEmpty = <T>(schema: z.Schema<T>) =>
   z.pipe(
     z.nullish(schema),
-    z.transform((v) => (v ?? undefined) as z.output<T> | undefined),
+    z.transform((v) => v ?? undefined),
   );
 
 /** A text that may be null or missing (kept as undefined); a value of another type still fails. */
 export const optionalText = () => mayBeEmpty(z.string());
 
 /** A value that may be null or missing, then read as the fallback; a value of another type still fails. */
-export const withDefault = <T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) =>
+export const withDefault = <T>(schema: z.Schema<T>, fallback: T) =>
   z.pipe(
     z.nullish(schema),
-    z.transform((v) => (v ?? fallback) as z.output<T>),
+    z.transform((v) => v ?? fallback),
   );
 
 /** A text that may be null or missing, then read as the fallback; a value of another type still fails. */
@@ -40,23 +38,22 @@ export const anyAsText = z.pipe(
   }),
 );
 
-const describeIssues = (error: z.core.$ZodError) =>
-  error.issues.map((i) => `${i.path.join('.') || '(record)'}: ${i.code}`).join('; ');
+const describeIssues = (issues: z.Issue[]) => issues.map((i) => `${i.path.join('.') || '(record)'}: ${i.code}`).join('; ');
 
 /** Decodes one JSON object into a record; a wrong shape rejects with ApiFailure. */
-export function recordDecoder<S extends z.ZodMiniType>(schema: S): (json: unknown) => z.output<S> {
+export function recordDecoder<T>(schema: z.Schema<T>): (json: unknown) => T {
   return (json) => {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new ApiFailure('decode', 'expected a JSON object');
     }
     const r = schema.safeParse(json);
-    if (!r.success) throw new ApiFailure('decode', describeIssues(r.error));
+    if (!r.success) throw new ApiFailure('decode', describeIssues(r.error.issues));
     return r.data;
   };
 }
 
 /** Decodes a JSON array of objects, keeping the server's order; one bad element rejects the whole answer. */
-export function listDecoder<S extends z.ZodMiniType>(schema: S): (json: unknown) => z.output<S>[] {
+export function listDecoder<T>(schema: z.Schema<T>): (json: unknown) => T[] {
   const one = recordDecoder(schema);
   return (json) => {
     if (!Array.isArray(json)) throw new ApiFailure('decode', 'expected a JSON array');
@@ -78,7 +75,7 @@ export function toJson<T extends object>(record: T, keys: readonly (keyof T & st
 }
 
 /** The to-JSON operation of a record: its keys in the order its schema declares them. */
-export function jsonWriter<S extends z.ZodMiniObject>(schema: S): (record: z.output<S>) => Record<string, unknown> {
+export function jsonWriter<S extends z.ObjectSchema<z.Shape>>(schema: S): (record: z.output<S>) => Record<string, unknown> {
   const keys = Object.keys(schema.shape) as (keyof z.output<S> & string)[];
   return (record) => toJson(record, keys);
 }
