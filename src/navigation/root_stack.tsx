@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages are required on their first visit, see RootStack */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
@@ -6,44 +7,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, fontFamilies } from '../ui/theme';
 import { fullFrame, logoFrame } from '../ui/widgets/page_frame';
-import { BildirimlerimPage } from '../views/bildirimlerim';
-import { CevaplarimDetayPage } from '../views/bilgilerim_detay';
-import { CevaplarimPage } from '../views/cevaplarim';
-import { ChangePasswordPage, changePasswordFrame } from '../views/change_password';
-import { AfadPage } from '../views/afad';
-import { CanliYayinKayitlariPage } from '../views/canli_yayin_kayitlari';
-import { CanliYayinTanitimlariPage } from '../views/canli_yayin_tanitimlari';
-import { CanliYayinlarPage } from '../views/canli_yayinlar';
-import { KariyerPage } from '../views/kariyer';
-import { KariyerDersDetayPage } from '../views/kariyer_ders_detay';
-import { KariyerDersVideoPage } from '../views/kariyer_ders_video';
-import { KariyerSoylesileriPage } from '../views/kariyer_soylesileri';
-import { KaynaklarPage } from '../views/kaynaklar';
-import { KaynaklarDetayPage } from '../views/kaynaklar_detay';
-import { ProjeYarismalariPage } from '../views/projeyarismalari';
-import { SozDorsanatePage } from '../views/soz_dorsanate';
-import { VideoPlayerPage, videoPlayerOptions } from '../views/video_player';
 import { HomePage } from '../views/home';
-import { IletisimPage } from '../views/iletisim';
-import { IzlenenVideolarPage } from '../views/izlenen_videolar';
-import { KariyerEtkinliklerPage } from '../views/kariyer_etkinlikler';
-import { KVKKPage, KVKK_TITLE } from '../views/kvkk';
-import { LivePage } from '../views/live';
-import { LoginPage } from '../views/login';
-import { LoginDetailPage } from '../views/login_detail';
-import { NelerYapabilirsinPage } from '../views/neler_yapabilirsin';
-import { ProfilePage } from '../views/profile';
-import { registerFrame } from '../views/register_form/fields';
-import { RegisterAkademisyenPage } from '../views/register_akademisyen';
-import { RegisterHomePage } from '../views/register_home';
-import { RegisterOgrenciPage } from '../views/register_ogrenci';
-import { RegisterOtherPage } from '../views/register_other';
-import { SertifikaPage } from '../views/sertifika';
-import { SikcaSorulanSorularPage } from '../views/sikca_sorulan_sorular';
-import { SifremiUnuttumPage, sifremiUnuttumFrame } from '../views/sifremi_unuttum';
-import { SorularimPage } from '../views/sorularim';
-import { WebinarPage } from '../views/webinar';
-import { YuklenenOdevlerPage } from '../views/yuklenen_odevler';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -101,67 +65,73 @@ const fullScreenDialog: NativeStackNavigationOptions = {
 
 const noTitle: NativeStackNavigationOptions = { title: '', headerTitle: '' };
 
+// Every page but the home page is loaded on its first visit. Until then its module (and what only
+// it uses: the player, the forms, the HTML renderer) is not run, so the start-up runs little more
+// than the home page's code; on the web that is most of the time before the first frame.
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
       <Stack.Screen
         name="LoginPage"
-        component={LoginPage}
+        getComponent={() => require('../views/login').LoginPage}
         options={{ ...noTitle, headerTransparent: true, headerStyle: { backgroundColor: 'transparent' }, headerTintColor: colors.white }}
       />
-      <Stack.Screen name="LoginDetailPage" component={LoginDetailPage} options={noTitle} />
+      <Stack.Screen name="LoginDetailPage" getComponent={() => require('../views/login_detail').LoginDetailPage} options={noTitle} />
       <Stack.Screen
         name="ProfilePage"
-        component={ProfilePage}
+        getComponent={() => require('../views/profile').ProfilePage}
         options={{ ...noTitle, headerStyle: { backgroundColor: colors.primary }, headerTintColor: colors.white }}
       />
       <Stack.Screen
         name="LivePage"
-        component={LivePage}
+        getComponent={() => require('../views/live').LivePage}
         options={{ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }}
       />
-      <Stack.Screen name="WebinarPage" component={WebinarPage} options={noTitle} />
-      <Stack.Screen name="SikcaSorulanSorularPage" component={SikcaSorulanSorularPage} options={logoFrame} />
-      <Stack.Screen name="IletisimPage" component={IletisimPage} options={logoFrame} />
-      <Stack.Screen name="NelerYapabilirsinPage" component={NelerYapabilirsinPage} options={logoFrame} />
-      <Stack.Screen name="KariyerPage" component={KariyerPage} options={fullFrame} />
-      <Stack.Screen name="KariyerDersVideoPage" component={KariyerDersVideoPage} options={fullFrame} />
-      <Stack.Screen name="KariyerDersDetayPage" component={KariyerDersDetayPage} options={fullFrame} />
-      <Stack.Screen name="KaynaklarPage" component={KaynaklarPage} options={fullFrame} />
-      <Stack.Screen name="KaynaklarDetayPage" component={KaynaklarDetayPage} options={fullFrame} />
-      <Stack.Screen name="AfadPage" component={AfadPage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinlarPage" component={CanliYayinlarPage} options={fullFrame} />
-      <Stack.Screen name="SozDorsanatePage" component={SozDorsanatePage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinTanitimlariPage" component={CanliYayinTanitimlariPage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinKayitlariPage" component={CanliYayinKayitlariPage} options={fullFrame} />
-      <Stack.Screen name="KariyerSoylesileriPage" component={KariyerSoylesileriPage} options={fullFrame} />
-      <Stack.Screen name="ProjeYarismalariPage" component={ProjeYarismalariPage} options={fullFrame} />
-      <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} options={videoPlayerOptions} />
-      <Stack.Screen name="RegisterHomePage" component={RegisterHomePage} options={noTitle} />
-      <Stack.Screen name="RegisterOgrenciPage" component={RegisterOgrenciPage} options={registerFrame} />
-      <Stack.Screen name="RegisterAkademisyenPage" component={RegisterAkademisyenPage} options={registerFrame} />
-      <Stack.Screen name="RegisterOtherPage" component={RegisterOtherPage} options={registerFrame} />
-      <Stack.Screen name="SifremiUnuttumPage" component={SifremiUnuttumPage} options={sifremiUnuttumFrame} />
-      <Stack.Screen name="ChangePasswordPage" component={ChangePasswordPage} options={changePasswordFrame} />
-      <Stack.Screen name="CevaplarimPage" component={CevaplarimPage} options={logoFrame} />
-      <Stack.Screen name="CevaplarimDetayPage" component={CevaplarimDetayPage} options={logoFrame} />
-      <Stack.Screen name="SorularimPage" component={SorularimPage} options={logoFrame} />
-      <Stack.Screen name="KariyerEtkinliklerPage" component={KariyerEtkinliklerPage} options={fullFrame} />
-      <Stack.Screen name="YuklenenOdevlerPage" component={YuklenenOdevlerPage} options={fullFrame} />
-      <Stack.Screen name="SertifikaPage" component={SertifikaPage} options={logoFrame} />
-      <Stack.Screen name="IzlenenVideolarPage" component={IzlenenVideolarPage} options={logoFrame} />
-      <Stack.Screen name="BildirimlerimPage" component={BildirimlerimPage} options={logoFrame} />
+      <Stack.Screen name="WebinarPage" getComponent={() => require('../views/webinar').WebinarPage} options={noTitle} />
+      <Stack.Screen name="SikcaSorulanSorularPage" getComponent={() => require('../views/sikca_sorulan_sorular').SikcaSorulanSorularPage} options={logoFrame} />
+      <Stack.Screen name="IletisimPage" getComponent={() => require('../views/iletisim').IletisimPage} options={logoFrame} />
+      <Stack.Screen name="NelerYapabilirsinPage" getComponent={() => require('../views/neler_yapabilirsin').NelerYapabilirsinPage} options={logoFrame} />
+      <Stack.Screen name="KariyerPage" getComponent={() => require('../views/kariyer').KariyerPage} options={fullFrame} />
+      <Stack.Screen name="KariyerDersVideoPage" getComponent={() => require('../views/kariyer_ders_video').KariyerDersVideoPage} options={fullFrame} />
+      <Stack.Screen name="KariyerDersDetayPage" getComponent={() => require('../views/kariyer_ders_detay').KariyerDersDetayPage} options={fullFrame} />
+      <Stack.Screen name="KaynaklarPage" getComponent={() => require('../views/kaynaklar').KaynaklarPage} options={fullFrame} />
+      <Stack.Screen name="KaynaklarDetayPage" getComponent={() => require('../views/kaynaklar_detay').KaynaklarDetayPage} options={fullFrame} />
+      <Stack.Screen name="AfadPage" getComponent={() => require('../views/afad').AfadPage} options={fullFrame} />
+      <Stack.Screen name="CanliYayinlarPage" getComponent={() => require('../views/canli_yayinlar').CanliYayinlarPage} options={fullFrame} />
+      <Stack.Screen name="SozDorsanatePage" getComponent={() => require('../views/soz_dorsanate').SozDorsanatePage} options={fullFrame} />
+      <Stack.Screen name="CanliYayinTanitimlariPage" getComponent={() => require('../views/canli_yayin_tanitimlari').CanliYayinTanitimlariPage} options={fullFrame} />
+      <Stack.Screen name="CanliYayinKayitlariPage" getComponent={() => require('../views/canli_yayin_kayitlari').CanliYayinKayitlariPage} options={fullFrame} />
+      <Stack.Screen name="KariyerSoylesileriPage" getComponent={() => require('../views/kariyer_soylesileri').KariyerSoylesileriPage} options={fullFrame} />
+      <Stack.Screen name="ProjeYarismalariPage" getComponent={() => require('../views/projeyarismalari').ProjeYarismalariPage} options={fullFrame} />
+      <Stack.Screen name="VideoPlayerPage" getComponent={() => require('../views/video_player').VideoPlayerPage} options={() => require('../views/video_player').videoPlayerOptions} />
+      <Stack.Screen name="RegisterHomePage" getComponent={() => require('../views/register_home').RegisterHomePage} options={noTitle} />
+      <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={() => require('../views/register_form/fields').registerFrame} />
+      <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={() => require('../views/register_form/fields').registerFrame} />
+      <Stack.Screen name="RegisterOtherPage" getComponent={() => require('../views/register_other').RegisterOtherPage} options={() => require('../views/register_form/fields').registerFrame} />
+      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={() => require('../views/sifremi_unuttum').sifremiUnuttumFrame} />
+      <Stack.Screen name="ChangePasswordPage" getComponent={() => require('../views/change_password').ChangePasswordPage} options={() => require('../views/change_password').changePasswordFrame} />
+      <Stack.Screen name="CevaplarimPage" getComponent={() => require('../views/cevaplarim').CevaplarimPage} options={logoFrame} />
+      <Stack.Screen name="CevaplarimDetayPage" getComponent={() => require('../views/bilgilerim_detay').CevaplarimDetayPage} options={logoFrame} />
+      <Stack.Screen name="SorularimPage" getComponent={() => require('../views/sorularim').SorularimPage} options={logoFrame} />
+      <Stack.Screen name="KariyerEtkinliklerPage" getComponent={() => require('../views/kariyer_etkinlikler').KariyerEtkinliklerPage} options={fullFrame} />
+      <Stack.Screen name="YuklenenOdevlerPage" getComponent={() => require('../views/yuklenen_odevler').YuklenenOdevlerPage} options={fullFrame} />
+      <Stack.Screen name="SertifikaPage" getComponent={() => require('../views/sertifika').SertifikaPage} options={logoFrame} />
+      <Stack.Screen name="IzlenenVideolarPage" getComponent={() => require('../views/izlenen_videolar').IzlenenVideolarPage} options={logoFrame} />
+      <Stack.Screen name="BildirimlerimPage" getComponent={() => require('../views/bildirimlerim').BildirimlerimPage} options={logoFrame} />
       <Stack.Screen
         name="KVKKPage"
-        component={KVKKPage}
-        options={{
-          ...fullScreenDialog,
-          title: KVKK_TITLE,
-          headerTitle: KVKK_TITLE,
-          headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
-          headerStyle: { backgroundColor: colors.white },
-          headerTintColor: colors.primary,
+        getComponent={() => require('../views/kvkk').KVKKPage}
+        options={() => {
+          const { KVKK_TITLE } = require('../views/kvkk');
+          return {
+            ...fullScreenDialog,
+            title: KVKK_TITLE,
+            headerTitle: KVKK_TITLE,
+            headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
+            headerStyle: { backgroundColor: colors.white },
+            headerTintColor: colors.primary,
+          };
         }}
       />
     </Stack.Navigator>
