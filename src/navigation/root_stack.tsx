@@ -8,9 +8,11 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { colors, fontFamilies } from '../ui/theme';
 import { fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { HomePage } from '../views/home';
+import { changePasswordFrame, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
 
 export const BACK_LABEL = 'Geri';
 
@@ -104,13 +106,13 @@ export function RootStack() {
       <Stack.Screen name="CanliYayinKayitlariPage" getComponent={() => require('../views/canli_yayin_kayitlari').CanliYayinKayitlariPage} options={fullFrame} />
       <Stack.Screen name="KariyerSoylesileriPage" getComponent={() => require('../views/kariyer_soylesileri').KariyerSoylesileriPage} options={fullFrame} />
       <Stack.Screen name="ProjeYarismalariPage" getComponent={() => require('../views/projeyarismalari').ProjeYarismalariPage} options={fullFrame} />
-      <Stack.Screen name="VideoPlayerPage" getComponent={() => require('../views/video_player').VideoPlayerPage} options={() => require('../views/video_player').videoPlayerOptions} />
+      <Stack.Screen name="VideoPlayerPage" getComponent={() => require('../views/video_player').VideoPlayerPage} options={videoPlayerOptions} />
       <Stack.Screen name="RegisterHomePage" getComponent={() => require('../views/register_home').RegisterHomePage} options={noTitle} />
-      <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={() => require('../views/register_form/fields').registerFrame} />
-      <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={() => require('../views/register_form/fields').registerFrame} />
-      <Stack.Screen name="RegisterOtherPage" getComponent={() => require('../views/register_other').RegisterOtherPage} options={() => require('../views/register_form/fields').registerFrame} />
-      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={() => require('../views/sifremi_unuttum').sifremiUnuttumFrame} />
-      <Stack.Screen name="ChangePasswordPage" getComponent={() => require('../views/change_password').ChangePasswordPage} options={() => require('../views/change_password').changePasswordFrame} />
+      <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={registerFrame} />
+      <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={registerFrame} />
+      <Stack.Screen name="RegisterOtherPage" getComponent={() => require('../views/register_other').RegisterOtherPage} options={registerFrame} />
+      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={sifremiUnuttumFrame} />
+      <Stack.Screen name="ChangePasswordPage" getComponent={() => require('../views/change_password').ChangePasswordPage} options={changePasswordFrame} />
       <Stack.Screen name="CevaplarimPage" getComponent={() => require('../views/cevaplarim').CevaplarimPage} options={logoFrame} />
       <Stack.Screen name="CevaplarimDetayPage" getComponent={() => require('../views/bilgilerim_detay').CevaplarimDetayPage} options={logoFrame} />
       <Stack.Screen name="SorularimPage" getComponent={() => require('../views/sorularim').SorularimPage} options={logoFrame} />
@@ -122,16 +124,13 @@ export function RootStack() {
       <Stack.Screen
         name="KVKKPage"
         getComponent={() => require('../views/kvkk').KVKKPage}
-        options={() => {
-          const { KVKK_TITLE } = require('../views/kvkk');
-          return {
-            ...fullScreenDialog,
-            title: KVKK_TITLE,
-            headerTitle: KVKK_TITLE,
-            headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
-            headerStyle: { backgroundColor: colors.white },
-            headerTintColor: colors.primary,
-          };
+        options={{
+          ...fullScreenDialog,
+          title: KVKK_TITLE,
+          headerTitle: KVKK_TITLE,
+          headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
+          headerStyle: { backgroundColor: colors.white },
+          headerTintColor: colors.primary,
         }}
       />
     </Stack.Navigator>

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -15,8 +14,6 @@ import { failures, rules } from './register_form/institutions';
 
 /** What the result dialog says when the server gave no words of its own. */
 export const NOT_CHANGED = 'Şifre değiştirilemedi.';
-
-export const changePasswordFrame: NativeStackNavigationOptions = { title: 'Şifremi Değiştir', headerTitle: 'Şifremi Değiştir' };
 
 /** A logged-in member sets a new password. */
 export function ChangePasswordPage() {

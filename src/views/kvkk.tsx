@@ -4,8 +4,6 @@ import { config } from '../config';
 import { colors } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
-export const KVKK_TITLE = 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ';
-
 const P = '     ';
 
 function Heading({ children }: { children: string }) {

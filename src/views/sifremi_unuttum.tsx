@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -13,13 +12,6 @@ import { AppText } from '../ui/widgets/text';
 const LOGO = require('../../assets/images/logo.png');
 
 export const PASSWORD_SENT = 'Şifreniz sistemde kayıtlı cep telefonunuza iletilmiştir.';
-
-export const sifremiUnuttumFrame: NativeStackNavigationOptions = {
-  title: 'Şifremi Unuttum',
-  headerTitle: 'Şifremi Unuttum',
-  headerTitleAlign: 'left',
-  headerTitleStyle: { color: colors.black, fontSize: 15, fontFamily: fontFamilies.medium },
-};
 
 /** Asks the server to send the password to the member's mobile number again. */
 export function SifremiUnuttumPage() {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,15 +35,6 @@ function wholeNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`not a whole number: ${text}`);
   return Number(t);
 }
-
-/** Over everything, from below, on black; the page draws its own bar so full screen can cover it. */
-export const videoPlayerOptions: NativeStackNavigationOptions = {
-  presentation: 'fullScreenModal',
-  animation: 'slide_from_bottom',
-  title: '',
-  headerShown: false,
-  contentStyle: { backgroundColor: colors.black },
-};
 
 /**
  * Plays one video; for course ("KPD") and disaster-awareness ("AFAD") videos also shows the

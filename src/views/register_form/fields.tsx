@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   Image,
@@ -21,26 +19,6 @@ import { AppText } from '../../ui/widgets/text';
 import type { PickerItem } from './institutions';
 
 // ---- page frame ----
-
-function FormCloseButton({ tintColor }: { tintColor?: string }) {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
-      <MaterialIcons name="close" size={32} color={tintColor ?? colors.primary} />
-    </Pressable>
-  );
-}
-
-/** A registration form: opens over everything from below; no back arrow, one close icon at the end. */
-export const registerFrame: NativeStackNavigationOptions = {
-  presentation: 'fullScreenModal',
-  animation: 'slide_from_bottom',
-  title: '',
-  headerTitle: '',
-  headerBackVisible: false,
-  headerLeft: () => null,
-  headerRight: ({ tintColor }) => <FormCloseButton tintColor={tintColor} />,
-};
 
 export function FormHead({ image, title }: { image: ImageSourcePropType; title: string }) {
   return (
@@ -214,6 +192,9 @@ export function TickBox({ label, checked, onToggle }: { label: string; checked: 
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web renderer does not turn accessibilityState into ARIA: without this a browser's
+      // assistive technology cannot tell a set tick from a clear one.
+      aria-checked={checked}
     >
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.primary} />
       <AppText style={styles.tickText}>{label}</AppText>
@@ -247,7 +228,6 @@ export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): vo
 }
 
 const styles = StyleSheet.create({
-  close: { padding: 6 },
   flex: { flex: 1 },
   head: { alignItems: 'center' },
   headImage: { height: 104, width: 104 },

@@ -1,0 +1,53 @@
+// The frames (header and presentation) of pages whose code is loaded on their first visit: the
+// navigator needs a page's frame before it has the page, so the frame cannot live in the page's
+// own module.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, fontFamilies } from '../ui/theme';
+
+export const KVKK_TITLE = 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ';
+
+/** Over everything, from below, on black; the page draws its own bar so full screen can cover it. */
+export const videoPlayerOptions: NativeStackNavigationOptions = {
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+  title: '',
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.black },
+};
+
+function FormCloseButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
+      <MaterialIcons name="close" size={32} color={tintColor ?? colors.primary} />
+    </Pressable>
+  );
+}
+
+/** A registration form: opens over everything from below; no back arrow, one close icon at the end. */
+export const registerFrame: NativeStackNavigationOptions = {
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+  title: '',
+  headerTitle: '',
+  headerBackVisible: false,
+  headerLeft: () => null,
+  headerRight: ({ tintColor }) => <FormCloseButton tintColor={tintColor} />,
+};
+
+export const sifremiUnuttumFrame: NativeStackNavigationOptions = {
+  title: 'Şifremi Unuttum',
+  headerTitle: 'Şifremi Unuttum',
+  headerTitleAlign: 'left',
+  headerTitleStyle: { color: colors.black, fontSize: 15, fontFamily: fontFamilies.medium },
+};
+
+export const changePasswordFrame: NativeStackNavigationOptions = { title: 'Şifremi Değiştir', headerTitle: 'Şifremi Değiştir' };
+
+const styles = StyleSheet.create({
+  close: { padding: 6 },
+});
