@@ -19,11 +19,12 @@ export const videoPlayerOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.black },
 };
 
-function FormCloseButton({ tintColor }: { tintColor?: string }) {
+/** The control that closes a page opened over everything, from below. */
+export function CloseButton({ tintColor, size }: { tintColor?: string; size: number }) {
   const navigation = useNavigation();
   return (
     <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
-      <MaterialIcons name="close" size={32} color={tintColor ?? colors.primary} />
+      <MaterialIcons name="close" size={size} color={tintColor ?? colors.primary} />
     </Pressable>
   );
 }
@@ -36,7 +37,7 @@ export const registerFrame: NativeStackNavigationOptions = {
   headerTitle: '',
   headerBackVisible: false,
   headerLeft: () => null,
-  headerRight: ({ tintColor }) => <FormCloseButton tintColor={tintColor} />,
+  headerRight: ({ tintColor }) => <CloseButton tintColor={tintColor} size={32} />,
 };
 
 export const sifremiUnuttumFrame: NativeStackNavigationOptions = {

@@ -1,14 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages are required on their first visit, see RootStack */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { colors, fontFamilies } from '../ui/theme';
 import { fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { HomePage } from '../views/home';
-import { changePasswordFrame, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
+import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,21 +47,11 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
   );
 }
 
-/** The leading control of pages that open over everything, from below. */
-function CloseButton({ tintColor }: { tintColor?: string }) {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
-      <MaterialIcons name="close" size={26} color={tintColor ?? colors.primary} />
-    </Pressable>
-  );
-}
-
 const fullScreenDialog: NativeStackNavigationOptions = {
   presentation: 'fullScreenModal',
   animation: 'slide_from_bottom',
   headerBackVisible: false,
-  headerLeft: ({ tintColor }) => <CloseButton tintColor={tintColor} />,
+  headerLeft: ({ tintColor }) => <CloseButton tintColor={tintColor} size={26} />,
 };
 
 const noTitle: NativeStackNavigationOptions = { title: '', headerTitle: '' };
@@ -136,7 +125,3 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  close: { padding: 6 },
-});
