@@ -22,6 +22,7 @@ import { chromiumPath, webExport } from '../e2e/browser.ts';
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
 const RUNS = 10;
+const LIST_ROUNDS = 5;
 const BLANK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'bench', 'blank');
 const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
 
@@ -123,6 +124,12 @@ async function measure(page, size) {
 const visible = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 async function backHome(page) {
+  // The player draws its own bar, with a close control in place of the back arrow.
+  const close = visible(page, 'Kapat');
+  if (await close.isVisible()) {
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+  }
   for (let i = 0; i < 8 && !(await visible(page, 'Webinar').isVisible()); i++) {
     const back = await visible(page, 'Geri').elementHandle();
     await back.click();
@@ -175,18 +182,74 @@ async function requestsPerVisit(page) {
   return sent;
 }
 
-/** The lesson player is open: lets the lesson play to its end and counts the progress reports. */
-async function reportsPerTenSeconds(page, sent) {
-  const from = sent.length;
+// Steady playback needs a lesson longer than the demo ones (20 s, whose one reporting second in
+// mid-play is second 10): a minute of video made here with ffmpeg, served in place of a media
+// address by the browser's request routing.
+const LONG_SECONDS = 62;
+const LONG_VIDEO = '/media/olcum-uzun.webm';
+
+function makeLongVideo() {
+  const out = join(mkdtempSync(join(tmpdir(), 'dorsana-bench-')), 'uzun.webm');
+  const r = spawnSync(
+    'ffmpeg',
+    ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc2=size=160x90:rate=10:duration=${LONG_SECONDS}`, '-c:v', 'libvpx', '-b:v', '60k', '-g', '20', out],
+    { encoding: 'utf8' },
+  );
+  return r.status === 0 ? out : undefined;
+}
+
+function seedLongLesson(db) {
+  const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
+  const id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM videos').get().id;
+  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(950, 'Ölçüm uzun', 95, '/media/kategori1.png', position);
+  db.prepare(
+    `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
+     VALUES (?, 'ders', 950, 'Ölçüm uzun ders', ?, '/media/ders1.png', NULL, NULL, 0, '', NULL, 1)`,
+  ).run(id, LONG_VIDEO);
+}
+
+/**
+ * Plays a lesson to its end and counts its progress reports: those of steady playback (before
+ * the last second) per 10 s, and apart from them those sent at the end, where the player's
+ * closing notifications (playback stopped, end reached) each find the position in the last second.
+ */
+async function reportsPerTenSeconds(page, longVideo) {
+  const reports = [];
+  const onRequest = (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('/VideoSure')) reports.push(Number(u.searchParams.get('Sure')));
+  };
+  await backHome(page);
+  if (longVideo) {
+    await page.context().route((u) => u.pathname === LONG_VIDEO, (r) => r.fulfill({ path: longVideo, contentType: 'video/webm' }));
+    for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', 'Ölçüm uzun']) await visible(page, tap).click();
+  } else {
+    for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş']) await visible(page, tap).click();
+  }
+  page.on('request', onRequest);
+  await visible(page, longVideo ? 'Ölçüm uzun ders' : 'Kariyer Nedir?').click();
   const duration = await page.evaluate(async () => {
-    const video = document.querySelector('video');
+    const video = await new Promise((resolve) => {
+      const find = () => {
+        const v = document.querySelector('video');
+        if (v) resolve(v);
+        else setTimeout(find, 50);
+      };
+      find();
+    });
     if (video.paused) await video.play().catch(() => undefined);
     await new Promise((resolve) => (video.ended ? resolve() : video.addEventListener('ended', resolve, { once: true })));
     return video.duration;
   });
-  await page.waitForTimeout(500);
-  const reports = sent.slice(from).filter((p) => p === '/VideoSure').length;
-  console.log(`progress reports    ${(reports / (duration / 10)).toFixed(2)} per 10 s of playback (${reports} in ${duration.toFixed(1)} s)   goal 1 per 10 s`);
+  await page.waitForTimeout(1000);
+  page.off('request', onRequest);
+  const last = Math.floor(duration);
+  const steady = reports.filter((s) => s < last);
+  const atEnd = reports.length - steady.length;
+  console.log(
+    `progress reports    ${(steady.length / (last / 10)).toFixed(2)} per 10 s of steady playback (${steady.length} in ${last} s: ${steady.join(', ') || 'none'})   goal 1 per 10 s` +
+      `; at the end ${atEnd} more with ${last}${longVideo ? '' : '  (ffmpeg missing: the 20 s demo lesson was used)'}`,
+  );
 }
 
 async function main() {
@@ -208,6 +271,7 @@ async function main() {
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
 
     seedCategories(server.db);
+    seedLongLesson(server.db);
     const origin = new URL(server.url).origin;
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.route((url) => url.origin !== origin, (r) => r.abort());
@@ -222,15 +286,21 @@ async function main() {
     await button(page, 'Ders Videoları').click();
     await button(page, `Ölçüm ${SIZES[0]}`).waitFor();
 
-    const results = [];
-    for (const size of SIZES) results.push(await measure(page, size));
-    console.log('lesson list      time to first card   DOM nodes at the end   page scrolls');
-    for (const r of results) {
-      console.log(`${String(r.size).padStart(5)} lessons   ${String(r.firstCard).padStart(12)} ms   ${String(r.domNodes).padStart(20)}   ${String(r.scrolls).padStart(12)}`);
+    // The first visit of the lesson page also loads its code; the sizes take turns after that, and
+    // each figure is the median of its visits.
+    const bySize = new Map(SIZES.map((size) => [size, []]));
+    for (let round = 0; round < LIST_ROUNDS; round++) {
+      for (const size of SIZES) bySize.get(size).push(await measure(page, size));
+    }
+    console.log(`lesson list      time to first card (median of ${LIST_ROUNDS})   DOM nodes at the end   page scrolls`);
+    for (const [size, runs] of bySize) {
+      const firstCard = median(runs.map((r) => r.firstCard));
+      const { domNodes, scrolls } = runs.at(-1);
+      console.log(`${String(size).padStart(5)} lessons   ${String(firstCard).padStart(23)} ms   ${String(domNodes).padStart(20)}   ${String(scrolls).padStart(12)}`);
     }
 
-    const sent = await requestsPerVisit(page);
-    await reportsPerTenSeconds(page, sent);
+    await requestsPerVisit(page);
+    await reportsPerTenSeconds(page, makeLongVideo());
   } finally {
     await browser.close();
     await server.close();
