@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
@@ -42,11 +42,28 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-/** The homework categories as buttons flowing into centred lines; the selected one in the primary colour. */
-export function WeekButtons({ list, selected, onSelect }: { list: KategoriModel[]; selected: number | undefined; onSelect: (i: number) => void }) {
+/**
+ * Buttons per block of the week buttons. A page lists its blocks lazily, so that a category list
+ * of any length opens at once; 24 fills whole lines of 2, 3, 4, 6, 8 or 12 buttons, so the end of
+ * a block seldom leaves a short line in the flow.
+ */
+const WEEKS_PER_BLOCK = 24;
+
+export type WeekBlock = { start: number; list: KategoriModel[] };
+
+/** The categories in blocks of buttons, in the server's order. */
+export function weekBlocks(list: KategoriModel[]): WeekBlock[] {
+  const blocks: WeekBlock[] = [];
+  for (let start = 0; start < list.length; start += WEEKS_PER_BLOCK) blocks.push({ start, list: list.slice(start, start + WEEKS_PER_BLOCK) });
+  return blocks;
+}
+
+/** One block of the homework categories as buttons flowing into centred lines; the selected one in the primary colour. */
+export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; selected: number | undefined; onSelect: (i: number) => void }) {
   return (
-    <View style={styles.weeks} accessibilityRole="radiogroup">
-      {list.map((k, i) => {
+    <View style={[styles.weeks, block.start > 0 && styles.nextWeeks]} accessibilityRole="radiogroup">
+      {block.list.map((k, offset) => {
+        const i = block.start + offset;
         const on = i === selected;
         return (
           <Pressable
@@ -142,12 +159,12 @@ export function KariyerEtkinliklerPage() {
 
   function bodyWidget() {
     const percent = progress === undefined || progress.total <= 0 ? undefined : Math.min(100, Math.round((progress.sent / progress.total) * 100));
-    return (
+    const header = (
       <HeaderWidget>
         <AppText style={styles.heading} accessibilityRole="header">
           {'Ders\nEtkinlikleri'}
         </AppText>
-        {sending ? (
+        {sending && (
           <View style={styles.sendingPanel} accessibilityLiveRegion="polite">
             <AppText style={styles.sendingTitle}>Gönderiliyor…</AppText>
             <AppText style={styles.sendingFile}>
@@ -167,9 +184,11 @@ export function KariyerEtkinliklerPage() {
             )}
             {percent !== undefined && <AppText style={styles.percent}>{`%${percent}`}</AppText>}
           </View>
-        ) : (
-          <WeekButtons list={kategoriList} selected={chosen} onSelect={setChosen} />
         )}
+      </HeaderWidget>
+    );
+    const controls = (
+      <View style={styles.controls}>
         <AppText style={styles.kategoriAdi} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 18}>
           {kategoriAdi ?? ''}
         </AppText>
@@ -196,16 +215,31 @@ export function KariyerEtkinliklerPage() {
           {sending ? <ActivityIndicator color={colors.white} /> : <AppText style={styles.sendText}>Gönder</AppText>}
         </Pressable>
         <View style={styles.bottomSpace} />
-      </HeaderWidget>
+      </View>
+    );
+    // One scrolling page whose week buttons are drawn a block at a time, near the screen only.
+    return (
+      <FlatList
+        data={sending ? [] : weekBlocks(kategoriList)}
+        keyExtractor={(block) => String(block.start)}
+        renderItem={({ item }) => <WeekButtons block={item} selected={chosen} onSelect={setChosen} />}
+        extraData={chosen}
+        ListHeaderComponent={header}
+        ListFooterComponent={controls}
+        initialNumToRender={4}
+        windowSize={5}
+      />
     );
   }
 
-  return <ScrollView>{bodyWidget()}</ScrollView>;
+  return bodyWidget();
 }
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
   weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 12, gap: 8 },
+  nextWeeks: { marginTop: 8 },
+  controls: { alignItems: 'center', width: '100%' },
   week: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, minHeight: 36, justifyContent: 'center' },
   weekOn: { backgroundColor: colors.primary },
   weekText: { fontSize: 14, color: colors.black },

@@ -92,6 +92,16 @@ describe('what the player page shows', () => {
     expect(queryPairs(asked('/Notlar/NotListesiKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr']]);
   });
 
+  it("draws only the rows near the screen of a member's 20,000 notes and comments", async () => {
+    logIn();
+    const many = <T,>(row: (i: number) => T) => json(Array.from({ length: 20_000 }, (_, i) => row(i)));
+    routes['/Notlar/NotListesiKPD'] = many((i) => ({ VideoID: '57', NotBaslik: `Not ${i}`, Aciklama: '', Sonuc: '' }));
+    routes['/Yorumlar/YorumListesiKPD'] = many((i) => ({ VideoID: '57', Yorum: `Yorum ${i}`, VideoAdi: '', Sonuc: '' }));
+    await openPlayer();
+    expect(await screen.findByText('Not 0')).toBeTruthy();
+    expect(screen.queryAllByText(/^(Not|Yorum) \d+$/).length).toBeLessThan(100);
+  });
+
   it('shows a visitor of a disaster-awareness video the counts, and asks for no notes or comments', async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();

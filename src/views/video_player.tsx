@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -28,6 +28,9 @@ import { PlayerView } from './video_player/player_view';
 import { useControllerState } from './video_player/use_controller_state';
 
 const WAKE_TAG = 'video-player';
+
+type PanelSectionKey = { key: 'notes' | 'comments' };
+type PanelSection = PanelSectionKey & { data: readonly (VideoNotlarModel | YorumlarModel)[] };
 
 /** A count answer is a whole number, or the action that asked for it ends there. */
 function wholeNumber(text: string): number {
@@ -196,9 +199,26 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
     );
   }
 
-  function panel() {
+  function noteRow(n: VideoNotlarModel, i: number) {
     return (
-      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
+      <View style={[styles.row, i > 0 && styles.rowDivider]}>
+        <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
+        <Html html={n.Aciklama} fontSize={13} />
+      </View>
+    );
+  }
+
+  function commentRow(c: YorumlarModel, i: number) {
+    return (
+      <View style={[styles.row, i > 0 && styles.rowDivider]}>
+        <AppText style={styles.rowTitle}>{c.Yorum}</AppText>
+      </View>
+    );
+  }
+
+  function panelHead() {
+    return (
+      <View>
         <AppText style={styles.title} accessibilityRole="header">
           {title}
         </AppText>
@@ -212,19 +232,13 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         </View>
         <View style={styles.gap10} />
         <View style={styles.divider} />
-        <AppText style={styles.blockHeading}>Notlar</AppText>
-        {loading ? (
-          <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />
-        ) : (
-          notes.map((n, i) => (
-            <View key={i} style={[styles.row, i > 0 && styles.rowDivider]}>
-              <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-              <Html html={n.Aciklama} fontSize={13} />
-            </View>
-          ))
-        )}
-        <View style={styles.gap60} />
-        <View style={styles.divider} />
+      </View>
+    );
+  }
+
+  function commentsHead() {
+    return (
+      <View>
         <AppText style={styles.blockHeading}>Yorumlar</AppText>
         <TextInput
           value={yorum}
@@ -239,17 +253,54 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
             <AppText style={styles.textButtonText}>YORUM EKLE</AppText>
           </Pressable>
         </View>
-        {loading ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" />
-        ) : (
-          comments.map((c, i) => (
-            <View key={i} style={[styles.row, i > 0 && styles.rowDivider]}>
-              <AppText style={styles.rowTitle}>{c.Yorum}</AppText>
+        {loading && <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" />}
+      </View>
+    );
+  }
+
+  // The panel scrolls as a whole, yet only the rows near the screen are drawn: a member with
+  // thousands of notes or comments must not freeze the page.
+  function panel() {
+    const sections: PanelSection[] = [
+      { key: 'notes', data: loading ? [] : notes },
+      { key: 'comments', data: loading ? [] : comments },
+    ];
+    return (
+      <SectionList<VideoNotlarModel | YorumlarModel, PanelSectionKey>
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+        sections={sections}
+        keyExtractor={(_item, i) => String(i)}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        ListHeaderComponent={panelHead()}
+        renderSectionHeader={({ section }) =>
+          section.key === 'notes' ? (
+            <View>
+              <AppText style={styles.blockHeading}>Notlar</AppText>
+              {loading && <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />}
             </View>
-          ))
-        )}
-        <View style={styles.gap120} />
-      </ScrollView>
+          ) : (
+            commentsHead()
+          )
+        }
+        renderItem={({ item, index, section }) =>
+          section.key === 'notes' ? noteRow(item as VideoNotlarModel, index) : commentRow(item as YorumlarModel, index)
+        }
+        renderSectionFooter={({ section }) =>
+          section.key === 'notes' ? (
+            <View>
+              <View style={styles.gap60} />
+              <View style={styles.divider} />
+            </View>
+          ) : (
+            <View style={styles.gap120} />
+          )
+        }
+      />
     );
   }
 

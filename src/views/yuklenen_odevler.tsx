@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
@@ -10,7 +10,7 @@ import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { AppText } from '../ui/widgets/text';
-import { WeekButtons } from './kariyer_etkinlikler';
+import { type WeekBlock, weekBlocks, WeekButtons } from './kariyer_etkinlikler';
 
 /** The one document a submission opens: its PDF, else its PowerPoint, else its Word file. */
 export function documentOf(odev: YuklenenOdevlerModel): string | undefined {
@@ -70,50 +70,76 @@ export function YuklenenOdevlerPage() {
   }
 
   function bodyWidget() {
+    const items: Item[] = [
+      ...weekBlocks(kategoriList).map((block): Item => ({ kind: 'weeks', block })),
+      ...(loading ? [] : list.map((odev, i): Item => ({ kind: 'odev', odev, i }))),
+    ];
+    // One scrolling page drawn near the screen only, so that a list of any length opens at once.
     return (
-      <HeaderWidget>
-        <AppText style={styles.heading} accessibilityRole="header">
-          {'Yüklenen\nÖdevler'}
-        </AppText>
-        <WeekButtons list={kategoriList} selected={chosen} onSelect={choose} />
-        {loading ? (
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.spinner} />
-        ) : (
-          <View style={styles.panel}>
-            {list.map((odev, i) => (
-              <View key={`${odev.id}-${i}`}>
-                {i > 0 && <View style={styles.divider} />}
-                <View style={styles.row}>
-                  <View style={styles.texts}>
-                    <AppText style={styles.title}>{odev.KategoriAdi}</AppText>
-                    <AppText style={styles.status}>{odev.OnayDurum}</AppText>
-                  </View>
-                  <Pressable
-                    onPress={() => open(odev)}
-                    style={styles.download}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${odev.KategoriAdi} ödevini aç`}
-                    hitSlop={8}
-                  >
-                    <MaterialIcons name="download" size={26} color={colors.primary} />
-                  </Pressable>
-                </View>
-              </View>
-            ))}
+      <FlatList
+        data={items}
+        keyExtractor={(item) => (item.kind === 'weeks' ? `weeks-${item.block.start}` : `${item.odev.id}-${item.i}`)}
+        renderItem={({ item }) =>
+          item.kind === 'weeks' ? (
+            <WeekButtons block={item.block} selected={chosen} onSelect={choose} />
+          ) : (
+            <OdevRow odev={item.odev} first={item.i === 0} onOpen={open} />
+          )
+        }
+        extraData={chosen}
+        ListHeaderComponent={
+          <HeaderWidget>
+            <AppText style={styles.heading} accessibilityRole="header">
+              {'Yüklenen\nÖdevler'}
+            </AppText>
+          </HeaderWidget>
+        }
+        ListFooterComponent={
+          <View>
+            {loading && <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.spinner} />}
+            <View style={styles.bottomSpace} />
           </View>
-        )}
-        <View style={styles.bottomSpace} />
-      </HeaderWidget>
+        }
+        initialNumToRender={10}
+        windowSize={5}
+      />
     );
   }
 
-  return <ScrollView>{bodyWidget()}</ScrollView>;
+  return bodyWidget();
+}
+
+type Item = { kind: 'weeks'; block: WeekBlock } | { kind: 'odev'; odev: YuklenenOdevlerModel; i: number };
+
+/** A submission on the white panel, with its status as sent and the button that opens its document. */
+function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: boolean; onOpen: (odev: YuklenenOdevlerModel) => void }) {
+  return (
+    <View style={[styles.panel, first && styles.panelTop]}>
+      {!first && <View style={styles.divider} />}
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <AppText style={styles.title}>{odev.KategoriAdi}</AppText>
+          <AppText style={styles.status}>{odev.OnayDurum}</AppText>
+        </View>
+        <Pressable
+          onPress={() => onOpen(odev)}
+          style={styles.download}
+          accessibilityRole="button"
+          accessibilityLabel={`${odev.KategoriAdi} ödevini aç`}
+          hitSlop={8}
+        >
+          <MaterialIcons name="download" size={26} color={colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
   spinner: { marginTop: 20 },
-  panel: { marginTop: 20, alignSelf: 'stretch', backgroundColor: colors.white },
+  panel: { backgroundColor: colors.white },
+  panelTop: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   texts: { flex: 1 },
   title: { fontSize: 16 },
