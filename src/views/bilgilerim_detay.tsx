@@ -54,22 +54,24 @@ export function CevaplarimDetayPage({ route }: Props) {
   const [confirmation, setConfirmation] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const alive = useRef(true);
+  // The entries the member has made while the lists were loading: the prefill leaves them be.
+  const touched = useRef(new Set<Field | 'sinif' | 'ogrenciNo' | 'career'>());
 
   function fetchForm(universities: UniversitelerModel[]) {
-    for (const u of universities) {
-      if (u.Deger === record.UniversiteID) {
-        inst.prefill(u.Deger, record);
-      }
-    }
-    setSinif(record.Sinif ?? '');
-    inst.setCareer(record.KariyerPlanlamaDurumu === '1' ? 'Evet' : 'Hayır');
+    // A list that holds the member's university more than once would only repeat the same
+    // prefill, each time with its own requests: the first entry does it.
+    const university = universities.find((u) => u.Deger === record.UniversiteID);
+    const t = touched.current;
+    if (university !== undefined && !t.has('university')) inst.prefill(university.Deger, record);
+    if (!t.has('sinif')) setSinif(record.Sinif ?? '');
+    if (!t.has('career')) inst.setCareer(record.KariyerPlanlamaDurumu === '1' ? 'Evet' : 'Hayır');
     const donem = record.KariyerPlanlamaDonemi;
-    setTerm(donem !== undefined && donem !== '' ? (donem.includes('Bahar') ? 'Bahar Dönemi' : 'Güz Dönemi') : undefined);
+    if (!t.has('term')) setTerm(donem !== undefined && donem !== '' ? (donem.includes('Bahar') ? 'Bahar Dönemi' : 'Güz Dönemi') : undefined);
     const yil = record.KariyerPlanlamaYili;
     // A stored year outside the offered ones is kept as it is.
-    setYear(yil !== undefined && yil !== '' && yil !== '-1' ? yil : undefined);
-    setOgrenciNo(record.OgrenciNo ?? '');
-    setDigerDersKodu(record.Diger ?? '');
+    if (!t.has('year')) setYear(yil !== undefined && yil !== '' && yil !== '-1' ? yil : undefined);
+    if (!t.has('ogrenciNo')) setOgrenciNo(record.OgrenciNo ?? '');
+    if (!t.has('typedCourse')) setDigerDersKodu(record.Diger ?? '');
   }
 
   async function load() {
@@ -136,7 +138,10 @@ export function CevaplarimDetayPage({ route }: Props) {
         label="Üniversite Seçiniz"
         items={universityItems(s.universities)}
         value={s.university}
-        onChange={inst.chooseUniversity}
+        onChange={(v) => {
+          touched.current.add('university');
+          inst.chooseUniversity(v);
+        }}
         error={errors.university}
         halfHeight
       />
@@ -156,21 +161,56 @@ export function CevaplarimDetayPage({ route }: Props) {
         error={errors.department}
         halfHeight
       />
-      <TextField label="Kaçıncı Sınıfsınız?" value={sinif} onChangeText={setSinif} />
-      <TextField label="Öğrenci No" value={ogrenciNo} onChangeText={setOgrenciNo} />
+      <TextField
+        label="Kaçıncı Sınıfsınız?"
+        value={sinif}
+        onChangeText={(v) => {
+          touched.current.add('sinif');
+          setSinif(v);
+        }}
+      />
+      <TextField
+        label="Öğrenci No"
+        value={ogrenciNo}
+        onChangeText={(v) => {
+          touched.current.add('ogrenciNo');
+          setOgrenciNo(v);
+        }}
+      />
       <PickerField label="Yüksek Lisans Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={yuksekLisans} onChange={setYuksekLisans} />
       <PickerField label="Doktora Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={doktora} onChange={setDoktora} />
       <PickerField
         label="Kariyer Planlama Dersi alıyor musunuz?"
         items={plainItems(YES_NO_MEMBER)}
         value={s.career}
-        onChange={(v) => inst.setCareer(v as Answer)}
+        onChange={(v) => {
+          touched.current.add('career');
+          inst.setCareer(v as Answer);
+        }}
         disabled={s.universityAcademics.length === 0}
       />
       {courseRows && (
         <>
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} error={errors.term} />
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(YEARS)} value={year} onChange={setYear} error={errors.year} />
+          <PickerField
+            label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz"
+            items={plainItems(TERMS)}
+            value={term}
+            onChange={(v) => {
+              touched.current.add('term');
+              setTerm(v);
+            }}
+            error={errors.term}
+          />
+          <PickerField
+            label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz"
+            items={plainItems(YEARS)}
+            value={year}
+            onChange={(v) => {
+              touched.current.add('year');
+              setYear(v);
+            }}
+            error={errors.year}
+          />
           <PickerField
             label="Akademisyeninizi Seçiniz"
             items={academicItems(s.universityAcademics)}
@@ -191,7 +231,15 @@ export function CevaplarimDetayPage({ route }: Props) {
               describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
             />
           ) : (
-            <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={setDigerDersKodu} error={errors.typedCourse} />
+            <TextField
+              label="Diğer Ders Kodu"
+              value={digerDersKodu}
+              onChangeText={(v) => {
+                touched.current.add('typedCourse');
+                setDigerDersKodu(v);
+              }}
+              error={errors.typedCourse}
+            />
           )}
         </>
       )}

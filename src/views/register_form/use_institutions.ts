@@ -30,7 +30,7 @@ export function useInstitutions({ variant, filter, career }: Options) {
   const [state, dispatch] = useReducer(institutionReducer, undefined, () => initialInstitutions(variant, career));
   const alive = useRef(true);
   // The choices as of the last event, for telling late answers from current ones.
-  const chosen = useRef<{ university?: string; faculty?: string }>({});
+  const chosen = useRef<{ university?: string; faculty?: string; department?: string }>({});
 
   useEffect(() => {
     alive.current = true;
@@ -86,7 +86,7 @@ export function useInstitutions({ variant, filter, career }: Options) {
   }
 
   function chooseFaculty(value: string) {
-    chosen.current = { ...chosen.current, faculty: value };
+    chosen.current = { ...chosen.current, faculty: value, department: undefined };
     dispatch({ type: 'chooseFaculty', value });
     void fetchBolumler(value);
   }
@@ -96,18 +96,19 @@ export function useInstitutions({ variant, filter, career }: Options) {
     chosen.current = { university, faculty: undefined };
     dispatch({ type: 'prefillUniversity', value: university, academicId: record.AkademisyenID, dersKodu: record.DersKodu });
     void (async () => {
+      // Repeated entries of the member's faculty or department would each repeat the same
+      // choice (and a faculty its department request): the first one makes it.
       const faculties = await fetchFakulteler(university);
-      for (const f of faculties ?? []) {
-        const value = String(f.FakulteDeger);
-        if (value !== record.FakulteID || chosen.current.university !== university) continue;
-        chosen.current = { ...chosen.current, faculty: value };
-        dispatch({ type: 'prefillFaculty', value });
-        const departments = await fetchBolumler(value);
-        for (const b of departments ?? []) {
-          if (String(b.BolDeger) === record.BolumID && chosen.current.faculty === value) {
-            dispatch({ type: 'prefillDepartment', value: String(b.BolDeger) });
-          }
-        }
+      const faculty = faculties?.find((f) => String(f.FakulteDeger) === record.FakulteID);
+      // A faculty the member has chosen meanwhile is not replaced by the stored one.
+      if (faculty === undefined || chosen.current.university !== university || chosen.current.faculty !== undefined) return;
+      const value = String(faculty.FakulteDeger);
+      chosen.current = { ...chosen.current, faculty: value };
+      dispatch({ type: 'prefillFaculty', value });
+      const departments = await fetchBolumler(value);
+      const { faculty: now, department } = chosen.current;
+      if (departments?.some((b) => String(b.BolDeger) === record.BolumID) && now === value && department === undefined) {
+        dispatch({ type: 'prefillDepartment', value: record.BolumID });
       }
     })();
   }
@@ -117,7 +118,10 @@ export function useInstitutions({ variant, filter, career }: Options) {
     fetchList,
     chooseUniversity,
     chooseFaculty,
-    chooseDepartment: (value: string) => dispatch({ type: 'chooseDepartment', value }),
+    chooseDepartment: (value: string) => {
+      chosen.current = { ...chosen.current, department: value };
+      dispatch({ type: 'chooseDepartment', value });
+    },
     chooseAcademic: (value: string) => dispatch({ type: 'chooseAcademic', value }),
     chooseCourse: (value: string) => dispatch({ type: 'chooseCourse', value }),
     setCareer: (value: Answer | undefined) => dispatch({ type: 'career', value }),
