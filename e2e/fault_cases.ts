@@ -115,3 +115,81 @@ export const taps =
   async (a: AppPage) => {
     for (const name of names) await button(a, name).click();
   };
+
+/**
+ * A seeded text as a pattern that also matches it after an ISO-8859-9 body was read as Latin-1,
+ * which turns the six letters below into Icelandic ones.
+ */
+export const loose = (text: string) =>
+  new RegExp(Array.from(text, (c) => ('ğĞıİşŞ'.includes(c) ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join(''));
+
+/**
+ * How many texts on screen are `text` or match it. Read from the text nodes themselves: a locator
+ * would compare every ancestor's whole text, which takes seconds once a title is a megabyte long.
+ */
+export const shown = (a: AppPage, text: string | RegExp) =>
+  a.page.evaluate(
+    // One plain argument: the test's transpiler would bring helpers into a destructuring pattern.
+    (wanted) => {
+      const exact = wanted.exact;
+      const pattern = new RegExp(wanted.source);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let n = 0;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (parent === null || !(exact === null ? pattern.test(node.textContent ?? '') : node.textContent === exact)) continue;
+        const box = parent.getBoundingClientRect();
+        if (parent.checkVisibility({ visibilityProperty: true }) && box.width > 0 && box.height > 0) n++;
+      }
+      return n;
+    },
+    { exact: typeof text === 'string' ? text : null, source: typeof text === 'string' ? '' : text.source },
+  );
+
+/** Waits until a text matching `text` is on screen. */
+export async function appears(a: AppPage, text: RegExp) {
+  for (const end = Date.now() + 15_000; (await shown(a, text)) === 0; ) {
+    if (Date.now() > end) throw new Error(`${text} never reached the screen`);
+    await a.page.waitForTimeout(100);
+  }
+}
+
+/** Records every address handed to the browser to open, whatever became of it; applies from the next load. */
+export async function recordOpenings(a: AppPage) {
+  await a.context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: typeof window.open };
+    const open = w.open.bind(window);
+    w.__opened = [];
+    w.open = (url, ...rest) => {
+      w.__opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
+export const opened = (a: AppPage) => a.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/**
+ * Gives the screen's request the fault, opens the screen (and leaves it again for a late answer),
+ * and waits until the answer is in and the loading is over; hostile content must then have reached
+ * the screen, shown as text or as inert markup, unless the screen shows no free text.
+ */
+export async function openUnderFault(h: Harness, a: AppPage, screen: { path: string; open: (a: AppPage) => Promise<void> }, fault: Fault, o: { showsTexts?: boolean } = {}) {
+  await applyFault(h, a, screen.path, fault);
+  const answered = settledRequest(a, screen.path);
+  await screen.open(a);
+  if (fault.leave) await button(a, 'Geri').click();
+  await answered;
+  await loadingCleared(a);
+  // Give a late failure (a render after the answer) the chance to show.
+  await a.page.waitForTimeout(200);
+  if (fault.shows !== undefined && o.showsTexts !== false) await appears(a, new RegExp(fault.shows));
+}
+
+/** What must hold after any fault: no error in the page, nothing run, no message, nothing opened. */
+export async function expectUnharmed(h: Harness, a: AppPage, popups: string[]) {
+  expect(pageErrors(a)).toEqual([]);
+  expect(await ranScript(a)).toBeUndefined();
+  expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
+  expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
+  expect(popups).toEqual([]);
+}

@@ -5,7 +5,7 @@
 import type { Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, FAULTS, loadingCleared, pageErrors, RAN, ranScript, settledRequest, taps } from './fault_cases';
+import { clearFaults, expectUnharmed, FAULTS, openUnderFault, pageErrors, RAN, ranScript, taps } from './fault_cases';
 import { backHome, button, login } from './journeys';
 
 jest.setTimeout(300_000);
@@ -47,23 +47,9 @@ describeInBrowser('list screens against faults', () => {
 
   describe.each(SCREENS.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
     it.each(FAULTS)('%s', async (_fault, fault) => {
-      await applyFault(h, a, screen.path, fault);
-      const answered = settledRequest(a, screen.path);
-      await screen.open(a);
-      if (fault.leave) await button(a, 'Geri').click();
-      await answered;
-
-      await loadingCleared(a);
-      // Give a late failure (a render after the answer) the chance to show.
-      await a.page.waitForTimeout(200);
-      // Hostile content must really have reached the screen, shown as text or as inert markup.
-      if (fault.shows !== undefined) await a.page.getByText(fault.shows).filter({ visible: true }).first().waitFor();
-      expect(pageErrors(a)).toEqual([]);
-      expect(await ranScript(a)).toBeUndefined();
-      expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
+      await openUnderFault(h, a, screen, fault);
       if (!fault.leave) expect(await button(a, 'Geri').isVisible()).toBe(true);
-      expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
-      expect(popups).toEqual([]);
+      await expectUnharmed(h, a, popups);
     });
   });
 

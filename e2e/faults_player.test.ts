@@ -1,0 +1,188 @@
+// The lesson player against a bad server: each fault of the shared table on each request the
+// player's opening sends (the subtitle lookup before it opens, the two totals, the member's notes
+// and comments), the others answered normally. A request that gets no usable answer ends the
+// opening sequence there: the panel shows what had been loaded, and the viewing is not reported.
+import type { Request } from 'playwright-core';
+
+import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
+import { applyFault, clearFaults, type Fault, FAULTS, loadingCleared, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
+import { API, captions, CATEGORY, LESSON, OPEN_LESSONS, position, SEEDED, seekToReportingSecond, seedLesson, shownText, until } from './faults_player_setup';
+import { button, login } from './journeys';
+
+jest.setTimeout(300_000);
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+  seedLesson(h);
+});
+afterAll(() => h?.close());
+
+/** The requests of the opening, in the order the player sends them. */
+type Step = 'subtitle' | 'likes' | 'unlikes' | 'notes' | 'comments';
+const STEPS: [Step, string][] = [
+  ['subtitle', `${API}/AltYazi/`],
+  ['likes', `${API}/BegenmeListesi/KPDBegen`],
+  ['unlikes', `${API}/BegenmeListesi/KPDBegenmedi`],
+  ['notes', `${API}/Notlar/NotListesiKPD`],
+  ['comments', `${API}/Yorumlar/YorumListesiKPD`],
+];
+const PANEL_ORDER: Step[] = ['likes', 'unlikes', 'notes', 'comments'];
+
+/**
+ * What a fault does to its request: a status other than 200 gives the request's failure value
+ * ("0" for a total, nothing for a list, "" for the subtitle lookup); a broken or undecodable
+ * answer fails the request; a rewritten answer is used as it comes.
+ */
+type Outcome = 'failure value' | 'fails' | 'used' | 'left';
+const outcomeOf = (fault: Fault): Outcome =>
+  fault.leave ? 'left' : 'rewrite' in fault ? 'used' : fault.rule.status !== undefined ? 'failure value' : 'fails';
+
+type Expected = {
+  opened: boolean;
+  likes: number;
+  unlikes: number;
+  notes: boolean | undefined;
+  comments: boolean | undefined;
+  reported: boolean;
+  notSent: string[];
+  subtitles: boolean;
+};
+
+function expected(step: Step, fault: Fault, name: string): Expected {
+  const outcome = outcomeOf(fault);
+  const all: Expected = { opened: true, likes: SEEDED.likes, unlikes: SEEDED.unlikes, notes: true, comments: true, reported: true, notSent: [], subtitles: true };
+  if (step === 'subtitle') {
+    // The lookup's answer is plain text: without one the lesson is not opened; any text opens it,
+    // and only the real address (whatever its encoding or wrapping) gives subtitles.
+    if ('rule' in fault && (fault.rule.truncate || fault.rule.drop)) return { ...all, opened: false };
+    return { ...all, subtitles: outcome === 'used' && !name.startsWith('script') };
+  }
+  // A rewritten text is checked through the fault's own `shows`.
+  const rewritesText = outcome === 'used' && !name.startsWith('100,000');
+  if (outcome === 'used') {
+    return {
+      ...all,
+      notes: step === 'notes' && rewritesText ? undefined : true,
+      // Comments come after the notes, and are drawn only when scrolled to past 100,000 of them.
+      comments: step === 'comments' ? (rewritesText ? undefined : true) : step === 'notes' && !rewritesText ? undefined : true,
+    };
+  }
+  if (outcome === 'failure value') {
+    return { ...all, likes: step === 'likes' ? 0 : all.likes, unlikes: step === 'unlikes' ? 0 : all.unlikes, notes: step !== 'notes', comments: step !== 'comments' };
+  }
+  // The sequence ends at the failed request: the totals stay at 0, a list loaded before it stays.
+  const at = PANEL_ORDER.indexOf(step);
+  return {
+    ...all,
+    likes: 0,
+    unlikes: 0,
+    notes: at > PANEL_ORDER.indexOf('notes'),
+    comments: false,
+    reported: false,
+    notSent: PANEL_ORDER.slice(at + 1).map((s) => STEPS.find(([n]) => n === s)![1]),
+  };
+}
+
+describeInBrowser('the lesson player against faults', () => {
+  let a: AppPage;
+  const popups: string[] = [];
+  const requests: Request[] = [];
+  const finished = new Set<Request>();
+  let from = 0;
+  const sent = (path: string) => requests.slice(from).filter((r) => new URL(r.url()).pathname === path);
+
+  beforeAll(async () => {
+    a = await h.open();
+    a.context.on('page', (p) => popups.push(p.url()));
+    a.page.on('request', (r) => requests.push(r));
+    a.page.on('requestfinished', (r) => finished.add(r));
+    await login(a);
+    await OPEN_LESSONS(a);
+    await button(a, LESSON).waitFor();
+  });
+  afterAll(() => a.context.close());
+  beforeEach(() => {
+    from = requests.length;
+    a.errors.length = 0;
+  });
+  afterEach(async () => {
+    await clearFaults(h, a);
+    const player = a.page.getByTestId('player');
+    if (await player.isVisible()) {
+      await button(a, 'Kapat').click();
+      await player.waitFor({ state: 'hidden' });
+    }
+    // A case that left the lesson list comes back to it.
+    if (!(await button(a, LESSON).isVisible())) await taps(CATEGORY)(a);
+    await button(a, LESSON).waitFor();
+  });
+
+  async function leaveBeforeTheAnswer(step: Step, path: string) {
+    const answered = settledRequest(a, path);
+    const asked = a.page.waitForRequest((r) => new URL(r.url()).pathname === path);
+    await button(a, LESSON).click();
+    await asked;
+    // The subtitle lookup is sent from the lesson list, the others from the player.
+    if (step === 'subtitle') await button(a, 'Geri').click();
+    else await button(a, 'Kapat').click();
+    await answered;
+    await button(a, step === 'subtitle' ? CATEGORY : LESSON).waitFor();
+    // Give a late render the chance to fail.
+    await a.page.waitForTimeout(300);
+    expect(await a.page.getByTestId('player').count()).toBe(0);
+    expect(sent(`${API}/VideoLog`)).toEqual([]);
+  }
+
+  describe.each(STEPS)('%s', (step, path) => {
+    it.each(FAULTS)('%s', async (name, fault) => {
+      await applyFault(h, a, path, fault);
+      if (fault.leave) {
+        await leaveBeforeTheAnswer(step, path);
+      } else {
+        const want = expected(step, fault, name);
+        const answered = settledRequest(a, path);
+        await button(a, LESSON).click();
+        await answered;
+        if (!want.opened) {
+          await a.page.waitForTimeout(300);
+          expect(await a.page.getByTestId('player').count()).toBe(0);
+          expect(await button(a, LESSON).isVisible()).toBe(true);
+        } else {
+          await a.page.getByTestId('player').waitFor();
+          await loadingCleared(a);
+          if (fault.shows !== undefined && (step === 'notes' || step === 'comments')) {
+            await a.page.getByText(fault.shows).filter({ visible: true }).first().waitFor();
+            // Links in server texts lead nowhere.
+            await a.page.getByText(fault.shows).filter({ visible: true }).first().click();
+          }
+          expect(await captions(a)).toEqual([String(want.likes), String(want.unlikes)]);
+          if (want.notes !== undefined) expect((await shownText(a, SEEDED.note).count()) > 0).toBe(want.notes);
+          if (want.comments !== undefined) expect((await shownText(a, SEEDED.comment).count()) > 0).toBe(want.comments);
+          expect(await shownText(a, SEEDED.otherVideoNote).count()).toBe(0);
+          for (const p of want.notSent) expect(sent(p)).toEqual([]);
+
+          if (want.reported) {
+            await until(() => sent(`${API}/VideoLog`).some((r) => finished.has(r)), 'the start report');
+            await seekToReportingSecond(a);
+            await until(() => sent(`${API}/VideoSure`).length > 0, 'a progress report');
+          } else {
+            await seekToReportingSecond(a);
+            await until(async () => (await position(a)) >= 11, 'playback past the tenth second');
+            expect(sent(`${API}/VideoLog`)).toEqual([]);
+            expect(sent(`${API}/VideoSure`)).toEqual([]);
+          }
+          if (step === 'subtitle') {
+            if (want.subtitles) await a.page.getByTestId('subtitle').waitFor();
+            else expect(sent(new URL('/media/ders1.vtt', h.server.url).pathname)).toEqual([]);
+          }
+        }
+      }
+      expect(pageErrors(a)).toEqual([]);
+      expect(await ranScript(a)).toBeUndefined();
+      expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
+      expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
+      expect(popups).toEqual([]);
+    });
+  });
+});
