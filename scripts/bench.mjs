@@ -21,7 +21,7 @@ import { chromiumPath, webExport } from '../e2e/browser.ts';
 
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
-const RUNS = 10;
+const RUNS = 15;
 const LIST_ROUNDS = 5;
 const BLANK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'bench', 'blank');
 const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
@@ -56,21 +56,25 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Milliseconds from the start of navigation until `ready` resolves, in a fresh profile each run. */
-async function timeToFirst(browser, url, ready) {
-  const origin = new URL(url).origin;
-  const times = [];
+/**
+ * Milliseconds from the start of navigation until each target's `ready` resolves, in a fresh
+ * profile each run; the medians of RUNS. The targets take turns, so that a busy moment of the
+ * machine falls on both rather than on one.
+ */
+async function timeToFirst(browser, targets) {
+  const times = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route((u) => u.origin !== origin, (r) => r.abort());
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(url, { waitUntil: 'commit' });
-    await ready(page);
-    times.push(Date.now() - started);
-    await context.close();
+    for (const [t, { url, ready }] of targets.entries()) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      await ready(page);
+      times[t].push(Date.now() - started);
+      await context.close();
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 function seedCategories(db) {
@@ -257,7 +261,12 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const webDir = webExport();
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  // Only the loopback servers resolve. (Request routing would do the same, but it holds every
+  // request for a round trip to this process, which slows a page by its number of files.)
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+  });
   const blankDir = exportBlank();
   const blank = await serveStatic(blankDir);
   try {
@@ -266,15 +275,15 @@ async function main() {
     console.log(
       `web JS gzipped      ${kib(app.gzipped)} (raw ${kib(app.raw)})   blank app ${kib(base.gzipped)} (raw ${kib(base.raw)})   ratio ${(app.gzipped / base.gzipped).toFixed(2)}`,
     );
-    const firstTile = await timeToFirst(browser, server.url, (page) => button(page, 'DRSN TV YAYINLARI').waitFor());
-    const firstText = await timeToFirst(browser, blank.url, (page) => page.getByText('Boş uygulama').waitFor());
+    const [firstTile, firstText] = await timeToFirst(browser, [
+      { url: server.url, ready: (page) => button(page, 'DRSN TV YAYINLARI').waitFor() },
+      { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
+    ]);
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
 
     seedCategories(server.db);
     seedLongLesson(server.db);
-    const origin = new URL(server.url).origin;
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route((url) => url.origin !== origin, (r) => r.abort());
     const page = await context.newPage();
     await page.goto(server.url);
     await button(page, 'Profilim').click();
