@@ -112,9 +112,11 @@ describeInBrowser('a platform member', () => {
   });
 
   it('is logged in silently after a reload', async () => {
+    // The silent login may answer before the home page is drawn, so listen from before the reload.
+    const silentLogin = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
     await a.page.reload();
     await button(a, 'Webinar').waitFor();
-    await a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
+    await silentLogin;
     await button(a, 'Profilim').click();
     await a.page.getByText(PLATFORM.name).waitFor();
   });
