@@ -95,6 +95,14 @@ export async function applyFault(h: Harness, a: AppPage, path: string, fault: Fa
 }
 
 /** Resolves once a request for `path` has been answered or has failed. */
+/**
+ * Resolves when the request to `path` has been sent. A page is left for a late answer only then:
+ * a request that follows others in the page's opening sequence may not be on its way yet.
+ */
+export function sentRequest(a: AppPage, path: string) {
+  return a.page.waitForRequest((r) => new URL(r.url()).pathname === path);
+}
+
 export function settledRequest(a: AppPage, path: string) {
   const isTheRequest = (r: { url(): string }) => new URL(r.url()).pathname === path;
   return Promise.race([a.page.waitForEvent('requestfinished', isTheRequest), a.page.waitForEvent('requestfailed', isTheRequest)]);
@@ -175,9 +183,13 @@ export const opened = (a: AppPage) => a.page.evaluate(() => (window as unknown a
  */
 export async function openUnderFault(h: Harness, a: AppPage, screen: { path: string; open: (a: AppPage) => Promise<void> }, fault: Fault, o: { showsTexts?: boolean } = {}) {
   await applyFault(h, a, screen.path, fault);
+  const sent = sentRequest(a, screen.path);
   const answered = settledRequest(a, screen.path);
   await screen.open(a);
-  if (fault.leave) await button(a, 'Geri').click();
+  if (fault.leave) {
+    await sent;
+    await button(a, 'Geri').click();
+  }
   await answered;
   await loadingCleared(a);
   // Give a late failure (a render after the answer) the chance to show.

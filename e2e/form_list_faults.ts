@@ -3,7 +3,7 @@
 // what it already had: no message, no script run, the lists loaded before still on offer, a
 // failed list ending the opening sequence there, and every entry kept.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, type Fault, FAULTS, pageErrors, ranScript, settledRequest } from './fault_cases';
+import { applyFault, clearFaults, type Fault, FAULTS, pageErrors, ranScript, sentRequest, settledRequest } from './fault_cases';
 import { type Entry, enter, offered, pickerValue, shown } from './form_fields';
 import { backHome, button, login } from './journeys';
 
@@ -66,10 +66,14 @@ export function describeListFaults(title: string, session: 'visitor' | 'member',
       it.each(FAULTS)('%s', async (_fault, fault) => {
         await c.before?.(a);
         await applyFault(h, a, c.path, fault);
+        const asked = sentRequest(a, c.path);
         const answered = settledRequest(a, c.path);
         const sent = a.apiRequests.length;
         await c.trigger(a);
-        if (fault.leave) await c.leave(a);
+        if (fault.leave) {
+          await asked;
+          await c.leave(a);
+        }
         await answered;
         // The requests that follow the answer (the rest of the opening sequence) have run.
         await a.page.waitForLoadState('networkidle');
