@@ -1,11 +1,11 @@
 // The frames (header and presentation) of pages whose code is loaded on their first visit: the
 // navigator needs a page's frame before it has the page, so the frame cannot live in the page's
 // own module.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import { colors, fontFamilies } from '../ui/theme';
 
 export const KVKK_TITLE = 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
 import type { MessagingInstance } from '../platform/messaging';
 import { ApiServices } from '../services/api_services';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { filePicker, type PickedFile } from '../platform/file_picker';

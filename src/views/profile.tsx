@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
 import { settle } from '../services/settle';
 import { logout } from '../ui/helper/logout';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { colors, fontFamilies } from '../ui/theme';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { colors, fontFamilies } from '../ui/theme';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
 import { colors, fontFamilies } from '../ui/theme';

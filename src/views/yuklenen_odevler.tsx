@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/widgets/icons';
 import type { KategoriModel } from '../models/kategori_model';
 import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
 import { launcher } from '../platform/launcher';

@@ -1,7 +1,5 @@
 /* eslint-disable react-hooks/refs -- the pan handlers are made once and read the current width
    and open state through refs when a gesture runs, never during render */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FontAwesome, MaterialIcons } from './icons';
 import { config } from '../../config';
 import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';

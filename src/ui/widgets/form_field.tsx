@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors, fontFamilies } from '../theme';
 import { AppText } from './text';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
 import { Variables } from '../helper/variables';
 import { colors } from '../theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   Image,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/widgets/icons';
 import { DateField, isoDay, parseIsoDay, turkishDay } from '../../platform/date_picker';
 import { colors, fontFamilies } from '../../ui/theme';
 import { AlertBody, showDialog } from '../../ui/widgets/dialogs';

@@ -1,0 +1,64 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The icon fonts' full glyph tables (some 3,000 names) were a fifteenth of the web bundle; the app
+// draws only these. A name missing here is a type error where it is used, so the table cannot fall
+// behind the screens. Font names and files are the library's own, so the same font is loaded once.
+const MATERIAL_GLYPHS = {
+  'account-circle': 59475,
+  'arrow-drop-down': 58821,
+  'arrow-drop-down-circle': 58822,
+  'arrow-forward': 58824,
+  'calendar-today': 59701,
+  'card-membership': 59639,
+  'check': 58826,
+  'check-box': 59444,
+  'check-box-outline-blank': 59445,
+  'chevron-right': 58828,
+  'close': 58829,
+  'cloud-download': 58048,
+  'download': 61584,
+  'email': 57534,
+  'expand-less': 58830,
+  'expand-more': 58831,
+  'forward-10': 57430,
+  'fullscreen': 58832,
+  'fullscreen-exit': 58833,
+  'lock': 59543,
+  'login': 60023,
+  'mail-outline': 57569,
+  'menu': 58834,
+  'navigate-next': 58377,
+  'note-add': 59548,
+  'notifications-active': 59383,
+  'pause': 57396,
+  'person': 59389,
+  'play-arrow': 57399,
+  'question-answer': 59567,
+  'replay-10': 57433,
+  'settings': 59576,
+  'share': 59405,
+  'thumb-down': 59611,
+  'thumb-up': 59612,
+  'upload-file': 59900,
+  'video-settings': 60021,
+  'videocam': 57419,
+} as const;
+
+const FONT_AWESOME_GLYPHS = {
+  'facebook': 61594,
+  'instagram': 61805,
+  'linkedin': 61665,
+  'twitter': 61593,
+} as const;
+
+export const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const FontAwesome = createIconSet(
+  FONT_AWESOME_GLYPHS,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
