@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors, fontFamilies } from '../theme';
+import { CardPicture } from './card_picture';
 import { AppText } from './text';
-
-const PLACEHOLDER = require('../../../assets/images/icon_videokaynaklar.png');
 
 type CardItemProps = {
   imageUrl: string;
@@ -30,19 +28,7 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
       accessibilityLabel={title}
     >
       <View style={styles.picture}>
-        {imageUrl === '' || !/^https?:\/\//i.test(imageUrl) ? (
-          <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" />
-        ) : (
-          <Image
-            source={{ uri: imageUrl }}
-            placeholder={PLACEHOLDER}
-            placeholderContentFit="contain"
-            transition={300}
-            style={styles.fill}
-            contentFit="cover"
-            recyclingKey={imageUrl}
-          />
-        )}
+        <CardPicture uri={imageUrl === '' || !/^https?:\/\//i.test(imageUrl) ? undefined : imageUrl} />
       </View>
       <View style={[styles.block, { width: width * 0.6 }]}>
         <View style={styles.texts}>
@@ -64,7 +50,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, marginVertical: 4 },
   pressed: { backgroundColor: colors.tile },
   picture: { width: 120, height: 125, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   block: { padding: 8, height: 110 + 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
   title: { fontSize: 12, fontFamily: fontFamilies.bold, color: colors.text },

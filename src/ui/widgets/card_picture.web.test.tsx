@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CardPicture } from './card_picture.web';
+
+const image = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+describe('the web card picture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without an address draws only the placeholder', async () => {
+    await render(<CardPicture uri={undefined} />);
+    expect(screen.getAllByTestId('card-placeholder', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('card-picture', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('fades the picture in over the placeholder once it has loaded', async () => {
+    await render(<CardPicture uri="https://cdn.example/ders.png" />);
+    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
+    await fireEvent(image('card-picture'), 'load');
+    await act(() => jest.advanceTimersByTime(400));
+    expect(image('card-picture')).toHaveStyle({ opacity: 1 });
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 0 });
+  });
+
+  it('keeps the placeholder when the picture cannot be loaded', async () => {
+    await render(<CardPicture uri="https://cdn.example/yok.png" />);
+    await fireEvent(image('card-picture'), 'error');
+    await act(() => jest.advanceTimersByTime(400));
+    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
+  });
+
+  it('starts from the placeholder again when a reused card gets another address', async () => {
+    const { rerender } = await render(<CardPicture uri="https://cdn.example/a.png" />);
+    await fireEvent(image('card-picture'), 'load');
+    await act(() => jest.advanceTimersByTime(400));
+    await rerender(<CardPicture uri="https://cdn.example/b.png" />);
+    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
+  });
+});
