@@ -5,7 +5,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, WAIT_FOR_FONTS } from './fonts';
 import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
@@ -84,7 +84,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  if (!fontsLoaded && !fontError) return null;
+  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export const colors = {
   primary: '#2267A8',
@@ -28,11 +28,14 @@ export const colors = {
  * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
  * on Android, so every weight is its own family name.
  */
+// A browser draws the app before the fonts have arrived (see fonts.ts); until then it falls back to
+// its sans-serif rather than to its default serif.
+const fallback = Platform.OS === 'web' ? ', sans-serif' : '';
 export const fontFamilies = {
-  regular: 'Montserrat_400Regular',
-  medium: 'Montserrat_500Medium',
-  bold: 'Montserrat_700Bold',
-} as const;
+  regular: `Montserrat_400Regular${fallback}`,
+  medium: `Montserrat_500Medium${fallback}`,
+  bold: `Montserrat_700Bold${fallback}`,
+};
 
 export function fontFor(weight: TextStyle['fontWeight']): string {
   switch (weight) {
