@@ -188,11 +188,10 @@ const FORMS: Form[] = [
       ['tick', CONFIRMATION],
     ],
     submit: 'KAYDET',
-    // Success is told by the status alone; only an answer that never came keeps the form open.
+    // Success is told by the status alone (the form then closes with the message, so the test
+    // closes the message alone); a refusal or no answer keeps the form open.
     outcome: (fault) =>
-      fault === 'a dropped connection'
-        ? { title: 'Sonuç', message: NOT_UPDATED, close: 'TAMAM' }
-        : { title: 'Sonuç', message: ANSWERED.has(fault) ? UPDATED : NOT_UPDATED, close: 'outside' },
+      ANSWERED.has(fault) ? { title: 'Sonuç', message: UPDATED, close: 'outside' } : { title: 'Sonuç', message: NOT_UPDATED, close: 'TAMAM' },
   },
   {
     name: 'question',

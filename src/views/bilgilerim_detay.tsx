@@ -127,8 +127,9 @@ export function CevaplarimDetayPage({ route }: Props) {
       ),
     );
     if (!alive.current) return;
-    if (r.ok) showMessageDialog('Sonuç', r.value.includes('Başarılı') ? UPDATED : NOT_UPDATED, 'closing', navigation);
-    // No answer at all: the correction may be tried again, with what was entered kept.
+    if (r.ok && r.value.includes('Başarılı')) showMessageDialog('Sonuç', UPDATED, 'closing', navigation);
+    // A refusal or no answer at all: nothing was stored, so the form stays with what was entered
+    // and the correction may be tried again.
     else showMessageDialog('Sonuç', NOT_UPDATED, 'plain');
   }
 

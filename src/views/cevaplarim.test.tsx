@@ -312,9 +312,9 @@ describe('saving the form', () => {
   });
 
   it.each([
-    ['a refusal (status 500)', 'CevaplarimPage', false],
-    ['no answer at all', 'CevaplarimDetayPage', true],
-  ])('%s reports the failure; "TAMAM" then leaves %s on top', async (_n, top, drop) => {
+    ['a refusal (status 500)', false],
+    ['no answer at all', true],
+  ])('%s reports the failure; "TAMAM" then leaves the form with its entries', async (_n, drop) => {
     overrides.CevaplarimDuzenleme = () => json('x', 500);
     await openForm();
     await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
@@ -326,7 +326,8 @@ describe('saving the form', () => {
     dropping.restore();
     expect(screen.getByText('Sonuç')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-    await waitFor(() => expect(stackNames().at(-1)).toBe(top));
-    if (drop) expect(screen.getByLabelText('Kaçıncı Sınıfsınız?').props.value).toBe('3');
+    await waitFor(() => expect(screen.queryByText(NOT_UPDATED)).toBeNull());
+    expect(stackNames().at(-1)).toBe('CevaplarimDetayPage');
+    expect(screen.getByLabelText('Kaçıncı Sınıfsınız?').props.value).toBe('3');
   });
 });
