@@ -4,13 +4,14 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-const FILES = { Montserrat_400Regular, Montserrat_500Medium, Montserrat_700Bold };
+// Each face swaps in when it arrives rather than hiding text meanwhile (see WAIT_FOR_FONTS).
+const swap = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
 
 /** The app's three Montserrat weights, each its own family (see fontFamilies). */
-export const APP_FONTS: Record<keyof typeof FILES, FontSource> = {
-  Montserrat_400Regular: { uri: FILES.Montserrat_400Regular, display: FontDisplay.SWAP },
-  Montserrat_500Medium: { uri: FILES.Montserrat_500Medium, display: FontDisplay.SWAP },
-  Montserrat_700Bold: { uri: FILES.Montserrat_700Bold, display: FontDisplay.SWAP },
+export const APP_FONTS = {
+  Montserrat_400Regular: swap(Montserrat_400Regular),
+  Montserrat_500Medium: swap(Montserrat_500Medium),
+  Montserrat_700Bold: swap(Montserrat_700Bold),
 };
 
 /**

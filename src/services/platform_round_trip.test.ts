@@ -3,15 +3,17 @@
 // a free loopback port, seeded with its demo data.
 import { Platform } from 'react-native';
 
+import { DEMO_MEMBERS } from '../../server/seed';
 import { PlatformProcess } from '../../test/platform_process';
 import { config } from '../config';
 import type { RegisterModel } from '../models/register_model';
+import type { UniversitelerModel } from '../models/universiteler_model';
 import { Variables } from '../ui/helper/variables';
 import { ApiServices } from './api_services';
 
 jest.setTimeout(60_000);
 
-const DEMO = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026', id: 1001, portalEmail: 'kapi@dorsana.test', portalPassword: 'Kapi.2026', portalId: 2001 };
+const { student: STUDENT, portal: PORTAL } = DEMO_MEMBERS;
 const LESSON = '2';
 const AFAD_VIDEO = '101';
 const AFAD_KIND = 'AFAD';
@@ -29,12 +31,18 @@ afterAll(async () => {
 beforeEach(() => Variables.clearSession());
 afterEach(() => jest.restoreAllMocks());
 
+/** A university of the server's list with its first faculty and that faculty's first department. */
+async function institutions(pick: (list: UniversitelerModel[]) => UniversitelerModel) {
+  const university = pick((await ApiServices.fetchUniversiteler())!);
+  const faculty = (await ApiServices.fetchFakulteler(university.Deger))![0];
+  const department = (await ApiServices.fetchBolumler(String(faculty.FakulteDeger)))![0];
+  return { university, faculty, department };
+}
+
 let registered = 0;
 /** A student registered through the app's registration request, with institutions from the server's lists. */
 async function registerStudent(): Promise<RegisterModel> {
-  const university = (await ApiServices.fetchUniversiteler())![0];
-  const faculty = (await ApiServices.fetchFakulteler(university.Deger))![0];
-  const department = (await ApiServices.fetchBolumler(String(faculty.FakulteDeger)))![0];
+  const { university, faculty, department } = await institutions((list) => list[0]);
   registered += 1;
   const record: RegisterModel = {
     AdiSoyadi: 'Deniz Çelik',
@@ -67,16 +75,16 @@ async function logIn(email: string, password: string) {
 
 describe('login', () => {
   it.each([
-    ['a platform account', DEMO.email, DEMO.password, DEMO.id, DEMO.email],
-    ['a platform account typed in capitals', DEMO.email.toUpperCase(), DEMO.password, DEMO.id, DEMO.email],
-    ['a sister-portal account', DEMO.portalEmail, DEMO.portalPassword, DEMO.portalId, DEMO.portalEmail],
+    ['a platform account', STUDENT.email, STUDENT.password, STUDENT.id, STUDENT.email],
+    ['a platform account typed in capitals', STUDENT.email.toUpperCase(), STUDENT.password, STUDENT.id, STUDENT.email],
+    ['a sister-portal account', PORTAL.email, PORTAL.password, PORTAL.id, PORTAL.email],
   ])('with %s opens a session', async (_kind, user, password, id, email) => {
     await ApiServices.login(user, password);
     expect([Variables.memberId, Variables.email]).toEqual([id, email]);
   });
 
   it.each([
-    ['a wrong password', DEMO.email, 'Ogrenci.2025'],
+    ['a wrong password', STUDENT.email, 'Ogrenci.2025'],
     ['an unknown user', 'kimse@ornek.test', 'x'],
   ])('with %s leaves the session empty', async (_kind, user, password) => {
     await ApiServices.login(user, password);
@@ -97,9 +105,7 @@ describe('membership', () => {
   it('a correction of the academic information is read back', async () => {
     const record = await registerStudent();
     await logIn(record.eposta, record.Sifre);
-    const university = (await ApiServices.fetchUniversiteler())!.at(-1)!;
-    const faculty = (await ApiServices.fetchFakulteler(university.Deger))![0];
-    const department = (await ApiServices.fetchBolumler(String(faculty.FakulteDeger)))![0];
+    const { university, faculty, department } = await institutions((list) => list.at(-1)!);
     const result = await ApiServices.cevapDuzenle(university.Deger, String(faculty.FakulteDeger), String(department.BolDeger), '4', '0', '20231234', '1', '1', '2024', '0', 'KRY999');
     expect(result).toContain('Başarılı');
     const [info] = (await ApiServices.fetchCevaplarim())!;
@@ -137,7 +143,7 @@ describe('a lesson', () => {
   });
 
   it('lists the comment and the note just added, with their text intact', async () => {
-    await logIn(DEMO.email, DEMO.password);
+    await logIn(STUDENT.email, STUDENT.password);
     const comment = `Çok faydalı & net: <b>teşekkürler</b> #${Date.now()}`;
     expect(await ApiServices.yorumEkle(LESSON, comment, 'KPD')).toBe('success');
     expect((await ApiServices.fetchVideoYorumlar('KPD'))!.map((y) => y.Yorum)).toContain(comment);
