@@ -6,7 +6,7 @@ import { resetFakeMessaging } from '../src/platform/messaging/fake';
 import { fakePreferenceValues } from '../src/platform/preferences/fake';
 import { fakeSecureValues } from '../src/platform/secure_store/fake';
 import { Preferences } from '../src/ui/helper/preferences';
-import { Variables } from '../src/ui/helper/variables';
+import { Variables } from '../src/session/variables';
 import { RootStack } from '../src/navigation/root_stack';
 import { DialogHost } from '../src/ui/widgets/dialogs';
 

@@ -1,7 +1,7 @@
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { fakePlatform } from '../platform/platform_name/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
 import { ApiFailure } from './http';
 

@@ -21,7 +21,7 @@ import { type VideoNotlarModel, videoNotlarModelFromJson } from '../models/video
 import { type YorumlarModel, yorumlarModelFromJson } from '../models/yorumlar_model';
 import { type YuklenenOdevlerModel, yuklenenOdevlerModelFromJson } from '../models/yuklenen_odevler_model';
 import { platformInfo } from '../platform/platform_name';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import {
   ApiFailure,
   firstObject,
@@ -83,9 +83,7 @@ export class ApiServices {
     // unset id would report success while leaving nobody logged in.
     if (account !== undefined && account.ID !== undefined && account.ID !== 0) {
       if (account.Email === undefined) throw new ApiFailure('decode', 'the member record has no "Email"');
-      Variables.memberId = account.ID;
-      Variables.email = account.Email;
-      Variables.nameSurname = account.AdSoyad;
+      Variables.update({ memberId: account.ID, email: account.Email, nameSurname: account.AdSoyad });
       return account;
     }
 
@@ -97,9 +95,7 @@ export class ApiServices {
     const portal = membersModelFromJson(parseJson(await second.text()))[0];
     if (portal === undefined || portal.UyeID === 'null') return undefined;
     if (!DECIMAL.test(portal.UyeID)) throw new ApiFailure('decode', '"UyeID" is not a whole number');
-    Variables.memberId = Number(portal.UyeID);
-    Variables.email = username;
-    Variables.nameSurname = portal.AdSoyad;
+    Variables.update({ memberId: Number(portal.UyeID), email: username, nameSurname: portal.AdSoyad });
     return portal;
   }
 

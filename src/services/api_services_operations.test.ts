@@ -1,7 +1,7 @@
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import type { RegisterModel } from '../models/register_model';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
 import { ApiFailure } from './http';
 

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { Platform } from 'react-native';
 
 import { multipartParts, type Recorded, setupScriptServer } from '../../test/script_server';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
 
 const server = setupScriptServer();

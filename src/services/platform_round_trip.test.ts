@@ -8,7 +8,7 @@ import { PlatformProcess } from '../../test/platform_process';
 import { config } from '../config';
 import type { RegisterModel } from '../models/register_model';
 import type { UniversitelerModel } from '../models/universiteler_model';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
 
 jest.setTimeout(60_000);

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/script_server';
 import { FakeVideoController } from '../platform/video/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { progressRun, startViewingReports } from './viewing_reports';
 
 const server = setupScriptServer();

@@ -4,7 +4,7 @@ import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { formatViewCount } from './catalogue/broadcast_list';
 import { subtitleAddress } from './catalogue/open_video';

@@ -5,7 +5,7 @@ import { choose, offers, options, shown, type } from '../../test/fixtures/form_h
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { CONFIRMATION_TICK, NOT_UPDATED, UPDATED } from './bilgilerim_detay';
 import { ACCURACY_TICK } from './register_form/rows';

@@ -4,7 +4,7 @@ import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { currentRoute, renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

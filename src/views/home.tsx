@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -9,7 +9,7 @@ import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember, registerNotification } from '../services/device_registration';
 import { settle } from '../services/settle';
 import { Preferences, readStoredLogin } from '../ui/helper/preferences';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
@@ -57,18 +57,13 @@ export async function login(messagingInstance: Promise<MessagingInstance | undef
 export function HomePage() {
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const canOpen = useCanOpen(navigation);
-  const alive = useRef(true);
 
-  // Both run at every creation of a home page and neither waits for the other.
+  // Both run at every creation of a home page and neither waits for the other. What the page
+  // shows of the session (the drawer's rows) follows the session store by itself.
   useEffect(() => {
-    alive.current = true;
     const instance = registerNotification();
-    void login(instance).then((member) => member && alive.current && redraw());
-    return () => {
-      alive.current = false;
-    };
+    void login(instance);
   }, []);
 
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { Variables } from '../ui/helper/variables';
+import { useSession } from '../session/variables';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
 
@@ -16,11 +16,10 @@ const TARGETS = ['KariyerDersVideoPage', 'KariyerEtkinliklerPage', 'YuklenenOdev
 /** The course menu; a visitor does not see the submitted homework. */
 export function KariyerPage() {
   const navigation = useNavigation<RootNavigation>();
-  // Coming back to the page redraws it, so a login or logout meanwhile changes the tiles.
-  useIsFocused();
+  const { loggedIn } = useSession();
   const canOpen = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
-  // Decided at every redraw: a member who logs out elsewhere sees two tiles on return.
-  const shown = Variables.isLoggedIn() ? menu : menu.slice(0, menu.length - 1);
+  // A member who logs out elsewhere sees two tiles on return.
+  const shown = loggedIn ? menu : menu.slice(0, menu.length - 1);
   const disabled = new Set(TARGETS.flatMap((t, i) => (canOpen(t) ? [] : [i])));
 
   const onTap = (position: number) => {

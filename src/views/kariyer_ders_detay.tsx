@@ -6,7 +6,7 @@ import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { CardList } from './catalogue/list_frame';

@@ -5,7 +5,7 @@ import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeFilePicker } from '../platform/file_picker/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { sizeText, weekLabel } from './kariyer_etkinlikler';
 

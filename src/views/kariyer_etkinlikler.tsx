@@ -9,7 +9,7 @@ import { filePicker, type PickedFile } from '../platform/file_picker';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { showMessageDialog } from '../ui/widgets/message_dialog';

@@ -5,7 +5,7 @@ import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import type { RouteName } from '../navigation/routes';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

@@ -8,7 +8,7 @@ import { fakeMessaging } from '../platform/messaging/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { Preferences } from '../ui/helper/preferences';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

@@ -10,7 +10,7 @@ import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember } from '../services/device_registration';
 import { settle } from '../services/settle';
 import { type LoginKind, Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
@@ -73,9 +73,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
         const demo = config.demo;
         if (demo !== undefined && typedEmail === demo.email) {
           if (typedPassword === demo.password) {
-            Variables.email = demo.email;
-            Variables.memberId = demo.memberId;
-            Variables.nameSurname = demo.name;
+            Variables.update({ email: demo.email, memberId: demo.memberId, nameSurname: demo.name });
             pushHome(navigation);
           } else {
             showMessageDialog('Hata', WRONG_CREDENTIALS);

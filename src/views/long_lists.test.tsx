@@ -4,7 +4,7 @@ import { answerByPath, type Routes } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

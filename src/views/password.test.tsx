@@ -5,7 +5,7 @@ import { type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { NOT_CHANGED } from './change_password';
 import { PASSWORD_SENT } from './sifremi_unuttum';

@@ -7,7 +7,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { settle } from '../services/settle';
 import { logout } from '../ui/helper/logout';
 import { Preferences, readVideoKalite, type VideoKalite, writeVideoKalite } from '../ui/helper/preferences';
-import { Variables } from '../ui/helper/variables';
+import { useSession } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
@@ -17,6 +17,7 @@ const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
 /** The logged-in member's own menu. */
 export function ProfilePage() {
   const navigation = useNavigation<RootNavigation>();
+  const session = useSession();
   const [videoKalite, setKalite] = useState('480p');
   const alive = useRef(true);
 
@@ -73,8 +74,8 @@ export function ProfilePage() {
         <View style={styles.avatarSpace}>
           <View style={styles.avatar} />
         </View>
-        <AppText style={styles.name}>{Variables.nameSurname ?? ''}</AppText>
-        <AppText style={styles.email}>{Variables.email ?? ''}</AppText>
+        <AppText style={styles.name}>{session.nameSurname ?? ''}</AppText>
+        <AppText style={styles.email}>{session.email ?? ''}</AppText>
       </View>
       <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={open('SorularimPage')} disabled={!has('SorularimPage')} divider />
       <Entry icon="card-membership" title="Sertifika" onPress={open('SertifikaPage')} disabled={!has('SertifikaPage')} />
@@ -89,7 +90,7 @@ export function ProfilePage() {
         label={`Video Kalite ${videoKalite}`}
         divider
       />
-      {Variables.dkLogin !== true && (
+      {!session.dkLogin && (
         <Entry
           image={require('../../assets/images/profil_sifredegistir.png')}
           title="Şifre Değiştir"

@@ -7,7 +7,7 @@ import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } fro
 import { navigationRef } from '../main';
 import { fakeDatePicker } from '../platform/date_picker/fake';
 import type { RouteName } from '../navigation/routes';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { PRIVACY_TICK } from './register_form/rows';
 import { NOT_REGISTERED, REGISTERED } from './register_form/submit';

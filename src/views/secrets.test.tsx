@@ -12,7 +12,7 @@ import { navigationRef } from '../main';
 import { fakeDatePicker } from '../platform/date_picker/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { cihazKaydet, GRANTED_LINE } from '../services/device_registration';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 // Letters and digits only, so they read the same URL-encoded, in JSON and in a stack trace.

@@ -5,7 +5,7 @@ import { renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

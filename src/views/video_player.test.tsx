@@ -9,7 +9,7 @@ import { fakeOrientation } from '../platform/orientation/fake';
 import { fakeSharing } from '../platform/share/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { fakeWakeLock } from '../platform/wake_lock/fake';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

@@ -16,7 +16,7 @@ import { wakeLock } from '../platform/wake_lock';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { startViewingReports } from '../services/viewing_reports';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';

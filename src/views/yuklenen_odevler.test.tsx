@@ -6,7 +6,7 @@ import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/s
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { ApiServices } from '../services/api_services';
-import { Variables } from '../ui/helper/variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();

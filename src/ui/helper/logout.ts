@@ -1,7 +1,7 @@
 import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { settle } from '../../services/settle';
 import { clearStoredLogin, Preferences } from './preferences';
-import { Variables } from './variables';
+import { Variables } from '../../session/variables';
 
 /**
  * The one logout of the app, for the drawer and the profile: forgets the last login (the

@@ -22,7 +22,7 @@ import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { liveStream } from '../../views/live';
 import { logout } from '../helper/logout';
-import { Variables } from '../helper/variables';
+import { useSession, Variables } from '../../session/variables';
 import { colors } from '../theme';
 import { PleaseLoginAlertDialog } from './please_login_alert';
 import { AppText } from './text';
@@ -67,7 +67,7 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
     close();
     if (targets.canOpen(route)) (navigation.push as (r: string) => void)(route);
   };
-  const loggedIn = Variables.isLoggedIn();
+  const { loggedIn } = useSession();
 
   return (
     <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

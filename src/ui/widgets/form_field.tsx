@@ -1,8 +1,10 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { MaterialIcons } from './icons';
 import { colors, fontFamilies } from '../theme';
+import { LimitCounter } from './limit_counter';
 import { AppText } from './text';
 
 export const REQUIRED_MESSAGE = 'Bu alan zorunludur.';
@@ -12,16 +14,19 @@ type FormFieldProps = TextInputProps & {
   /** The message under the field, shown after a submit found it wrong. */
   error?: string;
   label: string;
+  /** What the request can carry: longer input is cut as it is typed, and a counter shows near the end. */
+  limit?: FieldLimit;
 };
 
 /** A filled field in the app's style: light box, round corners, no border line, blue icon and cursor. */
-export function FormField({ icon, error, label, style, ...input }: FormFieldProps) {
+export function FormField({ icon, error, label, style, limit, onChangeText, ...input }: FormFieldProps) {
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, error !== undefined && styles.boxError]}>
         {icon !== undefined && <MaterialIcons name={icon} size={22} color={colors.primary} style={styles.icon} />}
         <TextInput
           {...input}
+          onChangeText={limit === undefined || onChangeText === undefined ? onChangeText : (t) => onChangeText(clampToLimit(t, limit))}
           accessibilityLabel={label}
           placeholderTextColor={colors.hint}
           cursorColor={colors.primary}
@@ -29,6 +34,7 @@ export function FormField({ icon, error, label, style, ...input }: FormFieldProp
           style={[styles.input, style]}
         />
       </View>
+      {limit !== undefined && <LimitCounter text={input.value ?? ''} limit={limit} />}
       {error !== undefined && (
         <AppText style={styles.error} accessibilityLiveRegion="polite">
           {error}

@@ -34,6 +34,7 @@ const MATERIAL_GLYPHS = {
   'person': 59389,
   'play-arrow': 57399,
   'question-answer': 59567,
+  'refresh': 58837,
   'replay-10': 57433,
   'settings': 59576,
   'share': 59405,

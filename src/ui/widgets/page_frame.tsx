@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
-import { Variables } from '../helper/variables';
+import { Variables } from '../../session/variables';
 import { colors } from '../theme';
 
 const LOGO = require('../../../assets/images/logo.png');

@@ -1,0 +1,70 @@
+/**
+ * How much text each free-text field can carry. Every such field travels in a GET query, so
+ * besides the server's own rule (characters) the field must fit the request line once
+ * percent-encoded: a Turkish letter takes six bytes there ("ı" is "%C4%B1"), and a server
+ * refuses a request line past about 16 KB. The encoded budgets leave room for the address, the
+ * other fields of the same request and the headers.
+ */
+export type FieldLimit = { readonly maxChars: number; readonly maxEncoded: number };
+
+export const FIELD_LIMITS = {
+  /** "/SoruSor" "Soru" */
+  soru: { maxChars: 4000, maxEncoded: 12000 },
+  /** a video's comment "Yorum" */
+  yorum: { maxChars: 2000, maxEncoded: 12000 },
+  /** a note's title "NotBaslik" and text "NotAciklama", sent together */
+  notBaslik: { maxChars: 200, maxEncoded: 1200 },
+  notAciklama: { maxChars: 8000, maxEncoded: 10000 },
+  /** member information and registration texts */
+  adSoyad: { maxChars: 200, maxEncoded: 1200 },
+  eposta: { maxChars: 254, maxEncoded: 1524 },
+  cepTel: { maxChars: 30, maxEncoded: 180 },
+  tcKimlik: { maxChars: 11, maxEncoded: 66 },
+  sifre: { maxChars: 128, maxEncoded: 768 },
+} as const satisfies Record<string, FieldLimit>;
+
+const encodedLength = (text: string) => {
+  let n = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp < 0x80) n += /[A-Za-z0-9\-_.!~*'()]/.test(ch) ? 1 : 3;
+    else if (cp < 0x800) n += 6;
+    else if (cp < 0x10000) n += 9;
+    else n += 12;
+  }
+  return n;
+};
+
+export type LimitUsage = {
+  chars: number;
+  encoded: number;
+  /** The larger of the two shares of the limit used, 0 to 1. */
+  share: number;
+  /** About how many more characters of the same kind fit. */
+  remaining: number;
+};
+
+export function limitUsage(text: string, limit: FieldLimit): LimitUsage {
+  const chars = [...text].length;
+  const encoded = encodedLength(text);
+  const share = Math.max(chars / limit.maxChars, encoded / limit.maxEncoded);
+  const perChar = chars === 0 ? 1 : Math.max(1, encoded / chars);
+  const remaining = Math.max(0, Math.min(limit.maxChars - chars, Math.floor((limit.maxEncoded - encoded) / perChar)));
+  return { chars, encoded, share, remaining };
+}
+
+/** The longest start of `text` that fits the limit; typing or pasting past it is cut there. */
+export function clampToLimit(text: string, limit: FieldLimit): string {
+  if (text.length <= limit.maxChars && encodedLength(text) <= limit.maxEncoded) return text;
+  let chars = 0;
+  let encoded = 0;
+  let end = 0;
+  for (const ch of text) {
+    const size = encodedLength(ch);
+    if (chars + 1 > limit.maxChars || encoded + size > limit.maxEncoded) break;
+    chars += 1;
+    encoded += size;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}

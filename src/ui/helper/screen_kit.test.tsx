@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { FIELD_LIMITS, clampToLimit, limitUsage } from '../../services/field_limits';
+import { ApiFailure } from '../../services/http';
+import { Variables, useSession } from '../../session/variables';
+import { FailurePage } from '../widgets/state_pages';
+import { useLoad } from './use_load';
+import { useSubmit } from './use_submit';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  function Probe({ fetch, id }: { fetch: (id: number) => Promise<string | undefined>; id: number }) {
+    const load = useLoad(() => fetch(id), [id]);
+    if (load.failure && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
+    return <Text>{load.loading ? 'loading' : `value:${load.value}`}</Text>;
+  }
+
+  it('lets only the latest request decide what is shown', async () => {
+    const answers = [deferred<string | undefined>(), deferred<string | undefined>()];
+    const fetch = jest.fn((id: number) => answers[id].promise);
+    const view = await render(<Probe fetch={fetch} id={0} />);
+    await view.rerender(<Probe fetch={fetch} id={1} />);
+    await act(async () => answers[1].resolve('second'));
+    await act(async () => answers[0].resolve('first'));
+    expect(screen.getByText('value:second')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', new ApiFailure('network', 'down'), 'Bağlantı kurulamadı.'],
+    ['an unreadable answer', new ApiFailure('decode', 'bad'), 'Beklenmeyen bir yanıt alındı.'],
+    ['a refusal', undefined, 'Bağlantı kurulamadı.'],
+  ])('shows the failure page for %s and loads again on "Tekrar dene"', async (_name, error, text) => {
+    const fetch = jest
+      .fn<Promise<string | undefined>, [number]>()
+      .mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(undefined)))
+      .mockResolvedValueOnce('again');
+    await render(<Probe fetch={fetch} id={0} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('value:again')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('sets nothing once the page is gone', async () => {
+    const answer = deferred<string | undefined>();
+    const errors = jest.spyOn(console, 'error');
+    const view = await render(<Probe fetch={() => answer.promise} id={0} />);
+    await view.unmount();
+    await act(async () => answer.resolve('late'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('useSubmit', () => {
+  it('sends one request per tap sequence and frees the button when it is answered', async () => {
+    const answers: Deferred<void>[] = [];
+    const action = jest.fn(() => {
+      const d = deferred<void>();
+      answers.push(d);
+      return d.promise;
+    });
+    function Form() {
+      const save = useSubmit(action);
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="KAYDET" onPress={save.submit}>
+          <Text>{save.busy ? 'busy' : 'idle'}</Text>
+        </Pressable>
+      );
+    }
+    await render(<Form />);
+    const button = screen.getByRole('button', { name: 'KAYDET' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => answers[0].reject(new Error('refused')));
+    expect(screen.getByText('idle')).toBeTruthy();
+    await fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the session store', () => {
+  it('redraws its subscribers on every login and logout', async () => {
+    Variables.clearSession();
+    function Who() {
+      const { loggedIn, nameSurname } = useSession();
+      return <Text>{loggedIn ? `in:${nameSurname}` : 'out'}</Text>;
+    }
+    await render(<Who />);
+    expect(screen.getByText('out')).toBeTruthy();
+    await act(async () => Variables.update({ memberId: 5, nameSurname: 'Ayşe Işık', email: 'a@b.tr' }));
+    expect(screen.getByText('in:Ayşe Işık')).toBeTruthy();
+    await act(async () => Variables.clearSession());
+    expect(screen.getByText('out')).toBeTruthy();
+  });
+});
+
+describe('field limits', () => {
+  it.each([
+    ['cuts ASCII at the character rule', 'a'.repeat(4100), 4000],
+    ['cuts Turkish letters at the encoded budget', 'ı'.repeat(4000), 2000],
+    ['never cuts an emoji in half', '😀'.repeat(1001) + 'a', 1000],
+  ])('%s', (_name, text, kept) => {
+    const cut = clampToLimit(text, FIELD_LIMITS.soru);
+    expect([...cut].length).toBe(kept);
+    expect(encodeURIComponent(cut).length).toBeLessThanOrEqual(FIELD_LIMITS.soru.maxEncoded);
+  });
+
+  it('counts what is left in the characters typed so far', () => {
+    expect(limitUsage('ş'.repeat(1900), FIELD_LIMITS.soru).remaining).toBe(100);
+    expect(limitUsage('a'.repeat(3990), FIELD_LIMITS.soru).remaining).toBe(10);
+  });
+
+  it('keeps a text that fits as it is', () => {
+    const text = 'Kariyer günleri ne zaman? 🙂';
+    expect(clampToLimit(text, FIELD_LIMITS.soru)).toBe(text);
+  });
+});

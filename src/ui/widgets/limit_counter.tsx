@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { type FieldLimit, limitUsage } from '../../services/field_limits';
+import { colors } from '../theme';
+import { AppText } from './text';
+
+/** From this share of a field's limit on, the field says how much room is left. */
+export const COUNTER_FROM = 0.8;
+
+export function limitText(remaining: number) {
+  return remaining === 0 ? 'Karakter sınırına ulaşıldı.' : `Kalan: ${remaining} karakter`;
+}
+
+/** The room left in a limited field, shown only near the limit. */
+export function LimitCounter({ text, limit }: { text: string; limit: FieldLimit }) {
+  const usage = limitUsage(text, limit);
+  if (usage.share < COUNTER_FROM) return null;
+  return (
+    <AppText style={[styles.counter, usage.remaining === 0 && styles.full]} accessibilityLiveRegion="polite">
+      {limitText(usage.remaining)}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { color: colors.hint, fontSize: 12, marginTop: 4, marginHorizontal: 12, textAlign: 'right' },
+  full: { color: colors.error },
+});

@@ -1,0 +1,54 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { LoadFailure } from '../helper/use_load';
+import { colors, fontFamilies } from '../theme';
+import { PrimaryButton } from './primary_button';
+import { AppText } from './text';
+
+export const LOADING_LABEL = 'Yükleniyor';
+export const NO_CONNECTION = 'Bağlantı kurulamadı.';
+export const UNEXPECTED_ANSWER = 'Beklenmeyen bir yanıt alındı.';
+export const RETRY = 'Tekrar dene';
+
+/** A page (or a panel) whose data is on its way. */
+export function LoadingPage() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={LOADING_LABEL} />
+    </View>
+  );
+}
+
+/** An answer that was an empty list, in the page's own words. */
+export function EmptyPage({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppText style={styles.text} accessibilityRole="text">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function failureText(failure: LoadFailure): string {
+  return failure.kind === 'undecodable' ? UNEXPECTED_ANSWER : NO_CONNECTION;
+}
+
+/** The platform could not be reached or gave nothing usable: say so, and offer to ask again. */
+export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <AppText style={styles.text} accessibilityLiveRegion="polite">
+        {failureText(failure)}
+      </AppText>
+      <View style={styles.gap} />
+      <PrimaryButton title={RETRY} icon="refresh" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 160 },
+  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
+  gap: { height: 16 },
+});
