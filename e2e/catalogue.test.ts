@@ -187,7 +187,7 @@ describeInBrowser('a visitor', () => {
     await button(a, 'DRSN TV YAYINLARI').click();
     await button(a, 'SÖZ DORSANATE').click();
     await button(a, 'CANLI YAYIN KAYITLARI').click();
-    await a.page.getByText('İzlenme Sayısı: 1,234,567').waitFor();
+    await a.page.getByText('İzlenme Sayısı: 1.234.567').waitFor();
     await a.page.getByText('Yayınlanma Tarihi: 21.10.2025').waitFor();
     await a.shot('broadcast-list');
     await button(a, /Kamu mu, Özel Sektör mü/).click();

@@ -6,7 +6,7 @@ import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
-import { formatViewCount } from './catalogue/broadcast_list';
+import { formatViewCount } from '../ui/helper/format_count';
 import { subtitleAddress } from './catalogue/open_video';
 
 const server = setupScriptServer();
@@ -166,9 +166,10 @@ describe('the disaster-awareness list', () => {
 
 describe('the broadcast lists', () => {
   it.each([
-    [12345, '12,345'],
+    [12345, '12.345'],
     [999, '999'],
-    [1234567, '1,234,567'],
+    [1234567, '1.234.567'],
+    [7321, '7.321'],
     [0, '0'],
   ])('writes %s views as %s', (n, text) => {
     expect(formatViewCount(String(n))).toBe(text);
@@ -190,7 +191,7 @@ describe('the broadcast lists', () => {
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(screen.queryAllByRole('button', { name: /^Yayın / }).map((b) => b.props.accessibilityLabel)).toEqual(rows);
     if (rows.length > 0) {
-      expect(screen.getByText('İzlenme Sayısı: 12,345')).toBeTruthy();
+      expect(screen.getByText('İzlenme Sayısı: 12.345')).toBeTruthy();
       expect(screen.getAllByText('Yayınlanma Tarihi: 07.10.2025')).toHaveLength(rows.length);
     }
   });

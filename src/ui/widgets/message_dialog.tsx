@@ -1,5 +1,8 @@
 import { AlertBody, DialogMessage, type DialogHandle, showDialog } from './dialogs';
 
+// The same message twice at once (a double tap, two answers of one kind) shows one dialog.
+const open = new Map<string, DialogHandle>();
+
 export type MessageDialogKind = 'plain' | 'closing';
 
 /**
@@ -12,7 +15,10 @@ export function showMessageDialog(
   kind: MessageDialogKind = 'plain',
   navigation?: { goBack(): void },
 ): DialogHandle {
-  return showDialog((close) => (
+  const key = `${kind}\u0000${title}\u0000${message}`;
+  const shown = open.get(key);
+  if (shown?.isOpen()) return shown;
+  const handle = showDialog((close) => (
     <AlertBody
       title={title}
       buttons={[
@@ -28,4 +34,9 @@ export function showMessageDialog(
       <DialogMessage>{message}</DialogMessage>
     </AlertBody>
   ));
+  open.set(key, handle);
+  void handle.closed.then(() => {
+    if (open.get(key) === handle) open.delete(key);
+  });
+  return handle;
 }

@@ -1,3 +1,4 @@
+import { formatViewCount } from '../../ui/helper/format_count';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,19 +13,6 @@ import { openPlayer } from './open_video';
 import { useListFetch } from '../../ui/helper/use_list_fetch';
 
 type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
-
-/**
- * A view count as the en_US decimal pattern writes it: 12345 as "12,345". A count that is not a
- * whole number is shown as received.
- */
-export function formatViewCount(text: string): string {
-  const t = text.trim();
-  const m = /^(-?)0*(\d+)$/.exec(t);
-  if (m === null) return text;
-  const digits = m[2];
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return (digits === '0' ? '' : m[1]) + grouped;
-}
 
 /** A list whose first record has the "ID" 0 is the server's way of saying it has no videos. */
 export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is BroadcastVideo[] =>
