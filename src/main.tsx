@@ -12,6 +12,7 @@ import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
 import { colors, navigationTheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
+import { OfflineBanner } from './ui/widgets/offline_banner';
 import { AppText } from './ui/widgets/text';
 
 export const APP_TITLE = 'Dorsana TV';
@@ -92,6 +93,7 @@ export function MyApp() {
           <RootStack />
           <DialogHost />
         </NavigationContainer>
+        <OfflineBanner />
       </View>
     </SafeAreaProvider>
   );

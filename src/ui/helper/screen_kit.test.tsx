@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fakeNetwork } from '../../platform/network/fake';
 import { FIELD_LIMITS, clampToLimit, limitUsage } from '../../services/field_limits';
 import { ApiFailure } from '../../services/http';
 import { Variables, useSession } from '../../session/variables';
+import { OfflineBanner } from '../widgets/offline_banner';
 import { FailurePage } from '../widgets/state_pages';
 import { useLoad } from './use_load';
 import { useSubmit } from './use_submit';
@@ -128,5 +130,16 @@ describe('field limits', () => {
   it('keeps a text that fits as it is', () => {
     const text = 'Kariyer günleri ne zaman? 🙂';
     expect(clampToLimit(text, FIELD_LIMITS.soru)).toBe(text);
+  });
+});
+
+describe('the offline banner', () => {
+  it('shows while the device reports no connection, and goes when it is back', async () => {
+    await render(<OfflineBanner />);
+    expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
+    await act(async () => fakeNetwork.set(false));
+    expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy();
+    await act(async () => fakeNetwork.set(true));
+    expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
   });
 });

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { network } from '../../platform/network';
+import { colors, fontFamilies } from '../theme';
+import { AppText } from './text';
+
+export const OFFLINE_TEXT = 'İnternet bağlantısı yok';
+
+/** Whether the device reports a connection; redraws when that changes. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(network.subscribe, network.online, network.online);
+}
+
+/** A strip under every page while the device has no connection. */
+export function OfflineBanner() {
+  const online = useOnline();
+  const insets = useSafeAreaInsets();
+  if (online) return null;
+  return (
+    <View style={[styles.banner, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <AppText style={styles.text}>{OFFLINE_TEXT}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.text, paddingTop: 6, paddingHorizontal: 16, alignItems: 'center' },
+  text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 14 },
+});
