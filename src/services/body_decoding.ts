@@ -56,7 +56,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return out + String.fromCodePoint(...cps);
 }
 
-export function charsetOf(contentType: string | null | undefined): string | undefined {
+function charsetOf(contentType: string | null | undefined): string | undefined {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return m?.[1].toLowerCase();
 }

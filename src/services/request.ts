@@ -47,8 +47,6 @@ export function setRequestTimeouts(changes?: Partial<RequestTimeouts>): void {
   timeouts = changes === undefined ? { ...DEFAULT_TIMEOUTS } : { ...timeouts, ...changes };
 }
 
-export const requestTimeoutMs = () => timeouts.requestMs;
-
 /** The time limit of an upload of `bytes` (unknown: the assumed length). */
 export function uploadTimeoutMs(bytes: number | undefined): number {
   const size = bytes ?? timeouts.uploadAssumedBytes;

@@ -78,7 +78,7 @@ export async function keyedText(
   return value;
 }
 
-export const stripQuotes = (text: string) => text.replaceAll('"', '');
+const stripQuotes = (text: string) => text.replaceAll('"', '');
 
 /**
  * The answer text without its double quotes. On another status: "err:" alone, "err:" followed by
