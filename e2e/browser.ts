@@ -42,7 +42,7 @@ export function describeInBrowser(name: string, body: () => void) {
 }
 
 // Quiet on a closed network: no background services that would try to reach the outside.
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

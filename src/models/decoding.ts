@@ -1,6 +1,6 @@
 import * as z from './schema';
 
-import { ApiFailure } from '../services/http';
+import { ApiFailure } from './errors';
 
 export { z };
 

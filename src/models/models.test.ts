@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ApiFailure } from '../services/http';
+import { ApiFailure } from './errors';
 import { akademisyenDersModelFromJson, akademisyenDersModelToJson } from './akademisyen_ders_model';
 import { akademisyenModelFromJson, akademisyenModelToJson } from './akademisyen_model';
 import { bildirimModelFromJson, bildirimModelToJson } from './bildirim_model';

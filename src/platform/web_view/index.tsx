@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { mayLoad } from './rules';
 import type { WebPageProps } from './types';
 
 export * from './types';
 
 /**
  * The platform's own pages (live stream, webinar). They run their own scripts and may navigate
- * anywhere on the web, but never to local files or to schemes that would start other apps.
+ * anywhere on the web, but never to local files or to schemes that would start other apps, and
+ * they open no new windows.
  */
 export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPageProps) {
   return (
@@ -18,6 +20,7 @@ export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPagePr
       onLoadEnd={onLoadEnd}
       javaScriptEnabled
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       sharedCookiesEnabled={false}
       scalesPageToFit
       setBuiltInZoomControls
@@ -30,7 +33,7 @@ export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPagePr
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(r) => /^https?:/i.test(r.url)}
+      onShouldStartLoadWithRequest={mayLoad}
       androidLayerType={Platform.OS === 'android' ? 'hardware' : undefined}
     />
   );

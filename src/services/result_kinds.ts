@@ -1,0 +1,105 @@
+import { ApiFailure } from '../models/errors';
+import type { QueryPairs } from './query';
+import { type Method, send } from './request';
+
+// What an answer becomes for each kind of operation: records, a keyed text, a plain or fixed text.
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new ApiFailure('decode', 'the answer is not JSON', { cause: e });
+  }
+}
+
+/** A JSON array of records; anything but 200 is nothing; "[]" is an empty list. */
+export async function getList<T>(
+  method: Method,
+  path: string,
+  query: QueryPairs,
+  decode: (json: unknown) => T[],
+): Promise<T[] | undefined> {
+  const answer = await send(method, path, query);
+  if (answer.status !== 200) {
+    answer.discard();
+    return undefined;
+  }
+  return decode(parseJson(await answer.text()));
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The first object of a JSON array; anything else cannot be decoded. */
+export function firstObject(json: unknown): Record<string, unknown> {
+  if (!Array.isArray(json) || json.length === 0 || !isObject(json[0])) {
+    throw new ApiFailure('decode', 'expected an array whose first element is an object');
+  }
+  return json[0];
+}
+
+type KeyedTextOptions = {
+  method: Method;
+  /** The result for any status but 200. */
+  failure: string | undefined;
+  /** Whether a missing or null key gives nothing (true) or fails the operation (false). */
+  missingIsNothing: boolean;
+};
+
+/** "Sonuc" or "Toplam" of the first object of the array, which must be a JSON string. */
+export function keyedText(
+  path: string,
+  query: QueryPairs,
+  key: 'Sonuc' | 'Toplam',
+  options: KeyedTextOptions & { failure: string; missingIsNothing: false },
+): Promise<string>;
+export function keyedText(
+  path: string,
+  query: QueryPairs,
+  key: 'Sonuc' | 'Toplam',
+  options: KeyedTextOptions,
+): Promise<string | undefined>;
+export async function keyedText(
+  path: string,
+  query: QueryPairs,
+  key: 'Sonuc' | 'Toplam',
+  options: KeyedTextOptions,
+): Promise<string | undefined> {
+  const answer = await send(options.method, path, query);
+  if (answer.status !== 200) {
+    answer.discard();
+    return options.failure;
+  }
+  const value = firstObject(parseJson(await answer.text()))[key];
+  if (value === undefined || value === null) {
+    if (options.missingIsNothing) return undefined;
+    throw new ApiFailure('decode', `"${key}" is missing`);
+  }
+  if (typeof value !== 'string') throw new ApiFailure('decode', `"${key}" is not a string`);
+  return value;
+}
+
+const stripQuotes = (text: string) => text.replaceAll('"', '');
+
+/**
+ * The answer text without its double quotes. On another status: "err:" alone, "err:" followed by
+ * the stripped answer text, or "".
+ */
+export async function plainText(
+  method: Method,
+  path: string,
+  query: QueryPairs,
+  failure: 'err:' | 'err:+text' | '',
+): Promise<string> {
+  const answer = await send(method, path, query);
+  if (answer.status === 200) return stripQuotes(await answer.text());
+  if (failure === 'err:+text') return 'err:' + stripQuotes(await answer.text());
+  answer.discard();
+  return failure;
+}
+
+/** Success is told by the status alone. */
+export async function fixedText(method: Method, path: string, query: QueryPairs): Promise<string> {
+  const answer = await send(method, path, query);
+  answer.discard();
+  return answer.status === 200 ? 'Başarılı' : 'err:Service error.';
+}
