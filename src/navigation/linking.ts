@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { config } from '../config';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PAGE_PATHS, PAGE_TITLES, SHARE_PATH_PREFIX } from './paths';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
 
@@ -41,7 +42,7 @@ function playerPath(params: RootStackParamList['VideoPlayerPage']): string {
   return params.videoId === 0 ? `/izle/kaynak?${q}` : `/izle/yayin/${params.videoId}?${q}`;
 }
 
-const hasPath = (name: string) => name in PAGE_PATHS || name === 'VideoLinkPage';
+const hasPath = (name: string) => name in PAGE_PATHS || name === 'VideoPlayerPage';
 
 function focusedRoutes(state: State): AnyRoute[] {
   return state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
@@ -62,12 +63,9 @@ export function pathFromState(state: State, options?: Parameters<typeof defaultP
   return defaultPathFromState({ routes: [top] } as PartialState<NavigationState>, options);
 }
 
-let onNotFound: (path: string) => void = () => undefined;
-
-/** What to do when the app is opened at an address that is none of its pages. */
-export function setNotFoundHandler(handler: (path: string) => void) {
-  onNotFound = handler;
-}
+// The address is read while the navigation container is being built; the dialog waits for that
+// to finish.
+const onNotFound = () => setTimeout(() => showMessageDialog('Uyarı', NOT_FOUND_TEXT), 0);
 
 /**
  * The pages for an address: the page with the home page beneath it, so the app's own back arrow
@@ -77,7 +75,7 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
   const found = defaultStateFromPath(path, options);
   const top = found?.routes[found.routes.length - 1];
   if (found === undefined || top === undefined) {
-    onNotFound(path);
+    onNotFound();
     return { routes: [{ name: HOME_ROUTE }] } as PartialState<NavigationState>;
   }
   if (top.name === HOME_ROUTE) return found;
