@@ -11,42 +11,62 @@ const servicesFile = (variable: string, fallback: string) => {
   return existsSync(path) ? path : undefined;
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Dorsana TV',
-  slug: 'dorsana-tv',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    supportsTablet: true,
-    bundleIdentifier: 'tv.dorsana.mobile',
-    // System-drawn texts (back button, pickers) follow the app's only language.
-    infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleLocalizations: ['tr'] },
-    googleServicesFile: servicesFile('GOOGLE_SERVICES_PLIST', './firebase/GoogleService-Info.plist'),
-  },
-  android: {
-    package: 'tv.dorsana.mobile',
-    adaptiveIcon: {
-      backgroundColor: '#E7EFF3',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+/**
+ * The web site's lesson links open the app on a phone that has it: Android verifies the host's
+ * asset links (autoVerify), iOS its associated domains. A link to another host never opens it.
+ */
+function webLinks(webSite: string) {
+  const url = new URL(webSite);
+  const data = [{ scheme: url.protocol.replace(':', ''), host: url.hostname, pathPrefix: '/' }];
+  return {
+      android: [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }],
+      ios: [`applinks:${url.hostname}`],
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveSettings(process.env);
+  const links = webLinks(settings.webSite);
+  return {
+    ...config,
+    name: 'Dorsana TV',
+    slug: 'dorsana-tv',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    scheme: 'dorsanatv',
+    ios: {
+      associatedDomains: links.ios,
+      supportsTablet: true,
+      bundleIdentifier: 'tv.dorsana.mobile',
+      // System-drawn texts (back button, pickers) follow the app's only language.
+      infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleLocalizations: ['tr'] },
+      googleServicesFile: servicesFile('GOOGLE_SERVICES_PLIST', './firebase/GoogleService-Info.plist'),
     },
-    predictiveBackGestureEnabled: false,
-    // Preferences (last e-mail, video quality) may be backed up; the secure store's values are
-    // kept out of it by its plugin below (they could not be decrypted on another device anyway).
-    allowBackup: true,
-    googleServicesFile: servicesFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
-  },
-  web: { name: 'Dorsana TV', shortName: 'Dorsana TV', lang: 'tr', favicon: './assets/favicon.png' },
-  plugins: [
-    ['expo-secure-store', { configureAndroidBackup: true }],
-    'expo-font',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    ['./plugins/with_transport_security', { release: isReleaseBuild(process.env) }],
-  ],
-  extra: { settings: resolveSettings(process.env) },
-});
+    android: {
+      package: 'tv.dorsana.mobile',
+      adaptiveIcon: {
+        backgroundColor: '#E7EFF3',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      intentFilters: links.android,
+      // Preferences (last e-mail, video quality) may be backed up; the secure store's values are
+      // kept out of it by its plugin below (they could not be decrypted on another device anyway).
+      allowBackup: true,
+      googleServicesFile: servicesFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
+    },
+    web: { name: 'Dorsana TV', shortName: 'Dorsana TV', lang: 'tr', favicon: './assets/favicon.png' },
+    plugins: [
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      'expo-font',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['./plugins/with_transport_security', { release: isReleaseBuild(process.env) }],
+    ],
+    extra: { settings },
+  };
+};

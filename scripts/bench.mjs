@@ -5,6 +5,7 @@
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end.
+// - search: a keystroke's time to drawn results over 5,000 lesson titles against 50.
 // Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
@@ -256,6 +257,90 @@ async function reportsPerTenSeconds(page, longVideo) {
   );
 }
 
+// Search: a keystroke's time to drawn results over 5,000 lesson titles against 50, in the app's
+// search page once its lists are loaded, until the new rows are in the document. The page waits
+// 150 ms after the last keystroke before it searches; that pause is taken off, so the figure is
+// the search and the drawing.
+const SEARCH_SIZES = [5000, 50];
+const SEARCH_PAUSE_MS = 150;
+
+function seedSearchLessons(db, size) {
+  const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
+  let id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM videos').get().id;
+  const add = db.prepare(
+    `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
+     VALUES (?, 'ders', 960, ?, '/media/ders1.webm', '/media/ders1.png', NULL, NULL, 0, '', NULL, ?)`,
+  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(960, 'Arama ölçümü', 96, '/media/kategori1.png', position);
+    for (let n = 1; n <= size; n++) add.run(id++, `Kariyer Gelişimi Çalışması ${n}`, n);
+  })();
+}
+
+/** A search page over a database of `size` extra lesson titles, ready to time keystrokes. */
+async function openSearch(browser, webDir, size) {
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+  seedSearchLessons(server.db, size);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(server.url.replace(/\/$/, '') + '/ara');
+  await page.getByRole('textbox', { name: 'Ders veya video ara' }).waitFor();
+  await page.getByText('Aradığınız dersin ya da videonun adını yazın.').waitFor();
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** One keystroke's time until its rows are in the document, the typing pause taken off. */
+async function timeKeystroke(page, query) {
+  const ms = await page.evaluate(async (q) => {
+    const input = document.querySelector('input[aria-label="Ders veya video ara"]');
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const type = (text) => {
+      setter.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    type('');
+    await new Promise((r) => setTimeout(r, 300));
+    const started = performance.now();
+    type(q);
+    // The moment the new rows are in the document; the browser paints them in its next frame.
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[aria-label^="Kariyer Gelişimi Çalışması 1,"]')) {
+          observer.disconnect();
+          resolve(performance.now() - started);
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, query);
+  return Math.max(0, ms - SEARCH_PAUSE_MS);
+}
+
+async function searchFigures(browser, webDir) {
+  const pages = [];
+  for (const size of SEARCH_SIZES) pages.push(await openSearch(browser, webDir, size));
+  try {
+    const times = SEARCH_SIZES.map(() => []);
+    // The sizes take turns, so that a busy moment of the machine falls on both.
+    for (let i = 0; i < 21; i++) {
+      const query = i % 2 === 0 ? 'kariyer gelisimi' : 'calismasi';
+      for (const [n, { page }] of pages.entries()) times[n].push(await timeKeystroke(page, query));
+    }
+    const [big, small] = times.map(median);
+    console.log(
+      `search              ${big.toFixed(1)} ms from keystroke to drawn results over ${SEARCH_SIZES[0]} titles   ${small.toFixed(1)} ms over ${SEARCH_SIZES[1]} (medians of 21)   ratio ${(big / Math.max(small, 0.1)).toFixed(2)}   goal ≤ 1.5, both under a frame (16.7 ms); the ${SEARCH_PAUSE_MS} ms typing pause taken off`,
+    );
+  } finally {
+    for (const p of pages) await p.close();
+  }
+}
+
 async function main() {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -310,6 +395,7 @@ async function main() {
 
     await requestsPerVisit(page);
     await reportsPerTenSeconds(page, makeLongVideo());
+    await searchFigures(browser, webDir);
   } finally {
     await browser.close();
     await server.close();

@@ -6,6 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_FONTS, WAIT_FOR_FONTS } from './fonts';
+import { documentTitle, linking } from './navigation/linking';
 import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
@@ -15,7 +16,6 @@ import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
 import { AppText } from './ui/widgets/text';
 
-export const APP_TITLE = 'Dorsana TV';
 
 // ---- the host the platform runs: empty until main() hands it the root application ----
 
@@ -89,7 +89,12 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+        >
           <RootStack />
           <DialogHost />
         </NavigationContainer>

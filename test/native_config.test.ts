@@ -8,11 +8,15 @@ import type { ReactElement } from 'react';
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('react-native-webview', () => ({ __esModule: true, default: 'WebView' }));
 
+type Attrs = { $?: Record<string, string> };
+type IntentFilter = Attrs & { action?: Attrs[]; category?: Attrs[]; data?: Attrs[] };
 type Introspected = {
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { application: { $: Record<string, string> }[] } } };
-      ios: { infoPlist: Record<string, unknown> };
+      android: {
+        manifest: { manifest: { application: ({ $: Record<string, string> } & { activity?: { 'intent-filter'?: IntentFilter[] }[] })[] } };
+      };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
 };
@@ -57,6 +61,34 @@ describe('release build native settings', () => {
     expect(dev.android.manifest.manifest.application[0].$['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
     expect(dev.ios.infoPlist.NSAppTransportSecurity).not.toEqual(release.ios.infoPlist.NSAppTransportSecurity);
   }, 60_000);
+});
+
+describe('links that open the app', () => {
+  let resolved: Introspected['_internal']['modResults'];
+  beforeAll(() => {
+    resolved = introspect({ EXPO_PUBLIC_WEB_SITE: 'https://www.dorsana.example' })._internal.modResults;
+  }, 60_000);
+
+  const filters = () => resolved.android.manifest.manifest.application[0].activity?.flatMap((a) => a['intent-filter'] ?? []) ?? [];
+  const dataOf = (f: IntentFilter) => (f.data ?? []).map((d) => d.$);
+
+  it('opens the web site\'s addresses on Android once the host is verified, and only that host', () => {
+    const web = filters().filter((f) => dataOf(f).some((d) => d?.['android:scheme'] === 'https'));
+    expect(web).toHaveLength(1);
+    expect(web[0].$?.['android:autoVerify']).toBe('true');
+    expect(dataOf(web[0])).toEqual([{ 'android:scheme': 'https', 'android:host': 'www.dorsana.example', 'android:pathPrefix': '/' }]);
+    expect((web[0].category ?? []).map((c) => c.$?.['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+  });
+
+  it('has its own scheme on both platforms and the site as an associated domain on iOS', () => {
+    expect(filters().some((f) => dataOf(f).some((d) => d?.['android:scheme'] === 'dorsanatv'))).toBe(true);
+    const schemes = (resolved.ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
+    expect(schemes).toContain('dorsanatv');
+    expect(resolved.ios.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:www.dorsana.example']);
+  });
 });
 
 describe('native web view', () => {

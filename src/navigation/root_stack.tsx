@@ -2,10 +2,11 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, fontFamilies } from '../ui/theme';
-import { fullFrame, logoFrame } from '../ui/widgets/page_frame';
+import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
+import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
 import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
@@ -56,6 +57,17 @@ const fullScreenDialog: NativeStackNavigationOptions = {
 
 const noTitle: NativeStackNavigationOptions = { title: '', headerTitle: '' };
 
+/** The course section's pages can be searched from their bar. */
+const courseFrame: NativeStackNavigationOptions = {
+  ...fullFrame,
+  headerRight: () => (
+    <View style={styles.barButtons}>
+      <SearchButton />
+      <AccountButton />
+    </View>
+  ),
+};
+
 // Every page but the home page is loaded on its first visit. Until then its module (and what only
 // it uses: the player, the forms, the HTML renderer) is not run, so the start-up runs little more
 // than the home page's code; on the web that is most of the time before the first frame.
@@ -83,9 +95,9 @@ export function RootStack() {
       <Stack.Screen name="SikcaSorulanSorularPage" getComponent={() => require('../views/sikca_sorulan_sorular').SikcaSorulanSorularPage} options={logoFrame} />
       <Stack.Screen name="IletisimPage" getComponent={() => require('../views/iletisim').IletisimPage} options={logoFrame} />
       <Stack.Screen name="NelerYapabilirsinPage" getComponent={() => require('../views/neler_yapabilirsin').NelerYapabilirsinPage} options={logoFrame} />
-      <Stack.Screen name="KariyerPage" getComponent={() => require('../views/kariyer').KariyerPage} options={fullFrame} />
-      <Stack.Screen name="KariyerDersVideoPage" getComponent={() => require('../views/kariyer_ders_video').KariyerDersVideoPage} options={fullFrame} />
-      <Stack.Screen name="KariyerDersDetayPage" getComponent={() => require('../views/kariyer_ders_detay').KariyerDersDetayPage} options={fullFrame} />
+      <Stack.Screen name="KariyerPage" getComponent={() => require('../views/kariyer').KariyerPage} options={courseFrame} />
+      <Stack.Screen name="KariyerDersVideoPage" getComponent={() => require('../views/kariyer_ders_video').KariyerDersVideoPage} options={courseFrame} />
+      <Stack.Screen name="KariyerDersDetayPage" getComponent={() => require('../views/kariyer_ders_detay').KariyerDersDetayPage} options={courseFrame} />
       <Stack.Screen name="KaynaklarPage" getComponent={() => require('../views/kaynaklar').KaynaklarPage} options={fullFrame} />
       <Stack.Screen name="KaynaklarDetayPage" getComponent={() => require('../views/kaynaklar_detay').KaynaklarDetayPage} options={fullFrame} />
       <Stack.Screen name="AfadPage" getComponent={() => require('../views/afad').AfadPage} options={fullFrame} />
@@ -96,6 +108,8 @@ export function RootStack() {
       <Stack.Screen name="KariyerSoylesileriPage" getComponent={() => require('../views/kariyer_soylesileri').KariyerSoylesileriPage} options={fullFrame} />
       <Stack.Screen name="ProjeYarismalariPage" getComponent={() => require('../views/projeyarismalari').ProjeYarismalariPage} options={fullFrame} />
       <Stack.Screen name="VideoPlayerPage" getComponent={() => require('../views/video_player').VideoPlayerPage} options={videoPlayerOptions} />
+      <Stack.Screen name="VideoLinkPage" getComponent={() => require('./video_link').VideoLinkPage} options={logoFrame} />
+      <Stack.Screen name="AramaPage" getComponent={() => require('../views/arama').AramaPage} options={logoFrame} />
       <Stack.Screen name="RegisterHomePage" getComponent={() => require('../views/register_home').RegisterHomePage} options={noTitle} />
       <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={registerFrame} />
       <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={registerFrame} />
@@ -125,3 +139,7 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
+});

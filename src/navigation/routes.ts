@@ -53,6 +53,12 @@ export type RootStackParamList = {
     /** "KPD", "AFAD" or "" (no panel). */
     kind: string;
   };
+  /**
+   * A video opened by its address: "ders" (a course lesson) or "egitim" (a training video) by id,
+   * "yayin" and "kaynak" with the video in the query; no kind for a shared lesson link.
+   */
+  VideoLinkPage: { tur?: string; videoId?: number; v?: string; t?: string; s?: string; n?: string };
+  AramaPage: undefined;
   SorularimPage: undefined;
   KariyerEtkinliklerPage: undefined;
   YuklenenOdevlerPage: undefined;

@@ -9,6 +9,7 @@ import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember, registerNotification } from '../services/device_registration';
 import { settle } from '../services/settle';
 import { Preferences, readStoredLogin } from '../ui/helper/preferences';
+import { restoringSession } from '../session/restore';
 import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
@@ -63,7 +64,7 @@ export function HomePage() {
   // shows of the session (the drawer's rows) follows the session store by itself.
   useEffect(() => {
     const instance = registerNotification();
-    void login(instance);
+    restoringSession(login(instance));
   }, []);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import { type DependencyList, useCallback, useEffect, useInsertionEffect, useRef
 
 import { ApiFailure } from '../../services/http';
 import { debugLog } from '../../services/debug_log';
+import { whenSessionRestored } from '../../session/restore';
 
 /**
  * Why a load gave nothing to show: no answer (offline, timeout, server down), an answer that
@@ -58,8 +59,10 @@ export function useLoad<T>(
   const run = useCallback(async () => {
     const ticket = ++latest.current;
     // Marked after the current render pass, so a request started by an effect does not redraw
-    // the page inside that effect.
+    // the page inside that effect; by then the home page beneath a page opened from an address
+    // has started its silent login, which the request waits for.
     await Promise.resolve();
+    await whenSessionRestored();
     if (!alive.current || ticket !== latest.current) return;
     setState((s) => ({
       ...s,

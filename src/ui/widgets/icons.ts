@@ -36,6 +36,7 @@ const MATERIAL_GLYPHS = {
   'question-answer': 59567,
   'refresh': 58837,
   'replay-10': 57433,
+  'search': 59574,
   'settings': 59576,
   'share': 59405,
   'thumb-down': 59611,

@@ -1,0 +1,101 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { config } from '../config';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { PAGE_PATHS, PAGE_TITLES, SHARE_PATH_PREFIX } from './paths';
+import { HOME_ROUTE, type RootStackParamList } from './routes';
+
+export const URL_SCHEME = 'dorsanatv';
+export const APP_TITLE = 'Dorsana TV';
+export const NOT_FOUND_TEXT = 'Sayfa bulunamadı.';
+
+type State = NavigationState | PartialState<NavigationState>;
+type AnyRoute = State['routes'][number];
+
+const num = (v: string) => Number(v);
+
+const screens = {
+  ...PAGE_PATHS,
+  KariyerDersDetayPage: { path: PAGE_PATHS.KariyerDersDetayPage, parse: { kategoriId: num } },
+  KaynaklarDetayPage: { path: PAGE_PATHS.KaynaklarDetayPage, parse: { number: num } },
+  // A video opened by its address is looked up first; the player itself never is parsed from one.
+  VideoLinkPage: {
+    path: PAGE_PATHS.VideoLinkPage,
+    parse: { videoId: num },
+    alias: [{ path: `${SHARE_PATH_PREFIX}/:videoId`, parse: { videoId: num } }],
+  },
+};
+
+/** What the address of a player page says: lessons and training videos by id, others in full. */
+function playerPath(params: RootStackParamList['VideoPlayerPage']): string {
+  if (params.kind === 'KPD') return `/${SHARE_PATH_PREFIX}/${params.videoId}`;
+  if (params.kind === 'AFAD') return `/izle/egitim/${params.videoId}`;
+  const q = new URLSearchParams({ v: params.videoUrl, t: params.title });
+  if (params.subtitleUrl !== '') q.set('s', params.subtitleUrl);
+  if (params.viewCount !== '0') q.set('n', params.viewCount);
+  return params.videoId === 0 ? `/izle/kaynak?${q}` : `/izle/yayin/${params.videoId}?${q}`;
+}
+
+const hasPath = (name: string) => name in PAGE_PATHS || name === 'VideoPlayerPage';
+
+function focusedRoutes(state: State): AnyRoute[] {
+  return state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+}
+
+/**
+ * The address of the page on top. A page whose parameters cannot travel in an address keeps the
+ * address of the page beneath it.
+ */
+export function pathFromState(state: State, options?: Parameters<typeof defaultPathFromState>[1]): string {
+  const routes = focusedRoutes(state);
+  while (routes.length > 1 && !hasPath(routes[routes.length - 1].name)) routes.pop();
+  const top = routes[routes.length - 1];
+  if (top?.name === 'VideoPlayerPage' && top.params !== undefined) {
+    return playerPath(top.params as RootStackParamList['VideoPlayerPage']);
+  }
+  if (top === undefined || !hasPath(top.name)) return '/';
+  return defaultPathFromState({ routes: [top] } as PartialState<NavigationState>, options);
+}
+
+// The address is read while the navigation container is being built; the dialog waits for that
+// to finish.
+const onNotFound = () => setTimeout(() => showMessageDialog('Uyarı', NOT_FOUND_TEXT), 0);
+
+/**
+ * The pages for an address: the page with the home page beneath it, so the app's own back arrow
+ * leads home. An address that is none of the app's pages opens the home page, and says so.
+ */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  const found = defaultStateFromPath(path, options);
+  const top = found?.routes[found.routes.length - 1];
+  if (found === undefined || top === undefined) {
+    onNotFound();
+    return { routes: [{ name: HOME_ROUTE }] } as PartialState<NavigationState>;
+  }
+  if (top.name === HOME_ROUTE) return found;
+  return { index: 1, routes: [{ name: HOME_ROUTE }, top] } as PartialState<NavigationState>;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${URL_SCHEME}://`, config.webSite],
+  config: { screens: screens as never },
+  getPathFromState: pathFromState,
+  getStateFromPath: stateFromPath,
+};
+
+/** The window's title: the page's name, then the app's. */
+export function documentTitle(route: { name: string; params?: object } | undefined): string {
+  if (route === undefined || route.name === HOME_ROUTE) return APP_TITLE;
+  const params = route.params as { title?: unknown } | undefined;
+  const name =
+    route.name === 'VideoPlayerPage' && typeof params?.title === 'string' && params.title !== ''
+      ? params.title
+      : (PAGE_TITLES as Record<string, string>)[route.name];
+  return name === undefined ? APP_TITLE : `${name} · ${APP_TITLE}`;
+}

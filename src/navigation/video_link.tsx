@@ -1,0 +1,112 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiServices } from '../services/api_services';
+import { findSharedVideo, findVideo, type IndexedVideo } from '../services/catalogue_index';
+import { useSession } from '../session/variables';
+import { useLoad } from '../ui/helper/use_load';
+import { colors, fontFamilies } from '../ui/theme';
+import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { PrimaryButton } from '../ui/widgets/primary_button';
+import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
+import { AppText } from '../ui/widgets/text';
+import { subtitleAddress } from '../views/catalogue/open_video';
+import { replaceHome, type RootStackParamList } from './routes';
+
+export const LESSON_NOT_FOUND = 'Bu ders bulunamadı.';
+export const LOGIN_TO_WATCH = 'Bu dersi izlemek için üye girişi yapınız.';
+
+type Params = RootStackParamList['VideoLinkPage'];
+type PlayerParams = RootStackParamList['VideoPlayerPage'];
+type Props = NativeStackScreenProps<RootStackParamList, 'VideoLinkPage'>;
+
+const isWebAddress = (v: string | undefined): v is string => v !== undefined && /^https?:\/\//i.test(v);
+
+/** "nothing" is a found-nowhere answer, told apart from a list that could not be loaded. */
+type Resolved = { video: PlayerParams } | { missing: true };
+
+async function resolve(params: Params): Promise<Resolved> {
+  const id = params.videoId;
+  if (params.tur === 'yayin' || params.tur === 'kaynak') {
+    // Only what the address says: a video address that is not the web's is not played.
+    if (!isWebAddress(params.v)) return { missing: true };
+    return {
+      video: {
+        title: params.t ?? '',
+        videoUrl: params.v,
+        subtitleUrl: isWebAddress(params.s) ? params.s : '',
+        videoId: params.tur === 'yayin' && id !== undefined && Number.isInteger(id) ? id : 0,
+        viewCount: params.n !== undefined && /^\d+$/.test(params.n) ? params.n : '0',
+        kind: '',
+      },
+    };
+  }
+  if (id === undefined || !Number.isInteger(id)) return { missing: true };
+  let found: IndexedVideo | undefined;
+  if (params.tur === undefined) found = await findSharedVideo(id);
+  else if (params.tur === 'ders') found = await findVideo('KPD', id);
+  else if (params.tur === 'egitim') found = await findVideo('AFAD', id);
+  if (found === undefined) return { missing: true };
+  const subtitle = await ApiServices.getSubtitle(found.kind, String(found.videoId));
+  return {
+    video: {
+      title: found.title,
+      videoUrl: found.videoUrl,
+      subtitleUrl: subtitleAddress(subtitle),
+      videoId: found.videoId,
+      viewCount: found.viewCount,
+      kind: found.kind,
+    },
+  };
+}
+
+/**
+ * A video opened from its address (a shared link, a reload, the browser's history): looked up in
+ * the catalogue, then swapped for the player. Course lessons ask a visitor to log in first, and
+ * open once the member has.
+ */
+export function VideoLinkPage({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const { loggedIn } = useSession();
+  // A login started here ends on the login pages above this one: the player takes this page's
+  // place only once it is shown again, so the way back to it stays where it was.
+  const focused = useIsFocused();
+  const load = useLoad(() => resolve(params), [params.tur, params.videoId, params.v]);
+  const video = load.value !== undefined && 'video' in load.value ? load.value.video : undefined;
+  const needsLogin = video?.kind === 'KPD' && !loggedIn;
+
+  useEffect(() => {
+    if (video === undefined || !focused) return;
+    if (needsLogin) {
+      const prompt = PleaseLoginAlertDialog(navigation);
+      return () => prompt.close();
+    }
+    navigation.replace('VideoPlayerPage', video);
+    return undefined;
+  }, [video, needsLogin, focused, navigation]);
+
+  if (load.failure !== undefined && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
+  if (load.value === undefined) return <LoadingPage />;
+  if ('missing' in load.value || needsLogin) {
+    return (
+      <View style={styles.page}>
+        <AppText style={styles.text}>{needsLogin ? LOGIN_TO_WATCH : LESSON_NOT_FOUND}</AppText>
+        <View style={styles.gap} />
+        {needsLogin ? (
+          <PrimaryButton title="Üye Girişi" icon="login" onPress={() => PleaseLoginAlertDialog(navigation)} />
+        ) : (
+          <PrimaryButton title="Ana Sayfa" onPress={() => replaceHome(navigation)} />
+        )}
+      </View>
+    );
+  }
+  return <LoadingPage />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
+  gap: { height: 16 },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerByPath, requestLines } from '../../test/by_path';
+import { renderApp, resetAppState } from '../../test/render_app';
+import { json, setupScriptServer } from '../../test/script_server';
+import { navigationRef } from '../main';
+import { forgetCatalogue, foldForSearch, searchVideos, type IndexedVideo } from '../services/catalogue_index';
+import { Variables } from '../session/variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+
+const server = setupScriptServer();
+
+const CATALOGUE = {
+  '/KariyerPlanlamaKategori': json([
+    { id: 1, KategoriAdi: '1. Hafta: Kariyer', HaftaKategorisi: 1, KategoriBg: '' },
+    { id: 2, KategoriAdi: '2. Hafta: Kişilik', HaftaKategorisi: 2, KategoriBg: '' },
+  ]),
+  '/KariyerPlanlamasiDers': (r: { query: string }) =>
+    new URLSearchParams(r.query).get('KategoriID') === '2'
+      ? json([{ id: 4, KategoriID: 2, DersAdi: 'Kişilik ve Işık Testi', VideoUrl: 'https://m/4.webm', VideoBg: '' }])
+      : json([{ id: 1, KategoriID: 1, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://m/1.webm', VideoBg: '' }]),
+  '/AfadVideo': json([{ id: 101, KategoriAdi: 'Deprem Eğitimi', HaftaKategorisi: null, KategoriBg: 'https://m/101.webm' }]),
+  '/AltYazi/': json('https://m/altyazi.vtt-tr'),
+};
+
+beforeEach(() => {
+  resetAppState();
+  forgetCatalogue();
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+});
+
+const playerParams = () => navigationRef.getCurrentRoute()?.params;
+
+async function openLink(videoId: number, tur?: string) {
+  await renderApp();
+  await act(() => navigationRef.navigate('VideoLinkPage', { videoId, tur }));
+}
+
+describe('a video opened from its address', () => {
+  it.each([
+    ['a shared lesson link', 4, undefined, { title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', videoId: 4, kind: 'KPD' }],
+    ['a shared link of a training video', 101, undefined, { title: 'Deprem Eğitimi', videoUrl: 'https://m/101.webm', videoId: 101, kind: 'AFAD' }],
+    ['a training video by its own address', 101, 'egitim', { title: 'Deprem Eğitimi', videoId: 101, kind: 'AFAD' }],
+  ])('plays %s for a member, with its subtitles', async (_name, id, tur, expected) => {
+    Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    answerByPath(server, CATALOGUE);
+    await openLink(id, tur);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    expect(playerParams()).toMatchObject({ ...expected, subtitleUrl: 'https://m/altyazi.vtt' });
+  });
+
+  it('asks the catalogue once per session however many links are opened', async () => {
+    Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    answerByPath(server, CATALOGUE);
+    await openLink(4);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await act(() => navigationRef.navigate('VideoLinkPage', { videoId: 1 }));
+    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 1 }));
+    expect(requestLines(server).filter((l) => l === 'GET /KariyerPlanlamaKategori')).toHaveLength(1);
+  });
+
+  it('says "Bu ders bulunamadı." for an id found nowhere, with a way home', async () => {
+    answerByPath(server, CATALOGUE);
+    await openLink(999);
+    expect(await screen.findByText('Bu ders bulunamadı.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfa' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
+  });
+
+  it('asks a visitor to log in before a course lesson, and opens it once the member has', async () => {
+    answerByPath(server, CATALOGUE);
+    await openLink(4);
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VideoLinkPage');
+    await act(async () => {
+      closeAllDialogs();
+      Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+  });
+
+  it('shows the failure page with a retry when the catalogue could not be reached', async () => {
+    Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    const routes = answerByPath(server, { ...CATALOGUE, '/KariyerPlanlamaKategori': { body: '', cutOff: true } });
+    await openLink(4);
+    expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+    routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+  });
+
+  it.each([
+    ['a video address that is not the web\'s', { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
+    ['no video address', { tur: 'yayin', videoId: 5 }],
+  ])('plays nothing for %s', async (_name, params) => {
+    answerByPath(server, CATALOGUE);
+    await renderApp();
+    await act(() => navigationRef.navigate('VideoLinkPage', params));
+    expect(await screen.findByText('Bu ders bulunamadı.')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  const video = (title: string): IndexedVideo => ({
+    section: 'Kariyer Planlama Dersi',
+    place: '',
+    title,
+    kind: 'KPD',
+    videoId: 1,
+    videoUrl: '',
+    viewCount: '0',
+    key: foldForSearch(title),
+  });
+
+  it.each([
+    ['egitim', 'Deprem Eğitimi'],
+    ['ISIK', 'Işık ve Gölge'],
+    ['işık', 'ISIK TESTİ'],
+    ['ozgecmis hazir', 'Etkili Özgeçmiş Hazırlama'],
+    ['ÇALIŞMA', 'çalışma hayatı'],
+  ])('finds "%s" in "%s"', (query, title) => {
+    expect(searchVideos([video('Başka Bir Ders'), video(title)], query).map((v) => v.title)).toEqual([title]);
+  });
+
+  it('finds nothing for an empty query, and a word that no title holds', () => {
+    expect(searchVideos([video('Kariyer Nedir?')], '   ')).toEqual([]);
+    expect(searchVideos([video('Kariyer Nedir?')], 'kariyer zzz')).toEqual([]);
+  });
+
+  it('finds a lesson typed without Turkish letters, names its section and opens it', async () => {
+    Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    answerByPath(server, CATALOGUE);
+    await renderApp();
+    await act(() => navigationRef.navigate('AramaPage'));
+    await fireEvent.changeText(await screen.findByLabelText('Ders veya video ara'), 'kisilik isik');
+    const hit = await screen.findByRole('button', { name: 'Kişilik ve Işık Testi, Kariyer Planlama Dersi' });
+    expect(screen.getByText('Kariyer Planlama Dersi · 2. Hafta: Kişilik')).toBeTruthy();
+    await fireEvent.press(hit);
+    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: 'https://m/altyazi.vtt' }));
+  });
+});
