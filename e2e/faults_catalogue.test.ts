@@ -141,7 +141,8 @@ describeInBrowser('the sister portal documents', () => {
   });
 
   async function openDocuments() {
-    await a.page.reload();
+    // A fresh load of the bundle at the home page (a reload would reopen the documents page).
+    await a.page.goto(h.server.url);
     await taps('Kaynaklar', "Dorsana Kapısı'nda Merak Edilenler")(a);
     await loadingCleared(a);
   }

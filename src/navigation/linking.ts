@@ -83,7 +83,8 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${URL_SCHEME}://`, config.webSite],
+  // Only a web address of the site opens the app; a setting of another kind is no prefix.
+  prefixes: [`${URL_SCHEME}://`, ...(/^https?:\/\//i.test(config.webSite) ? [config.webSite] : [])],
   config: { screens: screens as never },
   getPathFromState: pathFromState,
   getStateFromPath: stateFromPath,
