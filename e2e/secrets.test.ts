@@ -64,8 +64,9 @@ describeInBrowser('secrets in the browser console', () => {
     await a.page.getByText('Şifreniz başarıyla değiştirildi.').waitFor();
     await button(a, 'TAMAM').click();
 
-    // A new start: the start-up device registration and the silent login with the stored password.
-    await a.page.reload();
+    // A new start at the home page: the start-up device registration and the silent login with the
+    // stored password. (A reload would reopen the page it was on.)
+    await a.page.goto(h.server.url);
     await button(a, 'Webinar').waitFor();
     await a.page.waitForResponse((r) => r.url().includes('/CihazKaydet')).catch(() => undefined);
 

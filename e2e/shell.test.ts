@@ -111,10 +111,10 @@ describeInBrowser('a platform member', () => {
     await button(a, 'Video Kalite 720p').waitFor();
   });
 
-  it('is logged in silently after a reload', async () => {
-    // The silent login may answer before the home page is drawn, so listen from before the reload.
+  it('is logged in silently after a new start', async () => {
+    // The silent login may answer before the home page is drawn, so listen from before the start.
     const silentLogin = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
-    await a.page.reload();
+    await a.page.goto(h.server.url);
     await button(a, 'Webinar').waitFor();
     await silentLogin;
     await button(a, 'Profilim').click();
