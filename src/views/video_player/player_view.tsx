@@ -4,7 +4,7 @@ import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollVi
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
 import { colors } from '../../ui/theme';
-import { type Cue, cueTextAt, parseSubtitles } from '../../ui/widgets/subtitles';
+import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
 import { useControllerState } from './use_controller_state';
 
@@ -31,7 +31,9 @@ function useCues(subtitleUrl: string): Cue[] {
     let current = true;
     videoPlatform
       .loadText(subtitleUrl)
-      .then((text) => current && setCues(parseSubtitles(text)))
+      // Read in slices: a file of megabytes must not hold the controls still.
+      .then((text) => (current ? parseSubtitlesInSlices(text) : undefined))
+      .then((parsed) => current && parsed !== undefined && setCues(parsed))
       .catch(() => undefined);
     return () => {
       current = false;
