@@ -19,7 +19,6 @@ const MATERIAL_GLYPHS = {
   'cloud-download': 58048,
   'download': 61584,
   'email': 57534,
-  'error-outline': 57345,
   'expand-less': 58830,
   'expand-more': 58831,
   'forward-10': 57430,

@@ -22,6 +22,8 @@ export const BUFFERING_LABEL = 'Video yükleniyor';
 const VOLUME_STEP = 0.1;
 const TOUCH = 44;
 const VOLUME_WIDTH = 84;
+/** The seek row and the button row. */
+const BAR_HEIGHT = 32 + TOUCH;
 
 /** "1:05" or "1:02:05". */
 export function clock(seconds: number): string {
@@ -208,7 +210,7 @@ export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) 
   const heard = state.muted ? 0 : state.volume;
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
-  const roomForVolume = barWidth >= 7 * TOUCH + VOLUME_WIDTH;
+  const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
     <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
@@ -221,7 +223,6 @@ export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) 
       )}
       {state.failed && (
         <View style={[styles.centre, styles.failure]}>
-          <MaterialIcons name="error-outline" size={32} color={colors.white} />
           <AppText style={styles.failureText} accessibilityRole="alert">
             {PLAY_FAILED}
           </AppText>
@@ -300,7 +301,8 @@ const styles = StyleSheet.create({
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: colors.black },
   surface: { width: '100%', height: '100%' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  failure: { backgroundColor: colors.subtitleBox, gap: 10, padding: 12 },
+  // Above the bar, whose buttons (full screen among them) stay in reach.
+  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: 8, padding: 8 },
   failureText: { color: colors.white, fontSize: 15, textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: 4 },
   barRow: { flexDirection: 'row', alignItems: 'center' },
@@ -313,7 +315,7 @@ const styles = StyleSheet.create({
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
   played: { height: 3, backgroundColor: colors.primary },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: colors.white },
-  subtitles: { position: 'absolute', left: 12, right: 12, bottom: 84, alignItems: 'center' },
+  subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
   subtitleText: {
     color: colors.white,
     backgroundColor: colors.subtitleBox,
