@@ -24,7 +24,7 @@ export function useVideoController(source: VideoSourceInfo): VideoController {
     },
     // Failures arrive as the player's error status.
     play: (player) => player.play(),
-    reload: (player, _view, uri) => player.replace({ uri }),
+    reload: (player, _view, uri) => player.replace({ uri }, true),
   });
 }
 
