@@ -307,7 +307,8 @@ describeInBrowser('the lesson subtitle file against faults', () => {
       expect(await a.page.getByTestId('subtitle').count()).toBe(0);
       await button(a, 'Ayarlar').click();
       await button(a, 'Altyazı: Kapalı').waitFor();
-      await button(a, 'Ayarlar').click();
+      // The open menu lies over the bar; it closes with its own button.
+      await button(a, 'Ayarları kapat').click();
     }
     // The panel and the viewing reports do not depend on the subtitles.
     expect(await captions(a)).toEqual([String(SEEDED.likes), String(SEEDED.unlikes)]);
