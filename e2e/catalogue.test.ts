@@ -63,7 +63,7 @@ describeInBrowser('a member watching a lesson', () => {
 
     // Twice the speed halves the wait; the reports follow the video's own clock.
     await button(a, 'Ayarlar').click();
-    await button(a, 'Speed: Normal').click();
+    await button(a, 'Hız: Normal').click();
     await a.page.getByRole('radio', { name: '2x' }).click();
 
     await until(() => viewings(MEMBER.id, 1).some((v) => v.finished_at !== null), 'the end report');
@@ -154,7 +154,7 @@ describeInBrowser('a visitor', () => {
   });
   afterAll(() => a.context.close());
 
-  it('watches a disaster-awareness video logged out: votes go with "null", comments send nothing', async () => {
+  it('watches a disaster-awareness video logged out: votes go with "null", comments and notes send nothing and say why', async () => {
     await button(a, 'Eğitimler').click();
     await button(a, 'Acil Durum Çantası Hazırlama').click();
     await a.page.getByTestId('subtitle').waitFor();
@@ -169,10 +169,13 @@ describeInBrowser('a visitor', () => {
 
     await a.page.getByLabel('Yorumunuzu giriniz...').fill('Ziyaretçi yorumu');
     await button(a, 'YORUM EKLE').click();
+    await a.page.getByText('Yorum eklemek için giriş yapmalısınız.', { exact: true }).waitFor();
+    await button(a, 'TAMAM').click();
+    await button(a, 'TAMAM').waitFor({ state: 'detached' });
     await button(a, 'Not Ekle').click();
     await a.page.getByLabel('Başlık', { exact: true }).fill('Not');
     await button(a, 'KAYDET').click();
-    await button(a, 'KAYDET').waitFor();
+    await a.page.getByText('Not eklemek için giriş yapmalısınız.', { exact: true }).waitFor();
     expect(requestsTo(a, '/YorumEkleAfad')).toEqual([]);
     expect(requestsTo(a, '/NotEkleAfad')).toEqual([]);
     expect(await a.page.getByLabel('Yorumunuzu giriniz...').inputValue()).toBe('Ziyaretçi yorumu');

@@ -131,7 +131,14 @@ describeInBrowser('the lesson player against faults', () => {
     // Give a late render the chance to fail.
     await a.page.waitForTimeout(300);
     expect(await a.page.getByTestId('player').count()).toBe(0);
-    expect(sent(`${API}/VideoLog`)).toEqual([]);
+    if (step === 'subtitle') {
+      expect(sent(`${API}/VideoLog`)).toEqual([]);
+    } else {
+      // The viewer did start watching: the start report goes once the loading is over, though
+      // the page has gone (nothing else follows it).
+      await until(() => sent(`${API}/VideoLog`).length > 0, 'the start report');
+      expect(sent(`${API}/VideoLog`)).toHaveLength(1);
+    }
   }
 
   describe.each(STEPS)('%s', (step, path) => {

@@ -92,7 +92,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
   });
 
   describe('a comment the server did not accept', () => {
-    it.each(FAILURES)('%s: the typed comment and the comments shown stay, nothing is said', async (name, fault) => {
+    it.each(FAILURES)('%s: the typed comment and the comments shown stay, the member is told it was not saved', async (name, fault) => {
       const before = stored('comments');
       const text = `Yorum (${name})`;
       await applyFault(h, a, COMMENT, fault);
@@ -100,7 +100,10 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       const answered = settledRequest(a, COMMENT);
       await button(a, 'YORUM EKLE').click();
       await answered;
-      await a.page.waitForTimeout(200);
+      await a.page.getByText(/^(Yorumunuz kaydedilemedi\. Lütfen tekrar deneyin\.|Bağlantı kurulamadı\. Yorumunuz gönderilemedi\.)$/).waitFor();
+      expect(await a.page.getByText('Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.').count()).toBe(0);
+      await button(a, 'TAMAM').click();
+      await button(a, 'TAMAM').waitFor({ state: 'detached' });
       expect(await commentField().inputValue()).toBe(text);
       expect(await shownText(a, SEEDED.comment).count()).toBe(1);
       // A cut-off answer comes from a server that did store the comment; the member cannot know that.
@@ -144,8 +147,9 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       const title = `Not (${name})`;
       await applyFault(h, a, NOTE, fault);
       await saveNote(title, NOTE);
+      await a.page.getByText(/^(Notunuz kaydedilemedi\. Lütfen tekrar deneyin\.|Bağlantı kurulamadı\. Notunuz gönderilemedi\.)$/).waitFor();
       // "KAYDET" is offered again once the save is over.
-      await button(a, 'KAYDET').waitFor();
+      await a.page.waitForFunction(() => document.querySelector('[aria-label="KAYDET"]')?.getAttribute('aria-disabled') !== 'true');
       expect(await noteTitle().inputValue()).toBe(title);
       expect(await noteText().inputValue()).toBe(`${title}: açıklama`);
       expect(r.sent(NOTES)).toEqual([]);
@@ -168,7 +172,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       expect((db().prepare('SELECT COUNT(*) AS n FROM notes WHERE title = ?').get(title) as { n: number }).n).toBe(1);
     });
 
-    it('saved: the dialog closes and the list shows the new note; the fields keep their text', async () => {
+    it('saved: the dialog closes and the list shows the new note; the dialog then opens empty', async () => {
       const title = 'Yeni hedef';
       await saveNote(title, NOTES);
       await shownText(a, title).waitFor();
@@ -177,7 +181,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       // The notes saved while the list could not be had show now too.
       expect(await a.page.getByText(/^Kaydedilen not \([^)]*\)$/).filter({ visible: true }).count()).toBe(FAILURES.length);
       await button(a, 'Not Ekle').click();
-      expect(await noteTitle().inputValue()).toBe(title);
+      expect(await noteTitle().inputValue()).toBe('');
+      expect(await noteText().inputValue()).toBe('');
     });
   });
 
@@ -301,8 +306,9 @@ describeInBrowser('the lesson subtitle file against faults', () => {
       await until(async () => (await position(a)) >= 1, 'playback past the first cue');
       expect(await a.page.getByTestId('subtitle').count()).toBe(0);
       await button(a, 'Ayarlar').click();
-      await button(a, 'Caption: None').waitFor();
-      await button(a, 'Ayarlar').click();
+      await button(a, 'Altyazı: Kapalı').waitFor();
+      // The open menu lies over the bar; it closes with its own button.
+      await button(a, 'Ayarları kapat').click();
     }
     // The panel and the viewing reports do not depend on the subtitles.
     expect(await captions(a)).toEqual([String(SEEDED.likes), String(SEEDED.unlikes)]);

@@ -4,7 +4,8 @@
 // - the time from navigation to the home page's first tile against the blank app's first text
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
-//   platform server): time from the tap to the first card and DOM nodes after scrolling to the end.
+//   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
+// - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50.
 // Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
@@ -341,7 +342,54 @@ async function searchFigures(browser, webDir) {
   }
 }
 
+/**
+ * The subtitle parser on the worst of the hostile files against a plain file of the same size:
+ * the whole parse and the longest slice between two pauses (what holds the screen), median of 5.
+ */
+async function subtitleParse() {
+  const { parseSubtitles, parseSubtitlesInSlices } = await import('../src/ui/widgets/subtitles.ts');
+  const cue = (body) => `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${body}\n`;
+  const hostile = [
+    ['300,000 "<"', cue('<'.repeat(300_000))],
+    ['100,000 "{\\"', cue('{\\'.repeat(100_000))],
+    ['1 MB of "<"', cue('<'.repeat(1 << 20))],
+    ['binary 1 MB', Array.from({ length: 1 << 20 }, (_, i) => String.fromCharCode((i * 7919) % 256)).join('')],
+  ];
+  const lesson = Array.from({ length: 20 }, (_, i) => `00:00:${String(i).padStart(2, '0')}.000 --> 00:00:${String(i).padStart(2, '0')}.900\n<i>Kariyer planlama</i> satırı ${i}`).join('\n\n');
+  const plainOf = (size) => ('WEBVTT\n\n' + (lesson + '\n\n').repeat(Math.ceil(size / lesson.length))).slice(0, size);
+  const time = (text) => {
+    const runs = [];
+    for (let i = 0; i < 5; i++) {
+      const t = performance.now();
+      parseSubtitles(text);
+      runs.push(performance.now() - t);
+    }
+    return median(runs);
+  };
+  const longestSlice = async (text) => {
+    let longest = 0;
+    let last = performance.now();
+    await parseSubtitlesInSlices(text, async () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    });
+    return Math.max(longest, performance.now() - last);
+  };
+  const measured = hostile.map(([name, text]) => ({ name, text, ms: time(text) }));
+  const worst = measured.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const plain = plainOf(worst.text.length);
+  const big = plainOf(50 * 1024 * 1024);
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  console.log(
+    `subtitle parse      worst hostile file (${worst.name}, ${kib(worst.text.length)}) ${ms(worst.ms)}, longest slice ${ms(await longestSlice(worst.text))}` +
+      `   plain file of the same size ${ms(time(plain))}, longest slice ${ms(await longestSlice(plain))}` +
+      `   50 MB plain file ${ms(time(big))}, longest slice ${ms(await longestSlice(big))}`,
+  );
+}
+
 async function main() {
+  await subtitleParse();
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const webDir = webExport();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
@@ -11,6 +11,7 @@ import { fakeVideo } from '../platform/video/fake';
 import { fakeWakeLock } from '../platform/wake_lock/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { SPEEDS, speedLabel } from './video_player/player_view';
 
 const server = setupScriptServer();
 
@@ -61,14 +62,15 @@ describe('what the player page shows', () => {
     ['a lesson', { kind: 'KPD', viewCount: '1500' }, true],
     ['a disaster-awareness video', { kind: 'AFAD', viewCount: '0' }, true],
     ['a broadcast video, though a view count was passed', { kind: '', viewCount: '1500' }, false],
-  ])('%s', async (_name, params, panel) => {
+  ])('%s, with its title under the video', async (_name, params, panel) => {
     await openPlayer(params);
     await waitForStart();
     for (const control of ['Beğen', 'Beğenme', 'Paylaş', 'Not Ekle', 'YORUM EKLE']) {
       expect(screen.queryByRole('button', { name: control }) !== null).toBe(panel);
     }
     expect(screen.queryByText('Notlar') !== null).toBe(panel);
-    expect(screen.queryByText('1500 görüntüleme') !== null).toBe(panel && params.viewCount === '1500');
+    expect(screen.getByRole('header', { name: 'Kariyer Nedir?' })).toBeTruthy();
+    expect(screen.queryByText('1.500 görüntüleme') !== null).toBe(panel && params.viewCount === '1500');
   });
 
   it('shows a member the counts and only the notes and comments of this video', async () => {
@@ -90,6 +92,19 @@ describe('what the player page shows', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
     expect(queryPairs(asked('/Notlar/NotListesiKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr']]);
+  });
+
+  it.each([
+    // HTML would run the lines of a note typed as plain text into one.
+    ['plain text keeps its line breaks', 'Birinci satır\nİkinci satır', 'Birinci satır\nİkinci satır', false],
+    ['a "<" that is no markup stays as typed', 'a < b ve c > d', 'a < b ve c > d', false],
+    ['markup is drawn as HTML', '<p><b>önemli</b> kısım</p>', 'önemli kısım', true],
+  ])('a note: %s', async (_name, aciklama, shown, html) => {
+    logIn();
+    routes['/Notlar/NotListesiKPD'] = json([{ VideoID: '57', NotBaslik: 'Not', Aciklama: aciklama, Sonuc: '' }]);
+    await openPlayer();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('html') !== null).toBe(html);
   });
 
   it("draws only the rows near the screen of a member's 20,000 notes and comments", async () => {
@@ -131,6 +146,21 @@ describe('what the player page shows', () => {
     expect(asked('/VideoBitis')).toEqual([]);
   });
 
+  it('a viewer who closes the page while it loads is still reported as starting, and nothing follows', async () => {
+    let release!: () => void;
+    routes['/BegenmeListesi/KPDBegenmedi'] = { body: '[{"Toplam":"1"}]', holdHead: new Promise<void>((r) => (release = r)) };
+    await openPlayer();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(1));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Kapat' }).at(-1)!);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'));
+    release();
+    await waitFor(() => expect(asked('/VideoLog')).toHaveLength(1));
+    expect(queryPairs(asked('/VideoLog')[0])).toEqual([['VideoID', '57'], ['UyeID', 'null'], ['VideoTuru', 'KPD']]);
+    const c = fakeVideo.last();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.listenerCount()).toBe(0);
+  });
+
   it('draws the subtitles of the subtitle address over the video', async () => {
     fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
     await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
@@ -138,27 +168,136 @@ describe('what the player page shows', () => {
     expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
   });
 
-  it('without a subtitle address loads no subtitles and offers only "None"', async () => {
+  it('without a subtitle address loads no subtitles and offers only "Kapalı"', async () => {
     await openPlayer();
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Caption: None' }));
-    expect(screen.getByRole('radio', { name: 'None' })).toBeTruthy();
-    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Altyazı: Kapalı' }));
+    expect(screen.getByRole('radio', { name: 'Kapalı' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Türkçe' })).toBeNull();
     expect(fakeVideo.loaded).toEqual([]);
   });
 
-  it('plays the one source by itself, and changes speed from the settings menu', async () => {
+  it('plays the one source by itself, and skips 10 seconds', async () => {
     await openPlayer();
     const c = fakeVideo.last();
     expect(c.source).toEqual({ uri: 'https://v/57.mp4', title: 'Kariyer Nedir?' });
     expect(c.playing).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    expect(screen.getByRole('button', { name: 'Quality: Kariyer Nedir?' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Speed: Normal' }));
-    await fireEvent.press(screen.getByRole('radio', { name: '1.5x' }));
-    expect(c.rate).toBe(1.5);
     await fireEvent.press(screen.getByRole('button', { name: '10 saniye ileri' }));
     expect(c.position).toBe(10);
+  });
+});
+
+describe('the settings menu, in Turkish', () => {
+  it.each([
+    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: Türkçe']],
+    ['the quality: only "Otomatik"', ['Kalite: Otomatik'], 'Kalite', ['radio:Otomatik']],
+    ['every speed', ['Hız: Normal'], 'Hız', ['radio:0,5x', 'radio:0,75x', 'radio:Normal', 'radio:1,25x', 'radio:1,5x', 'radio:1,75x', 'radio:2x']],
+    ['the subtitles: off or Turkish', ['Altyazı: Türkçe'], 'Altyazı', ['radio:Kapalı', 'radio:Türkçe']],
+  ])('%s', async (_name, path, heading, entries) => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    await waitFor(() => expect(fakeVideo.loaded).toHaveLength(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    await screen.findByRole('button', { name: 'Altyazı: Türkçe' });
+    for (const name of path) await fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    const menu = within(screen.getByTestId('settings-menu'));
+    const shown = [...menu.queryAllByRole('button'), ...menu.queryAllByRole('radio')]
+      .map((e) => `${e.props.accessibilityRole}:${e.props.accessibilityLabel}`)
+      .filter((e) => !['button:Ayarları kapat', 'button:Ayarlara dön'].includes(e));
+    expect(shown).toEqual(entries);
+  });
+
+  it.each(SPEEDS.map((rate) => [speedLabel(rate), rate]))('speed %s is chosen and shown', async (label, rate) => {
+    await openPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hız: Normal' }));
+    await fireEvent.press(screen.getByRole('radio', { name: label }));
+    expect(fakeVideo.last().rate).toBe(rate);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    expect(screen.getByRole('button', { name: `Hız: ${label}` })).toBeTruthy();
+  });
+
+  it('turns the subtitles off and on again', async () => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    await act(async () => fakeVideo.last().at(2));
+    await screen.findByText('Hoş geldiniz.');
+    const choose = async (from: string, to: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+      await fireEvent.press(screen.getByRole('button', { name: `Altyazı: ${from}` }));
+      await fireEvent.press(screen.getByRole('radio', { name: to }));
+    };
+    await choose('Türkçe', 'Kapalı');
+    expect(screen.queryByText('Hoş geldiniz.')).toBeNull();
+    await choose('Kapalı', 'Türkçe');
+    expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
+  });
+});
+
+describe('the sound of the video', () => {
+  const layOut = async (width: number) => fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width, height: 76 } } });
+
+  it('the mute button turns the sound off and on', async () => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sesi kapat' }));
+    expect(c.muted).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sesi aç' }));
+    expect(c.muted).toBe(false);
+  });
+
+  it.each([
+    ['a step down', 1, false, 'decrement', 0.9, false],
+    ['a step up from muted', 0.5, true, 'increment', 0.1, false],
+  ])('the volume bar: %s', async (_name, volume, muted, action, expected, mutedAfter) => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    c.volume = volume;
+    c.muted = muted;
+    await layOut(400);
+    await fireEvent(screen.getByLabelText('Ses düzeyi'), 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(c.volume).toBeCloseTo(expected);
+    expect(c.muted).toBe(mutedAfter);
+  });
+
+  it('on a narrow phone the volume bar gives way, the mute button stays', async () => {
+    await openPlayer({ kind: '' });
+    await layOut(320);
+    expect(screen.queryByLabelText('Ses düzeyi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sesi kapat' })).toBeTruthy();
+  });
+});
+
+describe('a video that waits or cannot be played', () => {
+  it('shows a spinner while it waits for data, then the picture', async () => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    await act(async () => {
+      c.buffering = true;
+      c.notify();
+    });
+    expect(screen.getByLabelText('Video yükleniyor')).toBeTruthy();
+    await act(async () => {
+      c.buffering = false;
+      c.notify();
+    });
+    expect(screen.queryByLabelText('Video yükleniyor')).toBeNull();
+  });
+
+  it('says it cannot be played and tries again on "Tekrar dene"', async () => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    await act(async () => {
+      c.failed = true;
+      c.buffering = true;
+      c.notify();
+    });
+    expect(screen.getByText('Video oynatılamadı.')).toBeTruthy();
+    expect(screen.queryByLabelText('Video yükleniyor')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(c.retries).toBe(1);
+    expect(screen.queryByText('Video oynatılamadı.')).toBeNull();
   });
 });
 
@@ -222,10 +361,11 @@ describe('the panel actions', () => {
   });
 
   it.each([
-    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', true],
-    ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', false],
-    ['an error status', { status: 500, body: '""' }, false],
-  ])('a comment with %s', async (_name, answer, accepted) => {
+    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.'],
+    ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', 'Yorumunuz kaydedilemedi. Lütfen tekrar deneyin.'],
+    ['an error status', { status: 500, body: '""' }, 'Yorumunuz kaydedilemedi. Lütfen tekrar deneyin.'],
+    ['no answer', { body: '[{"Sonuc":"succ', cutOff: true }, 'Bağlantı kurulamadı. Yorumunuz gönderilemedi.'],
+  ])('a comment with %s', async (_name, answer, message) => {
     logIn();
     routes['/Yorumlar/YorumEkleKPD'] = typeof answer === 'string' ? { body: answer } : answer;
     await openPlayer();
@@ -233,12 +373,31 @@ describe('the panel actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
     await waitFor(() => expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1));
     expect(queryPairs(asked('/Yorumlar/YorumEkleKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr'], ['VideoID', '57'], ['Yorum', 'Çok iyi']]);
-    if (accepted) expect(await screen.findByText('Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.')).toBeTruthy();
-    else expect(screen.queryByText('Bilgilendirme')).toBeNull();
+    expect(await screen.findByText(message)).toBeTruthy();
+    const accepted = message.startsWith('Yorumunuz kaydedilmiştir');
     expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(accepted ? '' : 'Çok iyi');
   });
 
-  it('a saved note closes the dialog and lists the server\'s notes of this video; the fields keep their text', async () => {
+  it('a comment is cut at its limit as it is typed, and says how much room is left near it', async () => {
+    logIn();
+    await openPlayer();
+    const field = () => screen.getByLabelText('Yorumunuzu giriniz...');
+    await fireEvent.changeText(field(), 'a'.repeat(1500));
+    expect(screen.queryByText(/^Kalan:/)).toBeNull();
+    await fireEvent.changeText(field(), 'a'.repeat(1900));
+    expect(screen.getByText('Kalan: 100 karakter')).toBeTruthy();
+    await fireEvent.changeText(field(), 'a'.repeat(2500));
+    expect(field().props.value).toHaveLength(2000);
+    expect(screen.getByText('Karakter sınırına ulaşıldı.')).toBeTruthy();
+  });
+
+  async function writeNote(title: string, text: string) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), title);
+    await fireEvent.changeText(screen.getByLabelText('Açıklama'), text);
+  }
+
+  it('a saved note closes the dialog and lists the server\'s notes of this video; the dialog then opens empty', async () => {
     logIn();
     const notes = [{ VideoID: '9', NotBaslik: 'Başka', Aciklama: '', Sonuc: '' }];
     routes['/Notlar/NotListesiKPD'] = () => json(notes);
@@ -249,26 +408,77 @@ describe('the panel actions', () => {
     };
     await openPlayer();
     await waitForStart();
-    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
-    await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Hedef');
-    await fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Her hafta');
+    await writeNote('Hedef', 'Her hafta\nbir saat');
     await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
     expect(await screen.findByText('Hedef')).toBeTruthy();
+    // Typed as plain text, the note keeps its lines.
+    expect(screen.getByText('Her hafta\nbir saat')).toBeTruthy();
     expect(screen.queryByLabelText('Başlık')).toBeNull();
     expect(screen.queryByText('Başka')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
-    expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
+    expect(screen.getByLabelText('Başlık').props.value).toBe('');
+    expect(screen.getByLabelText('Açıklama').props.value).toBe('');
   });
 
-  it('a visitor\'s note and comment send nothing; the dialog stays open and the text stays', async () => {
+  it('"KAYDET" stays, disabled, while the note is on its way: a second tap sends nothing', async () => {
+    logIn();
+    let release!: () => void;
+    routes['/Notlar/NotEkleKPD'] = { body: '[{"Sonuc":"success"}]', holdHead: new Promise<void>((r) => (release = r)) };
+    routes['/Notlar/NotListesiKPD'] = json([]);
+    await openPlayer();
+    await waitForStart();
+    await writeNote('Hedef', 'Her hafta');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    await waitFor(() => expect(asked('/Notlar/NotEkleKPD')).toHaveLength(1));
+    release();
+    await waitFor(() => expect(screen.queryByLabelText('Başlık')).toBeNull());
+    expect(asked('/Notlar/NotEkleKPD')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', json([{ Sonuc: 'err: Not kaydedilemedi' }]), 'Notunuz kaydedilemedi. Lütfen tekrar deneyin.'],
+    ['an error status', { status: 400, body: '""' }, 'Notunuz kaydedilemedi. Lütfen tekrar deneyin.'],
+    ['no answer', { body: '[{', cutOff: true }, 'Bağlantı kurulamadı. Notunuz gönderilemedi.'],
+  ])('a note that got %s: the dialog says so and keeps the text', async (_name, answer, message) => {
+    logIn();
+    routes['/Notlar/NotEkleKPD'] = answer;
+    await openPlayer();
+    await waitForStart();
+    await writeNote('Hedef', 'Her hafta');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
+    expect(screen.getByLabelText('Açıklama').props.value).toBe('Her hafta');
+    expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(asked('/Notlar/NotListesiKPD')).toHaveLength(1);
+  });
+
+  it.each([
+    ['title', 'Başlık', 200],
+    ['text', 'Açıklama', 8000],
+  ])('a note\'s %s is cut at its limit as it is typed', async (_name, label, max) => {
+    logIn();
+    await openPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText(label), 'b'.repeat(max + 50));
+    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+    expect(screen.getByText('Karakter sınırına ulaşıldı.')).toBeTruthy();
+  });
+
+  it('a visitor\'s note and comment send nothing and say why; the dialog stays open and the text stays', async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
     await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Merhaba');
     await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    expect(await screen.findByText('Yorum eklemek için giriş yapmalısınız.')).toBeTruthy();
+    await act(() => closeAllDialogs());
     await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
     await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Not');
     await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
-    expect(await screen.findByRole('button', { name: 'KAYDET' })).toBeTruthy();
+    expect(await screen.findByText('Not eklemek için giriş yapmalısınız.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KAYDET' })).toBeTruthy();
     expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('Merhaba');
     expect(server.requests.filter((r) => /Ekle/.test(r.path))).toEqual([]);
   });

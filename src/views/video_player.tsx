@@ -14,6 +14,8 @@ import { sharing } from '../platform/share';
 import { useVideoController } from '../platform/video';
 import { wakeLock } from '../platform/wake_lock';
 import { ApiServices } from '../services/api_services';
+import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
+import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import { startViewingReports } from '../services/viewing_reports';
 import { Variables } from '../session/variables';
@@ -21,7 +23,11 @@ import { colors, fontFamilies } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
+import { formatViewCount } from '../ui/helper/format_count';
 import { useAlive } from '../ui/helper/use_alive';
+import { useSubmit } from '../ui/helper/use_submit';
+import { LimitCounter } from '../ui/widgets/limit_counter';
+import { NO_CONNECTION } from '../ui/widgets/state_pages';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
@@ -31,6 +37,18 @@ const WAKE_TAG = 'video-player';
 
 type PanelSectionKey = { key: 'notes' | 'comments' };
 type PanelSection = PanelSectionKey & { data: readonly (VideoNotlarModel | YorumlarModel)[] };
+
+/** Server texts with markup are drawn as HTML; a note typed as plain text keeps its lines. */
+const looksLikeHtml = (text: string) => /<\/?[a-zA-Z][^>]*>|&[a-zA-Z#][a-zA-Z0-9]*;/.test(text);
+
+/** Why a comment or note was not saved, in the viewer's words. */
+function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
+  if (error instanceof ApiFailure && error.reason === 'session') {
+    return what === 'Yorumunuz' ? 'Yorum eklemek için giriş yapmalısınız.' : 'Not eklemek için giriş yapmalısınız.';
+  }
+  if (error instanceof ApiFailure && error.reason === 'network') return `${NO_CONNECTION} ${what} gönderilemedi.`;
+  return `${what} kaydedilemedi. Lütfen tekrar deneyin.`;
+}
 
 /** A count answer is a whole number, or the action that asked for it ends there. */
 function wholeNumber(text: string): number {
@@ -80,15 +98,18 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   function initializePlayer(): Promise<(() => void) | undefined> {
     const got: { notes?: VideoNotlarModel[]; comments?: YorumlarModel[] } = {};
     return settle(loadPanel(got)).then((r) => {
-      if (!alive.current) return undefined;
-      if (got.notes !== undefined) setNotes(got.notes);
-      if (got.comments !== undefined) setComments(got.comments);
-      if (r.ok) {
-        setLikeCount(r.value[0]);
-        setUnlikeCount(r.value[1]);
+      if (alive.current) {
+        if (got.notes !== undefined) setNotes(got.notes);
+        if (got.comments !== undefined) setComments(got.comments);
+        if (r.ok) {
+          setLikeCount(r.value[0]);
+          setUnlikeCount(r.value[1]);
+        }
+        setLoading(false);
       }
-      setLoading(false);
-      // Without the counts, notes and comments, this viewing is not reported at all.
+      // Without the counts, notes and comments, this viewing is not reported at all. A viewer
+      // who closed the page during the loading did start watching: the start report still goes,
+      // and only the progress listener needs the page.
       if (!r.ok) return undefined;
       return startViewingReports(controller, { videoId, kind }, () => alive.current);
     });
@@ -146,31 +167,39 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
     );
   }
 
+  // Each tap sends a comment, even while one is on its way; only an accepted one is confirmed,
+  // and the text stays in the field until then.
   async function addYorum() {
-    const r = await settle(ApiServices.yorumEkle(id, yorum, kind));
-    if (!r.ok || !alive.current) return;
-    if (r.value.includes('success')) {
-      setYorum('');
+    const sent = yorum;
+    const r = await settle(ApiServices.yorumEkle(id, sent, kind));
+    if (!alive.current) return;
+    if (r.ok && r.value.includes('success')) {
+      setYorum((now) => (now === sent ? '' : now));
       showMessageDialog('Bilgilendirme', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.');
+    } else {
+      showMessageDialog('Bilgilendirme', saveFailure(r.ok ? undefined : r.error, 'Yorumunuz'));
     }
   }
 
-  async function saveNote(close: () => void) {
-    draft.set({ saving: true });
-    await settle(
-      (async () => {
-        const answer = await ApiServices.notEkle(id, draft.notBaslik, draft.notAciklama, kind);
-        if (!answer.includes('success')) return;
-        close();
-        const n = await ApiServices.fetchVideoNotlar(kind);
-        if (n !== undefined && alive.current) setNotes(ownNotes(n));
-      })(),
-    );
-    draft.set({ saving: false });
-  }
+  // One save at a time; the dialog shows "KAYDET" disabled meanwhile, and a failure in its own
+  // words with the text kept. A saved note leaves the dialog empty for the next one.
+  const saveNote = useSubmit(async (close: () => void) => {
+    draft.set({ failure: undefined });
+    const r = await settle(ApiServices.notEkle(id, draft.notBaslik, draft.notAciklama, kind));
+    if (!(r.ok && r.value.includes('success'))) {
+      draft.set({ failure: saveFailure(r.ok ? undefined : r.error, 'Notunuz') });
+      return;
+    }
+    draft.set({ notBaslik: '', notAciklama: '' });
+    close();
+    const n = await settle(ApiServices.fetchVideoNotlar(kind));
+    if (n.ok && n.value !== undefined && alive.current) setNotes(ownNotes(n.value));
+  });
+  useEffect(() => draft.set({ saving: saveNote.busy }), [draft, saveNote.busy]);
 
   function addNote() {
-    noteDialog.current = showNoteDialog(draft, (close) => void saveNote(close));
+    draft.set({ failure: undefined });
+    noteDialog.current = showNoteDialog(draft, saveNote.submit);
   }
 
   async function share() {
@@ -203,7 +232,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
     return (
       <View style={[styles.row, i > 0 && styles.rowDivider]}>
         <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-        <Html html={n.Aciklama} fontSize={13} />
+        {looksLikeHtml(n.Aciklama) ? <Html html={n.Aciklama} fontSize={13} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
       </View>
     );
   }
@@ -216,14 +245,20 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
     );
   }
 
+  function titleWidget() {
+    return (
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+    );
+  }
+
   function panelHead() {
     return (
       <View>
-        <AppText style={styles.title} accessibilityRole="header">
-          {title}
-        </AppText>
+        {titleWidget()}
         <View style={styles.gap5} />
-        {viewCount !== '0' && <AppText style={styles.views}>{viewCount + ' görüntüleme'}</AppText>}
+        {viewCount !== '0' && <AppText style={styles.views}>{formatViewCount(viewCount) + ' görüntüleme'}</AppText>}
         <View style={styles.gap20} />
         <View style={styles.actions}>
           {action('thumb-up', 'Beğen', String(likeCount), () => void like())}
@@ -242,12 +277,13 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         <AppText style={styles.blockHeading}>Yorumlar</AppText>
         <TextInput
           value={yorum}
-          onChangeText={setYorum}
+          onChangeText={(t) => setYorum(clampToLimit(t, FIELD_LIMITS.yorum))}
           placeholder="Yorumunuzu giriniz..."
           placeholderTextColor={colors.hint}
           accessibilityLabel="Yorumunuzu giriniz..."
           style={styles.field}
         />
+        <LimitCounter text={yorum} limit={FIELD_LIMITS.yorum} />
         <View style={styles.commentButtonRow}>
           <Pressable onPress={() => void addYorum()} style={styles.textButton} accessibilityRole="button" accessibilityLabel="YORUM EKLE">
             <AppText style={styles.textButtonText}>YORUM EKLE</AppText>
@@ -314,7 +350,12 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
           </Pressable>
         </View>
         {videoWidget()}
-        {withPanel && panel()}
+        {withPanel ? (
+          panel()
+        ) : (
+          // Broadcast and resource videos have no panel, but the viewer still sees what plays.
+          <View style={[styles.panel, styles.panelContent]}>{titleWidget()}</View>
+        )}
         {withPanel && !isFullScreen && (
           <Pressable onPress={addNote} style={styles.fab} accessibilityRole="button" accessibilityLabel="Not Ekle">
             <MaterialIcons name="note-add" size={26} color={colors.white} />
@@ -335,22 +376,24 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  close: { padding: 4 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: colors.white },
   panelContent: { paddingHorizontal: 20, paddingTop: 12 },
   title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.black80 },
-  views: { fontSize: 13, color: colors.black40 },
+  // The Part's 40 % black reads at 2.85:1 on white; these texts need 4.5:1.
+  views: { fontSize: 13, color: colors.hint },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
-  action: { alignItems: 'center', padding: 4, minWidth: 64 },
-  caption: { fontSize: 13, color: colors.black40 },
+  action: { alignItems: 'center', justifyContent: 'center', padding: 4, minWidth: 64, minHeight: 44 },
+  caption: { fontSize: 13, color: colors.hint },
   divider: { height: 1, backgroundColor: colors.black20 },
   blockHeading: { fontSize: 16, fontWeight: '500', color: colors.black80, marginTop: 12, marginBottom: 4 },
   row: { paddingVertical: 10 },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.black20 },
   rowTitle: { fontSize: 14, fontWeight: '500', color: colors.black80 },
+  noteText: { fontSize: 13, color: colors.text, marginTop: 2 },
   field: { borderBottomWidth: 1, borderBottomColor: colors.black20, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
   gap2: { height: 2 },
   gap5: { height: 5 },

@@ -5,9 +5,17 @@ import type { VideoController } from './types';
 /** How often the player is asked for its position; notifications are fewer (see VideoController). */
 export const TICK_SECONDS = 0.25;
 
-type FullScreenHooks = {
+/** What differs between the platforms: full screen, and how playback is started and reloaded. */
+export type PlatformHooks = {
   enter(lockLandscape: boolean): void;
   exit(): void;
+  /**
+   * Starts playback. The browser's play() answers with a promise that is refused when the source
+   * cannot be played or autoplay is not allowed; the platform hands it over to be handled.
+   */
+  play(player: VideoPlayer, view: unknown): Promise<void> | void;
+  /** Loads the source again, after it failed. */
+  reload(player: VideoPlayer, view: unknown, uri: string): void;
 };
 
 /** The app's controller over an expo-video player; one per opened video. */
@@ -20,10 +28,14 @@ export class ExpoVideoController implements VideoController {
   private lastNotified = Date.now();
   private full = false;
   private status: string;
+  private wanted = false;
+  private broken = false;
+  private view: unknown;
 
   constructor(
     private readonly player: VideoPlayer,
-    private readonly hooks: FullScreenHooks,
+    private readonly hooks: PlatformHooks,
+    private readonly uri: string,
   ) {
     this.status = player.status;
     player.loop = false;
@@ -54,11 +66,29 @@ export class ExpoVideoController implements VideoController {
   }
 
   get buffering(): boolean {
-    return this.status === 'loading';
+    return this.wanted && !this.broken && (this.status === 'loading' || this.status === 'idle');
+  }
+
+  get failed(): boolean {
+    return this.broken;
   }
 
   get rate(): number {
     return this.player.playbackRate;
+  }
+
+  get muted(): boolean {
+    return this.player.muted;
+  }
+
+  get volume(): number {
+    const v = this.player.volume;
+    return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+  }
+
+  /** The view that shows the picture, which the platform may need to start playback. */
+  bindView(view: unknown): void {
+    this.view = view;
   }
 
   get isFullScreen(): boolean {
@@ -68,11 +98,47 @@ export class ExpoVideoController implements VideoController {
   play(): void {
     if (this.ended) this.player.currentTime = 0;
     this.ended = false;
-    this.player.play();
+    this.wanted = true;
+    const started = this.hooks.play(this.player, this.view);
+    if (started !== undefined) started.catch((error: unknown) => this.playRefused(error));
+    this.notify();
   }
 
   pause(): void {
+    this.wanted = false;
     this.player.pause();
+    this.notify();
+  }
+
+  retry(): void {
+    this.broken = false;
+    this.status = 'loading';
+    this.wanted = true;
+    this.hooks.reload(this.player, this.view, this.uri);
+    this.play();
+  }
+
+  setMuted(muted: boolean): void {
+    this.player.muted = muted;
+    this.notify();
+  }
+
+  setVolume(volume: number): void {
+    const v = Math.min(1, Math.max(0, volume));
+    this.player.volume = v;
+    // A volume raised from nothing is meant to be heard.
+    if (v > 0 && this.player.muted) this.player.muted = false;
+    this.notify();
+  }
+
+  private playRefused(error: unknown): void {
+    const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+    // A pause or a new source interrupting the start is no failure.
+    if (name === 'AbortError') return;
+    this.wanted = false;
+    // Autoplay refused: the viewer starts it with the play button.
+    if (name !== 'NotAllowedError') this.broken = true;
+    this.notify();
   }
 
   seekTo(seconds: number): void {
@@ -124,17 +190,25 @@ export class ExpoVideoController implements VideoController {
         this.tick();
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
-        if (isPlaying) this.ended = false;
+        if (isPlaying) {
+          this.ended = false;
+          this.wanted = true;
+        }
         this.notify();
       }),
       player.addListener('statusChange', ({ status }) => {
         this.status = status;
+        if (status === 'error') this.broken = true;
+        else if (status === 'readyToPlay') this.broken = false;
         this.notify();
       }),
+      player.addListener('volumeChange', () => this.notify()),
+      player.addListener('mutedChange', () => this.notify()),
       player.addListener('sourceLoad', () => this.notify()),
       player.addListener('playbackRateChange', () => this.notify()),
       player.addListener('playToEnd', () => {
         this.ended = true;
+        this.wanted = false;
         this.notify();
       }),
     ];

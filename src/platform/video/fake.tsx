@@ -11,7 +11,11 @@ export class FakeVideoController implements VideoController {
   duration = 0;
   playing = false;
   buffering = false;
+  failed = false;
+  retries = 0;
   rate = 1;
+  muted = false;
+  volume = 1;
   isFullScreen = false;
   lockedLandscape = false;
   released = false;
@@ -37,6 +41,20 @@ export class FakeVideoController implements VideoController {
   setRate(rate: number) {
     this.rate = rate;
     this.notify();
+  }
+  setMuted(muted: boolean) {
+    this.muted = muted;
+    this.notify();
+  }
+  setVolume(volume: number) {
+    this.volume = volume;
+    if (volume > 0) this.muted = false;
+    this.notify();
+  }
+  retry() {
+    this.retries++;
+    this.failed = false;
+    this.play();
   }
   enterFullScreen(options: { lockLandscape?: boolean } = {}) {
     this.isFullScreen = true;

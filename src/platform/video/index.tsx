@@ -22,6 +22,9 @@ export function useVideoController(source: VideoSourceInfo): VideoController {
       StatusBar.setHidden(false, 'fade');
       void lock(ScreenOrientation.OrientationLock.ALL);
     },
+    // Failures arrive as the player's error status.
+    play: (player) => player.play(),
+    reload: (player, _view, uri) => player.replace({ uri }, true),
   });
 }
 

@@ -13,7 +13,7 @@ export function useExpoController(source: VideoSourceInfo, hooks: Hooks): ExpoVi
   });
   // The hooks are fixed per platform, so the controller follows the player alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const controller = useMemo(() => new ExpoVideoController(player, hooks), [player]);
+  const controller = useMemo(() => new ExpoVideoController(player, hooks, source.uri), [player]);
   useEffect(() => {
     controller.attach();
     return () => {
@@ -33,6 +33,7 @@ export function ExpoVideoSurface({ controller, style, accessibilityLabel }: Vide
   }, [controller]);
   return (
     <VideoView
+      ref={(view) => (controller as ExpoVideoController).bindView(view)}
       player={player}
       style={style}
       nativeControls={false}

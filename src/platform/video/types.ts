@@ -4,21 +4,30 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * One video being played. Positions and lengths are in seconds with their fractions. Listeners
  * are notified whenever the whole second of the position changes during play (and, below normal
  * speed, after a second without a notification), and on play, pause, seek, buffering, loading,
- * full-screen changes and the end, where the position equals the length.
+ * full-screen changes, volume changes, a failure and the end, where the position equals the length.
  */
 export interface VideoController {
   readonly position: number;
   /** 0 until the video's length is known. */
   readonly duration: number;
   readonly playing: boolean;
+  /** Playback is wanted but waits for data (loading, a stalled network). */
   readonly buffering: boolean;
+  /** The source could not be played; `retry` loads it again. */
+  readonly failed: boolean;
   readonly rate: number;
+  readonly muted: boolean;
+  /** The video's own volume from 0 to 1, not the device's. */
+  readonly volume: number;
   readonly isFullScreen: boolean;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
   seekBy(seconds: number): void;
   setRate(rate: number): void;
+  setMuted(muted: boolean): void;
+  setVolume(volume: number): void;
+  retry(): void;
   /** The app's own full-window view; `lockLandscape` also turns the screen sideways where the platform can. */
   enterFullScreen(options?: { lockLandscape?: boolean }): void;
   exitFullScreen(): void;

@@ -5,6 +5,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // behind the screens. Font names and files are the library's own, so the same font is loaded once.
 const MATERIAL_GLYPHS = {
   'account-circle': 59475,
+  'arrow-back': 58820,
   'arrow-drop-down': 58821,
   'arrow-drop-down-circle': 58822,
   'arrow-forward': 58824,
@@ -44,6 +45,8 @@ const MATERIAL_GLYPHS = {
   'upload-file': 59900,
   'video-settings': 60021,
   'videocam': 57419,
+  'volume-off': 57423,
+  'volume-up': 57424,
 } as const;
 
 const FONT_AWESOME_GLYPHS = {

@@ -1,21 +1,28 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { clampToLimit, FIELD_LIMITS } from '../../services/field_limits';
 import { colors, fontFamilies } from '../../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../../ui/widgets/dialogs';
+import { LimitCounter } from '../../ui/widgets/limit_counter';
+import { PrimaryButton } from '../../ui/widgets/primary_button';
+import { AppText } from '../../ui/widgets/text';
+
+type DraftFields = Pick<NoteDraft, 'notBaslik' | 'notAciklama' | 'saving' | 'failure'>;
 
 /**
- * The note being written and whether it is being saved. It belongs to the player page, so what
- * was typed is still there when the dialog opens again.
+ * The note being written, whether it is being saved and why the last save failed. It belongs to
+ * the player page, so what was typed is still there when the dialog opens again.
  */
 export class NoteDraft {
   notBaslik = '';
   notAciklama = '';
   saving = false;
+  failure: string | undefined = undefined;
   private version = 0;
   private listeners = new Set<() => void>();
 
-  set(change: Partial<Pick<NoteDraft, 'notBaslik' | 'notAciklama' | 'saving'>>) {
+  set(change: Partial<DraftFields>) {
     Object.assign(this, change);
     this.version++;
     for (const l of [...this.listeners]) l();
@@ -31,23 +38,21 @@ export class NoteDraft {
 
 function NoteForm({ draft, close, onSave }: { draft: NoteDraft; close: () => void; onSave: (close: () => void) => void }) {
   useSyncExternalStore(draft.subscribe, draft.snapshot);
-  const buttons = [{ label: 'VAZGEÇ', onPress: close }];
-  // "KAYDET" is not offered while a save is on its way.
-  if (!draft.saving) buttons.push({ label: 'KAYDET', onPress: () => onSave(close) });
   return (
-    <AlertBody title="Not Ekle" buttons={buttons}>
+    <AlertBody title="Not Ekle" buttons={[]}>
       <View style={styles.fields}>
         <TextInput
           value={draft.notBaslik}
-          onChangeText={(notBaslik) => draft.set({ notBaslik })}
+          onChangeText={(t) => draft.set({ notBaslik: clampToLimit(t, FIELD_LIMITS.notBaslik) })}
           placeholder="Başlık"
           placeholderTextColor={colors.hint}
           accessibilityLabel="Başlık"
           style={styles.field}
         />
+        <LimitCounter text={draft.notBaslik} limit={FIELD_LIMITS.notBaslik} />
         <TextInput
           value={draft.notAciklama}
-          onChangeText={(notAciklama) => draft.set({ notAciklama })}
+          onChangeText={(t) => draft.set({ notAciklama: clampToLimit(t, FIELD_LIMITS.notAciklama) })}
           placeholder="Açıklama"
           placeholderTextColor={colors.hint}
           accessibilityLabel="Açıklama"
@@ -55,7 +60,19 @@ function NoteForm({ draft, close, onSave }: { draft: NoteDraft; close: () => voi
           numberOfLines={7}
           style={[styles.field, styles.description]}
         />
-        {draft.saving && <ActivityIndicator color={colors.primary} accessibilityLabel="Kaydediliyor" />}
+        <LimitCounter text={draft.notAciklama} limit={FIELD_LIMITS.notAciklama} />
+        {draft.failure !== undefined && (
+          <AppText style={styles.failure} accessibilityRole="alert">
+            {draft.failure}
+          </AppText>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Pressable onPress={close} style={styles.cancel} accessibilityRole="button" accessibilityLabel="VAZGEÇ">
+          <AppText style={styles.cancelText}>VAZGEÇ</AppText>
+        </Pressable>
+        {/* Shown, but not available, while a save is on its way. */}
+        <PrimaryButton title="KAYDET" busy={draft.saving} onPress={() => onSave(close)} style={styles.save} />
       </View>
     </AlertBody>
   );
@@ -74,6 +91,12 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
     paddingVertical: 6,
+    minHeight: 44,
   },
   description: { maxHeight: 7 * 22, textAlignVertical: 'top' },
+  failure: { color: colors.error, fontSize: 14 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12, marginBottom: 8, gap: 8 },
+  cancel: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  cancelText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: 14 },
+  save: { alignSelf: 'auto', minWidth: 0 },
 });

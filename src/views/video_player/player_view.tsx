@@ -1,16 +1,29 @@
 import { useEffect, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
 import { colors } from '../../ui/theme';
-import { type Cue, cueTextAt, parseSubtitles } from '../../ui/widgets/subtitles';
+import { PrimaryButton } from '../../ui/widgets/primary_button';
+import { RETRY } from '../../ui/widgets/state_pages';
+import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
 import { useControllerState } from './use_controller_state';
 
 export const SKIP_SECONDS = 10;
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
-export const CAPTION_TRACK = 'English';
+/** The platform's subtitles are Turkish. */
+export const CAPTION_TRACK = 'Türkçe';
+export const CAPTIONS_OFF = 'Kapalı';
+/** One source, played as the platform sends it: nothing to choose. */
+export const QUALITY = 'Otomatik';
+export const PLAY_FAILED = 'Video oynatılamadı.';
+export const BUFFERING_LABEL = 'Video yükleniyor';
+const VOLUME_STEP = 0.1;
+const TOUCH = 44;
+const VOLUME_WIDTH = 84;
+/** The seek row and the button row. */
+const BAR_HEIGHT = 32 + TOUCH;
 
 /** "1:05" or "1:02:05". */
 export function clock(seconds: number): string {
@@ -21,7 +34,8 @@ export function clock(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
 }
 
-const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${rate}x`);
+/** "Normal", "1,5x": a Turkish reader writes the decimal with a comma. */
+export const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${String(rate).replace('.', ',')}x`);
 
 /** The subtitle file, read once; one that cannot be had or read shows no subtitles. */
 function useCues(subtitleUrl: string): Cue[] {
@@ -31,7 +45,9 @@ function useCues(subtitleUrl: string): Cue[] {
     let current = true;
     videoPlatform
       .loadText(subtitleUrl)
-      .then((text) => current && setCues(parseSubtitles(text)))
+      // Read in slices: a file of megabytes must not hold the controls still.
+      .then((text) => (current ? parseSubtitlesInSlices(text) : undefined))
+      .then((parsed) => current && parsed !== undefined && setCues(parsed))
       .catch(() => undefined);
     return () => {
       current = false;
@@ -41,7 +57,7 @@ function useCues(subtitleUrl: string): Cue[] {
 }
 
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
-function SubtitleOverlay({ controller, cues, raised }: { controller: VideoController; cues: readonly Cue[]; raised: boolean }) {
+function SubtitleOverlay({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
   const [text, setText] = useState('');
   useEffect(() => {
     if (cues.length === 0) return;
@@ -51,7 +67,7 @@ function SubtitleOverlay({ controller, cues, raised }: { controller: VideoContro
   }, [controller, cues]);
   if (cues.length === 0 || text === '') return null;
   return (
-    <View style={[styles.subtitles, raised && styles.subtitlesRaised]} pointerEvents="none">
+    <View style={styles.subtitles} pointerEvents="none">
       <AppText style={styles.subtitleText} testID="subtitle">
         {text}
       </AppText>
@@ -59,55 +75,66 @@ function SubtitleOverlay({ controller, cues, raised }: { controller: VideoContro
   );
 }
 
-function SeekBar({ controller, position, duration }: { controller: VideoController; position: number; duration: number }) {
+type SliderProps = {
+  /** 0 to 1. */
+  fraction: number;
+  onChange: (fraction: number) => void;
+  label: string;
+  value: { min: number; max: number; now: number; text: string };
+  onStep: (up: boolean) => void;
+  style: object;
+  testID: string;
+};
+
+/** A bar to drag or tap along (the position, the volume); the screen reader steps it. */
+function Slider({ fraction, onChange, label, value, onStep, style, testID }: SliderProps) {
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const at = (e: GestureResponderEvent) => (width > 0 && duration > 0 ? Math.min(1, Math.max(0, e.nativeEvent.locationX / width)) * duration : 0);
-  const shown = drag ?? position;
-  const fraction = duration > 0 ? Math.min(1, shown / duration) : 0;
+  const at = (e: GestureResponderEvent) => (width > 0 ? Math.min(1, Math.max(0, e.nativeEvent.locationX / width)) : 0);
+  const shown = Math.min(1, Math.max(0, drag ?? fraction));
   return (
     <View
-      style={styles.seek}
+      style={[styles.slider, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderGrant={(e) => setDrag(at(e))}
       onResponderMove={(e) => setDrag(at(e))}
       onResponderRelease={(e) => {
-        controller.seekTo(at(e));
+        onChange(at(e));
         setDrag(undefined);
       }}
       onResponderTerminate={() => setDrag(undefined)}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Video konumu"
-      accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(shown), text: `${clock(shown)} / ${clock(duration)}` }}
+      accessibilityLabel={label}
+      accessibilityValue={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => controller.seekBy(e.nativeEvent.actionName === 'increment' ? SKIP_SECONDS : -SKIP_SECONDS)}
-      testID="seek-bar"
+      onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment')}
+      testID={testID}
     >
       <View style={styles.track} pointerEvents="none">
-        <View style={[styles.played, { width: `${fraction * 100}%` }]} />
+        <View style={[styles.played, { width: `${shown * 100}%` }]} />
       </View>
-      <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
+      <View style={[styles.thumb, { left: `${shown * 100}%` }]} pointerEvents="none" />
     </View>
   );
 }
 
 function IconButton({ name, label, onPress, hint }: { name: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; hint?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.iconButton} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint} hitSlop={6}>
+    <Pressable onPress={onPress} style={styles.iconButton} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint}>
       <MaterialIcons name={name} size={26} color={colors.white} />
     </Pressable>
   );
 }
 
 type Menu = 'main' | 'quality' | 'speed' | 'caption' | undefined;
+const HEADINGS = { main: 'Ayarlar', quality: 'Kalite', speed: 'Hız', caption: 'Altyazı' } as const;
 
 function SettingsMenu(props: {
   menu: Exclude<Menu, undefined>;
   setMenu: (m: Menu) => void;
-  title: string;
   rate: number;
   setRate: (r: number) => void;
   hasCaptions: boolean;
@@ -115,57 +142,50 @@ function SettingsMenu(props: {
   setCaptions: (on: boolean) => void;
 }) {
   const { menu, setMenu } = props;
-  const row = (label: string, value: string | undefined, onPress: () => void, selected = false) => (
-    <Pressable
-      key={label}
-      onPress={onPress}
-      style={styles.menuRow}
-      accessibilityRole={value === undefined ? 'radio' : 'button'}
-      accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
-      accessibilityState={value === undefined ? { checked: selected } : undefined}
-    >
-      {selected || value !== undefined ? (
-        <MaterialIcons name={selected ? 'check' : 'chevron-right'} size={18} color={colors.white} />
-      ) : (
-        <View style={styles.menuMark} />
-      )}
+  const captionsOn = props.hasCaptions && props.captions;
+  const entry = (label: string, value: string, to: Exclude<Menu, undefined>) => (
+    <Pressable key={label} onPress={() => setMenu(to)} style={styles.menuRow} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`}>
       <AppText style={styles.menuText}>{label}</AppText>
-      {value !== undefined && <AppText style={styles.menuValue}>{value}</AppText>}
+      <AppText style={styles.menuValue}>{value}</AppText>
+      <MaterialIcons name="chevron-right" size={18} color={colors.white} />
     </Pressable>
   );
-  const heading = { main: 'Settings', quality: 'Quality', speed: 'Speed', caption: 'Caption' }[menu];
+  const choice = (label: string, selected: boolean, onPress: () => void, chip = false) => (
+    <Pressable
+      key={label}
+      onPress={() => {
+        onPress();
+        setMenu(undefined);
+      }}
+      style={chip ? [styles.chip, selected && styles.chipSelected] : styles.menuRow}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+    >
+      {!chip && (selected ? <MaterialIcons name="check" size={18} color={colors.white} /> : <View style={styles.menuMark} />)}
+      <AppText style={chip ? styles.chipText : styles.menuText}>{label}</AppText>
+    </Pressable>
+  );
   return (
-    <ScrollView style={styles.menu} accessibilityLabel={heading}>
-      <AppText style={styles.menuHeading} accessibilityRole="header">
-        {heading}
-      </AppText>
+    <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} accessibilityLabel={HEADINGS[menu]} testID="settings-menu">
+      <View style={styles.menuHead}>
+        {menu !== 'main' && <IconButton name="arrow-back" label="Ayarlara dön" onPress={() => setMenu('main')} />}
+        <AppText style={styles.menuHeading} accessibilityRole="header">
+          {HEADINGS[menu]}
+        </AppText>
+        <IconButton name="close" label="Ayarları kapat" onPress={() => setMenu(undefined)} />
+      </View>
       {menu === 'main' && [
-        row('Quality', props.title, () => setMenu('quality')),
-        row('Speed', speedLabel(props.rate), () => setMenu('speed')),
-        row('Caption', props.hasCaptions && props.captions ? CAPTION_TRACK : 'None', () => setMenu('caption')),
+        entry('Kalite', QUALITY, 'quality'),
+        entry('Hız', speedLabel(props.rate), 'speed'),
+        entry('Altyazı', captionsOn ? CAPTION_TRACK : CAPTIONS_OFF, 'caption'),
       ]}
-      {/* One source, named by the title: nothing to choose from. */}
-      {menu === 'quality' && row(props.title, undefined, () => setMenu(undefined), true)}
-      {menu === 'speed' &&
-        SPEEDS.map((r) =>
-          row(speedLabel(r), undefined, () => {
-            props.setRate(r);
-            setMenu(undefined);
-          }, props.rate === r),
-        )}
+      {menu === 'quality' && choice(QUALITY, true, () => undefined)}
+      {/* All the speeds at once, in rows of chips: a list would run past the small player. */}
+      {menu === 'speed' && <View style={styles.chips}>{SPEEDS.map((r) => choice(speedLabel(r), props.rate === r, () => props.setRate(r), true))}</View>}
       {menu === 'caption' && [
-        row('None', undefined, () => {
-          props.setCaptions(false);
-          setMenu(undefined);
-        }, !(props.hasCaptions && props.captions)),
-        ...(props.hasCaptions
-          ? [
-              row(CAPTION_TRACK, undefined, () => {
-                props.setCaptions(true);
-                setMenu(undefined);
-              }, props.captions),
-            ]
-          : []),
+        choice(CAPTIONS_OFF, !captionsOn, () => props.setCaptions(false)),
+        ...(props.hasCaptions ? [choice(CAPTION_TRACK, captionsOn, () => props.setCaptions(true))] : []),
       ]}
     </ScrollView>
   );
@@ -175,7 +195,9 @@ type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl
 
 /**
  * The picture with the app's own controls: play and pause, 10 seconds back and forward, the seek
- * bar with position and length, the settings menu and full screen.
+ * bar with position and length, sound on and off with the video's own volume, the settings menu
+ * and full screen; a spinner while the video waits for data, and a way to try again when it
+ * cannot be played.
  */
 export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) {
   const state = useControllerState(controller);
@@ -183,38 +205,85 @@ export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) 
   const [captions, setCaptions] = useState(true);
   const [menu, setMenu] = useState<Menu>(undefined);
   const hasCaptions = subtitleUrl !== '' && cues.length > 0;
+  const { position, duration } = state;
+  const silent = state.muted || state.volume === 0;
+  const heard = state.muted ? 0 : state.volume;
+  // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
+  const [barWidth, setBarWidth] = useState(0);
+  const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
     <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
-      {hasCaptions && captions && <SubtitleOverlay controller={controller} cues={cues} raised />}
-      <View style={styles.bar}>
-        <IconButton
-          name={state.playing ? 'pause' : 'play-arrow'}
-          label={state.playing ? 'Duraklat' : 'Oynat'}
-          onPress={() => (state.playing ? controller.pause() : controller.play())}
-        />
-        <IconButton name="replay-10" label="10 saniye geri" hint="10 Seconds" onPress={() => controller.seekBy(-SKIP_SECONDS)} />
-        <IconButton name="forward-10" label="10 saniye ileri" hint="10 Seconds" onPress={() => controller.seekBy(SKIP_SECONDS)} />
-        <AppText style={styles.time} testID="position">
-          {clock(state.position)}
-        </AppText>
-        <SeekBar controller={controller} position={state.position} duration={state.duration} />
-        <AppText style={styles.time} testID="duration">
-          {clock(state.duration)}
-        </AppText>
-        <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
-        <IconButton
-          name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          label={state.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
-          onPress={() => (state.isFullScreen ? controller.exitFullScreen() : controller.enterFullScreen({ lockLandscape: true }))}
-        />
+      {hasCaptions && captions && <SubtitleOverlay controller={controller} cues={cues} />}
+      {state.buffering && !state.failed && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
+        </View>
+      )}
+      {state.failed && (
+        <View style={[styles.centre, styles.failure]}>
+          <AppText style={styles.failureText} accessibilityRole="alert">
+            {PLAY_FAILED}
+          </AppText>
+          <PrimaryButton title={RETRY} icon="refresh" onPress={() => controller.retry()} />
+        </View>
+      )}
+      <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID="player-bar">
+        <View style={styles.barRow}>
+          <AppText style={styles.time} testID="position">
+            {clock(position)}
+          </AppText>
+          <Slider
+            fraction={duration > 0 ? position / duration : 0}
+            onChange={(f) => duration > 0 && controller.seekTo(f * duration)}
+            label="Video konumu"
+            value={{ min: 0, max: Math.floor(duration), now: Math.floor(position), text: `${clock(position)} / ${clock(duration)}` }}
+            onStep={(up) => controller.seekBy(up ? SKIP_SECONDS : -SKIP_SECONDS)}
+            style={styles.seek}
+            testID="seek-bar"
+          />
+          <AppText style={styles.time} testID="duration">
+            {clock(duration)}
+          </AppText>
+        </View>
+        <View style={styles.barRow}>
+          <IconButton
+            name={state.playing ? 'pause' : 'play-arrow'}
+            label={state.playing ? 'Duraklat' : 'Oynat'}
+            onPress={() => (state.playing ? controller.pause() : controller.play())}
+          />
+          <IconButton name="replay-10" label="10 saniye geri" hint="10 saniye" onPress={() => controller.seekBy(-SKIP_SECONDS)} />
+          <IconButton name="forward-10" label="10 saniye ileri" hint="10 saniye" onPress={() => controller.seekBy(SKIP_SECONDS)} />
+          <IconButton
+            name={silent ? 'volume-off' : 'volume-up'}
+            label={silent ? 'Sesi aç' : 'Sesi kapat'}
+            onPress={() => (state.muted ? controller.setMuted(false) : state.volume === 0 ? controller.setVolume(1) : controller.setMuted(true))}
+          />
+          {roomForVolume && (
+            <Slider
+              fraction={heard}
+              onChange={(v) => controller.setVolume(v)}
+              label="Ses düzeyi"
+              value={{ min: 0, max: 100, now: Math.round(heard * 100), text: `%${Math.round(heard * 100)}` }}
+              onStep={(up) => controller.setVolume(Math.round((heard + (up ? VOLUME_STEP : -VOLUME_STEP)) * 10) / 10)}
+              style={styles.volume}
+              testID="volume-bar"
+            />
+          )}
+          <View style={styles.spacer} />
+          <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
+          <IconButton
+            name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            label={state.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
+            onPress={() => (state.isFullScreen ? controller.exitFullScreen() : controller.enterFullScreen({ lockLandscape: true }))}
+          />
+        </View>
       </View>
       {menu !== undefined && (
         <SettingsMenu
           menu={menu}
           setMenu={setMenu}
-          title={title}
           rate={state.rate}
           setRate={(r) => controller.setRate(r)}
           hasCaptions={hasCaptions}
@@ -226,28 +295,27 @@ export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) 
   );
 }
 
+
 const styles = StyleSheet.create({
   inline: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: colors.black },
   surface: { width: '100%', height: '100%' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.videoControls,
-    paddingHorizontal: 4,
-  },
-  iconButton: { padding: 6 },
-  time: { color: colors.white, fontSize: 11, marginHorizontal: 4, fontVariant: ['tabular-nums'] },
-  seek: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 4 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Above the bar, whose buttons (full screen among them) stay in reach.
+  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: 8, padding: 8 },
+  failureText: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: 4 },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  time: { color: colors.white, fontSize: 12, marginHorizontal: 6, fontVariant: ['tabular-nums'] },
+  slider: { height: 32, justifyContent: 'center', marginHorizontal: 6 },
+  seek: { flex: 1 },
+  volume: { width: VOLUME_WIDTH - 12, height: TOUCH },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
   played: { height: 3, backgroundColor: colors.primary },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: colors.white },
-  subtitles: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'center' },
-  subtitlesRaised: { bottom: 48 },
+  subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
   subtitleText: {
     color: colors.white,
     backgroundColor: colors.subtitleBox,
@@ -258,19 +326,16 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     overflow: 'hidden',
   },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    top: 4,
-    bottom: 44,
-    minWidth: 200,
-    backgroundColor: colors.subtitleBox,
-    borderRadius: 6,
-    paddingVertical: 4,
-  },
-  menuHeading: { color: colors.white, fontWeight: '500', fontSize: 13, paddingHorizontal: 12, paddingVertical: 6 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
+  menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.subtitleBox, borderRadius: 6, zIndex: 2 },
+  menuContent: { paddingBottom: 4 },
+  menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  menuHeading: { flex: 1, color: colors.white, fontWeight: '500', fontSize: 14 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, paddingHorizontal: 12, gap: 8 },
   menuMark: { width: 18 },
-  menuText: { color: colors.white, fontSize: 13, flex: 1 },
-  menuValue: { color: colors.white80, fontSize: 12 },
+  menuText: { color: colors.white, fontSize: 14, flex: 1 },
+  menuValue: { color: colors.white, fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: 8 },
+  chip: { minWidth: 52, minHeight: TOUCH, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.white, fontSize: 14 },
 });

@@ -7,7 +7,10 @@ export type ControllerState = {
   duration: number;
   playing: boolean;
   buffering: boolean;
+  failed: boolean;
   rate: number;
+  muted: boolean;
+  volume: number;
   isFullScreen: boolean;
 };
 
@@ -17,7 +20,10 @@ const read = (c: VideoController): string =>
     duration: c.duration,
     playing: c.playing,
     buffering: c.buffering,
+    failed: c.failed,
     rate: c.rate,
+    muted: c.muted,
+    volume: c.volume,
     isFullScreen: c.isFullScreen,
   } satisfies ControllerState);
 
