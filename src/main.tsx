@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { APP_FONTS, WAIT_FOR_FONTS } from './fonts';
 import { documentTitle, linking } from './navigation/linking';
+import { followNotificationTaps } from './navigation/notification_taps';
 import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
@@ -83,6 +84,14 @@ const dismissKeyboard = () => {
 /** The navigation stack of the one root application, for work that runs outside a page. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Notification taps are followed once per process, from the first moment pages can be opened.
+let followingTaps = false;
+function onNavigationReady() {
+  if (followingTaps) return;
+  followingTaps = true;
+  followNotificationTaps(navigationRef);
+}
+
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
@@ -93,6 +102,7 @@ export function MyApp() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
+          onReady={onNavigationReady}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
         >
           <RootStack />

@@ -1,4 +1,4 @@
-import type { AuthorizationStatus, Messaging } from './types';
+import type { AuthorizationStatus, Messaging, NotificationData } from './types';
 
 export * from './types';
 
@@ -9,12 +9,21 @@ type FakeState = {
   /** While set, permission requests wait for it, like a prompt the user has not answered. */
   hold?: Promise<void>;
   permissionRequests: number;
+  /** The notification whose tap started the app. */
+  initial?: NotificationData;
 };
+
+const opened = new Set<(data: NotificationData) => void>();
+
+/** A tap on a notification while the app runs. */
+export function tapFakeNotification(data: NotificationData) {
+  opened.forEach((l) => l(data));
+}
 
 export const fakeMessaging: FakeState = { status: 'authorized', token: 'fake-token', permissionRequests: 0 };
 
 export function resetFakeMessaging() {
-  Object.assign(fakeMessaging, { status: 'authorized', token: 'fake-token', initError: undefined, hold: undefined, permissionRequests: 0 });
+  Object.assign(fakeMessaging, { status: 'authorized', token: 'fake-token', initError: undefined, hold: undefined, permissionRequests: 0, initial: undefined });
 }
 
 export const messaging = {
@@ -32,5 +41,14 @@ export const messaging = {
         return fakeMessaging.token;
       },
     };
+  },
+  onNotificationOpened(listener) {
+    opened.add(listener);
+    return () => {
+      opened.delete(listener);
+    };
+  },
+  async initialNotification() {
+    return fakeMessaging.initial;
   },
 } satisfies Messaging;

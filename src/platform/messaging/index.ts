@@ -1,12 +1,14 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus as FirebaseStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
 
-import type { AuthorizationStatus, Messaging } from './types';
+import { type AuthorizationStatus, type Messaging, textFields } from './types';
 
 export * from './types';
 
@@ -44,5 +46,12 @@ export const messaging = {
         return token === '' ? undefined : token;
       },
     };
+  },
+  onNotificationOpened(listener) {
+    return onNotificationOpenedApp(getMessaging(getApp()), (message) => listener(textFields(message.data)));
+  },
+  async initialNotification() {
+    const message = await getInitialNotification(getMessaging(getApp()));
+    return message === null ? undefined : textFields(message.data);
   },
 } satisfies Messaging;

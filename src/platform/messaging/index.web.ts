@@ -1,5 +1,5 @@
 import { secureStore } from '../secure_store';
-import type { AuthorizationStatus, Messaging } from './types';
+import { type AuthorizationStatus, type Messaging, type NotificationData, textFields } from './types';
 
 export * from './types';
 
@@ -35,8 +35,37 @@ function installToken(): Promise<string> {
   return tokenPromise;
 }
 
+const opened = new Set<(data: NotificationData) => void>();
+
+/**
+ * Shows a notification of the browser, whose click brings the app forward and is handled as a
+ * tapped push notification. The browser build has no push service of the platform; this is how
+ * a notification reaches its user there.
+ */
+export function showWebNotification(title: string, body: string, data: Readonly<Record<string, unknown>> = {}): boolean {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  const fields = textFields(data);
+  const notification = new Notification(title, { body, data: fields });
+  notification.onclick = () => {
+    if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
+    notification.close();
+    opened.forEach((l) => l(fields));
+  };
+  return true;
+}
+
 export const messaging = {
   async initializeApp() {},
+  onNotificationOpened(listener) {
+    opened.add(listener);
+    return () => {
+      opened.delete(listener);
+    };
+  },
+  // A browser is never started by a notification of its own.
+  async initialNotification() {
+    return undefined;
+  },
   instance() {
     return {
       async requestPermission() {
