@@ -24,7 +24,12 @@ const NOT_REGISTERED = 'Kayıt işleminde hata gerçekleşti. Girdiğiniz bilgil
 const UPDATED = 'Bilgileriniz başarıyla güncellendi.';
 const NOT_UPDATED = 'Güncelleme sırasında hata oluştu.';
 const NOT_CHANGED = 'Şifre değiştirilemedi.';
-const SENT = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
+/** A question the server did not take, by how its request ended. */
+const NOT_ASKED = {
+  refused: 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.',
+  noAnswer: 'Bağlantı kurulamadı. Sorunuz gönderilemedi.',
+  undecodable: 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.',
+};
 
 /**
  * The dialog a failure brings. "TAMAM" of a closing dialog would also close the form, as its
@@ -204,8 +209,12 @@ const FORMS: Form[] = [
     },
     entries: (n) => [['text', 'Sorunuzu yazınız', `Staj başvurusu ${n} için <b>hangi</b> belgeler gerekir?\nŞimdiden teşekkürler.`]],
     submit: 'GÖNDER',
-    // An answer with another status is not reported; an answer that is no answer is, by silence.
-    outcome: (fault) => (fault === 'status 500' ? { title: 'Bilgilendirme', message: SENT, close: 'TAMAM' } : undefined),
+    // A question is confirmed only when the server took it; every other end is said, and the dialog stays with the text.
+    outcome: (fault) => ({
+      title: 'Hata',
+      message: fault === 'status 500' ? NOT_ASKED.refused : ['a body cut off mid-way', 'a dropped connection'].includes(fault) ? NOT_ASKED.noAnswer : NOT_ASKED.undecodable,
+      close: 'TAMAM',
+    }),
     reveal: async (a) => {
       if (!(await button(a, 'GÖNDER').isVisible())) await button(a, 'Soru Sor').click();
     },

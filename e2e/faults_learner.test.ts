@@ -1,7 +1,7 @@
 // A logged-in member's own list screens against a bad server, each fault of the shared table on
 // the screen's own request: the screen survives with its loading cleared, shows no message, runs
 // no script, opens nothing, and is left in the state its failure handling names. Then the
-// submitted homework page keeping a week's list when the next week's cannot be loaded, and its
+// submitted homework page saying so when the next week's list cannot be loaded, and its
 // documents with hostile addresses.
 import type { Route } from 'playwright-core';
 
@@ -168,6 +168,8 @@ describeInBrowser("a member's own list screens against faults", () => {
         if (row !== undefined) await appears(a, row);
         else {
           expect(await shown(a, loose(screen.first))).toBe(0);
+          // No usable answer is said as such, with the way to ask again.
+          expect(await button(a, 'Tekrar dene').isVisible()).toBe(true);
           await screen.failed?.(a);
         }
         expect(await button(a, 'Geri').isVisible()).toBe(true);
@@ -179,7 +181,7 @@ describeInBrowser("a member's own list screens against faults", () => {
 
   describe('submitted homework of another week that cannot be loaded', () => {
     const path = '/api/v1/OdevYuklenenListesi';
-    it.each(FAILURES)("%s: the previous week's list stays", async (_name, fault) => {
+    it.each(FAILURES)("%s: says so under the chosen week, never with the previous week's list, and asks again", async (_name, fault) => {
       await openCourseTile('Yüklenen Ödevler')(a);
       await appears(a, loose(WEEK_1));
       await applyFault(h, a, path, fault);
@@ -187,12 +189,16 @@ describeInBrowser("a member's own list screens against faults", () => {
       await radio(a, '2. Hafta').click();
       await answered;
       await loadingCleared(a);
-      await a.page.waitForTimeout(200);
+      await button(a, 'Tekrar dene').waitFor();
 
       expect(await radio(a, '2. Hafta', true).count()).toBe(1);
-      expect(await shown(a, WEEK_1)).toBe(1);
+      expect(await shown(a, WEEK_1)).toBe(0);
       expect(await shown(a, WEEK_2)).toBe(0);
       await noDialog(a);
+
+      await clearFaults(h, a);
+      await button(a, 'Tekrar dene').click();
+      await appears(a, loose(WEEK_2));
       expect(pageErrors(a)).toEqual([]);
     });
   });

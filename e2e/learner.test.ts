@@ -32,7 +32,7 @@ describeInBrowser('a member\'s own pages', () => {
   });
   afterAll(() => a.context.close());
 
-  it('asks a question, and reads the answer the staff gave when the page is opened again', async () => {
+  it('asks a question, sees it listed at once, and reads the answer the staff gave when the page is opened again', async () => {
     await openProfileEntry(a, 'Sorularım');
     await text(a, 'S: Kariyer Planlama Dersi’nin final sınavı çevrim içi mi yapılacak?').waitFor();
     // The answer's markup is rendered, not shown as tags.
@@ -47,7 +47,8 @@ describeInBrowser('a member\'s own pages', () => {
     await a.shot('sorularim-sent');
     await button(a, 'TAMAM').click();
     await a.page.getByLabel('Sorunuzu yazınız', { exact: true }).waitFor({ state: 'detached' });
-    expect(await text(a, `S: ${question}`).count()).toBe(0);
+    // The list is asked for again once the question is taken: it shows without an answer yet.
+    await text(a, `S: ${question}`).waitFor();
 
     const asked = listQuestions(h.server.db, { unansweredOnly: true }).find((q) => q.question === question);
     expect(asked?.email).toBe(MEMBER.email);

@@ -1,47 +1,37 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
+import { useLoad } from '../ui/helper/use_load';
 import { colors } from '../ui/theme';
-import { useListFetch } from '../ui/helper/use_list_fetch';
-import { AppText } from '../ui/widgets/text';
+import { Divider } from '../ui/widgets/divider';
+import { LoadedList } from '../ui/widgets/loaded_list';
+import { LongText } from '../ui/widgets/long_text';
+
+export const NO_NOTIFICATIONS_TEXT = 'Henüz bir bildiriminiz bulunmamaktadır.';
 
 const loadBildirim = () => ApiServices.fetchBildirimler();
 
 /** The notifications the server has sent to the member; messages received on the device are not kept here. */
 export function BildirimlerimPage() {
-  const { loading, list } = useListFetch(loadBildirim);
-
-
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  }
+  const bildirimler = useLoad(loadBildirim);
   return (
-    <FlatList
-      data={list}
+    <LoadedList
+      load={bildirimler}
+      emptyText={NO_NOTIFICATIONS_TEXT}
       keyExtractor={(_item, i) => String(i)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item }) => (
         <View style={styles.row}>
-          <AppText style={styles.title}>{`${item.baslik ?? ''}\n${item.mesaj ?? ''}`}</AppText>
-          <AppText style={styles.date}>{item.tarih ?? ''}</AppText>
+          <LongText style={styles.title} text={`${item.baslik ?? ''}\n${item.mesaj ?? ''}`} />
+          <LongText style={styles.date} text={item.tarih ?? ''} />
         </View>
       )}
     />
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 88 },
   title: { fontSize: 16 },
   date: { fontSize: 14, color: colors.hint, marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
 });

@@ -101,13 +101,23 @@ describe('the member information page', () => {
   });
 
   it.each([
-    ['no record', () => json([])],
-    ['nothing (status 500)', () => json('x', 500)],
-  ])('with %s shows empty lines and "Hayır"', async (_n, answer) => {
+    ['no record', () => json([]), undefined],
+    ['nothing (status 500)', () => json('x', 500), 'Bağlantı kurulamadı.'],
+    ['an answer that cannot be decoded', () => ({ body: '{' }), 'Beklenmeyen bir yanıt alındı.'],
+  ])('with %s shows empty lines and "Hayır", and says why when the server gave none', async (_n, answer, failure) => {
     overrides.Cevaplarim = answer;
     await openPage();
     expect(screen.getByLabelText('Üniversite: ')).toBeTruthy();
     expect(screen.getByLabelText('Kariyer Planlaması Durumu: Hayır')).toBeTruthy();
+    if (failure === undefined) {
+      expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+      return;
+    }
+    expect(screen.getByText(failure)).toBeTruthy();
+    overrides.Cevaplarim = () => json([RECORD]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByLabelText('Üniversite: Ada Üniversitesi')).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('"Düzenle" with no record opens the form empty', async () => {

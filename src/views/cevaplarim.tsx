@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CevaplarimModel } from '../models/cevaplarim_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
+import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
+import { Divider } from '../ui/widgets/divider';
+import { labelOf, partOf } from '../ui/widgets/long_text';
+import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 
 /** The record "Düzenle" edits when the server has none: every value absent. */
@@ -26,67 +29,53 @@ const LINES: { caption: string; value: (r: CevaplarimModel | undefined) => strin
 /** Lines after this one have no divider. */
 const LAST_DIVIDED = 6;
 
+const loadCevaplarim = () => ApiServices.fetchCevaplarim();
+
 /** The member's stored academic information, with the way to correct it. */
 export function CevaplarimPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [list, setList] = useState<CevaplarimModel[]>([]);
-  // The first load starts with the page, so the page starts loading.
-  const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
+  const cevaplar = useLoad(loadCevaplarim);
+  const { reload } = cevaplar;
   const editing = useRef(false);
 
-  function fetchList() {
-    return settle(ApiServices.fetchCevaplarim()).then((r) => {
-      if (!alive.current) return;
-      // Nothing, or no answer at all, keeps what was shown.
-      if (r.ok && r.value !== undefined) setList(r.value);
-      setLoading(false);
-    });
-  }
+  // Back from the form, however it was left: what the server holds now is shown.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!editing.current) return;
+        editing.current = false;
+        void reload();
+      }),
+    [navigation, reload],
+  );
 
-  useEffect(() => {
-    alive.current = true;
-    void fetchList();
-    // Back from the form, however it was left: what the server holds now is shown.
-    const unsubscribe = navigation.addListener('focus', () => {
-      if (!editing.current) return;
-      editing.current = false;
-      setLoading(true);
-      void fetchList();
-    });
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads when the page opens
-  }, []);
+  const list = cevaplar.value ?? [];
 
   function duzenle() {
     editing.current = true;
     navigation.push('CevaplarimDetayPage', { record: list[0] ?? EMPTY_CEVAPLARIM });
   }
 
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  }
+  if (cevaplar.loading) return <LoadingPage />;
 
   const first = list[0];
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={cevaplar.refreshing} onRefresh={() => void reload()} colors={[colors.primary]} />}
+    >
       <AppText style={styles.title} accessibilityRole="header">
         BİLGİLERİM
       </AppText>
+      {/* Without an answer the lines show empty, as for a member with no record; the page says why. */}
+      {cevaplar.failure && <FailurePage failure={cevaplar.failure} onRetry={() => void reload()} />}
       {LINES.map((line, i) => (
         <Fragment key={line.caption}>
-          <View style={styles.line} accessible accessibilityLabel={`${line.caption}: ${line.value(first) ?? ''}`}>
-            <AppText style={styles.value}>{line.value(first) ?? ''}</AppText>
+          <View style={styles.line} accessible accessibilityLabel={`${line.caption}: ${labelOf(line.value(first) ?? '')}`}>
+            <AppText style={styles.value}>{partOf(line.value(first) ?? '')}</AppText>
             <AppText style={styles.caption}>{line.caption}</AppText>
           </View>
-          {i <= LAST_DIVIDED && <View style={styles.divider} />}
+          {i <= LAST_DIVIDED && <Divider />}
         </Fragment>
       ))}
       <View style={styles.space10} />
@@ -103,13 +92,11 @@ export function CevaplarimPage() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 8 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', marginBottom: 8 },
   line: { paddingVertical: 6, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   value: { fontSize: 15, color: colors.text },
   caption: { fontSize: 12, color: colors.hint },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
   space10: { height: 10 },
   button: {
     minHeight: 45,

@@ -1,41 +1,44 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
+import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
-import { useListFetch } from '../ui/helper/use_list_fetch';
+import { LoadedList } from '../ui/widgets/loaded_list';
+import { LongText } from '../ui/widgets/long_text';
 import { AppText } from '../ui/widgets/text';
+
+export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
 const loadIzlenenVideolar = () => ApiServices.fetchIzlenenVideolar();
 
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
-  const { loading, list } = useListFetch(loadIzlenenVideolar);
+  const videolar = useLoad(loadIzlenenVideolar);
 
   function bodyWidget() {
-    // One scrolling page drawn near the screen only, so that a list of any length opens at once.
     return (
-      <FlatList
-        data={loading ? [] : list}
+      <LoadedList
+        load={videolar}
+        header={
+          <View style={styles.header}>
+            <HeaderWidget>
+              <AppText style={styles.heading} accessibilityRole="header">
+                {'İZLENEN\nVİDEOLAR'}
+              </AppText>
+            </HeaderWidget>
+          </View>
+        }
+        emptyText={NOTHING_WATCHED_TEXT}
         keyExtractor={(_item, i) => String(i)}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <AppText style={styles.title}>{item.DersAdi}</AppText>
-            <AppText style={styles.date}>{item.Tarih}</AppText>
+            <LongText style={styles.title} text={item.DersAdi} />
+            <LongText style={styles.date} text={item.Tarih} />
           </View>
         )}
-        ListHeaderComponent={
-          <HeaderWidget>
-            <AppText style={styles.heading} accessibilityRole="header">
-              {'İZLENEN\nVİDEOLAR'}
-            </AppText>
-            {loading && <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.spinner} />}
-          </HeaderWidget>
-        }
-        ListHeaderComponentStyle={styles.header}
-        ListFooterComponent={<View style={styles.bottomSpace} />}
+        footer={<View style={styles.bottomSpace} />}
         initialNumToRender={8}
-        windowSize={5}
       />
     );
   }
@@ -45,7 +48,6 @@ export function IzlenenVideolarPage() {
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
-  spinner: { marginTop: 20 },
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
   header: { marginBottom: 10 },
   card: { backgroundColor: colors.tile, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginHorizontal: 10, marginBottom: 8 },

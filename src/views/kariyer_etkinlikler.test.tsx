@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answerByPath, requestLines, type Routes } from '../../test/by_path';
+import { answerByPath, type Routes } from '../../test/by_path';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeFilePicker } from '../platform/file_picker/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
-import { sizeText, weekLabel } from './kariyer_etkinlikler';
+import { weekLabel } from '../ui/widgets/week_buttons';
+import { NO_FILE_MESSAGE, sizeText } from './kariyer_etkinlikler';
 
 const server = setupScriptServer();
 
@@ -107,18 +108,38 @@ describe('sending', () => {
     ]);
   });
 
-  it.each([
-    ['no file was picked', {}, undefined],
-    ['the categories could not be loaded', { '/OdevKategoriListesi': json('hata', 500) }, 'odev.pdf'],
-  ])('sends nothing and shows nothing when %s', async (_name, routes, file) => {
-    await openPage(routes);
-    await waitFor(() => expect(requestLines(server)).toContain('GET /OdevKategoriListesi'));
-    if (file !== undefined) await chooseFile(file);
+  it('without a file asks for one and sends nothing; the request disappears once a file is picked', async () => {
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText(NO_FILE_MESSAGE)).toBeTruthy();
+    expect(uploads()).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+    expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
+
+    await chooseFile('odev.pdf');
+    expect(screen.queryByText(NO_FILE_MESSAGE)).toBeNull();
+  });
+
+  it('with no categories loaded sends nothing, and says why with a way to ask again', async () => {
+    let n = 0;
+    await openPage({ '/OdevKategoriListesi': () => (++n === 1 ? json('hata', 500) : json(CATEGORIES)) });
+    expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+    await chooseFile('odev.pdf');
     await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
     await act(async () => {});
     expect(uploads()).toEqual([]);
     expect(openDialogCount()).toBe(0);
-    expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByRole('radio', { name: '3. Hafta' })).toBeTruthy();
+    expect(screen.queryByText('Bağlantı kurulamadı.')).toBeNull();
+  });
+
+  it('with an empty category list says there is no homework week', async () => {
+    await openPage({ '/OdevKategoriListesi': json([]) });
+    expect(await screen.findByText('Henüz ödev haftası tanımlanmamıştır.')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 
   it('keeps the chosen category and file after a send, and sends them again', async () => {
@@ -177,17 +198,29 @@ describe('sending', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 
-  it('asks a visitor to log in and sends nothing', async () => {
+  it('asks a visitor to log in before the file picker opens', async () => {
+    Variables.clearSession();
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    fakeFilePicker.next = pick('odev.pdf');
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya Seçiniz...' }));
+
+    expect(screen.getByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(fakeFilePicker.picks).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
+    expect(currentRoute()).toBe('LoginPage');
+  });
+
+  it('asks a member who logged out meanwhile to log in, and sends nothing', async () => {
     await openPage();
     await screen.findByRole('radio', { name: '1. Hafta' });
     await chooseFile('odev.pdf');
     Variables.clearSession();
     await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
 
-    expect(screen.getByText('Lütfen üye girişi yapınız.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
-    expect(currentRoute()).toBe('LoginPage');
-    await waitFor(() => expect(requestLines(server)).not.toContain('POST /FilePdf/UploadFilePdf'));
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    await act(async () => {});
     expect(uploads()).toEqual([]);
   });
 });

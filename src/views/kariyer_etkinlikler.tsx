@@ -1,25 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../ui/widgets/icons';
-import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { filePicker, type PickedFile } from '../platform/file_picker';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
+import { useAlive } from '../ui/helper/use_alive';
+import { useLoad } from '../ui/helper/use_load';
+import { useSubmit } from '../ui/helper/use_submit';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
+import { MaterialIcons } from '../ui/widgets/icons';
+import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { PrimaryButton } from '../ui/widgets/primary_button';
+import { EmptyPage, FailurePage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
-
-/** The button label of a homework category: "1. Hafta Ödevi" gives "1. Hafta". */
-export function weekLabel(kategoriAdi: string): string {
-  return Array.from(kategoriAdi).slice(0, 3).join('') + 'Hafta';
-}
+import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
 /**
  * The upload a file goes to, told by its extension in either case: the picker offers "RAPOR.DOCX"
@@ -42,98 +43,44 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-/**
- * Buttons per block of the week buttons. A page lists its blocks lazily, so that a category list
- * of any length opens at once; 24 fills whole lines of 2, 3, 4, 6, 8 or 12 buttons, so the end of
- * a block seldom leaves a short line in the flow.
- */
-const WEEKS_PER_BLOCK = 24;
+export const NO_FILE_MESSAGE = 'Lütfen bir dosya seçiniz.';
 
-export type WeekBlock = { start: number; list: KategoriModel[] };
-
-/** The categories in blocks of buttons, in the server's order. */
-export function weekBlocks(list: KategoriModel[]): WeekBlock[] {
-  const blocks: WeekBlock[] = [];
-  for (let start = 0; start < list.length; start += WEEKS_PER_BLOCK) blocks.push({ start, list: list.slice(start, start + WEEKS_PER_BLOCK) });
-  return blocks;
-}
-
-/** One block of the homework categories as buttons flowing into centred lines; the selected one in the primary colour. */
-export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; selected: number | undefined; onSelect: (i: number) => void }) {
-  return (
-    <View style={[styles.weeks, block.start > 0 && styles.nextWeeks]} accessibilityRole="radiogroup">
-      {block.list.map((k, offset) => {
-        const i = block.start + offset;
-        const on = i === selected;
-        return (
-          <Pressable
-            key={i}
-            onPress={() => onSelect(i)}
-            style={[styles.week, on && styles.weekOn]}
-            accessibilityRole="radio"
-            accessibilityLabel={weekLabel(k.KategoriAdi)}
-            aria-checked={on}
-          >
-            <AppText style={[styles.weekText, on && styles.weekTextOn]}>{weekLabel(k.KategoriAdi)}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const loadKategori = () => ApiServices.fetchKategori();
 
 type Progress = { sent: number; total: number };
 
 /** Hands in a homework document for one week of the course. */
 export function KariyerEtkinliklerPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [kategoriList, setKategoriList] = useState<KategoriModel[]>([]);
-  const [sending, setSending] = useState(false);
+  const kategori = useLoad(loadKategori);
+  const kategoriList = kategori.value ?? [];
   // The chosen category is kept by its position, so that two categories with the same name or
-  // week never show as selected together.
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  // week never show as selected together; the first is chosen once the list is in.
+  const [picked, setPicked] = useState(0);
+  const chosen = picked < kategoriList.length ? picked : undefined;
   const [file, setFile] = useState<PickedFile | undefined>(undefined);
   const [progress, setProgress] = useState<Progress | undefined>(undefined);
-  const alive = useRef(true);
+  const [askedForFile, setAskedForFile] = useState(false);
+  const alive = useAlive();
 
-  const kategori = chosen === undefined ? undefined : kategoriList[chosen];
-  const kategoriId = kategori?.id === undefined ? undefined : String(kategori.id);
-  const kategoriAdi = kategori?.KategoriAdi;
+  const secilen = chosen === undefined ? undefined : kategoriList[chosen];
+  const kategoriId = secilen?.id === undefined ? undefined : String(secilen.id);
+  const kategoriAdi = secilen?.KategoriAdi;
 
-  function fetchKategori() {
-    return settle(ApiServices.fetchKategori()).then((r) => {
-      if (!alive.current || !r.ok || r.value === undefined) return;
-      setKategoriList(r.value);
-      setChosen(r.value.length > 0 ? 0 : undefined);
-    });
+  /** A visitor is asked to log in first: a file picked for an upload that cannot be filed would be lost. */
+  function mustLogIn() {
+    if (Variables.isLoggedIn()) return false;
+    PleaseLoginAlertDialog(navigation);
+    return true;
   }
 
-  useEffect(() => {
-    alive.current = true;
-    void fetchKategori();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  async function pickFile() {
-    const r = await settle(filePicker.pickDocument());
-    if (!alive.current) return;
-    if (!r.ok) {
-      debugLog('Dosya seçilemedi:', (r.error as Error)?.message);
+  const upload = useSubmit(async () => {
+    if (mustLogIn()) return;
+    if (file === undefined) {
+      setAskedForFile(true);
       return;
     }
-    if (r.value !== undefined) setFile(r.value);
-  }
-
-  async function send() {
-    // The course menu shows this page to visitors too; an upload needs a member to file it under.
-    if (!Variables.isLoggedIn()) {
-      PleaseLoginAlertDialog(navigation);
-      return;
-    }
-    if (kategoriId === undefined || file === undefined) return;
-    setSending(true);
+    if (kategoriId === undefined) return;
     setProgress(undefined);
     const answer: { status?: number } = {};
     const r = await settle(
@@ -147,7 +94,6 @@ export function KariyerEtkinliklerPage() {
       }),
     );
     if (!alive.current) return;
-    setSending(false);
     setProgress(undefined);
     if (!r.ok || r.value === undefined) return;
     // A refusal (a file too large, of a kind the server does not take) is a failure whatever
@@ -155,42 +101,65 @@ export function KariyerEtkinliklerPage() {
     const refused = answer.status !== undefined && (answer.status < 200 || answer.status > 299);
     if (r.value.includes('Err') || refused) showMessageDialog('Hata', r.value);
     else showMessageDialog('Bilgilendirme', 'Dosya başarıyla gönderildi.');
+  });
+  const sending = upload.busy;
+
+  async function pickFile() {
+    if (mustLogIn()) return;
+    const r = await settle(filePicker.pickDocument());
+    if (!alive.current) return;
+    if (!r.ok) {
+      debugLog('Dosya seçilemedi:', (r.error as Error)?.message);
+      return;
+    }
+    if (r.value !== undefined) setFile(r.value);
+  }
+
+  /** The week buttons' place when there are none to show: why, and the way to ask again. */
+  function weeksState() {
+    if (sending || kategoriList.length > 0) return null;
+    if (kategori.failure) return <FailurePage failure={kategori.failure} onRetry={() => void kategori.reload()} />;
+    if (kategori.value !== undefined) return <EmptyPage text={NO_WEEKS_TEXT} />;
+    return null;
   }
 
   function bodyWidget() {
     const percent = progress === undefined || progress.total <= 0 ? undefined : Math.min(100, Math.round((progress.sent / progress.total) * 100));
     const header = (
-      <HeaderWidget>
-        <AppText style={styles.heading} accessibilityRole="header">
-          {'Ders\nEtkinlikleri'}
-        </AppText>
-        {sending && (
-          <View style={styles.sendingPanel} accessibilityLiveRegion="polite">
-            <AppText style={styles.sendingTitle}>Gönderiliyor…</AppText>
-            <AppText style={styles.sendingFile}>
-              {file === undefined ? '' : file.size === undefined ? file.name : `${file.name} (${sizeText(file.size)})`}
-            </AppText>
-            {percent === undefined ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Gönderiliyor" />
-            ) : (
-              <View
-                style={styles.bar}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Gönderim durumu"
-                accessibilityValue={{ min: 0, max: 100, now: percent, text: `%${percent}` }}
-              >
-                <View style={[styles.barFill, { width: `${percent}%` }]} />
-              </View>
-            )}
-            {percent !== undefined && <AppText style={styles.percent}>{`%${percent}`}</AppText>}
-          </View>
-        )}
-      </HeaderWidget>
+      <View>
+        <HeaderWidget>
+          <AppText style={styles.heading} accessibilityRole="header">
+            {'Ders\nEtkinlikleri'}
+          </AppText>
+          {sending && (
+            <View style={styles.sendingPanel} accessibilityLiveRegion="polite">
+              <AppText style={styles.sendingTitle}>Gönderiliyor…</AppText>
+              <AppText style={styles.sendingFile}>
+                {file === undefined ? '' : file.size === undefined ? file.name : `${file.name} (${sizeText(file.size)})`}
+              </AppText>
+              {percent === undefined ? (
+                <ActivityIndicator color={colors.primary} accessibilityLabel="Gönderiliyor" />
+              ) : (
+                <View
+                  style={styles.bar}
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Gönderim durumu"
+                  accessibilityValue={{ min: 0, max: 100, now: percent, text: `%${percent}` }}
+                >
+                  <View style={[styles.barFill, { width: `${percent}%` }]} />
+                </View>
+              )}
+              {percent !== undefined && <AppText style={styles.percent}>{`%${percent}`}</AppText>}
+            </View>
+          )}
+        </HeaderWidget>
+        {weeksState()}
+      </View>
     );
     const controls = (
       <View style={styles.controls}>
         <AppText style={styles.kategoriAdi} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 18}>
-          {kategoriAdi ?? ''}
+          {kategoriAdi === undefined ? '' : labelOf(kategoriAdi)}
         </AppText>
         <Pressable
           onPress={() => void pickFile()}
@@ -204,16 +173,12 @@ export function KariyerEtkinliklerPage() {
           <AppText style={styles.pickText}>Dosya Seçiniz...</AppText>
         </Pressable>
         <AppText style={styles.fileName}>{file?.name ?? ''}</AppText>
-        <Pressable
-          onPress={() => void send()}
-          disabled={sending}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Gönder"
-          accessibilityState={{ disabled: sending, busy: sending }}
-        >
-          {sending ? <ActivityIndicator color={colors.white} /> : <AppText style={styles.sendText}>Gönder</AppText>}
-        </Pressable>
+        {askedForFile && file === undefined && (
+          <AppText style={styles.missing} accessibilityLiveRegion="polite">
+            {NO_FILE_MESSAGE}
+          </AppText>
+        )}
+        <PrimaryButton title="Gönder" onPress={upload.submit} busy={sending} style={styles.send} />
         <View style={styles.bottomSpace} />
       </View>
     );
@@ -222,12 +187,13 @@ export function KariyerEtkinliklerPage() {
       <FlatList
         data={sending ? [] : weekBlocks(kategoriList)}
         keyExtractor={(block) => String(block.start)}
-        renderItem={({ item }) => <WeekButtons block={item} selected={chosen} onSelect={setChosen} />}
+        renderItem={({ item }) => <WeekButtons block={item} selected={chosen} onSelect={setPicked} />}
         extraData={chosen}
         ListHeaderComponent={header}
         ListFooterComponent={controls}
         initialNumToRender={4}
         windowSize={5}
+        refreshControl={<RefreshControl refreshing={kategori.refreshing} onRefresh={() => void kategori.reload()} colors={[colors.primary]} />}
       />
     );
   }
@@ -237,13 +203,7 @@ export function KariyerEtkinliklerPage() {
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
-  weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 12, gap: 8 },
-  nextWeeks: { marginTop: 8 },
   controls: { alignItems: 'center', width: '100%' },
-  week: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, minHeight: 36, justifyContent: 'center' },
-  weekOn: { backgroundColor: colors.primary },
-  weekText: { fontSize: 14, color: colors.black },
-  weekTextOn: { color: colors.white },
   sendingPanel: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24, gap: 6 },
   sendingTitle: { fontFamily: fontFamilies.medium, color: colors.primary },
   sendingFile: { textAlign: 'center' },
@@ -276,16 +236,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   pickText: { color: colors.white, fontSize: 14 },
   fileName: { marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
-  send: {
-    marginTop: 20,
-    minWidth: 120,
-    minHeight: 50,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 16 },
+  send: { marginTop: 20, minWidth: 120, minHeight: 50, borderRadius: 8 },
+  missing: { marginTop: 8, paddingHorizontal: 16, color: colors.error, textAlign: 'center' },
   bottomSpace: { height: 80 },
 });

@@ -28,12 +28,12 @@ async function openPage(answer: Scripted) {
 
 describe('the certificates page', () => {
   it.each([
-    ['no certificates', json([])],
-    ['another status than 200', json('yok', 500)],
-    ['a record without "Pdf"', json([{ Sonuc: 'Katılım Sertifikası' }])],
-  ])('with %s shows "SERTİFİKA" and the empty text', async (_name, answer) => {
+    ['no certificates', json([]), 'Gösterilecek veri bulunmamaktadır.'],
+    ['another status than 200', json('yok', 500), 'Bağlantı kurulamadı.'],
+    ['a record without "Pdf"', json([{ Sonuc: 'Katılım Sertifikası' }]), 'Beklenmeyen bir yanıt alındı.'],
+  ])('with %s shows "SERTİFİKA" and "%s"', async (_name, answer, text) => {
     await openPage(answer);
-    expect(await screen.findByText('Gösterilecek veri bulunmamaktadır.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('SERTİFİKA')).toBeTruthy();
     const sent = server.requests.find((r) => r.path.endsWith('/SertifikaKontrol'))!;
     expect([sent.method, queryPairs(sent)]).toEqual(['POST', [['MailAdresi', 'ayse@uni.tr']]]);

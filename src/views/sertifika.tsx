@@ -1,20 +1,23 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialIcons } from '../ui/widgets/icons';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
+import { useAlive } from '../ui/helper/use_alive';
+import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
+import { Divider } from '../ui/widgets/divider';
+import { MaterialIcons } from '../ui/widgets/icons';
+import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
+import { labelOf, partOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
-import { EMPTY_LIST_TEXT } from './sorularim';
 
 const loadSertifika = () => ApiServices.fetchSertifikalar();
 
 /** The member's certificates; a tap opens the certificate document outside the app. */
 export function SertifikaPage() {
-  const { loading, list, alive } = useListFetch(loadSertifika);
-
+  const sertifikalar = useLoad(loadSertifika);
+  const alive = useAlive();
 
   /** Only web addresses are opened; an empty one, or any other scheme, is an unsupported document. */
   async function _launch(address: string) {
@@ -22,44 +25,26 @@ export function SertifikaPage() {
     if (!opened && alive.current) showMessageDialog('Hata', 'Desteklenmeyen dosya biçimi.');
   }
 
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <View style={styles.emptyPage}>
-        <AppText style={styles.heading} accessibilityRole="header">
-          SERTİFİKA
-        </AppText>
-        <AppText style={styles.emptyText}>{EMPTY_LIST_TEXT}</AppText>
-      </View>
-    );
-  }
-  // Only the rows near the screen are drawn: a member with thousands of certificates (or a
-  // server that answers with a huge list) would otherwise freeze the page while it renders.
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(_item, i) => String(i)}
-      ListHeaderComponent={
+    <LoadedList
+      load={sertifikalar}
+      header={
         <AppText style={styles.heading} accessibilityRole="header">
           SERTİFİKA
         </AppText>
       }
+      emptyText={NO_DATA_TEXT}
+      keyExtractor={(_item, i) => String(i)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item }) => (
         <Pressable
           onPress={() => void _launch(item.Pdf)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={item.Sonuc}
+          accessibilityLabel={labelOf(item.Sonuc)}
           accessibilityHint="Sertifika belgesini açar"
         >
-          <AppText style={styles.title}>{item.Sonuc}</AppText>
+          <AppText style={styles.title}>{partOf(item.Sonuc)}</AppText>
           <MaterialIcons name="download" size={24} color={colors.primary} />
         </Pressable>
       )}
@@ -67,17 +52,9 @@ export function SertifikaPage() {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPage: { alignItems: 'center' },
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
-  emptyText: { textAlign: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   pressed: { backgroundColor: colors.tile },
   title: { flex: 1, fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
 });

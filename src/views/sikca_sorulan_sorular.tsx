@@ -1,23 +1,26 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../ui/widgets/icons';
-import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
+import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
-import { useListFetch } from '../ui/helper/use_list_fetch';
+import { MaterialIcons } from '../ui/widgets/icons';
+import { LoadedList } from '../ui/widgets/loaded_list';
+import { labelOf, LongHtml, partOf } from '../ui/widgets/long_text';
 import { AppText } from '../ui/widgets/text';
+
+export const NO_QUESTIONS_TEXT = 'Henüz sıkça sorulan soru bulunmamaktadır.';
 
 const loadSSS = () => ApiServices.fetchSSS();
 
-/** The platform's frequently asked questions; visitors see them too. Blank while loading or empty. */
+/** The platform's frequently asked questions; visitors see them too. Blank while the first answer is on its way. */
 export function SikcaSorulanSorularPage() {
-  // No loading flag: the page stays blank until the questions arrive, and after a failure.
-  const { list } = useListFetch(loadSSS);
-
+  const sorular = useLoad(loadSSS);
   return (
-    <FlatList
-      data={list}
+    <LoadedList
+      load={sorular}
+      showLoading={false}
+      emptyText={NO_QUESTIONS_TEXT}
       keyExtractor={(_item, i) => String(i)}
       renderItem={({ item }) => _buildTileList(item.Soru, item.Cevap)}
       contentContainerStyle={styles.list}
@@ -37,15 +40,15 @@ function QuestionCard({ soru, cevap }: { soru: string; cevap: string }) {
         onPress={() => setOpen((o) => !o)}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={soru}
+        accessibilityLabel={labelOf(soru)}
         aria-expanded={open}
       >
-        <AppText style={styles.question}>{soru}</AppText>
+        <AppText style={styles.question}>{partOf(soru)}</AppText>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.hint} />
       </Pressable>
       {open && (
         <View style={styles.answer}>
-          <Html html={cevap} />
+          <LongHtml html={cevap} />
         </View>
       )}
     </View>
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
   question: { flex: 1, fontSize: 16, fontFamily: fontFamilies.medium },
   answer: { paddingHorizontal: 16, paddingBottom: 14 },
 });

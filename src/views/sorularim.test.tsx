@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, requestLines } from '../../test/by_path';
+import { answerByPath, requestLines, type Routes } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
-import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
+import { fakeHtml } from '../platform/html/fake';
+import { FIELD_LIMITS } from '../services/field_limits';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
+import { TEXT_STEP } from '../ui/widgets/long_text';
 
 const server = setupScriptServer();
 
@@ -13,35 +16,54 @@ beforeEach(() => {
   Variables.clearSession();
   Variables.memberId = 12;
   Variables.email = 'ayse@uni.tr';
+  fakeHtml.rendered.length = 0;
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
 });
 
+const SENT = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
 const QUESTIONS = [
   { ID: 2, Soru: 'Final sınavı ne zaman?', Cevap: '<p>Merhaba,</p><p>Sınav <b>çevrim içi</b> yapılacak.</p><ul><li>Haziran</li></ul>' },
   { ID: 1, Soru: 'Ödevimi değiştirebilir miyim?', Cevap: '' },
 ];
 
-async function openPage(list: Scripted, soruKaydet?: Scripted) {
+async function openPage(list: Routes[string], soruKaydet?: Routes[string]) {
   answerByPath(server, { '/Sorularim': list, ...(soruKaydet && { '/SoruKaydet': soruKaydet }) });
   await renderApp();
   await act(() => navigationRef.navigate('SorularimPage'));
 }
 
 const askDialogText = () => screen.getByLabelText('Sorunuzu yazınız').props.value as string;
+const listFetches = () => requestLines(server).filter((l) => l === 'GET /Sorularim').length;
+
+async function ask(question: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: 'Soru Sor' }));
+  await fireEvent.changeText(screen.getByLabelText('Sorunuzu yazınız'), question);
+  await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+}
 
 describe('the questions page', () => {
-  it.each([
-    ['an empty list', json([])],
-    ['another status than 200', json('yok', 500)],
-    ['an answer that cannot be decoded', { body: '<html>' }],
-  ])('with %s shows the heading, the empty text and "Soru Sor"', async (_name, answer) => {
-    await openPage(answer);
+  it('with an empty list shows the heading, the empty text and "Soru Sor"', async () => {
+    await openPage(json([]));
     expect(await screen.findByText('Gösterilecek veri bulunmamaktadır.')).toBeTruthy();
     expect(screen.getByText('SORULARIM')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Soru Sor' })).toBeTruthy();
     expect(queryPairs(server.requests.find((r) => r.path.endsWith('/Sorularim'))!)).toEqual([['MailAdresi', 'ayse@uni.tr']]);
+  });
+
+  it.each([
+    ['another status than 200', json('yok', 500), 'Bağlantı kurulamadı.'],
+    ['an answer that cannot be decoded', { body: '<html>' }, 'Beklenmeyen bir yanıt alındı.'],
+  ])('with %s says so under the heading, and "Tekrar dene" loads the list', async (_name, answer, text) => {
+    let n = 0;
+    await openPage(() => (++n === 1 ? answer : json(QUESTIONS)));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('SORULARIM')).toBeTruthy();
+    expect(screen.queryByText('Gösterilecek veri bulunmamaktadır.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('S: Final sınavı ne zaman?')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('lists the questions in the server order with their answers rendered, and nothing for an empty answer', async () => {
@@ -52,6 +74,30 @@ describe('the questions page', () => {
     // The renderer is given the markup; only the answered question has one.
     expect(screen.getAllByTestId('html').map((h) => h.props.children)).toEqual(['Merhaba,Sınav çevrim içi yapılacak.Haziran']);
     expect(screen.queryByText('Gösterilecek veri bulunmamaktadır.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Devamını göster' })).toBeNull();
+  });
+
+  it('renders an answer of 5 MB a part at a time, never more than it shows', async () => {
+    const paragraph = '<p>Uzun <b>yanıt</b> &amp; ayrıntı.</p>';
+    const huge = paragraph.repeat(Math.ceil((5 * 1024 * 1024) / paragraph.length));
+    await openPage(json([{ ID: 3, Soru: 'Uzun soru '.repeat(600_000), Cevap: huge }]));
+    await screen.findAllByTestId('html');
+    const first = fakeHtml.rendered.at(-1)!;
+    expect(first.length).toBeGreaterThan(0);
+    expect(Math.max(...fakeHtml.rendered.map((h) => h.length))).toBeLessThanOrEqual(TEXT_STEP);
+    // Cut outside every tag and entity.
+    expect(huge.startsWith(first)).toBe(true);
+    expect(first.lastIndexOf('<') < first.lastIndexOf('>') && !/&[a-z]*$/.test(first)).toBe(true);
+    const question = screen.getByText(/^S: Uzun soru/).props.children as string;
+    expect(question.length).toBeLessThanOrEqual(TEXT_STEP + 1);
+
+    const more = screen.getAllByRole('button', { name: 'Devamını göster' });
+    expect(more).toHaveLength(2);
+    await fireEvent.press(more[1]);
+    const second = fakeHtml.rendered.at(-1)!;
+    expect(second.length).toBeGreaterThan(first.length);
+    expect(second.length).toBeLessThanOrEqual(2 * TEXT_STEP);
+    expect(huge.startsWith(second)).toBe(true);
   });
 });
 
@@ -75,33 +121,74 @@ describe('asking a question', () => {
     expect(queryPairs(sent)).toEqual([['MailAdresi', 'ayse@uni.tr'], ['Soru', question]]);
   });
 
-  it.each([
-    ['a stored question', json([{ Sonuc: 'success' }])],
-    ['another status than 200', json('hata', 500)],
-  ])('after %s confirms over the dialog; "TAMAM" closes both and leaves the list as it was', async (_name, answer) => {
-    await openPage(json(QUESTIONS), answer);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Soru Sor' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+  it('confirms a stored question over the dialog; "TAMAM" closes both and the list shows the new question', async () => {
+    let stored = false;
+    const asked = { ID: 3, Soru: 'Staj belgesi nereden alınır?', Cevap: '' };
+    await openPage(
+      () => json(stored ? [asked, ...QUESTIONS] : QUESTIONS),
+      () => {
+        stored = true;
+        return json([{ Sonuc: 'success' }]);
+      },
+    );
+    await ask(asked.Soru);
 
-    expect(await screen.findByText('Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.')).toBeTruthy();
+    expect(await screen.findByText(SENT)).toBeTruthy();
     expect(openDialogCount()).toBe(2);
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-
     expect(openDialogCount()).toBe(0);
+    expect(await screen.findByText('S: Staj belgesi nereden alınır?')).toBeTruthy();
     expect(screen.getByText('S: Final sınavı ne zaman?')).toBeTruthy();
-    expect(requestLines(server).filter((l) => l === 'GET /Sorularim')).toHaveLength(1);
+    expect(listFetches()).toBe(2);
   });
 
-  it('a send that fails leaves the dialog open with the text, ready to send again', async () => {
-    await openPage(json([]), { body: 'not json' });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Soru Sor' }));
-    await fireEvent.changeText(screen.getByLabelText('Sorunuzu yazınız'), 'Sertifika?');
-    await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+  it.each([
+    ['another status than 200', json('hata', 500), 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+    ['a refusal of a question too long', json('Soru en fazla 4000 karakter olabilir.', 400), 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+    ['an answer that cannot be decoded', { body: 'not json' }, 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.'],
+    ['a connection dropped mid-answer', { body: '[{"Sonuc":', cutOff: true }, 'Bağlantı kurulamadı. Sorunuz gönderilemedi.'],
+  ])('after %s says so and keeps the dialog with the text, ready to send again', async (_name, answer, message) => {
+    await openPage(json(QUESTIONS), answer);
+    await ask('Sertifika?');
 
-    await waitFor(() => expect(requestLines(server)).toContain('POST /SoruKaydet'));
-    await act(async () => {});
-    expect(screen.queryByText('Bilgilendirme')).toBeNull();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.queryByText(SENT)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     expect(openDialogCount()).toBe(1);
     expect(askDialogText()).toBe('Sertifika?');
+    expect(screen.getByRole('button', { name: 'GÖNDER' })).toBeTruthy();
+    expect(listFetches()).toBe(1);
+  });
+
+  it('sends twice when "GÖNDER" is pressed twice before the answer', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((r) => (release = r));
+    await openPage(json([]), { ...json([{ Sonuc: 'success' }]), holdHead: until });
+    await ask('İki kez?');
+    await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+    await waitFor(() => expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(2));
+    await act(async () => release());
+    expect(await screen.findByText(SENT)).toBeTruthy();
+  });
+
+  it('takes no more than the request can carry as it is typed, and shows the room left near the end', async () => {
+    await openPage(json([]), json([{ Sonuc: 'success' }]));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Soru Sor' }));
+    const field = screen.getByLabelText('Sorunuzu yazınız');
+    await fireEvent.changeText(field, 'a'.repeat(100));
+    expect(screen.queryByText(/^Kalan: /)).toBeNull();
+    // Turkish letters take six bytes each once encoded: the request line fills before 4,000 of them.
+    await fireEvent.changeText(field, 'ş'.repeat(FIELD_LIMITS.soru.maxChars));
+    const kept = askDialogText();
+    expect(kept.length).toBe(FIELD_LIMITS.soru.maxEncoded / 6);
+    expect(screen.getByText('Karakter sınırına ulaşıldı.')).toBeTruthy();
+    await fireEvent.changeText(field, 'b'.repeat(3_500));
+    expect(screen.getByText('Kalan: 500 karakter')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+    await screen.findByText(SENT);
+    const sent = server.requests.find((r) => r.path.endsWith('/SoruKaydet'))!;
+    expect(queryPairs(sent)[1]).toEqual(['Soru', 'b'.repeat(3_500)]);
   });
 });

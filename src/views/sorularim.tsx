@@ -1,23 +1,43 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Html } from '../platform/html';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
+import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
+import { useAlive } from '../ui/helper/use_alive';
+import { failureOf, useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
+import { Divider } from '../ui/widgets/divider';
+import { LimitCounter } from '../ui/widgets/limit_counter';
+import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
+import { LongHtml, LongText } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { useListFetch } from '../ui/helper/use_list_fetch';
 import { AppText } from '../ui/widgets/text';
 
-export const EMPTY_LIST_TEXT = 'Gösterilecek veri bulunmamaktadır.';
-const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
+export const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
+/** What the member is told when the question was not taken, by how the request ended. */
+export const NOT_SENT = {
+  refused: 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.',
+  noAnswer: 'Bağlantı kurulamadı. Sorunuz gönderilemedi.',
+  undecodable: 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.',
+} as const;
 
 const loadSorularim = () => ApiServices.fetchSorularim();
 
+/** Whether the server took the question; a refusal comes back as "err:". */
+async function askServer(text: string): Promise<keyof typeof NOT_SENT | undefined> {
+  try {
+    const result = await ApiServices.soruSor(text);
+    return result.startsWith('err:') ? 'refused' : undefined;
+  } catch (error) {
+    return failureOf(error).kind === 'undecodable' ? 'undecodable' : 'noAnswer';
+  }
+}
+
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
-  const { loading, list, alive } = useListFetch(loadSorularim);
+  const sorular = useLoad(loadSorularim);
+  const alive = useAlive();
   // The question belongs to the page: closing the dialog keeps what was typed.
   const [soru, setSoru] = useState('');
   const askDialog = useRef<DialogHandle | undefined>(undefined);
@@ -29,60 +49,46 @@ export function SorularimPage() {
     [],
   );
 
-  /** Sends the question; the confirmation closes the ask dialog with itself. A failed send leaves the dialog as it is. */
+  /**
+   * Sends the question. Only a question the server took is confirmed (the confirmation closes the
+   * ask dialog with itself, and the list is asked for again so that it shows); otherwise the
+   * member is told and the dialog stays with the text, to send again.
+   */
   async function send(text: string, close: () => void) {
-    const r = await settle(ApiServices.soruSor(text));
-    if (!r.ok || !alive.current) return;
+    const failed = await askServer(text);
+    if (!alive.current) return;
+    if (failed !== undefined) {
+      showMessageDialog('Hata', NOT_SENT[failed]);
+      return;
+    }
     showMessageDialog('Bilgilendirme', SENT_MESSAGE, 'closing', { goBack: close });
+    void sorular.reload();
   }
 
   function soruSor() {
     askDialog.current = showDialog((close) => <AskDialog initial={soru} onChange={setSoru} onSend={(t) => void send(t, close)} onCancel={close} />);
   }
 
-  function bodyWidget() {
-    if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-        </View>
-      );
-    }
-    if (list.length === 0) {
-      return (
-        <View style={styles.emptyPage}>
-          <AppText style={styles.heading} accessibilityRole="header">
-            SORULARIM
-          </AppText>
-          <AppText style={styles.emptyText}>{EMPTY_LIST_TEXT}</AppText>
-        </View>
-      );
-    }
-    // Only the entries near the screen are drawn, so a very long list does not freeze the page.
-    return (
-      <FlatList
-        data={list}
-        keyExtractor={(item, i) => `${item.ID}-${i}`}
-        ListHeaderComponent={
+  return (
+    <View style={styles.page}>
+      <LoadedList
+        load={sorular}
+        header={
           <AppText style={styles.heading} accessibilityRole="header">
             SORULARIM
           </AppText>
         }
+        emptyText={NO_DATA_TEXT}
+        keyExtractor={(item, i) => `${item.ID}-${i}`}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
           <View style={styles.entry}>
-            <AppText style={styles.question}>{`S: ${item.Soru}`}</AppText>
-            {item.Cevap !== '' && <Html html={item.Cevap} />}
+            <LongText style={styles.question} text={`S: ${item.Soru}`} />
+            {item.Cevap !== '' && <LongHtml html={item.Cevap} />}
           </View>
         )}
-        ListFooterComponent={<View style={styles.bottomSpace} />}
+        footer={<View style={styles.bottomSpace} />}
       />
-    );
-  }
-
-  return (
-    <View style={styles.page}>
-      {bodyWidget()}
       <Pressable
         onPress={soruSor}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
@@ -93,10 +99,6 @@ export function SorularimPage() {
       </Pressable>
     </View>
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 type AskDialogProps = {
@@ -118,7 +120,9 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
     >
       <TextInput
         value={text}
-        onChangeText={(t) => {
+        onChangeText={(typed) => {
+          // The server takes a question only as long as its request can carry it.
+          const t = clampToLimit(typed, FIELD_LIMITS.soru);
           setText(t);
           onChange(t);
         }}
@@ -129,19 +133,16 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
         autoFocus
         style={styles.input}
       />
+      <LimitCounter text={text} limit={FIELD_LIMITS.soru} />
     </AlertBody>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPage: { alignItems: 'center' },
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
-  emptyText: { textAlign: 'center', paddingHorizontal: 16 },
   entry: { paddingHorizontal: 16, paddingVertical: 10 },
   question: { fontFamily: fontFamilies.bold, fontSize: 16, marginBottom: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
   bottomSpace: { height: 120 },
   fab: {
     position: 'absolute',
@@ -163,6 +164,7 @@ const styles = StyleSheet.create({
   input: {
     minWidth: 240,
     minHeight: 48,
+    maxHeight: 240,
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
     fontFamily: fontFamilies.regular,

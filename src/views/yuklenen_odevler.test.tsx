@@ -82,22 +82,42 @@ describe('the submitted homework page', () => {
     expect(screen.queryByText('Onaylandı')).toBeNull();
   });
 
-  it('a member without submissions sees the heading, the buttons and an empty panel', async () => {
-    await openPage(json([]));
-    await waitFor(() => expect(fetches()).toBe(1));
-    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+  it('a week without submissions says so under the buttons', async () => {
+    await openPage(json([odev(7, 2, 'Onay Bekliyor')]));
+    expect(await screen.findByText('Bu hafta için yüklenen ödev yok.')).toBeTruthy();
     expect(screen.getAllByRole('radio')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /ödevini aç$/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
+    expect(await screen.findByText('Onay Bekliyor')).toBeTruthy();
+    expect(screen.queryByText('Bu hafta için yüklenen ödev yok.')).toBeNull();
   });
 
-  it('keeps the list it had when a later fetch fails', async () => {
+  it.each([
+    ['another status than 200', json('hata', 500), 'Bağlantı kurulamadı.'],
+    ['an answer that cannot be decoded', { body: '[{"id":"bir"}]' }, 'Beklenmeyen bir yanıt alındı.'],
+  ])("a week whose list cannot be loaded (%s) says so instead of showing another week's list, and asks again", async (_name, failure, text) => {
     let n = 0;
-    await openPage(() => (++n === 1 ? json([odev(5, 1, 'Onaylandı')]) : json('hata', 500)));
+    const all = json([odev(5, 1, 'Onaylandı'), odev(7, 2, 'Onay Bekliyor')]);
+    await openPage(() => (++n === 2 ? failure : all));
     await screen.findByText('Onaylandı');
     await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
-    await waitFor(() => expect(fetches()).toBe(2));
-    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-    expect(screen.getByText('Onaylandı')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Onaylandı')).toBeNull();
+    expect(screen.getByRole('radio', { name: '2. Hafta', checked: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('Onay Bekliyor')).toBeTruthy();
+    expect(fetches()).toBe(3);
+  });
+
+  it.each([
+    ['cannot be loaded', json('hata', 500), 'Bağlantı kurulamadı.'],
+    ['are none', json([]), 'Henüz ödev haftası tanımlanmamıştır.'],
+  ])('when the weeks %s says so and asks for no submissions', async (_name, categories, text) => {
+    await openPage(json([odev(5, 1, 'Onaylandı')]), categories);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(fetches()).toBe(0);
   });
 });
 

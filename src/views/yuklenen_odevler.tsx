@@ -1,66 +1,51 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
-import { MaterialIcons } from '../ui/widgets/icons';
-import type { KategoriModel } from '../models/kategori_model';
 import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
+import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
+import { Divider } from '../ui/widgets/divider';
 import { HeaderWidget } from '../ui/widgets/header';
+import { MaterialIcons } from '../ui/widgets/icons';
+import { labelOf, LongText } from '../ui/widgets/long_text';
+import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
-import { type WeekBlock, weekBlocks, WeekButtons } from './kariyer_etkinlikler';
+import { NO_WEEKS_TEXT, type WeekBlock, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
+
+export const EMPTY_WEEK_TEXT = 'Bu hafta için yüklenen ödev yok.';
 
 /** The one document a submission opens: its PDF, else its PowerPoint, else its Word file. */
 export function documentOf(odev: YuklenenOdevlerModel): string | undefined {
   return [odev.pdf, odev.pwrpoint, odev.word].find((address) => address !== '');
 }
 
+const loadKategori = () => ApiServices.fetchKategori();
+
+/** The submissions of one week; a category without a week number has none. */
+async function loadWeek(week: number | undefined) {
+  const all = await ApiServices.fetchYuklenenOdevler();
+  return all && { week, list: week === undefined ? [] : all.filter((o) => o.KategoriID === week) };
+}
+
 /** The member's submitted homework of one course week, with the approval the server reports. */
 export function YuklenenOdevlerPage() {
-  const [kategoriList, setKategoriList] = useState<KategoriModel[]>([]);
-  const [list, setList] = useState<YuklenenOdevlerModel[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const alive = useRef(true);
-  // Only the answer to the latest fetch is shown: an earlier one may arrive after it and would
-  // put another week's submissions under the selected button.
-  const latest = useRef(0);
-
-  /** `week` is the chosen category's "HaftaKategorisi"; a category without one has no submissions. */
-  function fetchYuklenenOdevler(week: number | undefined) {
-    latest.current += 1;
-    const ticket = latest.current;
-    setLoading(true);
-    return settle(ApiServices.fetchYuklenenOdevler()).then((r) => {
-      if (!alive.current || ticket !== latest.current) return;
-      if (r.ok && r.value !== undefined) setList(week === undefined ? [] : r.value.filter((o) => o.KategoriID === week));
-      setLoading(false);
-    });
-  }
-
-  /** Loads the categories and chooses the first; resolves with its week, for the submissions that follow. */
-  function fetchKategori() {
-    return settle(ApiServices.fetchKategori()).then((r) => {
-      if (!alive.current || !r.ok || r.value === undefined || r.value.length === 0) return undefined;
-      setKategoriList(r.value);
-      setChosen(0);
-      return { week: r.value[0].HaftaKategorisi };
-    });
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchKategori().then((first) => first && fetchYuklenenOdevler(first.week));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const kategori = useLoad(loadKategori);
+  const kategoriList = kategori.value ?? [];
+  // The first category is chosen once the list is in; a tap chooses another.
+  const [picked, setPicked] = useState(0);
+  const chosen = picked < kategoriList.length ? picked : undefined;
+  const week = chosen === undefined ? undefined : kategoriList[chosen].HaftaKategorisi;
+  // The whole list is asked for at every choice and filtered here; only the latest answer shows.
+  const odevler = useLoad(() => loadWeek(week), [chosen, week], { enabled: chosen !== undefined });
+  // What the server said for the week shown; another week's list is never shown under its button.
+  const shown = odevler.value !== undefined && odevler.value.week === week ? odevler.value.list : undefined;
 
   function choose(i: number) {
-    setChosen(i);
-    void fetchYuklenenOdevler(kategoriList[i]?.HaftaKategorisi);
+    setPicked(i);
+    // The same button again asks again, as any tap does.
+    if (i === chosen) void odevler.reload();
   }
 
   function open(odev: YuklenenOdevlerModel) {
@@ -69,10 +54,25 @@ export function YuklenenOdevlerPage() {
     if (address !== undefined) void launcher.open(address);
   }
 
+  /** Below the buttons: the indicator, the failure or the empty text in place of the rows. */
+  function listState() {
+    if (kategoriList.length === 0) {
+      if (kategori.failure) return <FailurePage failure={kategori.failure} onRetry={() => void kategori.reload()} />;
+      return kategori.value === undefined ? null : <EmptyPage text={NO_WEEKS_TEXT} />;
+    }
+    if (shown === undefined) {
+      if (odevler.failure && !odevler.loading && !odevler.refreshing) return <FailurePage failure={odevler.failure} onRetry={() => void odevler.reload()} />;
+      return <LoadingPage />;
+    }
+    if (odevler.failure) return <FailurePage failure={odevler.failure} onRetry={() => void odevler.reload()} />;
+    return shown.length === 0 ? <EmptyPage text={EMPTY_WEEK_TEXT} /> : null;
+  }
+
   function bodyWidget() {
+    const rows = shown ?? [];
     const items: Item[] = [
       ...weekBlocks(kategoriList).map((block): Item => ({ kind: 'weeks', block })),
-      ...(loading ? [] : list.map((odev, i): Item => ({ kind: 'odev', odev, i }))),
+      ...rows.map((odev, i): Item => ({ kind: 'odev', odev, i })),
     ];
     // One scrolling page drawn near the screen only, so that a list of any length opens at once.
     return (
@@ -96,12 +96,19 @@ export function YuklenenOdevlerPage() {
         }
         ListFooterComponent={
           <View>
-            {loading && <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.spinner} />}
+            <View style={styles.state}>{listState()}</View>
             <View style={styles.bottomSpace} />
           </View>
         }
         initialNumToRender={10}
         windowSize={5}
+        refreshControl={
+          <RefreshControl
+            refreshing={shown !== undefined && odevler.refreshing}
+            onRefresh={() => void (chosen === undefined ? kategori.reload() : odevler.reload())}
+            colors={[colors.primary]}
+          />
+        }
       />
     );
   }
@@ -115,17 +122,17 @@ type Item = { kind: 'weeks'; block: WeekBlock } | { kind: 'odev'; odev: Yuklenen
 function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: boolean; onOpen: (odev: YuklenenOdevlerModel) => void }) {
   return (
     <View style={[styles.panel, first && styles.panelTop]}>
-      {!first && <View style={styles.divider} />}
+      {!first && <Divider />}
       <View style={styles.row}>
         <View style={styles.texts}>
-          <AppText style={styles.title}>{odev.KategoriAdi}</AppText>
-          <AppText style={styles.status}>{odev.OnayDurum}</AppText>
+          <LongText style={styles.title} text={odev.KategoriAdi} />
+          <LongText style={styles.status} text={odev.OnayDurum} />
         </View>
         <Pressable
           onPress={() => onOpen(odev)}
           style={styles.download}
           accessibilityRole="button"
-          accessibilityLabel={`${odev.KategoriAdi} ödevini aç`}
+          accessibilityLabel={`${labelOf(odev.KategoriAdi)} ödevini aç`}
           hitSlop={8}
         >
           <MaterialIcons name="download" size={26} color={colors.primary} />
@@ -137,7 +144,7 @@ function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: b
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
-  spinner: { marginTop: 20 },
+  state: { marginTop: 20 },
   panel: { backgroundColor: colors.white },
   panelTop: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
@@ -145,6 +152,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   status: { fontSize: 14, color: colors.hint, marginTop: 2 },
   download: { padding: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
   bottomSpace: { height: 40 },
 });
