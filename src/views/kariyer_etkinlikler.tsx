@@ -84,7 +84,7 @@ export function KariyerEtkinliklerPage() {
     setProgress(undefined);
     const answer: { status?: number } = {};
     const r = await settle(
-      ApiServices.odevYukle(documentKind(file.name), kategoriId, { uri: file.uri, name: file.name, file: file.file }, {
+      ApiServices.odevYukle(documentKind(file.name), kategoriId, { uri: file.uri, name: file.name, file: file.file, size: file.size }, {
         onProgress: (sent, total) => {
           if (alive.current) setProgress({ sent, total });
         },
