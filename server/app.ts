@@ -54,6 +54,8 @@ export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:
 
 const API = '/api/v1';
 
+const isApi = (url: string) => url === API || url.startsWith(`${API}/`) || url.startsWith(`${API}?`);
+
 const MESSAGES: Record<number, string> = {
   400: 'İstek hatalı.',
   404: 'Bulunamadı.',
@@ -85,7 +87,23 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
   };
 
   // Closing must not wait for browsers' and clients' idle keep-alive connections.
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    forceCloseConnections: true,
+    // A path that does not decode (a stray "%") is the client's mistake, told in the server's own words.
+    frameworkErrors: (_error, request, reply) => {
+      if (isApi(request.url)) reply.header('cache-control', 'no-store');
+      sendText(reply, MESSAGES[400], 400);
+    },
+  });
+
+  // The platform's logins and password changes carry passwords in their queries: no browser or
+  // proxy cache may keep any answer of the API, an error included.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApi(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   // Body-less POSTs are the rule here; whatever type a client names for an empty body is accepted.
   app.addContentTypeParser('*', { bodyLimit: 16 * 1024 }, (_request, payload, done) => {
