@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { now } from '../db';
+import { emailKey } from '../emails';
 import { absolute, BadRequest, displayTime, memberByEmail, memberById, Query, sendText } from '../http_util';
 import { simplePdf } from '../pdf';
 
@@ -100,7 +101,7 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/CihazBildirimListe', async (request) => {
     const member = memberByEmail(db, new Query(request));
-    const rows = db.prepare('SELECT title, message, sent_at FROM notifications WHERE email = ? ORDER BY sent_at DESC, id DESC').all(member.email) as {
+    const rows = db.prepare('SELECT title, message, sent_at FROM notifications WHERE email_key(email) = ? ORDER BY sent_at DESC, id DESC').all(emailKey(member.email)) as {
       title: string;
       message: string;
       sent_at: string;

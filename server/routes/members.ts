@@ -2,10 +2,26 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { type Db, now } from '../db';
+import { emailKey } from '../emails';
 import { BadRequest, findMemberByEmail, type MemberRow, memberByEmail, memberById, Query, sendText } from '../http_util';
 import { hashPassword, verifyPassword } from '../passwords';
 
 const MAX_PASSWORD = 100;
+
+const ALREADY_REGISTERED = 'Bu e-posta adresiyle kayıtlı bir üyelik zaten var.';
+
+/**
+ * Stores a new member. The unique key of the e-mail decides between registrations that race each
+ * other past the check before the password was hashed: every one but the first is refused.
+ */
+function insertMember(db: Db, sql: string, values: unknown[]): void {
+  try {
+    db.prepare(sql).run(...values);
+  } catch (e) {
+    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new BadRequest(ALREADY_REGISTERED);
+    throw e;
+  }
+}
 
 const NO_MEMBER = { ID: 0, UyeID: null, Email: '', AdSoyad: '' };
 
@@ -162,15 +178,17 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const otherCode = q.optionalText('DigerDersKodu', 30);
     const kind = q.text('UyeTur');
     if (kind !== 'Ogrenci' && kind !== 'DigerUyeler') throw new BadRequest('UyeTur değeri eksik ya da hatalı.');
-    if (findMemberByEmail(db, id.email)) throw new BadRequest('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.');
+    if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
     const hash = await hashPassword(id.password);
-    db.prepare(
-      `INSERT INTO members (account, kind, email, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
+    insertMember(
+      db,
+      `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
          fak_deger, department_id, class, student_no, career, academic_id, career_year, career_term, course_code,
          other_course_code, created_at)
-       VALUES ('platform', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(kind, id.email, hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department,
-      klass, studentNo, career, academicId, year, termText, courseCode, otherCode, now());
+       VALUES ('platform', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [kind, id.email, emailKey(id.email), hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department,
+        klass, studentNo, career, academicId, year, termText, courseCode, otherCode, now()],
+    );
     return [
       {
         AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
@@ -188,13 +206,15 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const department = q.ref('Anabilimdali');
     const place = institution(db, id.uni, fak, department === null ? null : { id: department });
     const career = q.flag('KariyerDersi');
-    if (findMemberByEmail(db, id.email)) throw new BadRequest('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.');
+    if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
     const hash = await hashPassword(id.password);
-    db.prepare(
-      `INSERT INTO members (account, kind, email, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
+    insertMember(
+      db,
+      `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
          fak_deger, department_id, career, created_at)
-       VALUES ('platform', 'Akademisyen', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id.email, hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department, career, now());
+       VALUES ('platform', 'Akademisyen', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id.email, emailKey(id.email), hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department, career, now()],
+    );
     return [
       {
         AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
