@@ -11,6 +11,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { installFaults } from './faults';
 import { BadRequest, sendText } from './http_util';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, TooManyAttempts } from './login_guard';
 import { DEFAULT_DB, MEDIA_DIR } from './paths';
 import { fileUnder, sendFile } from './static_files';
 import { catalogueRoutes } from './routes/catalogue';
@@ -39,6 +40,8 @@ export type PlatformServerOptions = {
   uploadsDir?: string;
   /** Default 10 MB. */
   maxUploadBytes?: number;
+  /** Refused logins allowed per client address and per account in a window (tests that refuse many raise them). */
+  loginLimits?: Partial<LoginLimits>;
   /** Browser origins besides the server's own that may call the API (the dev server of the app). */
   corsOrigins?: string[];
 };
@@ -84,6 +87,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
     origin: () => origin ?? '',
     uploadsDir,
     maxUploadBytes: o.maxUploadBytes ?? 10 * 1024 * 1024,
+    logins: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...o.loginLimits }),
   };
 
   // Closing must not wait for browsers' and clients' idle keep-alive connections.
@@ -118,6 +122,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
       // The path only: queries carry passwords.
       console.error(`[platform] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     }
+    if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
     const message = error instanceof BadRequest ? error.message : (MESSAGES[status] ?? (status === 500 ? 'Sunucu hatası.' : 'İstek hatalı.'));
     return sendText(reply, message, status);
   });

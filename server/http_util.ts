@@ -5,7 +5,7 @@ import { emailKey } from './emails';
 
 /** A request whose query values are missing or wrong; answered 400 with the message as a JSON string. */
 export class BadRequest extends Error {
-  readonly statusCode = 400;
+  readonly statusCode: number = 400;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

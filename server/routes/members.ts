@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { type Db, now } from '../db';
@@ -23,7 +23,9 @@ function insertMember(db: Db, sql: string, values: unknown[]): void {
   }
 }
 
-const NO_MEMBER = { ID: 0, UyeID: null, Email: '', AdSoyad: '' };
+type LoginRecord = { ID: number; UyeID: number | null; Email: string; AdSoyad: string };
+
+const NO_MEMBER: LoginRecord = { ID: 0, UyeID: null, Email: '', AdSoyad: '' };
 
 type Institution = { uni: string | null; fak: number | null; department: number | null };
 
@@ -121,30 +123,52 @@ export function cevaplarim(db: Db, m: MemberRow) {
   };
 }
 
-export function memberRoutes(app: FastifyInstance, { db }: Context): void {
+export function memberRoutes(app: FastifyInstance, { db, logins }: Context): void {
+  /**
+   * Runs a password check within the login limits of the client's address and of the account;
+   * `check` answers its result and whether the attempt was a refused one.
+   */
+  const limited = async <T>(request: FastifyRequest, account: string, check: () => Promise<[result: T, refused: boolean]>): Promise<T> => {
+    const attempt = logins.begin(request.ip, account);
+    let refused = false;
+    try {
+      const [result, wasRefused] = await check();
+      refused = wasRefused;
+      return result;
+    } finally {
+      attempt.end(refused);
+    }
+  };
+
   app.get('/Login', async (request) => {
     const q = new Query(request);
-    // The app's silent login sends empty credentials when none are stored: simply nobody.
     const user = q.text('KullaniciAdi', { allowEmpty: true, max: 254 });
     const password = q.text('Sifre', { allowEmpty: true, max: MAX_PASSWORD });
-    const found = findMemberByEmail(db, user);
-    const member = found?.account === 'platform' ? found : undefined;
-    const ok = await verifyPassword(password, member?.password_hash);
-    if (!member) return [];
-    if (!ok) return [NO_MEMBER];
-    return [{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }];
+    // The app's silent login sends empty credentials when none are stored: simply nobody.
+    if (user.trim() === '') return [];
+    return limited<LoginRecord[]>(request, user, async () => {
+      const member = findMemberByEmail(db, user);
+      // Whoever has no platform account is asked for at "/DorsanaLogin" next, which counts an
+      // unknown address as refused: one typed attempt, one count.
+      if (member?.account !== 'platform') return [[], false];
+      if (!(await verifyPassword(password, member.password_hash, request.ip))) return [[NO_MEMBER], true];
+      return [[{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }], false];
+    });
   });
 
   app.get('/DorsanaLogin', async (request) => {
     const q = new Query(request);
-    // The app's silent login sends empty credentials when none are stored: simply nobody.
     const user = q.text('KullaniciAdi', { allowEmpty: true, max: 254 });
     const password = q.text('Sifre', { allowEmpty: true, max: MAX_PASSWORD });
-    const found = findMemberByEmail(db, user);
-    const member = found?.account === 'portal' ? found : undefined;
-    const ok = await verifyPassword(password, member?.password_hash);
-    if (!member || !ok) return [NO_MEMBER];
-    return [{ ID: 0, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }];
+    if (user.trim() === '') return [NO_MEMBER];
+    return limited<LoginRecord[]>(request, user, async () => {
+      const found = findMemberByEmail(db, user);
+      // A platform account's password was checked by "/Login" just before.
+      if (found?.account === 'platform') return [[NO_MEMBER], false];
+      // An unknown address takes as long as a wrong password, so the time tells nothing.
+      if (!(await verifyPassword(password, found?.password_hash, request.ip)) || !found) return [[NO_MEMBER], true];
+      return [[{ ID: 0, UyeID: found.id, Email: found.email, AdSoyad: found.full_name }], false];
+    });
   });
 
   app.post('/CihazKaydet', async (request) => {
@@ -179,7 +203,7 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const kind = q.text('UyeTur');
     if (kind !== 'Ogrenci' && kind !== 'DigerUyeler') throw new BadRequest('UyeTur değeri eksik ya da hatalı.');
     if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
-    const hash = await hashPassword(id.password);
+    const hash = await hashPassword(id.password, request.ip);
     insertMember(
       db,
       `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
@@ -207,7 +231,7 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const place = institution(db, id.uni, fak, department === null ? null : { id: department });
     const career = q.flag('KariyerDersi');
     if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
-    const hash = await hashPassword(id.password);
+    const hash = await hashPassword(id.password, request.ip);
     insertMember(
       db,
       `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
@@ -239,8 +263,13 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     if (member.account === 'portal') {
       return [{ Sonuc: 'Dorsana Kapısı hesabınızın şifresini Dorsana Kapısı üzerinden değiştirebilirsiniz.' }];
     }
-    if (!(await verifyPassword(old, member.password_hash))) return [{ Sonuc: 'Eski şifreniz hatalı.' }];
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(fresh), member.id);
+    // The old password is checked like a login's, within the same limits.
+    const right = await limited(request, member.email, async () => {
+      const ok = await verifyPassword(old, member.password_hash, request.ip);
+      return [ok, !ok];
+    });
+    if (!right) return [{ Sonuc: 'Eski şifreniz hatalı.' }];
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(fresh, request.ip), member.id);
     return [{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }];
   });
 
