@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError } from 'fastify';
 
+import { isAppPage } from './app_pages';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { installFaults } from './faults';
@@ -17,6 +18,7 @@ import { fileUnder, sendFile } from './static_files';
 import { catalogueRoutes } from './routes/catalogue';
 import { documentRoutes, learnerRoutes } from './routes/learner';
 import { memberRoutes } from './routes/members';
+import { siteRoutes } from './routes/site';
 import { videoRoutes } from './routes/video';
 
 export { DEFAULT_DB, MEDIA_DIR, ROOT } from './paths';
@@ -143,6 +145,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
     { prefix: API },
   );
   documentRoutes(app, ctx);
+  siteRoutes(app);
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const file = fileUnder(MEDIA_DIR, request.params['*']);
@@ -155,15 +158,17 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
   const webDir = o.webDir === undefined ? undefined : resolve(o.webDir);
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const appPage =
+    const webRequest =
       webDir !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|media|odevler|belgeler|__faults)(\/|$)/.test(path);
-    if (appPage) {
+      !/^\/(api|media|odevler|belgeler|Files|__faults)(\/|$)/.test(path);
+    if (webRequest) {
       const file = path === '/' ? undefined : fileUnder(webDir, path);
       // Bundles carry their content hash in their names; the page itself must always be fresh.
       if (file && (await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) return reply;
-      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache' })) return reply;
+      // An address that is none of the app's pages is not found, though the app is what answers.
+      const status = isAppPage(path) ? 200 : 404;
+      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache', status })) return reply;
     }
     return sendText(reply, MESSAGES[404], 404);
   });
