@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { APP_FONTS } from '../fonts';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { Variables } from '../session/variables';
@@ -194,6 +196,16 @@ describe('the broadcast lists', () => {
       expect(screen.getByText('İzlenme Sayısı: 12.345')).toBeTruthy();
       expect(screen.getAllByText('Yayınlanma Tarihi: 07.10.2025')).toHaveLength(rows.length);
     }
+  });
+
+  it('writes the date line in bold and the view count in the thinnest weight, both faces loaded', async () => {
+    routes['/CanliYayinKayitlari'] = json([broadcast(7, '12345')]);
+    await renderApp();
+    await act(() => navigationRef.navigate('CanliYayinKayitlariPage'));
+    const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(await screen.findByText('Yayınlanma Tarihi: 07.10.2025')).toBeTruthy();
+    expect([family('Yayınlanma Tarihi: 07.10.2025'), family('İzlenme Sayısı: 12.345')]).toEqual(['Montserrat_700Bold', 'Montserrat_100Thin']);
+    expect(Object.keys(APP_FONTS)).toEqual(expect.arrayContaining(['Montserrat_700Bold', 'Montserrat_100Thin']));
   });
 
   it('shows a recording without "IzlenmeSayisi" with the count 0 and plays it without a kind', async () => {

@@ -35,10 +35,7 @@ export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch }: 
             title={item.DersAdi}
             extra={
               <View>
-                <AppText style={styles.line}>
-                  {'Yayınlanma Tarihi: '}
-                  <AppText style={[styles.line, styles.bold]}>{item.YuklemeTarihi}</AppText>
-                </AppText>
+                <AppText style={[styles.line, styles.bold]}>{'Yayınlanma Tarihi: ' + item.YuklemeTarihi}</AppText>
                 <AppText style={[styles.line, styles.thin]}>{'İzlenme Sayısı: ' + formatViewCount(item.IzlenmeSayisi)}</AppText>
               </View>
             }
