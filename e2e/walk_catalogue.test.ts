@@ -44,3 +44,93 @@ describeInBrowser('the drawer', () => {
     expect(await a.page.getByRole('button', { name: 'DRSN TV Üyeliği ile giriş' }).count()).toBe(0);
   });
 });
+
+/** The box of the element drawing a picture of assets/images, by file name. */
+const pictureBoxes = (a: AppPage, file: string) =>
+  a.page.evaluate(
+    (name) =>
+      [...document.querySelectorAll('div')]
+        .filter((d) => getComputedStyle(d).backgroundImage.includes(`/assets/images/${name}.`))
+        .map((d) => d.getBoundingClientRect().toJSON() as DOMRect),
+    file,
+  );
+
+const inside = (inner: DOMRect, outer: { x: number; y: number; width: number; height: number }) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+describeInBrowser('the login choice page', () => {
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await h.open();
+    await button(a, 'Profilim').click();
+    await button(a, 'Kayıt Ol').waitFor();
+  });
+  afterAll(() => a.context.close());
+
+  it('has its background stretched over the whole page', async () => {
+    const size = a.page.viewportSize()!;
+    const [box] = await pictureBoxes(a, 'login_bg');
+    expect({ x: box.x, y: box.y, width: box.width, height: box.height }).toEqual({ x: 0, y: 0, ...size });
+    await a.shot('login-choice-page');
+  });
+
+  it.each([
+    ['Dorsana Kapısı Üyeliği ile giriş', 'icon_dorsanakapisi'],
+    ['DRSN TV Üyeliği ile giriş', 'icon_drsntv'],
+  ])('"%s" holds its logo inside the button, a space before its text', async (name, logo) => {
+    const buttonBox = (await button(a, name).boundingBox())!;
+    const boxes = await pictureBoxes(a, logo);
+    expect(boxes.map((b) => inside(b, buttonBox))).toEqual([true]);
+    // The leading space is drawn (it takes room), not collapsed away.
+    const spaceWidth = await button(a, name).evaluate((el) => {
+      const text = [...el.querySelectorAll('div')].find((d) => d.textContent === ' Üyeliği ile giriş')!;
+      const range = document.createRange();
+      range.setStart(text.firstChild!, 0);
+      range.setEnd(text.firstChild!, 1);
+      return range.getBoundingClientRect().width;
+    });
+    expect(spaceWidth).toBeGreaterThan(1);
+  });
+});
+
+describeInBrowser('the privacy notice', () => {
+  it('shows its whole title in the app bar, on several lines', async () => {
+    const a = await h.open();
+    await button(a, 'Profilim').click();
+    await button(a, 'Kayıt Ol').click();
+    await button(a, 'Diğer').click();
+    await a.page.getByRole('checkbox', { name: 'Kişisel Verilerin Korunması hakkındaki Aydınlatma Metnini okudum.' }).click();
+    const title = a.page.getByRole('heading', { name: 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ', exact: true }).filter({ visible: true });
+    await title.waitFor();
+    const fit = await title.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      text: el.textContent,
+    }));
+    expect(fit).toEqual({ cut: false, lines: expect.any(Number), text: 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ' });
+    expect(fit.lines).toBeGreaterThan(1);
+    const box = (await title.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(a.page.viewportSize()!.width);
+    await a.shot('kvkk-title');
+    await a.context.close();
+  });
+});
+
+describeInBrowser('the home page held sideways', () => {
+  it('keeps the banner within a third of the height and the first row of tiles in view', async () => {
+    const a = await h.open();
+    await a.page.setViewportSize({ width: 844, height: 390 });
+    await button(a, 'Webinar').waitFor({ state: 'attached' });
+    const [banner] = await pictureBoxes(a, 'banner2');
+    expect(banner.height).toBeLessThanOrEqual(390 / 3 + 0.5);
+    expect(banner.width / banner.height).toBeCloseTo(3, 1);
+    for (const tile of ['DRSN TV YAYINLARI', 'Kariyer Planlama Dersi', 'Eğitimler', 'Kaynaklar']) {
+      const box = (await button(a, tile).boundingBox())!;
+      // At least half of each tile of the first row is on screen without scrolling.
+      expect(box.y + box.height / 2).toBeLessThan(390);
+    }
+    await a.shot('home-sideways');
+    await a.context.close();
+  });
+});
