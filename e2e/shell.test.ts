@@ -187,21 +187,24 @@ describeInBrowser('the drawer', () => {
     await button(a, 'Vazgeç').click();
   });
 
-  it('says there is no live stream until one starts, then opens it', async () => {
+  it('closes, then says there is no live stream until one starts, then opens it', async () => {
     const drawer = await openDrawer(a);
     await drawer.getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     await a.page.getByText('Şu anda canlı yayınımız yoktur.').waitFor();
     await a.shot('live-none');
     await button(a, 'TAMAM').click();
 
+    // The drawer closed before the dialog; it is opened again for the second try.
+    await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
     startLiveStream(h.server.db, `${h.server.url}/canli-yayin-demo`);
-    await drawer.getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
+    await (await openDrawer(a)).getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     const frame = a.page.locator('iframe[title="Canlı yayın"]');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${h.server.url}/canli-yayin-demo`);
     await a.shot('live-page');
     await button(a, 'Kapat').last().click();
-    await a.page.getByLabel('Menü', { exact: true }).waitFor();
+    await button(a, 'Webinar').waitFor();
+    expect(await a.page.getByLabel('Menü', { exact: true }).count()).toBe(0);
   });
 });
 
