@@ -17,6 +17,7 @@ import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { LogoTitle, openAccount } from '../ui/widgets/page_frame';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
 
 const menu: readonly MenuData[] = [
@@ -83,14 +84,17 @@ export function HomePage() {
         </Pressable>
       ),
       headerRight: () => (
-        <Pressable
-          onPress={() => openAccount(navigation)}
-          style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="Profilim"
-        >
-          <AppText style={styles.profilim}>Profilim</AppText>
-        </Pressable>
+        <View style={styles.barButtons}>
+          <SearchButton />
+          <Pressable
+            onPress={() => openAccount(navigation)}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel="Profilim"
+          >
+            <AppText style={styles.profilim}>Profilim</AppText>
+          </Pressable>
+        </View>
       ),
     });
   }, [navigation]);
@@ -130,6 +134,7 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
   profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15 },
 });
