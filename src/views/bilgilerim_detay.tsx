@@ -23,7 +23,7 @@ import {
   rules,
   TERMS,
   universityItems,
-  YEARS,
+  courseYears,
   YES_NO_MEMBER,
 } from './register_form/institutions';
 import { ACCURACY_TICK } from './register_form/rows';
@@ -204,7 +204,7 @@ export function CevaplarimDetayPage({ route }: Props) {
           />
           <PickerField
             label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz"
-            items={plainItems(YEARS)}
+            items={plainItems(courseYears())}
             value={year}
             onChange={(v) => {
               touched.current.add('year');
