@@ -78,7 +78,8 @@ export function HomePage() {
 
   const onTap = (position: number) => {
     if (position === 1 && !Variables.isLoggedIn()) {
-      PleaseLoginAlertDialog(navigation);
+      // After the login the course section opens, as the tap asked.
+      PleaseLoginAlertDialog(navigation, () => onTap(position));
       return;
     }
     const target = TARGETS[position];

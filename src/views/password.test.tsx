@@ -62,6 +62,7 @@ describe('password recovery', () => {
     ['a refusal (status 400)', 'Hata', NO_SUCH_MEMBER, () => json('Bu e-posta adresiyle kayıtlı üye bulunamadı.', 400)],
     ['status 404', 'Hata', NO_SUCH_MEMBER, () => json('ok', 404)],
     ['an empty text', 'Hata', NO_SUCH_MEMBER, () => json('')],
+    ['an error page', 'Hata', 'Beklenmeyen bir yanıt alındı.', () => ({ body: '<html><body>Bakım</body></html>', contentType: 'text/html' })],
     ['an answer cut short', 'Hata', 'Bağlantı kurulamadı.', () => ({ body: '"o', cutOff: true })],
 ])('an answer of %s is told under "%s": %s', async (_n, title, message, answer) => {
     overrides.SifremiUnuttum = answer;

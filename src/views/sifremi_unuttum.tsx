@@ -10,18 +10,22 @@ import { FIELD_LIMITS } from '../services/field_limits';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
-import { NO_CONNECTION } from '../ui/widgets/state_pages';
+import { NO_CONNECTION, UNEXPECTED_ANSWER } from '../ui/widgets/state_pages';
 
 const LOGO = require('../../assets/images/logo.png');
 
 export const PASSWORD_SENT = 'Şifreniz sistemde kayıtlı cep telefonunuza iletilmiştir.';
 export const NO_SUCH_MEMBER = 'Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.';
 
+/** Words a person can read: short, and no markup or data structure (an error page, a JSON object). */
+const isMessage = (text: string) => text.length <= 300 && !/[<>{}[\]]/.test(text);
+
 /** What the visitor is told of an answer: the sent notice, the server's own words, or that nobody has that e-mail. */
 export function recoveryMessage(answer: string): string {
   if (answer === 'ok') return PASSWORD_SENT;
   // "err:" is a refusal (a status other than 200), which the server gives for an unknown e-mail.
-  return answer === '' || answer.startsWith('err:') ? NO_SUCH_MEMBER : answer;
+  if (answer === '' || answer.startsWith('err:')) return NO_SUCH_MEMBER;
+  return isMessage(answer) ? answer : UNEXPECTED_ANSWER;
 }
 
 /** Asks the server to send the password to the member's mobile number again. */

@@ -45,11 +45,11 @@ describe('a login started from a login prompt', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ videoId: 57, kind: 'KPD' });
   });
 
-  it('returns to the home page whose tile asked, instead of a new one', async () => {
+  it('returns to the home page whose tile asked, instead of a new one, and opens the course section', async () => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Kariyer Planlama Dersi' }));
     await loginThroughPrompt();
-    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'KariyerPage']));
   });
 
   it('through the registration it leads to, also returns to the page that asked', async () => {
@@ -61,7 +61,7 @@ describe('a login started from a login prompt', () => {
     await act(() => navigationRef.navigate('LoginDetailPage', { kind: 'drsntv', email: 'ayse@uni.tr' }));
     await fireEvent.changeText(await screen.findByLabelText('Şifre'), 'x');
     await fireEvent.press(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'KariyerPage']));
   });
 
   it('does not carry over to a later login opened from the profile button', async () => {
