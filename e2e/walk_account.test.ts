@@ -35,6 +35,14 @@ async function openForm(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı') {
   await button(a, 'GİRİŞ YAP').waitFor();
 }
 
+async function formLogin(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı', who: { email: string; password: string }) {
+  await openForm(a, kind);
+  await field(a, 'E-posta').fill(who.email);
+  await field(a, 'Şifre').fill(who.password);
+  await button(a, 'GİRİŞ YAP').click();
+  await button(a, 'Webinar').waitFor();
+}
+
 /** Reloads the app; resolves once the silent login has been answered. */
 async function reload(a: AppPage) {
   const answered = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
@@ -96,11 +104,7 @@ describeInBrowser('logging in with the keyboard', () => {
 describeInBrowser('a sister-portal member after a reload', () => {
   it('is still offered no "Şifre Değiştir"', async () => {
     const a = await h.open();
-    await openForm(a, 'Dorsana Kapısı');
-    await field(a, 'E-posta').fill(PORTAL.email);
-    await field(a, 'Şifre').fill(PORTAL.password);
-    await button(a, 'GİRİŞ YAP').click();
-    await button(a, 'Webinar').waitFor();
+    await formLogin(a, 'Dorsana Kapısı', PORTAL);
     await reload(a);
     await button(a, 'Profilim').click();
     await button(a, 'Çıkış').waitFor();
@@ -112,11 +116,7 @@ describeInBrowser('a sister-portal member after a reload', () => {
 describeInBrowser('a member whose server was down at start-up', () => {
   it('is logged in when the connection comes back', async () => {
     const a = await h.open();
-    await openForm(a, 'DRSN TV');
-    await field(a, 'E-posta').fill(MEMBER.email);
-    await field(a, 'Şifre').fill(MEMBER.password);
-    await button(a, 'GİRİŞ YAP').click();
-    await button(a, 'Webinar').waitFor();
+    await formLogin(a, 'DRSN TV', MEMBER);
     await setRule(h, '/api/v1/Login', { drop: true });
     const unanswered = a.page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v1/Login'));
     await a.page.reload();
