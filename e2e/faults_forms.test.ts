@@ -95,13 +95,14 @@ const FORMS: Form[] = [
     open: taps('Profilim', 'DRSN TV Üyeliği ile giriş', 'Şifreni mi unuttun?'),
     entries: (n) => [['text', 'E-posta', `unutkan.${n}@dorsana.test`]],
     submit: 'GÖNDER',
-    // A refusal says that nobody has the address; an answer that is not words, or none, says so.
+    // A refusal says that nobody has the address (the server refuses this unknown one, so a cut
+    // body still comes with its refusing status); an answer that is not words, or none, says so.
     outcome: (fault) => ({
       title: 'Hata',
       message:
-        fault === 'status 500'
+        fault === 'status 500' || fault === 'a body cut off mid-way'
           ? 'Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.'
-          : ANSWERED.has(fault) && fault !== 'a body cut off mid-way'
+          : ANSWERED.has(fault)
             ? 'Beklenmeyen bir yanıt alındı.'
             : 'Bağlantı kurulamadı.',
       close: 'TAMAM',
