@@ -121,7 +121,7 @@ describeInBrowser('a platform member', () => {
     await a.page.getByText(PLATFORM.name).waitFor();
   });
 
-  it('logs out to a logged-out home page; the form opens prefilled', async () => {
+  it('logs out to a logged-out home page; the form opens with the e-mail and no password', async () => {
     await button(a, 'Çıkış').click();
     await button(a, 'Webinar').waitFor();
     const drawer = await openDrawer(a);
@@ -129,7 +129,7 @@ describeInBrowser('a platform member', () => {
     await button(a, 'DRSN TV Üyeliği ile giriş').click();
     await a.page.waitForFunction(() => (document.querySelector('input[aria-label="E-posta"]') as HTMLInputElement | null)?.value !== '');
     expect(await a.page.getByLabel('E-posta', { exact: true }).inputValue()).toBe(PLATFORM.email);
-    expect(await a.page.getByLabel('Şifre', { exact: true }).inputValue()).toBe(PLATFORM.password);
+    expect(await a.page.getByLabel('Şifre', { exact: true }).inputValue()).toBe('');
     // the password is never kept in clear text in the browser's storage
     const storage = await a.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(storage).not.toContain(PLATFORM.password);

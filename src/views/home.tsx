@@ -4,12 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
-import type { MessagingInstance } from '../platform/messaging';
-import { ApiServices } from '../services/api_services';
-import { registerDeviceForMember, registerNotification } from '../services/device_registration';
-import { settle } from '../services/settle';
-import { Preferences, readStoredLogin } from '../ui/helper/preferences';
+import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
+import { silentLogin } from '../ui/helper/silent_login';
 import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
@@ -36,26 +33,6 @@ export function useCanOpen(navigation: RootNavigation) {
   return useCallback((route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false, [navigation]);
 }
 
-/**
- * The silent login with the last form login's credentials, sent also when both are empty. It
- * never shows anything; a member who logs in has the device registered under the stored user
- * name once the page's messaging instance is there.
- */
-export async function login(messagingInstance: Promise<MessagingInstance | undefined>): Promise<boolean> {
-  const r = await settle(
-    (async () => {
-      const prefs = await Preferences.obtain();
-      const { username, password } = await readStoredLogin(prefs);
-      const member = await ApiServices.login(username, password);
-      if (member === undefined) return false;
-      const instance = await messagingInstance;
-      if (instance) await registerDeviceForMember(instance, username, { logGranted: false });
-      return true;
-    })(),
-  );
-  return r.ok && r.value;
-}
-
 export function HomePage() {
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
@@ -65,7 +42,7 @@ export function HomePage() {
   // shows of the session (the drawer's rows) follows the session store by itself.
   useEffect(() => {
     const instance = registerNotification();
-    restoringSession(login(instance));
+    restoringSession(silentLogin(instance));
   }, []);
 
   useLayoutEffect(() => {
@@ -106,7 +83,8 @@ export function HomePage() {
 
   const onTap = (position: number) => {
     if (position === 1 && !Variables.isLoggedIn()) {
-      PleaseLoginAlertDialog(navigation);
+      // After the login the course section opens, as the tap asked.
+      PleaseLoginAlertDialog(navigation, () => onTap(position));
       return;
     }
     const target = TARGETS[position];

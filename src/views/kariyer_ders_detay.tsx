@@ -20,7 +20,7 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
   const r = await settle(ApiServices.getSubtitle('KPD', String(ders.id)));
   if (!r.ok || !alive()) return;
   if (!Variables.isLoggedIn()) {
-    PleaseLoginAlertDialog(navigation);
+    PleaseLoginAlertDialog(navigation, () => void openLesson(navigation, ders, alive));
     return;
   }
   openPlayer(navigation, {
