@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ensureLookups } from './lookups';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -223,6 +224,7 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
     }
   });
   build();
+  ensureLookups(db);
   return db;
 }
 
