@@ -77,7 +77,7 @@ function seedAtScale(db) {
 }
 
 /** One GET as a browser sends it; the answer's bytes are counted as sent, not decoded. */
-function get(url, encoding = 'br, gzip') {
+export function sentBytes(url, encoding = 'br, gzip') {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const req = request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
@@ -126,16 +126,16 @@ export async function serverAtScale() {
     const api = `${server.url}/api/v1`;
     let worstStall = 0;
     for (const [name, path] of ENDPOINTS) {
-      await get(api + path); // warm the statement cache and the pages of the database
-      const identity = await get(api + path, 'identity');
+      await sentBytes(api + path); // warm the statement cache and the pages of the database
+      const identity = await sentBytes(api + path, 'identity');
       const times = [];
       const waits = [];
       let sent = 0;
       const loop = monitorEventLoopDelay({ resolution: 1 });
       loop.enable();
       for (let i = 0; i < ROUNDS; i++) {
-        const main = get(api + path);
-        const probe = new Promise((resolve) => setImmediate(() => resolve(get(api + PROBE))));
+        const main = sentBytes(api + path);
+        const probe = new Promise((resolve) => setImmediate(() => resolve(sentBytes(api + PROBE))));
         const [a, p] = await Promise.all([main, probe]);
         if (a.status !== 200) throw new Error(`${path} answered ${a.status}`);
         times.push(a.ms);

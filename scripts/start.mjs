@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportCacheArgs } from './export_args.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -44,6 +45,9 @@ if (stale) {
     process.exit(build.status ?? 1);
   }
 }
+
+// Also after a build of an earlier version, which wrote no compressed copies.
+await precompress(dist);
 
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const server = spawn(process.execPath, [tsx, join(root, 'server', 'main.ts'), '--web', dist, ...process.argv.slice(2)], {

@@ -12,7 +12,9 @@ import { openDatabase } from './db';
 import { installFaults } from './faults';
 import { BadRequest, sendText } from './http_util';
 import { DEFAULT_DB, MEDIA_DIR } from './paths';
+import { compressAnswers } from './compression';
 import { fileUnder, sendFile } from './static_files';
+import { sendWebFile, webCacheControl } from './web_files';
 import { catalogueRoutes } from './routes/catalogue';
 import { documentRoutes, learnerRoutes } from './routes/learner';
 import { memberRoutes } from './routes/members';
@@ -112,6 +114,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
   await app.register(
     async (api) => {
       await api.register(multipart, { throwFileSizeLimit: true });
+      compressAnswers(api);
       memberRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       videoRoutes(api, ctx);
@@ -138,9 +141,9 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
       !/^\/(api|media|odevler|belgeler|__faults)(\/|$)/.test(path);
     if (appPage) {
       const file = path === '/' ? undefined : fileUnder(webDir, path);
-      // Bundles carry their content hash in their names; the page itself must always be fresh.
-      if (file && (await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) return reply;
-      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache' })) return reply;
+      if (file && (await sendWebFile(request, reply, file, webCacheControl(path)))) return reply;
+      // The page itself, for every address of the app, must always be fresh.
+      if (await sendWebFile(request, reply, join(webDir, 'index.html'), 'no-cache')) return reply;
     }
     return sendText(reply, MESSAGES[404], 404);
   });
