@@ -81,7 +81,8 @@ export function compressAnswers(app: FastifyInstance): void {
         ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
         : gzipped(bytes, { level: 6 });
     }
-    if (payload !== null && typeof (payload as Readable).pipe === 'function') {
+    // A stream whose length is already announced (the fault rules' cut-off answers) goes as it is.
+    if (payload !== null && typeof (payload as Readable).pipe === 'function' && !reply.hasHeader('content-length')) {
       reply.header('content-encoding', coding);
       reply.removeHeader('content-length');
       const zipped = compressor(coding);
