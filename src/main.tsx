@@ -12,6 +12,7 @@ import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
+import { startReportQueue } from './services/report_queue';
 import { colors, navigationTheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
@@ -55,6 +56,8 @@ export async function main(): Promise<void> {
   ensurePlatformBinding();
   await messaging.initializeApp();
   void cihazKaydet();
+  // Viewing reports an earlier run could not send go first.
+  void startReportQueue();
   runApp(<MyApp />);
 }
 
