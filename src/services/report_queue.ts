@@ -34,7 +34,7 @@ let again = false;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let failures = 0;
 let unsubscribe: (() => void) | undefined;
-let delays = { firstMs: 2_000, maxMs: 60_000 };
+let delays = { firstMs: 2_000, maxMs: 30_000 };
 
 // Keys order the records across restarts: the time, a counter within the millisecond, and a
 // mark of this run so that two open tabs never write the same key.
@@ -174,7 +174,8 @@ export async function submitReport(report: ViewingReport): Promise<string | unde
   // A report that cannot be stored is still sent while the app runs.
   await settle(keptRecords.put(COLLECTION, entry.key, JSON.stringify(report)));
   trim();
-  // A report made after a failure tries the kept ones again at once.
+  // A report made after a failure tries the kept ones again at once, and the pauses start short again.
+  failures = 0;
   if (retryTimer !== undefined) {
     clearTimeout(retryTimer);
     retryTimer = undefined;
@@ -208,5 +209,5 @@ export function resetReportQueue(retryDelays?: { firstMs: number; maxMs: number 
   flushing = undefined;
   again = false;
   failures = 0;
-  delays = retryDelays ?? { firstMs: 2_000, maxMs: 60_000 };
+  delays = retryDelays ?? { firstMs: 2_000, maxMs: 30_000 };
 }

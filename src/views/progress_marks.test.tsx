@@ -45,7 +45,7 @@ const LESSONS = [
 function markOf(title: string): string | undefined {
   const card = screen.getByRole('button', { name: title });
   const bar = within(card).queryByRole('progressbar');
-  if (bar !== null) return bar.props.accessibilityValue.text;
+  if (bar !== null) return bar.props['aria-valuetext'];
   return within(card).queryByText('Tamamlandı') === null ? undefined : 'Tamamlandı';
 }
 

@@ -33,7 +33,10 @@ export function ProgressBar({ saved }: { saved: SavedPosition | undefined }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="İzleme ilerlemesi"
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: `%${percent}` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`%${percent}`}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />
     </View>
