@@ -70,6 +70,15 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
     const videoId = reportedVideo(db, q, kind === '' ? 'any' : kind);
     const member = viewer(db, q);
     const t = now();
+    // The app sends a start again when its answer was lost. A member's start that finds the
+    // latest viewing of the video still at its first second is that same start, not a new view;
+    // visitors cannot be told apart, so each of their starts counts.
+    if (member) {
+      const latest = db
+        .prepare('SELECT position, finished_at FROM viewings WHERE member_id = ? AND video_id = ? AND kind = ? ORDER BY id DESC LIMIT 1')
+        .get(member.id, videoId, kind) as { position: number; finished_at: string | null } | undefined;
+      if (latest !== undefined && latest.position === 0 && latest.finished_at === null) return sendText(reply, 'İzleme kaydı başlatıldı.');
+    }
     db.prepare('INSERT INTO viewings (member_id, video_id, kind, started_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
       member?.id ?? null,
       videoId,
