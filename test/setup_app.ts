@@ -17,3 +17,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // The first test of a file also pays for the cold transform of the whole app on a fresh clone.
 jest.setTimeout(20_000);
+// Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+(require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);
