@@ -33,9 +33,9 @@ export const VIDEO_PAGE: Routes = {
 /**
  * Answers every request of the test by its path under the API base ("/Sorularim"), in any order
  * and as often as asked. A path not in the table is a request the test did not expect (it fails
- * the test) unless `otherwise` answers it: for tests that mean "whatever else the app asks", such
- * as the home page's silent login and device registration behind the page under test. The table
- * is read at every request, so a test may change it between steps.
+ * the test) unless `otherwise` answers it, for a test that truly means "whatever else the app
+ * asks" (the home page's own requests have their table, `HOME_START`). The table is read at every
+ * request, so a test may change it between steps.
  */
 export function answerByPath(server: ScriptServer, routes: Routes, options: { otherwise?: Route } = {}): Routes {
   const pick = (route: Route | undefined, req: Recorded) => (typeof route === 'function' ? route(req) : route);
