@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
@@ -14,6 +14,7 @@ const loadIzlenenVideolar = () => ApiServices.fetchIzlenenVideolar();
 
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
+  const styles = useStyles();
   const videolar = useLoad(loadIzlenenVideolar);
 
   function bodyWidget() {
@@ -46,7 +47,7 @@ export function IzlenenVideolarPage() {
   return bodyWidget();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
   header: { marginBottom: 10 },
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontFamily: fontFamilies.medium },
   date: { fontSize: 14, color: colors.hint, marginTop: 4 },
   bottomSpace: { height: 40 },
-});
+}));

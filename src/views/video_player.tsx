@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -19,7 +19,7 @@ import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import { startViewingReports } from '../services/viewing_reports';
 import { Variables } from '../session/variables';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
@@ -62,6 +62,8 @@ function wholeNumber(text: string): number {
  * panel with its votes, the member's notes and comments, sharing and a new note.
  */
 export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = route.params;
   const id = String(videoId);
   const controller = useVideoController({ uri: videoUrl, title });
@@ -358,7 +360,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         )}
         {withPanel && !isFullScreen && (
           <Pressable onPress={addNote} style={styles.fab} accessibilityRole="button" accessibilityLabel="Not Ekle">
-            <MaterialIcons name="note-add" size={26} color={colors.white} />
+            <MaterialIcons name="note-add" size={26} color={colors.onBrand} />
           </Pressable>
         )}
         {copied && (
@@ -373,11 +375,11 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   return getBody();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.black },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  panel: { flex: 1, backgroundColor: colors.white },
+  panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { paddingHorizontal: 20, paddingTop: 12 },
   title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.black80 },
   // The Part's 40 % black reads at 2.85:1 on white; these texts need 4.5:1.
@@ -409,11 +411,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
   toast: { position: 'absolute', left: 24, right: 24, bottom: 88, alignItems: 'center' },
   toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, overflow: 'hidden' },
-});
+}));
