@@ -43,7 +43,7 @@ function contrast(text: string, background: string, under?: string): number {
 }
 
 type Key = keyof Palette;
-const TEXTS: Key[] = ['text', 'strongText', 'primary', 'hint', 'error', 'kvkk'];
+const TEXTS: Key[] = ['text', 'strongText', 'primary', 'hint', 'error', 'kvkk', 'panelText'];
 const GROUNDS: Key[] = ['background', 'surface', 'tile'];
 // The light scheme's hint on a tile is as the app has always drawn it; only the dark scheme is new.
 const KNOWN_LIGHT = new Set(['hint/tile']);

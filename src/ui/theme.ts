@@ -30,6 +30,10 @@ const light = {
   live: '#E53935',
   hint: '#6B7280',
   kvkk: '#0367A8',
+  /** The player page's panel under the picture: its titles, icons and lines. */
+  panelText: 'rgba(0,0,0,0.8)',
+  panelIcon: 'rgba(0,0,0,0.5)',
+  panelLine: 'rgba(0,0,0,0.2)',
   shadow: '#000000',
   /** Dims the page behind a dialog, a sheet or the drawer. */
   scrim: 'rgba(0,0,0,0.54)',
@@ -67,6 +71,9 @@ const dark: Palette = {
   live: '#FF6F6B',
   hint: '#A7AFBB',
   kvkk: '#84C0F0',
+  panelText: 'rgba(255,255,255,0.87)',
+  panelIcon: 'rgba(255,255,255,0.6)',
+  panelLine: 'rgba(255,255,255,0.2)',
   scrim: 'rgba(0,0,0,0.7)',
   scrimLight: 'rgba(0,0,0,0.6)',
 };

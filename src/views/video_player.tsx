@@ -223,7 +223,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   function action(icon: keyof typeof MaterialIcons.glyphMap, label: string, caption: string, onPress: () => void) {
     return (
       <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
-        <MaterialIcons name={icon} size={26} color={colors.black50} />
+        <MaterialIcons name={icon} size={26} color={colors.panelIcon} />
         <View style={styles.gap2} />
         <AppText style={styles.caption}>{caption}</AppText>
       </Pressable>
@@ -381,19 +381,19 @@ const useStyles = makeStyles((colors) => ({
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { paddingHorizontal: 20, paddingTop: 12 },
-  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.black80 },
+  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.panelText },
   // The Part's 40 % black reads at 2.85:1 on white; these texts need 4.5:1.
   views: { fontSize: 13, color: colors.hint },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { alignItems: 'center', justifyContent: 'center', padding: 4, minWidth: 64, minHeight: 44 },
   caption: { fontSize: 13, color: colors.hint },
-  divider: { height: 1, backgroundColor: colors.black20 },
-  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.black80, marginTop: 12, marginBottom: 4 },
+  divider: { height: 1, backgroundColor: colors.panelLine },
+  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.panelText, marginTop: 12, marginBottom: 4 },
   row: { paddingVertical: 10 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: colors.black20 },
-  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.black80 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.panelLine },
+  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.panelText },
   noteText: { fontSize: 13, color: colors.text, marginTop: 2 },
-  field: { borderBottomWidth: 1, borderBottomColor: colors.black20, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
+  field: { borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
