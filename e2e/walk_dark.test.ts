@@ -4,7 +4,7 @@
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { loadingCleared, pageErrors } from './fault_cases';
 import { LESSON, OPEN_LESSONS } from './faults_player_setup';
-import { button, MEMBER } from './journeys';
+import { backHome, button, MEMBER } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -131,6 +131,25 @@ describeInBrowser('the dark scheme', () => {
     await a.page.getByText('Lütfen üye girişi yapınız.').waitFor({ state: 'detached' });
   });
 
+  it.each([
+    ['Dorsana TV Yayınları', 'DRSN TV YAYINLARI'],
+    ['Eğitimler', 'AFAD Afet Farkındalık Eğitimleri'],
+    ['Kaynaklar', 'KAYNAKLAR'],
+    ['Neler Yapabilirsin?', 'Neler Yapabilirsin?'],
+    ['S.S.S.', null],
+    ['İletişim', 'Teknik bir problem'],
+    ['Giriş Yap', 'Kayıt Ol'],
+  ])('draws the page "%s" of the drawer dark, every text readable', async (row, text) => {
+    await button(a, 'Menüyü aç').last().click();
+    await a.page.getByLabel('Menü', { exact: true }).getByRole('button', { name: row, exact: true }).click();
+    await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
+    if (text !== null) await a.page.getByText(text).filter({ visible: true }).first().waitFor();
+    await loadingCleared(a);
+    expect(await lowContrast(a, 1)).toEqual([]);
+    await button(a, 'Geri').last().click();
+    await button(a, 'Webinar').waitFor();
+  });
+
   it('draws the login form dark, every text readable, typed text included', async () => {
     await button(a, 'Profilim').click();
     await button(a, 'DRSN TV Üyeliği ile giriş').click();
@@ -161,6 +180,16 @@ describeInBrowser('the dark scheme', () => {
     await a.shot('dark-player');
     await button(a, 'Kapat').click();
     await a.page.getByTestId('player').waitFor({ state: 'hidden' });
+  });
+
+  it('draws the profile dark under the brand-blue header, every text readable', async () => {
+    await backHome(a);
+    await button(a, 'Profilim').click();
+    await a.page.getByText(MEMBER.email, { exact: true }).filter({ visible: true }).waitFor();
+    expect(await lowContrast(a, 5)).toEqual([]);
+    await a.shot('dark-profile');
+    await button(a, 'Geri').last().click();
+    await button(a, 'Webinar').waitFor();
   });
 });
 

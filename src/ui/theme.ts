@@ -161,6 +161,8 @@ export const textStyles = {
   bodyMedium: { fontFamily: fontFamilies.regular, fontSize: 14 },
   labelLarge: { fontFamily: fontFamilies.medium, fontSize: 14 },
   bodySmall: { fontFamily: fontFamilies.regular, fontSize: 12 },
+  /** The label of a filled button. */
+  button: { fontFamily: fontFamilies.bold, fontSize: 16 },
 } satisfies Record<string, TextStyle>;
 
 const navigationFonts: Theme['fonts'] = {

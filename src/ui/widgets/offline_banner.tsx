@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../../platform/network';
-import { fontFamilies, makeStyles } from '../theme';
+import { makeStyles, spacing, textStyles } from '../theme';
 import { AppText } from './text';
 
 export const OFFLINE_TEXT = 'İnternet bağlantısı yok';
@@ -27,6 +27,6 @@ export function OfflineBanner() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  banner: { backgroundColor: colors.inverse, paddingTop: 6, paddingHorizontal: 16, alignItems: 'center' },
-  text: { color: colors.onInverse, fontFamily: fontFamilies.medium, fontSize: 14 },
+  banner: { backgroundColor: colors.inverse, paddingTop: 6, paddingHorizontal: spacing.l, alignItems: 'center' },
+  text: { ...textStyles.labelLarge, color: colors.onInverse },
 }));

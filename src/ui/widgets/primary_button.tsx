@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { fontFamilies, makeStyles, useColors } from '../theme';
+import { makeStyles, spacing, textStyles, useColors } from '../theme';
 import { MaterialIcons } from './icons';
 import { AppText } from './text';
 
@@ -46,7 +46,7 @@ const useStyles = makeStyles((colors) => ({
   button: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderRadius: 25,
     backgroundColor: colors.brand,
     alignSelf: 'center',
@@ -57,5 +57,5 @@ const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 10 },
-  title: { color: colors.onBrand, fontFamily: fontFamilies.bold, fontSize: 16 },
+  title: { ...textStyles.button, color: colors.onBrand },
 }));

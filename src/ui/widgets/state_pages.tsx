@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import type { LoadFailure } from '../helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../theme';
+import { makeStyles, spacing, textStyles, useColors } from '../theme';
 import { PrimaryButton } from './primary_button';
 import { AppText } from './text';
 
@@ -52,7 +52,7 @@ export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetr
 }
 
 const useStyles = makeStyles((colors) => ({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 160 },
-  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
-  gap: { height: 16 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, minHeight: 160 },
+  text: { ...textStyles.titleMedium, color: colors.text, textAlign: 'center' },
+  gap: { height: spacing.l },
 }));
