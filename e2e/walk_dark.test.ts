@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-type Reading = { text: string; color: string; background: string; ratio: number };
+type Reading = { text: string; color: string; background: string; ratio: number; at: string };
 
 /**
  * Every text on top of the page, with its colour and the colour it is drawn on (the background
@@ -43,7 +43,7 @@ const readTexts = (a: AppPage) =>
       return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
     };
     const css = (c: C) => `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
-    const out: { text: string; color: string; background: string; ratio: number }[] = [];
+    const out: { text: string; color: string; background: string; ratio: number; at: string }[] = [];
     for (const el of Array.from(document.querySelectorAll('body *'))) {
       const own = Array.from(el.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
@@ -74,16 +74,30 @@ const readTexts = (a: AppPage) =>
       const fg = over(rgba(getComputedStyle(el).color), ground);
       const hi = Math.max(lum(fg), lum(ground));
       const lo = Math.min(lum(fg), lum(ground));
-      out.push({ text: own.slice(0, 40), color: css(fg), background: css(ground), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 });
+      const ratio = Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+      out.push({ text: own.slice(0, 40), color: css(fg), background: css(ground), ratio, at: `${Math.round(box.left)},${Math.round(box.top)}` });
     }
     return out;
   });
 
-/** The texts on screen that are hard to read; also proves there were texts to read. */
-async function lowContrast(a: AppPage, atLeast: number): Promise<Reading[]> {
-  const readings = await readTexts(a);
+/**
+ * The texts on screen that are hard to read, once the screen has settled: a page, a panel or a
+ * dialog that is still sliding or fading in reads differently from one look to the next.
+ */
+async function lowContrast(a: AppPage, atLeast: number): Promise<Omit<Reading, 'at'>[]> {
+  let last = '';
+  let readings: Reading[] = [];
+  for (const end = Date.now() + 20_000; Date.now() < end; ) {
+    readings = await readTexts(a);
+    const now = JSON.stringify(readings);
+    if (now === last && readings.length >= atLeast) break;
+    last = now;
+    // The next look is at least a frame later, so a moving screen cannot look the same twice.
+    await a.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  // Proves there were texts to read.
   expect(readings.length).toBeGreaterThanOrEqual(atLeast);
-  return readings.filter((r) => r.ratio < 4.5);
+  return readings.filter((r) => r.ratio < 4.5).map(({ at: _at, ...r }) => r);
 }
 
 const backgroundOf = (a: AppPage, testId: string) =>
