@@ -6,7 +6,7 @@ import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { WebPage } from '../platform/web_view';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
-import { colors } from '../ui/theme';
+import { useColors } from '../ui/theme';
 import { showWaitingDialog } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 
@@ -28,6 +28,7 @@ export async function liveStream(navigation: RootNavigation): Promise<void> {
 
 /** A web page with a spinner until its first page has loaded; later loads show none. */
 export function WebPageWithProgress({ url, label }: { url: string; label: string }) {
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.page}>

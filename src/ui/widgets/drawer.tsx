@@ -23,7 +23,7 @@ import { launcher } from '../../platform/launcher';
 import { liveStream } from '../../views/live';
 import { logout } from '../helper/logout';
 import { useSession, Variables } from '../../session/variables';
-import { colors } from '../theme';
+import { makeStyles, useColors } from '../theme';
 import { PleaseLoginAlertDialog } from './please_login_alert';
 import { AppText } from './text';
 
@@ -52,6 +52,8 @@ type DrawerContentProps = { navigation: RootNavigation; close: () => void; targe
  * window, it would otherwise stay above the next page.
  */
 function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [version, setVersion] = useState('');
   const insets = useSafeAreaInsets();
 
@@ -153,6 +155,8 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
 }
 
 function SocialButton({ label, name, link }: { label: string; name: 'twitter' | 'instagram' | 'linkedin' | 'facebook'; link: { page: string; fallback: string } }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => void _launchSocial(link.page, link.fallback)}
@@ -176,6 +180,7 @@ type RowProps = {
 };
 
 function Row({ icon, iconNode, text, label, onPress, disabled, children }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -214,6 +219,7 @@ type MyDrawerProps = {
  * is created afresh each time. Whatever takes the user away from the home page closes it at once.
  */
 export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
+  const styles = useStyles();
   const { width: screen } = useWindowDimensions();
   const width = Math.min(304, screen * 0.85);
   const [position] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
@@ -313,10 +319,10 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  scrim: { backgroundColor: colors.black },
-  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.white, elevation: 16 },
+  scrim: { backgroundColor: colors.shadow },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.surface, elevation: 16 },
   content: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.tile },
   headerLogo: { width: 160, height: 160 / (560 / 120) },
@@ -333,4 +339,4 @@ const styles = StyleSheet.create({
   social: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   socialButton: { padding: 10 },
   bottomSpace: { height: 10 },
-});
+}));
