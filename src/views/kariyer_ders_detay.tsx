@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { LessonDownload } from './catalogue/download_control';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
@@ -51,7 +52,10 @@ export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStack
         loading={loading}
         data={list}
         renderItem={({ item }) => (
-          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+          <>
+            <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+            <LessonDownload ders={item} />
+          </>
         )}
       />
     );
