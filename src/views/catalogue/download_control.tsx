@@ -60,7 +60,11 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
           style={styles.track}
           accessibilityRole="progressbar"
           accessibilityLabel={`İndiriliyor: ${video.title}`}
-          accessibilityValue={percent === undefined ? { text: 'İndiriliyor' } : { min: 0, max: 100, now: percent, text: `%${percent}` }}
+          // The aria props carry the value on the web too, where the older value prop is not read.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={percent === undefined ? 'İndiriliyor' : `%${percent}`}
           testID="download-progress"
         >
           <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
