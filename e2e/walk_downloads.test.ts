@@ -67,6 +67,7 @@ describeInBrowser('downloads with the platform up', () => {
     await a.page.getByText(/^%\d+$/).filter({ visible: true }).first().waitFor();
     await cdp.send('Network.emulateNetworkConditions', FAST);
     await downloaded(LESSON).waitFor();
+    await a.shot('downloads-lesson-list');
     await button(a, LESSON).click();
     await a.page.getByTestId('player').waitFor();
     await downloaded(LESSON).waitFor();
@@ -109,11 +110,13 @@ describeInBrowser('downloads with the platform stopped', () => {
     await button(a, `Oynat: ${LESSON}`).waitFor();
     await button(a, `Oynat: ${TRAINING}`).waitFor();
     await a.page.getByText(/^Ders · 3\d\d KB$/).filter({ visible: true }).waitFor();
+    await a.shot('downloads-indirilenler');
     await button(a, `Oynat: ${LESSON}`).click();
     await a.page.getByTestId('player').waitFor();
     await a.page.getByText('Çevrimdışı', { exact: true }).filter({ visible: true }).waitFor();
     await until(async () => (await a.page.evaluate(() => (document.querySelector('video') || { currentTime: 0 }).currentTime)) > 1, 'playback of the local copy');
     await a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
+    await a.shot('downloads-offline-player');
     await button(a, 'Kapat').click();
     await button(a, `Oynat: ${LESSON}`).waitFor();
   });
@@ -125,7 +128,7 @@ describeInBrowser('downloads with the platform stopped', () => {
         caches
           .open('dorsana-indirilenler')
           .then((c) => c.keys())
-          .then((keys) => keys.map((k) => decodeURIComponent(new URL(k.url).pathname.split('/').pop() || '')).sort()),
+          .then((keys) => [...new Set(keys.map((k) => decodeURIComponent(new URL(k.url).pathname.split('/').pop() || '').split('#')[0]))].sort()),
       );
     expect(await stored()).toEqual(['AFAD-101.altyazi', 'AFAD-101.video', 'KPD-1.altyazi', 'KPD-1.video']);
     const before = await shownTotal();

@@ -150,12 +150,21 @@ describe('a download under way', () => {
     expect(downloadsState().entries).toEqual([]);
     expect(downloadsState().active.map((a) => a.failure)).toEqual([DOWNLOAD_FAILED]);
     expect(await openLocalCopy('KPD', 3)).toBeUndefined();
-    expect(fakeFileStore.files.size).toBe(0);
+    expect(fakeFileStore.files.has('KPD-3.video')).toBe(false);
 
     fakeFileStore.answer(VIDEO, { size: 30 * MB });
     expect(await startDownload(downloadsState().active[0].video)).toEqual({ done: true });
     expect(downloadsState().active).toEqual([]);
     expect(downloadsState().entries).toHaveLength(1);
+  });
+
+  it('that breaks leaves nothing after the next start', async () => {
+    fakeFileStore.answer(VIDEO, { size: 30 * MB, breaks: true });
+    await startDownload(lesson);
+    resetDownloadsForTests();
+    await initDownloads();
+    expect(downloadsState().entries).toEqual([]);
+    expect(fakeFileStore.files.size).toBe(0);
   });
 
   it('is not started twice', async () => {

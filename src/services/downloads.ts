@@ -277,8 +277,13 @@ export async function startDownload(video: DownloadableVideo): Promise<DownloadO
     return { done: true };
   } catch (error) {
     controllers.delete(id);
-    await settle(fileStore.remove(subtitleKey));
-    await settle(fileStore.remove(videoKey));
+    // What a broken transfer stored stays for "Tekrar dene" to go on from; a cancelled or refused
+    // one leaves nothing. Either way nothing is listed, and the next start removes what is left.
+    const keep = overCap === undefined && !controller.signal.aborted;
+    if (!keep) {
+      await settle(fileStore.remove(subtitleKey));
+      await settle(fileStore.remove(videoKey));
+    }
     if (overCap !== undefined) {
       setActive(id, undefined);
       return { done: false, problem: overCap };
