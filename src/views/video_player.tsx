@@ -121,7 +121,8 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         if (r.ok) {
           setLikeCount(r.value[0]);
           setUnlikeCount(r.value[1]);
-        } else if (r.error instanceof ApiFailure && r.error.reason === 'network') {
+        } else if (copy !== undefined && r.error instanceof ApiFailure && r.error.reason === 'network') {
+          // A downloaded copy plays on without the platform; a streamed video's panel stays as it is.
           setOffline(true);
         }
         setLoading(false);
