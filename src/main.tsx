@@ -12,6 +12,8 @@ import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
+import { installSilentLoginRetry } from './ui/helper/silent_login';
+import { startReportQueue } from './services/report_queue';
 import { colors, navigationTheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
@@ -47,14 +49,22 @@ function ensurePlatformBinding() {
   registerRootComponent(AppHost);
 }
 
+let retryInstalled = false;
+
 /**
  * Start-up, in order: the platform binding, the messaging service (waited for), the start-up
- * device registration (not waited for), then the root application.
+ * device registration (not waited for), the silent login's retries, then the root application.
  */
 export async function main(): Promise<void> {
   ensurePlatformBinding();
   await messaging.initializeApp();
   void cihazKaydet();
+  if (!retryInstalled) {
+    retryInstalled = true;
+    installSilentLoginRetry();
+  }
+  // Viewing reports an earlier run could not send go first.
+  void startReportQueue();
   runApp(<MyApp />);
 }
 

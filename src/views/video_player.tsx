@@ -35,6 +35,8 @@ import { DownloadControl } from './catalogue/download_control';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
+import { ResumeOffer } from './video_player/resume_offer';
+import { useResume } from './video_player/use_resume';
 import { useControllerState } from './video_player/use_controller_state';
 
 const WAKE_TAG = 'video-player';
@@ -83,6 +85,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   // Without a connection the panel's votes, notes and comments say so instead of waiting.
   const [offline, setOffline] = useState(() => !network.online());
   const { isFullScreen } = useControllerState(controller);
+  const resume = useResume(controller, route.params);
   const insets = useSafeAreaInsets();
   const [likeCount, setLikeCount] = useState(0);
   const [unlikeCount, setUnlikeCount] = useState(0);
@@ -239,7 +242,9 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           title={title}
           subtitleUrl={copy === undefined ? subtitleUrl : copy.subtitleKey}
           loadText={copy?.readSubtitles}
-        />
+        >
+          <ResumeOffer resume={resume} />
+        </PlayerView>
       </VideoViewerOrientation>
     );
   }

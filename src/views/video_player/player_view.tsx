@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
@@ -190,12 +190,14 @@ function SettingsMenu(props: {
   );
 }
 
+/** `children` are drawn over the picture, under the settings menu (the resume offer). */
 type PlayerViewProps = {
   controller: VideoController;
   title: string;
   subtitleUrl: string;
   /** How the subtitle file is read; a downloaded video reads its own copy. */
   loadText?: (url: string) => Promise<string>;
+  children?: ReactNode;
 };
 
 /**
@@ -204,7 +206,7 @@ type PlayerViewProps = {
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, children }: PlayerViewProps) {
   const state = useControllerState(controller);
   const cues = useCues(subtitleUrl, loadText);
   const [captions, setCaptions] = useState(true);
@@ -285,6 +287,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           />
         </View>
       </View>
+      {children}
       {menu !== undefined && (
         <SettingsMenu
           menu={menu}
