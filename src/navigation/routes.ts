@@ -67,6 +67,7 @@ export type RootStackParamList = {
   SertifikaPage: undefined;
   IzlenenVideolarPage: undefined;
   BildirimlerimPage: undefined;
+  IndirilenlerPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { AfadDownload } from './catalogue/download_control';
 import { settle } from '../services/settle';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { ProgressMark } from '../ui/widgets/progress_mark';
@@ -41,7 +42,10 @@ export function AfadPage() {
         emptyText="Henüz afet farkındalık eğitimi videosu yok."
         // The address is the video's, not a picture's: the card shows its placeholder.
         renderItem={({ item }) => (
-          <CardItemWidget imageUrl="" title={item.KategoriAdi} extra={<ProgressMark kind="AFAD" videoId={item.id ?? -1} />} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
+          <>
+            <CardItemWidget imageUrl="" title={item.KategoriAdi} extra={<ProgressMark kind="AFAD" videoId={item.id ?? -1} />} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
+            <AfadDownload video={item} />
+          </>
         )}
       />
     );

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { LessonDownload } from './catalogue/download_control';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
@@ -48,7 +49,10 @@ export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStack
         load={dersler}
         emptyText="Bu kategoride henüz ders yok."
         renderItem={({ item }) => (
-          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} extra={<ProgressMark kind="KPD" videoId={item.id} />} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+          <>
+            <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} extra={<ProgressMark kind="KPD" videoId={item.id} />} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+            <LessonDownload ders={item} />
+          </>
         )}
       />
     );

@@ -83,6 +83,7 @@ export function ProfilePage() {
       <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={open('IzlenenVideolarPage')} disabled={!has('IzlenenVideolarPage')} divider />
       <Entry icon="question-answer" title="Bilgilerim" onPress={open('CevaplarimPage')} disabled={!has('CevaplarimPage')} divider />
       <Entry icon="notifications-active" title="Bildirimlerim" onPress={open('BildirimlerimPage')} disabled={!has('BildirimlerimPage')} divider />
+      <Entry icon="file-download" title="İndirilenler" onPress={open('IndirilenlerPage')} disabled={!has('IndirilenlerPage')} divider />
       <Entry
         icon="video-settings"
         title="Video Kalite"

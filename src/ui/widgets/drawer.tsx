@@ -108,6 +108,7 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
         />
         <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThenPush('AfadPage')} disabled={!targets.canOpen('AfadPage')} />
         <Row icon={ICON_VIDEO} text="Kaynaklar" onPress={closeThenPush('KaynaklarPage')} disabled={!targets.canOpen('KaynaklarPage')} />
+        <Row iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />} text="İndirilenler" onPress={closeThenPush('IndirilenlerPage')} disabled={!targets.canOpen('IndirilenlerPage')} />
         <Row icon={ICON_NELER} text="Neler Yapabilirsin?" onPress={closeThenPush('NelerYapabilirsinPage')} />
         <Row icon={ICON_NELER} text="S.S.S." onPress={closeThenPush('SikcaSorulanSorularPage')} />
         <Row icon={ICON_NELER} text="İletişim" onPress={closeThenPush('IletisimPage')} />
