@@ -28,7 +28,7 @@ export const colors = {
  * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
  * on Android, so every weight is its own family name.
  */
-// A browser draws the app before the fonts have arrived (see fonts.ts); until then it falls back to
+// A browser draws the app before the fonts have arrived (see fonts.web.ts); until then it falls back to
 // its sans-serif rather than to its default serif.
 const fallback = Platform.OS === 'web' ? ', sans-serif' : '';
 export const fontFamilies = {
