@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
-import { CardItemWidget } from '../ui/widgets/cart_item';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
@@ -25,12 +25,16 @@ export async function openAfadVideo(navigation: RootNavigation, video: KategoriM
 }
 
 const loadAfad = () => ApiServices.fetchAfad();
+const idOf = (video: KategoriModel) => video.id;
+// The address is the video's, not a picture's: the card shows its placeholder.
+const cardOf = (video: KategoriModel) => ({ imageUrl: '', title: video.KategoriAdi });
 
 /** The disaster-awareness training videos. */
 export function AfadPage() {
   const navigation = useNavigation<RootNavigation>();
   const kategori = useListLoad(loadAfad);
   const alive = useAlive();
+  const onOpen = useCallback((video: KategoriModel) => void openAfadVideo(navigation, video, () => alive.current), [navigation, alive]);
 
   function bodyWidget() {
     return (
@@ -38,10 +42,9 @@ export function AfadPage() {
         heading="AFAD Afet Farkındalık Eğitimleri"
         load={kategori}
         emptyText="Henüz afet farkındalık eğitimi videosu yok."
-        // The address is the video's, not a picture's: the card shows its placeholder.
-        renderItem={({ item }) => (
-          <CardItemWidget imageUrl="" title={item.KategoriAdi} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
-        )}
+        idOf={idOf}
+        cardOf={cardOf}
+        onOpen={onOpen}
       />
     );
   }

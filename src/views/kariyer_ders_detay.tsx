@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
-import { CardItemWidget } from '../ui/widgets/cart_item';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
@@ -33,12 +33,16 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
   });
 }
 
+const idOf = (ders: DersModel) => ders.id;
+const cardOf = (ders: DersModel) => ({ imageUrl: ders.VideoBg, title: ders.DersAdi });
+
 /** The lessons of one course category. */
 export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KariyerDersDetayPage'>) {
   const { kategoriId, kategoriAdi } = route.params;
   const navigation = useNavigation<RootNavigation>();
   const dersler = useListLoad(() => ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId)), [kategoriId]);
   const alive = useAlive();
+  const onOpen = useCallback((ders: DersModel) => void openLesson(navigation, ders, () => alive.current), [navigation, alive]);
 
   function bodyWidget() {
     return (
@@ -46,9 +50,9 @@ export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStack
         heading={kategoriAdi}
         load={dersler}
         emptyText="Bu kategoride henüz ders yok."
-        renderItem={({ item }) => (
-          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
-        )}
+        idOf={idOf}
+        cardOf={cardOf}
+        onOpen={onOpen}
       />
     );
   }
