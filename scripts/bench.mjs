@@ -5,6 +5,8 @@
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
+// - the 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x: slow frames and the
+//   worst frame, against the same scroll of a plain page of 2,000 cards;
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
 // - the member's login and a video range request while 1,000 bad logins run, against an idle
@@ -146,6 +148,94 @@ async function measure(page, size) {
   await button(page, 'Geri').click();
   await button(page, `Ölçüm ${size}`).waitFor();
   return { size, firstCard, scrolls, domNodes };
+}
+
+const SCROLL_ROUNDS = 3;
+const SCROLL_MS = 4000;
+const SCROLL_PX_PER_S = 1500;
+const SLOW_FRAME_MS = 20;
+
+/**
+ * Scrolls the page's scrolling element holding `text` at a steady speed (its position follows
+ * the clock, so a slow frame jumps further rather than slowing the scroll) and answers the
+ * frames' durations in milliseconds.
+ */
+function steadyScroll(page, text) {
+  return page.evaluate(
+    ({ text, ms, speed }) => {
+      const scroller = [...document.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY) && d.offsetParent !== null && d.textContent.includes(text),
+      );
+      if (!scroller) throw new Error(`nothing scrolls with "${text}"`);
+      scroller.scrollTop = 0;
+      return new Promise((resolve) => {
+        const frames = [];
+        let start;
+        let last;
+        const step = (t) => {
+          if (start === undefined) start = t;
+          else frames.push(t - last);
+          last = t;
+          scroller.scrollTop = (speed * (t - start)) / 1000;
+          if (t - start < ms) requestAnimationFrame(step);
+          else resolve(frames);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { text, ms: SCROLL_MS, speed: SCROLL_PX_PER_S },
+  );
+}
+
+/** Frames over SLOW_FRAME_MS (share), the worst frame and frames per second of one scroll. */
+const frameFigures = (frames) => ({
+  slow: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
+  worst: Math.max(0, ...frames),
+  fps: (frames.length * 1000) / Math.max(1, frames.reduce((a, b) => a + b, 0)),
+});
+
+/** A plain page of `size` cards of the app's card size, drawn at once: what scrolling can be at best. */
+const plainCards = (size) => `<!DOCTYPE html><meta charset="utf-8"><style>
+  body{margin:0;font:12px sans-serif} #list{height:100vh;overflow-y:auto}
+  .card{display:flex;height:126px;margin:4px 0;background:#fff} .pic{width:120px;height:125px;background:#E7EFF3}
+  .t{padding:8px;font-weight:700;color:#1C1B1F}</style><div id="list">${Array.from(
+    { length: size },
+    (_v, i) => `<div class="card" role="button" aria-label="Sade ${i + 1}"><div class="pic"></div><div class="t">Sade ders ${i + 1}</div></div>`,
+  ).join('')}</div>`;
+
+/**
+ * The 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x, against the same scroll
+ * of a plain page of 2,000 cards; the runs take turns and each figure is the median of its runs.
+ */
+async function listSmoothness(context, page) {
+  const size = SIZES[0];
+  const plain = await context.newPage();
+  await plain.setContent(plainCards(size));
+  const runs = { app: [], plain: [] };
+  for (let round = 0; round < SCROLL_ROUNDS; round++) {
+    await button(page, `Ölçüm ${size}`).click();
+    await button(page, `Ölçüm ${size} ders 1`).waitFor();
+    for (const [name, target, text] of [['app', page, ' ders 1'], ['plain', plain, 'Sade ders 1']]) {
+      const cdp = await context.newCDPSession(target);
+      await target.bringToFront();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      runs[name].push(frameFigures(await steadyScroll(target, text)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await page.bringToFront();
+    await button(page, 'Geri').click();
+    await button(page, `Ölçüm ${size}`).waitFor();
+  }
+  await plain.close();
+  const fig = (rs) => ({ slow: median(rs.map((r) => r.slow)), worst: median(rs.map((r) => r.worst)), fps: median(rs.map((r) => r.fps)) });
+  const app = fig(runs.app);
+  const base = fig(runs.plain);
+  const line = (f) => `${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`;
+  console.log(`scrolling ${size} lessons at CPU 4x, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s (median of ${SCROLL_ROUNDS})`);
+  console.log(`  app list            ${line(app)}`);
+  console.log(`  plain page of cards ${line(base)}`);
+  console.log(`  slow-frame share ratio ${(app.slow / Math.max(base.slow, 1 / 240)).toFixed(2)} (goal: at most 1.5, no frame over 100 ms)`);
 }
 
 // Pages beneath the top one stay in the document, hidden.
@@ -650,6 +740,7 @@ async function main() {
       console.log(`${String(size).padStart(5)} lessons   ${String(firstCard).padStart(23)} ms   ${String(domNodes).padStart(20)}   ${String(scrolls).padStart(12)}`);
     }
 
+    await listSmoothness(context, page);
     await requestsPerVisit(page);
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);

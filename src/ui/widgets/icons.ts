@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The icon fonts' full glyph tables (some 3,000 names) were a fifteenth of the web bundle; the app
 // draws only these. A name missing here is a type error where it is used, so the table cannot fall
-// behind the screens. Font names and files are the library's own, so the same font is loaded once.
+// behind the screens. The font files are cut to these glyphs too (scripts/subset_fonts.mjs).
 const MATERIAL_GLYPHS = {
   'account-circle': 59475,
   'arrow-back': 58820,
@@ -63,11 +63,11 @@ const FONT_AWESOME_GLYPHS = {
 export const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../../assets/fonts/MaterialIcons.ttf'),
 );
 
 export const FontAwesome = createIconSet(
   FONT_AWESOME_GLYPHS,
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  require('../../../assets/fonts/FontAwesome.ttf'),
 );
