@@ -7,11 +7,14 @@
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50.
-// Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
+// - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
+//   and heap against the blank app, throttled and not, and a lesson's start from its tap.
+// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST reuses
+// a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -388,7 +391,187 @@ async function subtitleParse() {
   );
 }
 
+// ---- a mid-range phone on a slow connection ----
+// The first screen and a lesson's start in Chromium with the CPU slowed 4× and a "Slow 4G" link
+// set through the DevTools protocol, and the same without either; a fresh profile for every run,
+// the cache off, the app and the blank app taking turns. Each figure is the median of its runs
+// with their range.
+const SLOW_RUNS = 5;
+const LINKS = [
+  {
+    name: 'throttled (CPU 4×, Slow 4G: 150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
+    cpu: 4,
+    network: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+  { name: 'unthrottled', cpu: 1, network: undefined },
+];
+const LESSON_PATH = ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'];
+const LESSON = 'Kariyer Nedir?';
+
+/** A fresh profile whose page runs on the given link, with the page's figures recorded from its first byte. */
+async function slowPage(browser, link, readiness) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Requests by id, for the bytes each brought and whether it was asked for before the first screen.
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, sentAt: e.wallTime * 1000, done: false, bytes: 0 }));
+  const finish = (e, bytes) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: true, bytes });
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => finish(e, 0));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (link.network) await cdp.send('Network.emulateNetworkConditions', link.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
+  await context.addInitScript((ready) => {
+    const bench = (window.__bench = { lcp: 0, ready: undefined });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // The moment the first screen's element is in the document, taken at the next frame, when it is drawn.
+    const check = () => {
+      if (bench.ready !== undefined || !document.body) return;
+      const found = ready.selector ? document.querySelector(ready.selector) : document.body.textContent.includes(ready.text);
+      if (!found) return;
+      observer.disconnect();
+      bench.ready = -1;
+      requestAnimationFrame((t) => (bench.ready = t));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, readiness);
+  return { context, page, cdp, requests };
+}
+
+/** Loads the address and returns the first screen's figures once everything it asked for has arrived. */
+async function firstScreen(browser, link, url, readiness) {
+  const s = await slowPage(browser, link, readiness);
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 100 });
+    const { ready, readyAt } = await s.page.evaluate(() => ({ ready: window.__bench.ready, readyAt: performance.timeOrigin + window.__bench.ready }));
+    const asked = () => [...s.requests.values()].filter((r) => r.sentAt <= readyAt);
+    for (let i = 0; i < 1200 && asked().some((r) => !r.done); i++) await new Promise((r) => setTimeout(r, 100));
+    await s.page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    const paint = await s.page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: window.__bench.lcp,
+    }));
+    await s.cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
+    const bytesOf = (re) => asked().filter((r) => re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
+    return { fcp: paint.fcp, lcp: paint.lcp, ready, script: bytesOf(/\.js$/), fonts: bytesOf(/\.(ttf|otf|woff2?)$/), heap };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * From a tap on a lesson in its list to the player's first video frame and first subtitle on the
+ * screen. The tap comes once the list has been drawn and the network is quiet, as a person reads
+ * the list before choosing.
+ */
+async function lessonStart(browser, link, url) {
+  const s = await slowPage(browser, link, { selector: '[aria-label="DRSN TV YAYINLARI"]' });
+  try {
+    s.page.setDefaultTimeout(120_000);
+    await s.page.goto(url);
+    await button(s.page, 'Profilim').click();
+    await button(s.page, 'DRSN TV Üyeliği ile giriş').click();
+    await s.page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+    await s.page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+    await button(s.page, 'GİRİŞ YAP').click();
+    for (const tap of LESSON_PATH) await visible(s.page, tap).click();
+    await visible(s.page, LESSON).waitFor();
+    for (let i = 0; i < 1200 && [...s.requests.values()].some((r) => !r.done); i++) await new Promise((r) => setTimeout(r, 100));
+    await s.page.evaluate(() => {
+      const lesson = (window.__lesson = { tap: undefined, frame: undefined, subtitle: undefined });
+      document.addEventListener('pointerdown', (e) => (lesson.tap ??= e.timeStamp), { capture: true, once: true });
+      const watched = new WeakSet();
+      const onFrame = (now) => (lesson.frame ??= now);
+      const observer = new MutationObserver(() => {
+        for (const v of document.querySelectorAll('video')) {
+          if (watched.has(v)) continue;
+          watched.add(v);
+          v.requestVideoFrameCallback(onFrame);
+        }
+        const cue = document.querySelector('[data-testid="subtitle"]');
+        if (lesson.subtitle === undefined && cue && cue.textContent.trim()) {
+          lesson.subtitle = -1;
+          requestAnimationFrame((t) => (lesson.subtitle = t));
+        }
+        if (lesson.frame !== undefined && lesson.subtitle > 0) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await visible(s.page, LESSON).click();
+    await s.page.waitForFunction(() => window.__lesson.frame !== undefined && window.__lesson.subtitle > 0, undefined, { polling: 100 });
+    const { tap, frame, subtitle } = await s.page.evaluate(() => window.__lesson);
+    return { frame: frame - tap, subtitle: subtitle - tap };
+  } finally {
+    await s.context.close();
+  }
+}
+
+const spread = (xs, show) => `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
+const msOf = (n) => `${Math.round(n).toLocaleString('en-US')} ms`;
+const bytesOf = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
+const mibOf = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+  });
+  const load = () => loadavg()[0].toFixed(1);
+  try {
+    for (const link of LINKS) {
+      const loadBefore = load();
+      const app = [];
+      const blank = [];
+      const lesson = [];
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        app.push(await firstScreen(browser, link, appUrl, { selector: '[aria-label="DRSN TV YAYINLARI"]' }));
+        blank.push(await firstScreen(browser, link, blankUrl, { text: 'Boş uygulama' }));
+      }
+      for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
+      console.log(`first screen, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
+      console.log(`  figure                      ${'app'.padEnd(30)} ${'blank app'.padEnd(30)} ratio`);
+      const row = (name, key, show) => {
+        const a = app.map((r) => r[key]);
+        const b = blank.map((r) => r[key]);
+        console.log(`  ${name.padEnd(27)} ${spread(a, show).padEnd(30)} ${spread(b, show).padEnd(30)} ${(median(a) / median(b)).toFixed(2)}`);
+      };
+      row('first contentful paint', 'fcp', msOf);
+      row('largest contentful paint', 'lcp', msOf);
+      row('first home tile (text)', 'ready', msOf);
+      row('script transferred', 'script', bytesOf);
+      row('fonts transferred', 'fonts', bytesOf);
+      row('JS heap at first screen', 'heap', mibOf);
+      console.log(`  lesson tap → first frame    ${spread(lesson.map((r) => r.frame), msOf)}`);
+      console.log(`  lesson tap → first subtitle ${spread(lesson.map((r) => r.subtitle), msOf)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--slow-phone-only')) {
+    const webDir = webExport();
+    const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+    const blank = await serveStatic(exportBlank());
+    try {
+      await slowPhoneFigures(chromiumPath(), server.url, blank.url);
+    } finally {
+      await server.close();
+      blank.server.close();
+    }
+    return;
+  }
   await subtitleParse();
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -413,6 +596,7 @@ async function main() {
       { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
     ]);
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
+    await slowPhoneFigures(executablePath, server.url, blank.url);
 
     seedCategories(server.db);
     seedLongLesson(server.db);
