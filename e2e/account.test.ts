@@ -34,11 +34,15 @@ async function fillIdentity(a: AppPage, who: { name: string; email: string; pass
   await a.page.getByText('29.02.2004').waitFor();
 }
 
-async function registered(a: AppPage) {
+/** Registers, then "Giriş Yap" opens the login form with the new e-mail; back to the login choice. */
+async function registered(a: AppPage, email: string) {
   await button(a, 'KAYIT OL').click();
   await a.page.getByText('Kayıt işleminiz başarıyla tamamlandı.').waitFor();
-  await button(a, 'TAMAM').click();
-  await button(a, 'Öğrenci').waitFor();
+  await button(a, 'Giriş Yap').click();
+  await button(a, 'GİRİŞ YAP').waitFor();
+  expect(await field(a, 'E-posta').inputValue()).toBe(email);
+  await button(a, 'Geri').click();
+  await button(a, 'Kayıt Ol').waitFor();
 }
 
 async function login(a: AppPage, who: { email: string; password: string }) {
@@ -83,14 +87,13 @@ describeInBrowser('a new student', () => {
     await a.page.getByRole('radio', { name: 'Dr. Öğr. Üyesi Burak Şahin' }).click();
     await choose(a, 'Ders Kodu Seçiniz', 'KPD102-Kariyer Planlama ve Girişimcilik');
     await a.shot('register-student');
-    await registered(a);
+    await registered(a, STUDENT.email);
     const request = a.apiRequests.find((r) => r.url().includes('/OgrenciKayit'))!;
     expect(queryOf(request)).toMatchObject({ TcKimlik: '11111111111', DogumTarihi: '2004-02-29', Bolum: '4', KariyerDersi: '1', UyeTur: 'Ogrenci' });
     expect(memberRow(STUDENT.email)).toEqual({ kind: 'Ogrenci', uni_deger: '1001', fak_deger: 202, department_id: 4, career: 1 });
   });
 
   it('logs in with the new account and finds the registration under "Bilgilerim"', async () => {
-    await button(a, 'Geri').click();
     await login(a, STUDENT);
     await button(a, 'Profilim').click();
     await button(a, 'Bilgilerim').click();
@@ -179,7 +182,7 @@ describeInBrowser('other registrations', () => {
     await choose(a, 'Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz', '2022');
     await choose(a, 'Ders Kodu Seçiniz', 'Kariyer Geliştirme');
     await a.shot('register-academic');
-    await registered(a);
+    await registered(a, who.email);
     const request = a.apiRequests.find((r) => r.url().includes('/AkademisyenKayit'))!;
     expect(Object.keys(queryOf(request))).toEqual(['AdiSoyadi', 'Sifre', 'TcKimlik', 'eposta', 'CepTel', 'DogumTarihi', 'Uiversite', 'Enstitu', 'Anabilimdali', 'KariyerDersi']);
     expect(memberRow(who.email)).toEqual({ kind: 'Akademisyen', uni_deger: '1002', fak_deger: 205, department_id: 11, career: 1 });
@@ -187,6 +190,7 @@ describeInBrowser('other registrations', () => {
 
   it('an other member registers, reading the privacy notice on the way', async () => {
     const who = { name: 'Deniz Er', email: 'deniz.er@dorsana.test', password: 'Diger.2026' };
+    await button(a, 'Kayıt Ol').click();
     await button(a, 'Diğer').click();
     await button(a, 'KAYIT OL').waitFor();
     await fillIdentity(a, who);
@@ -196,7 +200,7 @@ describeInBrowser('other registrations', () => {
     await a.page.getByRole('heading', { name: 'İŞLENEN KİŞİSEL VERİLER', exact: true }).waitFor();
     await button(a, 'Kapat').click();
     await button(a, 'KAYIT OL').waitFor();
-    await registered(a);
+    await registered(a, who.email);
     expect(memberRow(who.email)).toEqual({ kind: 'DigerUyeler', uni_deger: null, fak_deger: null, department_id: null, career: 0 });
     expect(a.errors).toEqual([]);
   });

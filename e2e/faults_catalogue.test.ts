@@ -1,8 +1,8 @@
 // The catalogue's remaining list screens against a bad server, each fault of the shared table on
-// the screen's own request: the screen survives with its loading cleared, shows no message, runs
-// no script, opens nothing, and is left in the state its failure handling names (the heading and
-// no rows after a failure; the rows after a rewritten but usable answer). Then the sister portal's
-// two documents with hostile addresses, which must open nothing.
+// the screen's own request: the screen survives with its loading cleared, shows no dialog, runs
+// no script, opens nothing, and is left in the state its failure handling names (the heading, no
+// rows and the failure with "Tekrar dene" after a failure; the rows after a rewritten but usable
+// answer). Then the sister portal's two documents with hostile addresses, which must open nothing.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import {
   appears,
@@ -91,9 +91,12 @@ describeInBrowser('catalogue list screens against faults', () => {
       if (!fault.leave) {
         expect(await shown(a, screen.heading)).toBe(1);
         const row = firstRow(name, fault, screen);
-        // A failed first load leaves the heading and no rows, without a message.
-        if (row === undefined) expect(await shown(a, loose(screen.first))).toBe(0);
-        else await appears(a, row);
+        // A failed first load leaves the heading and no rows, and says so with a way to ask again.
+        if (row === undefined) {
+          expect(await shown(a, loose(screen.first))).toBe(0);
+          expect(await shown(a, /^(Bağlantı kurulamadı\.|Beklenmeyen bir yanıt alındı\.)$/)).toBe(1);
+          expect(await button(a, 'Tekrar dene').isVisible()).toBe(true);
+        } else await appears(a, row);
         expect(await button(a, 'Geri').isVisible()).toBe(true);
       }
       await expectUnharmed(h, a, popups);

@@ -50,8 +50,6 @@ type Form = {
   /** Distinctive entries for the case numbered `n`. */
   entries: (n: number) => Entry[];
   submit: string;
-  /** The busy indicator the submit shows while the request runs. */
-  busy?: string;
   outcome: (fault: string) => Outcome;
   /** Brings the entries back into view after the failure (the question dialog closes with its confirmation). */
   reveal?: (a: AppPage) => Promise<void>;
@@ -64,7 +62,7 @@ const identity = (n: number, who: string): Entry[] => [
   ['text', '*E-posta', `isil.gunes.${who}.${n}@dorsana.test`],
   ['text', '*Şifreniz', `Şifre-${who}-${n}`],
   ['text', 'TC Kimlik Numarası', `1234567890${n}`],
-  ['text', '*Cep Tel', `0532 111 22 3${n}`],
+  ['text', '*Cep Tel', `0532111223${n}`],
   ['text', '*Doğum Tarihi', `2001-0${n + 1}-1${n}`],
 ];
 
@@ -81,7 +79,6 @@ const FORMS: Form[] = [
       ['text', 'Şifre', MEMBER.password],
     ],
     submit: 'GİRİŞ YAP',
-    busy: 'Giriş yapılıyor',
     outcome: (fault) => (fault === 'status 500' ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' } : undefined),
   },
   {
@@ -94,7 +91,6 @@ const FORMS: Form[] = [
       ['text', 'Şifre', 'Kapi.2026'],
     ],
     submit: 'GİRİŞ YAP',
-    busy: 'Giriş yapılıyor',
     outcome: (fault) => (fault === 'status 500' ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' } : undefined),
   },
   {
@@ -104,7 +100,18 @@ const FORMS: Form[] = [
     open: taps('Profilim', 'DRSN TV Üyeliği ile giriş', 'Şifreni mi unuttun?'),
     entries: (n) => [['text', 'E-posta', `unutkan.${n}@dorsana.test`]],
     submit: 'GÖNDER',
-    outcome: () => undefined,
+    // A refusal says that nobody has the address (the server refuses this unknown one, so a cut
+    // body still comes with its refusing status); an answer that is not words, or none, says so.
+    outcome: (fault) => ({
+      title: 'Hata',
+      message:
+        fault === 'status 500' || fault === 'a body cut off mid-way'
+          ? 'Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.'
+          : ANSWERED.has(fault)
+            ? 'Beklenmeyen bir yanıt alındı.'
+            : 'Bağlantı kurulamadı.',
+      close: 'TAMAM',
+    }),
   },
   {
     name: 'student registration',
@@ -127,7 +134,6 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    busy: 'Kaydediliyor',
     outcome: () => registrationFailed,
   },
   {
@@ -148,7 +154,6 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    busy: 'Kaydediliyor',
     outcome: () => registrationFailed,
   },
   {
@@ -164,7 +169,6 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    busy: 'Kaydediliyor',
     outcome: () => registrationFailed,
   },
   {
@@ -284,10 +288,11 @@ describeInBrowser('account forms against faults', () => {
       }
       await form.reveal?.(a());
 
-      if (form.busy !== undefined) {
-        await a().page.getByLabel(form.busy, { exact: true }).waitFor({ state: 'detached' });
-        expect(await button(a(), form.submit).isEnabled()).toBe(true);
-      }
+      // Every sending button is disabled while its request runs, and enabled again after it.
+      await a().page.waitForFunction(
+        (name) => [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true' && (b as HTMLElement).offsetParent !== null),
+        form.submit,
+      );
       expect(await button(a(), form.submit).isVisible()).toBe(true);
       expect(await shown(a(), entries)).toEqual(entries);
       expect(pageErrors(a())).toEqual([]);

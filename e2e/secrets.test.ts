@@ -47,7 +47,7 @@ describeInBrowser('secrets in the browser console', () => {
     await field(a, '*Okul Adı').fill('Kanarya Okulu');
     await button(a, 'KAYIT OL').click();
     await a.page.getByText('Kayıt işleminiz başarıyla tamamlandı.').waitFor();
-    await button(a, 'TAMAM').click();
+    await button(a, 'Giriş Yap').click();
 
     await button(a, 'Geri').click();
     await button(a, 'DRSN TV Üyeliği ile giriş').click();

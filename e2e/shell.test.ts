@@ -121,7 +121,7 @@ describeInBrowser('a platform member', () => {
     await a.page.getByText(PLATFORM.name).waitFor();
   });
 
-  it('logs out to a logged-out home page; the form opens prefilled', async () => {
+  it('logs out to a logged-out home page; the form opens with the e-mail and no password', async () => {
     await button(a, 'Çıkış').click();
     await button(a, 'Webinar').waitFor();
     const drawer = await openDrawer(a);
@@ -129,7 +129,7 @@ describeInBrowser('a platform member', () => {
     await button(a, 'DRSN TV Üyeliği ile giriş').click();
     await a.page.waitForFunction(() => (document.querySelector('input[aria-label="E-posta"]') as HTMLInputElement | null)?.value !== '');
     expect(await a.page.getByLabel('E-posta', { exact: true }).inputValue()).toBe(PLATFORM.email);
-    expect(await a.page.getByLabel('Şifre', { exact: true }).inputValue()).toBe(PLATFORM.password);
+    expect(await a.page.getByLabel('Şifre', { exact: true }).inputValue()).toBe('');
     // the password is never kept in clear text in the browser's storage
     const storage = await a.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(storage).not.toContain(PLATFORM.password);
@@ -187,21 +187,24 @@ describeInBrowser('the drawer', () => {
     await button(a, 'Vazgeç').click();
   });
 
-  it('says there is no live stream until one starts, then opens it', async () => {
+  it('closes, then says there is no live stream until one starts, then opens it', async () => {
     const drawer = await openDrawer(a);
     await drawer.getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     await a.page.getByText('Şu anda canlı yayınımız yoktur.').waitFor();
     await a.shot('live-none');
     await button(a, 'TAMAM').click();
 
+    // The drawer closed before the dialog; it is opened again for the second try.
+    await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
     startLiveStream(h.server.db, `${h.server.url}/canli-yayin-demo`);
-    await drawer.getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
+    await (await openDrawer(a)).getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     const frame = a.page.locator('iframe[title="Canlı yayın"]');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${h.server.url}/canli-yayin-demo`);
     await a.shot('live-page');
     await button(a, 'Kapat').last().click();
-    await a.page.getByLabel('Menü', { exact: true }).waitFor();
+    await button(a, 'Webinar').waitFor();
+    expect(await a.page.getByLabel('Menü', { exact: true }).count()).toBe(0);
   });
 });
 

@@ -6,11 +6,13 @@
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
-// - search: a keystroke's time to drawn results over 5,000 lesson titles against 50.
+// - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
+// - the member's login and a video range request while 1,000 bad logins run, against an idle
+//   server (scripts/bench_logins.mjs);
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
 //   and heap against the blank app, throttled and not, and a lesson's start from its tap.
-// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST reuses
-// a web export, otherwise one is built.
+// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST
+// reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -22,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startPlatformServer } from '../server/app.ts';
+import { benchLoginStorm } from './bench_logins.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
 
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
@@ -628,6 +631,7 @@ async function main() {
     await requestsPerVisit(page);
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);
+    await benchLoginStorm();
   } finally {
     await browser.close();
     await server.close();

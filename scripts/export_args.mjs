@@ -2,21 +2,34 @@
 // settings change. Clear its cache whenever the settings (environment or app.config.ts) differ
 // from the last export's.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/**
+ * The environment variables the build reads: Metro puts every EXPO_PUBLIC_ one into the bundle,
+ * and app.config.ts (with build_settings.js) reads the others. The server's own settings
+ * (DORSANA_DB, DORSANA_FAULTS, PORT, …) are not among them.
+ */
+export const BUILD_VARIABLES = /^(EXPO_PUBLIC_|DORSANA_RELEASE$|EAS_BUILD_PROFILE$|GOOGLE_SERVICES_(JSON|PLIST)$)/;
+
+const stampOf = (root) => join(root, 'node_modules', '.cache', 'dorsana', 'settings-hash');
 
 export function exportCacheArgs(root) {
   const settings = Object.entries(process.env)
-    .filter(([k]) => /^(EXPO_PUBLIC_|DORSANA_|EAS_BUILD_PROFILE$|GOOGLE_SERVICES_)/.test(k))
+    .filter(([k]) => BUILD_VARIABLES.test(k))
     .sort(([a], [b]) => a.localeCompare(b));
   const hash = createHash('sha256')
     .update(JSON.stringify(settings))
     .update(readFileSync(join(root, 'app.config.ts')))
     .digest('hex');
-  const dir = join(root, 'node_modules', '.cache', 'dorsana');
-  const stamp = join(dir, 'settings-hash');
+  const stamp = stampOf(root);
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === hash;
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(join(stamp, '..'), { recursive: true });
   writeFileSync(stamp, hash);
   return same ? [] : ['--clear'];
+}
+
+/** Makes the next export count as one with new settings, after an export that failed. */
+export function forgetExportSettings(root) {
+  rmSync(stampOf(root), { force: true });
 }

@@ -1,13 +1,15 @@
 // Draws the app's pictures (logo, banner, tiles, icons, backgrounds) into assets/images.
 // Plain Node: a small raster canvas, a 5x7 pixel font and a PNG encoder. The .jpg pictures are
-// converted with ffmpeg (apt-get install ffmpeg). Run: node scripts/make_images.mjs
+// converted with ffmpeg (apt-get install ffmpeg). Run: node scripts/make_images.mjs [--out DIR] [--no-jpg]
+// It prints every text it drew, picture by picture, as its last line (JSON).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const outAt = process.argv.indexOf('--out');
+const out = outAt > 0 ? process.argv[outAt + 1] : join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 mkdirSync(out, { recursive: true });
 
 const BLUE = [0x22, 0x67, 0xa8, 255];
@@ -80,12 +82,17 @@ class Canvas {
       for (let x = 0; x < this.w; x++) this.px.set(c, (y * this.w + x) * 4);
     }
   }
+  // y is the top of the capitals; a Turkish letter's dot or breve stands in the two rows above.
   text(str, x, y, size, c) {
+    drawn.push(str);
     let cx = x;
     for (const ch of str) {
-      const glyph = FONT[ch] ?? FONT[' '];
+      const glyph = FONT[ch];
+      // A letter without a glyph would be drawn as another letter, or as nothing.
+      if (glyph === undefined) throw new Error(`no glyph for "${ch}" in "${str}"`);
+      const top = y - (glyph.length - 7) * size;
       glyph.forEach((row, gy) => {
-        for (let gx = 0; gx < 5; gx++) if (row[gx] === '1') this.rect(cx + gx * size, y + gy * size, size, size, c);
+        for (let gx = 0; gx < 5; gx++) if (row[gx] === '1') this.rect(cx + gx * size, top + gy * size, size, size, c);
       });
       cx += 6 * size;
     }
@@ -130,7 +137,11 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-// 5x7 capitals and digits.
+// The texts drawn into the picture being made.
+let drawn = [];
+
+// 5x7 capitals, with the Turkish ones (two more rows on top for the dot or breve).
+const withMark = (mark, glyph) => [mark, '00000', ...glyph];
 const FONT = {
   ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
@@ -154,9 +165,18 @@ const FONT = {
   Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
   '?': ['01110', '10001', '00001', '00010', '00100', '00000', '00100'],
 };
+FONT['İ'] = withMark('00100', FONT.I);
+FONT['Ğ'] = ['10001', '01110', '00000', ...FONT.G];
+FONT['Ö'] = withMark('01010', FONT.O);
+FONT['Ü'] = withMark('01010', FONT.U);
 
 const files = {};
-const put = (name, canvas) => (files[name] = canvas);
+const texts = {};
+const put = (name, canvas) => {
+  files[name] = canvas;
+  texts[name] = drawn;
+  drawn = [];
+};
 
 // Logo: a play mark in a rounded square, then the name.
 function logo(h, color = BLUE) {
@@ -180,8 +200,8 @@ put('logo.png', logo(120));
   c.rect(630, 90, 340, 190, [0x1f, 0x5c, 0x96, 255], 10);
   c.circle(800, 185, 55, ORANGE);
   c.triangle(782, 155, 782, 215, 832, 185, WHITE);
-  c.text('KARIYER', 70, 110, 12, WHITE);
-  c.text('EGITIM TV', 70, 210, 9, [255, 255, 255, 220]);
+  c.text('KARİYER', 70, 110, 12, WHITE);
+  c.text('EĞİTİM TV', 70, 226, 9, [255, 255, 255, 220]);
   put('banner2.png', c);
 }
 
@@ -300,10 +320,11 @@ const jpgs = {
 
 for (const [name, canvas] of Object.entries(files)) writeFileSync(join(out, name), canvas.png());
 const tmp = join(out, '.tmp.png');
-for (const [name, canvas] of Object.entries(jpgs)) {
+for (const [name, canvas] of process.argv.includes('--no-jpg') ? [] : Object.entries(jpgs)) {
   writeFileSync(tmp, canvas.png());
   const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', tmp, '-q:v', '3', join(out, name)]);
   if (r.status !== 0) throw new Error(`ffmpeg could not write ${name}: install it with apt-get install ffmpeg`);
 }
 rmSync(tmp, { force: true });
 console.log(`${Object.keys(files).length + Object.keys(jpgs).length} pictures in ${dirname(join(out, 'x'))}`);
+console.log(JSON.stringify(Object.fromEntries(Object.entries(texts).filter(([, t]) => t.length > 0))));

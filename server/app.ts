@@ -7,15 +7,18 @@ import multipart from '@fastify/multipart';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError } from 'fastify';
 
+import { isAppPage } from './app_pages';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { installFaults } from './faults';
 import { BadRequest, sendText } from './http_util';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, TooManyAttempts } from './login_guard';
 import { DEFAULT_DB, MEDIA_DIR } from './paths';
 import { fileUnder, sendFile } from './static_files';
 import { catalogueRoutes } from './routes/catalogue';
 import { documentRoutes, learnerRoutes } from './routes/learner';
 import { memberRoutes } from './routes/members';
+import { siteRoutes } from './routes/site';
 import { videoRoutes } from './routes/video';
 
 export { DEFAULT_DB, MEDIA_DIR, ROOT } from './paths';
@@ -39,6 +42,8 @@ export type PlatformServerOptions = {
   uploadsDir?: string;
   /** Default 10 MB. */
   maxUploadBytes?: number;
+  /** Refused logins allowed per client address and per account in a window (tests that refuse many raise them). */
+  loginLimits?: Partial<LoginLimits>;
   /** Browser origins besides the server's own that may call the API (the dev server of the app). */
   corsOrigins?: string[];
 };
@@ -53,6 +58,8 @@ export const DEFAULT_PORT = 8090;
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const API = '/api/v1';
+
+const isApi = (url: string) => url === API || url.startsWith(`${API}/`) || url.startsWith(`${API}?`);
 
 const MESSAGES: Record<number, string> = {
   400: 'İstek hatalı.',
@@ -82,10 +89,27 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
     origin: () => origin ?? '',
     uploadsDir,
     maxUploadBytes: o.maxUploadBytes ?? 10 * 1024 * 1024,
+    logins: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...o.loginLimits }),
   };
 
   // Closing must not wait for browsers' and clients' idle keep-alive connections.
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    forceCloseConnections: true,
+    // A path that does not decode (a stray "%") is the client's mistake, told in the server's own words.
+    frameworkErrors: (_error, request, reply) => {
+      if (isApi(request.url)) reply.header('cache-control', 'no-store');
+      sendText(reply, MESSAGES[400], 400);
+    },
+  });
+
+  // The platform's logins and password changes carry passwords in their queries: no browser or
+  // proxy cache may keep any answer of the API, an error included.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApi(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   // Body-less POSTs are the rule here; whatever type a client names for an empty body is accepted.
   app.addContentTypeParser('*', { bodyLimit: 16 * 1024 }, (_request, payload, done) => {
@@ -100,6 +124,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
       // The path only: queries carry passwords.
       console.error(`[platform] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     }
+    if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
     const message = error instanceof BadRequest ? error.message : (MESSAGES[status] ?? (status === 500 ? 'Sunucu hatası.' : 'İstek hatalı.'));
     return sendText(reply, message, status);
   });
@@ -120,6 +145,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
     { prefix: API },
   );
   documentRoutes(app, ctx);
+  siteRoutes(app);
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const file = fileUnder(MEDIA_DIR, request.params['*']);
@@ -132,15 +158,17 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
   const webDir = o.webDir === undefined ? undefined : resolve(o.webDir);
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const appPage =
+    const webRequest =
       webDir !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|media|odevler|belgeler|__faults)(\/|$)/.test(path);
-    if (appPage) {
+      !/^\/(api|media|odevler|belgeler|Files|__faults)(\/|$)/.test(path);
+    if (webRequest) {
       const file = path === '/' ? undefined : fileUnder(webDir, path);
       // Bundles carry their content hash in their names; the page itself must always be fresh.
       if (file && (await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) return reply;
-      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache' })) return reply;
+      // An address that is none of the app's pages is not found, though the app is what answers.
+      const status = isAppPage(path) ? 200 : 404;
+      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache', status })) return reply;
     }
     return sendText(reply, MESSAGES[404], 404);
   });

@@ -377,14 +377,35 @@ describe('the web export at "/"', () => {
   });
 
   it.each([
-    ['/', 200, 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/index.html', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
-    ['/KariyerPlanlamaDers/57', 200, 'text/html; charset=utf-8', '<!doctype html>'],
-    ['/api/v1/YokBoyle', 404, 'application/json; charset=utf-8', '"'],
-    ['/..%2F..%2Fetc%2Fpasswd', 200, 'text/html; charset=utf-8', '<!doctype html>'],
-  ])('GET %s', async (path, status, type, start) => {
+    ['/api/v1/YokBoyle', 404, 'application/json; charset=utf-8', '"Bulunamadı."'],
+    // The app's own pages: the lesson link, a week, a member page, a video by its address.
+    ['/KariyerPlanlamaDers/57', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/kariyer/hafta/3', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/profil/sorularim/', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/izle/kaynak', 200, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    // Addresses that are none of the app's pages: not found, with the app as the body.
+    ['/KariyerPlanlamaDers/abc', 404, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/yok/boyle', 404, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    ['/..%2F..%2Fetc%2Fpasswd', 404, 'text/html; charset=utf-8', '<title>Dorsana TV</title>'],
+    // The web site's own pages, which the app shows in a frame or opens.
+    ['/WebinarGirisMobil', 200, 'text/html; charset=utf-8', '<title>DRSN TV Webinar</title>'],
+    ['/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf', 200, 'application/pdf', '%PDF-'],
+    ['/Files/Pdf/Dorsana_Kapisina_Neden_Kayit_Olmalisin.pdf', 200, 'application/pdf', '%PDF-'],
+    ['/Files/Pdf/Yok.pdf', 404, 'application/json; charset=utf-8', '"Belge bulunamadı."'],
+  ])('GET %s', async (path, status, type, content) => {
     const res = await fetch(web.url + path);
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
-    expect((await res.text()).startsWith(start)).toBe(true);
+    expect(await res.text()).toContain(content);
+  });
+
+  it('HEAD of an address that is none of the app\'s pages is not found either', async () => {
+    expect((await fetch(`${web.url}/yok/boyle`, { method: 'HEAD' })).status).toBe(404);
+  });
+
+  it.each(['/WebinarGirisMobil', '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf'])('%s is served without the web export too', async (path) => {
+    expect((await fetch(s.url + path)).status).toBe(200);
   });
 });

@@ -4,6 +4,7 @@ import { openDatabase } from './db';
 import {
   answerQuestion,
   approveComment,
+  emailConflicts,
   type HomeworkStatus,
   issueCertificate,
   listComments,
@@ -35,6 +36,7 @@ const USAGE = `Usage: npm run platform -- <command> [arguments]
   devices                            list device registrations
   comments                           list comments
   approve-comment <comment id>       approve a comment
+  email-conflicts                    list accounts whose e-mails now count as one address (not merged)
 
 Environment: DORSANA_DB (the database file, default data/dorsana.db).`;
 
@@ -114,6 +116,12 @@ function main(argv: string[]): void {
         approveComment(db, id(need(args, 1)[0]));
         console.log(`Comment ${args[0]} approved.`);
         break;
+      case 'email-conflicts': {
+        const groups = emailConflicts(db);
+        if (groups.length === 0) console.log('No two accounts share an e-mail address.');
+        for (const group of groups) console.table(group);
+        break;
+      }
       default:
         throw new OperatorError(`Unknown command "${command}"\n\n${USAGE}`);
     }

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { LoginGuard } from './login_guard';
 
 /** What every group of routes needs from the running server. */
 export type Context = {
@@ -7,4 +8,6 @@ export type Context = {
   origin(): string;
   uploadsDir: string;
   maxUploadBytes: number;
+  /** The limits on refused logins. */
+  logins: LoginGuard;
 };

@@ -3,11 +3,12 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { emailKey, fillEmailKeys } from './emails';
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -36,7 +37,9 @@ CREATE TABLE members (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account TEXT NOT NULL CHECK (account IN ('platform', 'portal')),
   kind TEXT NOT NULL CHECK (kind IN ('Ogrenci', 'DigerUyeler', 'Akademisyen')),
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  -- emailKey(email); empty only for accounts that an older rule let in twice (see fillEmailKeys).
+  email_key TEXT,
   password_hash TEXT,
   full_name TEXT NOT NULL,
   tc_kimlik TEXT NOT NULL DEFAULT '',
@@ -55,6 +58,8 @@ CREATE TABLE members (
   other_course_code TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+
+CREATE UNIQUE INDEX members_email_key ON members (email_key);
 
 CREATE TABLE courses (
   id INTEGER PRIMARY KEY,
@@ -185,6 +190,18 @@ CREATE TABLE password_recoveries (
 
 export const now = () => new Date().toISOString();
 
+/** Brings a database of an earlier version of the server up to this one's schema. */
+function migrate(db: Db): void {
+  const version = getMeta(db, 'schema_version');
+  if (version === '1') {
+    // Version 1 matched e-mails by folding ASCII letters only.
+    db.exec('ALTER TABLE members ADD COLUMN email_key TEXT');
+    fillEmailKeys(db);
+    db.exec('CREATE UNIQUE INDEX members_email_key ON members (email_key)');
+  }
+  if (version !== SCHEMA_VERSION) setMeta(db, 'schema_version', SCHEMA_VERSION);
+}
+
 function isInitialised(db: Db): boolean {
   const row = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   return row !== undefined;
@@ -214,12 +231,16 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
     db.pragma('busy_timeout = 5000');
   }
   db.pragma('foreign_keys = ON');
+  // For queries that compare stored e-mails that have no key column of their own.
+  db.function('email_key', { deterministic: true }, (email: unknown) => (typeof email === 'string' ? emailKey(email) : null));
   const build = db.transaction(() => {
     if (options.reset) dropAll(db);
     if (!isInitialised(db)) {
       db.exec(SCHEMA);
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
       seed(db);
+    } else {
+      migrate(db);
     }
   });
   build();

@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { emailKey } from './emails';
 
 /** A request whose query values are missing or wrong; answered 400 with the message as a JSON string. */
 export class BadRequest extends Error {
-  readonly statusCode = 400;
+  readonly statusCode: number = 400;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -88,8 +89,14 @@ export type MemberRow = {
   other_course_code: string;
 };
 
+/**
+ * The member with this e-mail by the server's one rule (server/emails.ts). An account that an
+ * older rule let in beside another keeps no key, and is found by its exact address alone.
+ */
 export function findMemberByEmail(db: Db, email: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+  return db
+    .prepare('SELECT * FROM members WHERE email_key = ? OR (email_key IS NULL AND email = ?) ORDER BY email_key IS NULL DESC LIMIT 1')
+    .get(emailKey(email), email.trim()) as MemberRow | undefined;
 }
 
 /** The member named by the e-mail under `key`; unknown members are a bad request. */

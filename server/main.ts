@@ -25,8 +25,13 @@ async function main() {
     faultMode: args.includes('--faults') || process.env.DORSANA_FAULTS === '1',
     publicOrigin,
   });
-  console.log(`Dorsana TV platform server: ${publicOrigin} (API ${publicOrigin}/api/v1)`);
-  if (args.includes('--web')) console.log(`\nDorsana TV is running at ${publicOrigin}/\n(Ctrl+C stops it)`);
+  // The address to open comes last, where a newcomer looks for it.
+  if (args.includes('--web')) {
+    console.log(`Dorsana TV platform server, API at ${publicOrigin}/api/v1 (Ctrl+C stops it)`);
+    console.log(`Dorsana TV is running at ${publicOrigin}/`);
+  } else {
+    console.log(`Dorsana TV platform server: ${publicOrigin} (API ${publicOrigin}/api/v1)`);
+  }
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };

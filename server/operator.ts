@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Db, getMeta, now, setMeta } from './db';
+import { emailKey } from './emails';
 import { findMemberByEmail } from './http_util';
 
 export class OperatorError extends Error {}
@@ -112,4 +113,23 @@ export function listComments(db: Db): CommentRow[] {
       )
       .all() as (Omit<CommentRow, 'approved'> & { approved: number })[]
   ).map((c) => ({ ...c, approved: c.approved === 1 }));
+}
+
+export type EmailConflictRow = { id: number; email: string; name: string; account: string; createdAt: string; loginKey: 'shared' | 'exact address only' };
+
+/**
+ * Accounts whose e-mails the server's e-mail rule makes equal, which an older rule let in as
+ * separate members: grouped, oldest first. They are left as they are for the staff to decide;
+ * the oldest of each group is the one found by any spelling of the address.
+ */
+export function emailConflicts(db: Db): EmailConflictRow[][] {
+  const rows = db
+    .prepare('SELECT id, email, full_name AS name, account, created_at AS createdAt, email_key IS NOT NULL AS keyed FROM members ORDER BY id')
+    .all() as (Omit<EmailConflictRow, 'loginKey'> & { keyed: number })[];
+  const groups = new Map<string, EmailConflictRow[]>();
+  for (const { keyed, ...row } of rows) {
+    const key = emailKey(row.email);
+    groups.set(key, [...(groups.get(key) ?? []), { ...row, loginKey: keyed ? 'shared' : 'exact address only' }]);
+  }
+  return [...groups.values()].filter((g) => g.length > 1);
 }

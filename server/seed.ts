@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from './db';
+import { fillEmailKeys } from './emails';
 import { hashPasswordSync } from './passwords';
 
 /** The broadcast account whose series the app lists. */
@@ -195,6 +196,7 @@ export function seed(db: Db): void {
     `INSERT INTO members (id, account, kind, email, password_hash, full_name, created_at)
      VALUES (?, 'portal', 'DigerUyeler', ?, ?, ?, ?)`,
   ).run(portal.id, portal.email, hashPasswordSync(portal.password), portal.name, created);
+  fillEmailKeys(db);
 
   insert(
     'INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)',

@@ -52,7 +52,7 @@ export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: string,
-  options: { cacheControl?: string } = {},
+  options: { cacheControl?: string; status?: number } = {},
 ): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
@@ -64,6 +64,11 @@ export async function sendFile(
     .header('etag', etag)
     .header('last-modified', info.mtime.toUTCString())
     .header('cache-control', options.cacheControl ?? 'public, max-age=300');
+  // A page sent in place of something missing is sent whole, whatever the request asked.
+  if (options.status !== undefined && options.status !== 200) {
+    reply.code(options.status).header('content-length', size).send(createReadStream(file));
+    return true;
+  }
   if (request.headers['if-none-match'] === etag) {
     reply.code(304).send();
     return true;

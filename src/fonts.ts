@@ -1,3 +1,4 @@
+import { Montserrat_100Thin } from '@expo-google-fonts/montserrat/100Thin';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
@@ -7,8 +8,9 @@ import { Platform } from 'react-native';
 // Each face swaps in when it arrives rather than hiding text meanwhile (see WAIT_FOR_FONTS).
 const swap = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
 
-/** The app's three Montserrat weights, each its own family (see fontFamilies). */
+/** The app's Montserrat weights, each its own family (see fontFamilies). */
 export const APP_FONTS = {
+  Montserrat_100Thin: swap(Montserrat_100Thin),
   Montserrat_400Regular: swap(Montserrat_400Regular),
   Montserrat_500Medium: swap(Montserrat_500Medium),
   Montserrat_700Bold: swap(Montserrat_700Bold),

@@ -12,6 +12,7 @@ import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
+import { installSilentLoginRetry } from './ui/helper/silent_login';
 import { colors, navigationTheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
@@ -47,14 +48,20 @@ function ensurePlatformBinding() {
   registerRootComponent(AppHost);
 }
 
+let retryInstalled = false;
+
 /**
  * Start-up, in order: the platform binding, the messaging service (waited for), the start-up
- * device registration (not waited for), then the root application.
+ * device registration (not waited for), the silent login's retries, then the root application.
  */
 export async function main(): Promise<void> {
   ensurePlatformBinding();
   await messaging.initializeApp();
   void cihazKaydet();
+  if (!retryInstalled) {
+    retryInstalled = true;
+    installSilentLoginRetry();
+  }
   runApp(<MyApp />);
 }
 

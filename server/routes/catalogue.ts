@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { getMeta } from '../db';
+import { emailKey } from '../emails';
 import { absolute, Query } from '../http_util';
 
 type VideoRow = { id: number; title: string; video: string; image: string; views: number; published: string };
@@ -23,7 +24,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, origin }: Context): 
   });
   const series = (section: string) => (db.prepare(`${BROADCASTS} WHERE v.section = ? ORDER BY v.position`).all(section) as VideoRow[]).map(broadcast);
   const accountSeries = (section: string, account: string) =>
-    (db.prepare(`${BROADCASTS} WHERE v.section = ? AND v.account = ? COLLATE NOCASE ORDER BY v.position`).all(section, account.trim()) as VideoRow[]).map(
+    (db.prepare(`${BROADCASTS} WHERE v.section = ? AND email_key(v.account) = ? ORDER BY v.position`).all(section, emailKey(account)) as VideoRow[]).map(
       broadcast,
     );
 
@@ -79,10 +80,10 @@ export function catalogueRoutes(app: FastifyInstance, { db, origin }: Context): 
   );
 
   app.get('/CanliYayinLink', async (request) => {
-    const account = new Query(request).text('KullaniciAdi', { max: 254 }).trim().toLowerCase();
+    const account = emailKey(new Query(request).text('KullaniciAdi', { max: 254 }));
     const ours = getMeta(db, 'broadcast_account') ?? '';
     const link = getMeta(db, 'live_link') ?? '';
-    const on = getMeta(db, 'live_active') === '1' && link !== '' && account === ours.toLowerCase();
+    const on = getMeta(db, 'live_active') === '1' && link !== '' && account === emailKey(ours);
     return [{ Durumu: on ? '1' : '0', Link: on ? absolute(origin(), link) : '' }];
   });
 }

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { now } from '../db';
+import { emailKey } from '../emails';
 import { absolute, BadRequest, displayTime, memberByEmail, memberById, Query, sendText } from '../http_util';
 import { simplePdf } from '../pdf';
 
@@ -33,10 +34,28 @@ const STATUS_TEXT = ['Onay Bekliyor', 'Onaylandı', 'Reddedildi'];
 const STORED_NAME = /^[0-9a-f]{32}\.(pdf|docx?|pptx?)$/;
 const CERTIFICATE = /^([0-9a-f]{32})\.pdf$/;
 
-/** The file name as the member sees it again, without any folders the client put before it. */
-function displayName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  return [...base].filter((c) => c >= ' ' && c !== '\x7f').join('').slice(0, 200) || 'odev';
+const MAX_NAME = 200;
+
+/**
+ * The file name as the member sees it again, without any folders the client put before it, and
+ * its extension, read from the whole name: a long name is shortened before its extension.
+ */
+function displayName(name: string): { name: string; ext: string } {
+  const chars = [...(name.split(/[\\/]/).pop() ?? '')].filter((c) => c >= ' ' && c !== '\x7f');
+  const base = chars.join('');
+  const dot = base.lastIndexOf('.');
+  const ext = dot >= 0 ? base.slice(dot + 1).toLowerCase() : '';
+  if (chars.length <= MAX_NAME) return { name: base || 'odev', ext };
+  const suffix = ext in DOCUMENT_TYPES ? `.${ext}` : '';
+  return { name: chars.slice(0, MAX_NAME - suffix.length).join('') + suffix, ext };
+}
+
+/** A body that is not the multipart form it claims to be: the client's mistake, not ours. */
+const MALFORMED = 'Dosya okunamadı: gönderilen form verisi hatalı.';
+
+/** Errors of the multipart parser carry no status; those of the file system name their system call. */
+function clientMistake(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && !('syscall' in e) && (e as { statusCode?: number }).statusCode === undefined;
 }
 
 function contentDisposition(name: string): string {
@@ -82,7 +101,7 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/CihazBildirimListe', async (request) => {
     const member = memberByEmail(db, new Query(request));
-    const rows = db.prepare('SELECT title, message, sent_at FROM notifications WHERE email = ? ORDER BY sent_at DESC, id DESC').all(member.email) as {
+    const rows = db.prepare('SELECT title, message, sent_at FROM notifications WHERE email_key(email) = ? ORDER BY sent_at DESC, id DESC').all(emailKey(member.email)) as {
       title: string;
       message: string;
       sent_at: string;
@@ -135,11 +154,15 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
       // Multipart framing adds a few hundred bytes; anything far beyond the limit is refused unread.
       if (declared > ctx.maxUploadBytes + 64 * 1024) return sendText(reply, 'Dosya boyutu sınırı aşıldı.', 413);
 
-      const part = await request.file({ limits: { fileSize: ctx.maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
+      let part;
+      try {
+        part = await request.file({ limits: { fileSize: ctx.maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
+      } catch (e) {
+        if (clientMistake(e)) throw new BadRequest(MALFORMED);
+        throw e;
+      }
       if (!part || part.fieldname !== 'file') throw new BadRequest('file adlı dosya bulunamadı.');
-      const original = displayName(part.filename);
-      const dot = original.lastIndexOf('.');
-      const ext = dot >= 0 ? original.slice(dot + 1).toLowerCase() : '';
+      const { name: original, ext } = displayName(part.filename);
       if (!(ext in DOCUMENT_TYPES)) {
         part.file.resume();
         return sendText(reply, 'Yalnızca PDF, Word ve PowerPoint dosyaları yüklenebilir.', 415);
@@ -152,6 +175,7 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
       } catch (e) {
         await unlink(partial).catch(() => undefined);
         if ((e as { statusCode?: number }).statusCode === 413) return sendText(reply, 'Dosya boyutu sınırı aşıldı.', 413);
+        if (clientMistake(e)) throw new BadRequest(MALFORMED);
         throw e;
       }
       if (part.file.truncated) {

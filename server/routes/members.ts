@@ -1,13 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { type Db, now } from '../db';
+import { emailKey } from '../emails';
 import { BadRequest, findMemberByEmail, type MemberRow, memberByEmail, memberById, Query, sendText } from '../http_util';
 import { hashPassword, verifyPassword } from '../passwords';
 
 const MAX_PASSWORD = 100;
 
-const NO_MEMBER = { ID: 0, UyeID: null, Email: '', AdSoyad: '' };
+const ALREADY_REGISTERED = 'Bu e-posta adresiyle kayıtlı bir üyelik zaten var.';
+
+/**
+ * Stores a new member. The unique key of the e-mail decides between registrations that race each
+ * other past the check before the password was hashed: every one but the first is refused.
+ */
+function insertMember(db: Db, sql: string, values: unknown[]): void {
+  try {
+    db.prepare(sql).run(...values);
+  } catch (e) {
+    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new BadRequest(ALREADY_REGISTERED);
+    throw e;
+  }
+}
+
+type LoginRecord = { ID: number; UyeID: number | null; Email: string; AdSoyad: string };
+
+const NO_MEMBER: LoginRecord = { ID: 0, UyeID: null, Email: '', AdSoyad: '' };
 
 type Institution = { uni: string | null; fak: number | null; department: number | null };
 
@@ -105,30 +123,52 @@ export function cevaplarim(db: Db, m: MemberRow) {
   };
 }
 
-export function memberRoutes(app: FastifyInstance, { db }: Context): void {
+export function memberRoutes(app: FastifyInstance, { db, logins }: Context): void {
+  /**
+   * Runs a password check within the login limits of the client's address and of the account;
+   * `check` answers its result and whether the attempt was a refused one.
+   */
+  const limited = async <T>(request: FastifyRequest, account: string, check: () => Promise<[result: T, refused: boolean]>): Promise<T> => {
+    const attempt = logins.begin(request.ip, account);
+    let refused = false;
+    try {
+      const [result, wasRefused] = await check();
+      refused = wasRefused;
+      return result;
+    } finally {
+      attempt.end(refused);
+    }
+  };
+
   app.get('/Login', async (request) => {
     const q = new Query(request);
-    // The app's silent login sends empty credentials when none are stored: simply nobody.
     const user = q.text('KullaniciAdi', { allowEmpty: true, max: 254 });
     const password = q.text('Sifre', { allowEmpty: true, max: MAX_PASSWORD });
-    const found = findMemberByEmail(db, user);
-    const member = found?.account === 'platform' ? found : undefined;
-    const ok = await verifyPassword(password, member?.password_hash);
-    if (!member) return [];
-    if (!ok) return [NO_MEMBER];
-    return [{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }];
+    // The app's silent login sends empty credentials when none are stored: simply nobody.
+    if (user.trim() === '') return [];
+    return limited<LoginRecord[]>(request, user, async () => {
+      const member = findMemberByEmail(db, user);
+      // Whoever has no platform account is asked for at "/DorsanaLogin" next, which counts an
+      // unknown address as refused: one typed attempt, one count.
+      if (member?.account !== 'platform') return [[], false];
+      if (!(await verifyPassword(password, member.password_hash, request.ip))) return [[NO_MEMBER], true];
+      return [[{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }], false];
+    });
   });
 
   app.get('/DorsanaLogin', async (request) => {
     const q = new Query(request);
-    // The app's silent login sends empty credentials when none are stored: simply nobody.
     const user = q.text('KullaniciAdi', { allowEmpty: true, max: 254 });
     const password = q.text('Sifre', { allowEmpty: true, max: MAX_PASSWORD });
-    const found = findMemberByEmail(db, user);
-    const member = found?.account === 'portal' ? found : undefined;
-    const ok = await verifyPassword(password, member?.password_hash);
-    if (!member || !ok) return [NO_MEMBER];
-    return [{ ID: 0, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }];
+    if (user.trim() === '') return [NO_MEMBER];
+    return limited<LoginRecord[]>(request, user, async () => {
+      const found = findMemberByEmail(db, user);
+      // A platform account's password was checked by "/Login" just before.
+      if (found?.account === 'platform') return [[NO_MEMBER], false];
+      // An unknown address takes as long as a wrong password, so the time tells nothing.
+      if (!(await verifyPassword(password, found?.password_hash, request.ip)) || !found) return [[NO_MEMBER], true];
+      return [[{ ID: 0, UyeID: found.id, Email: found.email, AdSoyad: found.full_name }], false];
+    });
   });
 
   app.post('/CihazKaydet', async (request) => {
@@ -162,15 +202,17 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const otherCode = q.optionalText('DigerDersKodu', 30);
     const kind = q.text('UyeTur');
     if (kind !== 'Ogrenci' && kind !== 'DigerUyeler') throw new BadRequest('UyeTur değeri eksik ya da hatalı.');
-    if (findMemberByEmail(db, id.email)) throw new BadRequest('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.');
-    const hash = await hashPassword(id.password);
-    db.prepare(
-      `INSERT INTO members (account, kind, email, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
+    if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
+    const hash = await hashPassword(id.password, request.ip);
+    insertMember(
+      db,
+      `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
          fak_deger, department_id, class, student_no, career, academic_id, career_year, career_term, course_code,
          other_course_code, created_at)
-       VALUES ('platform', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(kind, id.email, hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department,
-      klass, studentNo, career, academicId, year, termText, courseCode, otherCode, now());
+       VALUES ('platform', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [kind, id.email, emailKey(id.email), hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department,
+        klass, studentNo, career, academicId, year, termText, courseCode, otherCode, now()],
+    );
     return [
       {
         AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
@@ -188,13 +230,15 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     const department = q.ref('Anabilimdali');
     const place = institution(db, id.uni, fak, department === null ? null : { id: department });
     const career = q.flag('KariyerDersi');
-    if (findMemberByEmail(db, id.email)) throw new BadRequest('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.');
-    const hash = await hashPassword(id.password);
-    db.prepare(
-      `INSERT INTO members (account, kind, email, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
+    if (findMemberByEmail(db, id.email)) throw new BadRequest(ALREADY_REGISTERED);
+    const hash = await hashPassword(id.password, request.ip);
+    insertMember(
+      db,
+      `INSERT INTO members (account, kind, email, email_key, password_hash, full_name, tc_kimlik, phone, birth_date, uni_deger,
          fak_deger, department_id, career, created_at)
-       VALUES ('platform', 'Akademisyen', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id.email, hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department, career, now());
+       VALUES ('platform', 'Akademisyen', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id.email, emailKey(id.email), hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department, career, now()],
+    );
     return [
       {
         AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
@@ -219,8 +263,13 @@ export function memberRoutes(app: FastifyInstance, { db }: Context): void {
     if (member.account === 'portal') {
       return [{ Sonuc: 'Dorsana Kapısı hesabınızın şifresini Dorsana Kapısı üzerinden değiştirebilirsiniz.' }];
     }
-    if (!(await verifyPassword(old, member.password_hash))) return [{ Sonuc: 'Eski şifreniz hatalı.' }];
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(fresh), member.id);
+    // The old password is checked like a login's, within the same limits.
+    const right = await limited(request, member.email, async () => {
+      const ok = await verifyPassword(old, member.password_hash, request.ip);
+      return [ok, !ok];
+    });
+    if (!right) return [{ Sonuc: 'Eski şifreniz hatalı.' }];
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(fresh, request.ip), member.id);
     return [{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }];
   });
 

@@ -10,8 +10,10 @@ export type LoginKind = 'dorsanakapisi' | 'drsntv';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
-  LoginPage: undefined;
-  LoginDetailPage: { kind: string };
+  /** `returnTo`: the route key of the page whose login prompt opened it; a login goes back there. */
+  LoginPage: { returnTo?: string } | undefined;
+  /** `email`: a prefill that wins over the kind's stored login (a member who has just registered). */
+  LoginDetailPage: { kind: string; email?: string };
   ProfilePage: undefined;
   LivePage: { url: string };
   WebinarPage: undefined;

@@ -15,12 +15,18 @@ export const FIELD_LIMITS = {
   /** a note's title "NotBaslik" and text "NotAciklama", sent together */
   notBaslik: { maxChars: 200, maxEncoded: 1200 },
   notAciklama: { maxChars: 8000, maxEncoded: 10000 },
-  /** member information and registration texts */
+  /** member information and registration texts, at the server's own lengths */
   adSoyad: { maxChars: 200, maxEncoded: 1200 },
   eposta: { maxChars: 254, maxEncoded: 1524 },
   cepTel: { maxChars: 30, maxEncoded: 180 },
   tcKimlik: { maxChars: 11, maxEncoded: 66 },
-  sifre: { maxChars: 128, maxEncoded: 768 },
+  sifre: { maxChars: 100, maxEncoded: 1200 },
+  /** the school name is not sent; its room is that of a name */
+  okulAdi: { maxChars: 200, maxEncoded: 1200 },
+  sinif: { maxChars: 20, maxEncoded: 240 },
+  ogrenciNo: { maxChars: 30, maxEncoded: 360 },
+  /** the typed course code "DigerDersKodu" */
+  dersKodu: { maxChars: 30, maxEncoded: 360 },
 } as const satisfies Record<string, FieldLimit>;
 
 const encodedLength = (text: string) => {

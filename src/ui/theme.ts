@@ -32,6 +32,7 @@ export const colors = {
 // its sans-serif rather than to its default serif.
 const fallback = Platform.OS === 'web' ? ', sans-serif' : '';
 export const fontFamilies = {
+  thin: `Montserrat_100Thin${fallback}`,
   regular: `Montserrat_400Regular${fallback}`,
   medium: `Montserrat_500Medium${fallback}`,
   bold: `Montserrat_700Bold${fallback}`,
@@ -39,11 +40,23 @@ export const fontFamilies = {
 
 export function fontFor(weight: TextStyle['fontWeight']): string {
   switch (weight) {
+    case '100':
+    case '200':
+    case 100:
+    case 200:
+    case 'thin':
+    case 'ultralight':
+      return fontFamilies.thin;
+    case 500:
+    case 600:
     case '500':
     case '600':
     case 'medium':
     case 'semibold':
       return fontFamilies.medium;
+    case 700:
+    case 800:
+    case 900:
     case 'bold':
     case '700':
     case '800':

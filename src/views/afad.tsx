@@ -5,9 +5,9 @@ import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { CardItemWidget } from '../ui/widgets/cart_item';
-import { CardList } from './catalogue/list_frame';
+import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
-import { useListFetch } from '../ui/helper/use_list_fetch';
+import { useAlive } from '../ui/helper/use_alive';
 
 /** Each record is one video: "id" its id, "KategoriAdi" its title, "KategoriBg" its address. No login is needed. */
 export async function openAfadVideo(navigation: RootNavigation, video: KategoriModel, alive: () => boolean): Promise<void> {
@@ -29,14 +29,15 @@ const loadAfad = () => ApiServices.fetchAfad();
 /** The disaster-awareness training videos. */
 export function AfadPage() {
   const navigation = useNavigation<RootNavigation>();
-  const { loading, list, alive } = useListFetch(loadAfad);
+  const kategori = useListLoad(loadAfad);
+  const alive = useAlive();
 
   function bodyWidget() {
     return (
       <CardList
         heading="AFAD Afet Farkındalık Eğitimleri"
-        loading={loading}
-        data={list}
+        load={kategori}
+        emptyText="Henüz afet farkındalık eğitimi videosu yok."
         // The address is the video's, not a picture's: the card shows its placeholder.
         renderItem={({ item }) => (
           <CardItemWidget imageUrl="" title={item.KategoriAdi} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { UniversitelerModel } from '../models/universiteler_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { FIELD_LIMITS } from '../services/field_limits';
 import { settle } from '../services/settle';
-import { colors, fontFamilies } from '../ui/theme';
+import { useFieldErrors } from '../ui/helper/form_errors';
+import { useSubmit } from '../ui/helper/use_submit';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { AppText } from '../ui/widgets/text';
+import { PrimaryButton } from '../ui/widgets/primary_button';
 import { PickerField, TextField, TickBox } from './register_form/fields';
 import {
   academicItems,
@@ -23,7 +25,7 @@ import {
   rules,
   TERMS,
   universityItems,
-  YEARS,
+  courseYears,
   YES_NO_MEMBER,
 } from './register_form/institutions';
 import { ACCURACY_TICK } from './register_form/rows';
@@ -52,8 +54,9 @@ export function CevaplarimDetayPage({ route }: Props) {
   const [year, setYear] = useState<string | undefined>(undefined);
   const [accuracy, setAccuracy] = useState(false);
   const [confirmation, setConfirmation] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { errors, edited, show } = useFieldErrors<Field>();
   const alive = useRef(true);
+  const ogrenciNoField = useRef<TextInput>(null);
   // The entries the member has made while the lists were loading: the prefill leaves them be.
   const touched = useRef(new Set<Field | 'sinif' | 'ogrenciNo' | 'career'>());
 
@@ -92,7 +95,7 @@ export function CevaplarimDetayPage({ route }: Props) {
   const courseRows = record.UyeTur !== 'DigerUyeler' && s.career === 'Evet';
   const listed = s.universityCourses;
 
-  async function kaydet() {
+  function kaydet() {
     const found = failures<Field>({
       university: rules.requiredChoice(s.university),
       faculty: rules.requiredChoice(s.faculty),
@@ -103,12 +106,16 @@ export function CevaplarimDetayPage({ route }: Props) {
       course: courseRows && listed.length > 0 ? rules.listedCourse(s.course, s.career, listed) : undefined,
       typedCourse: courseRows && listed.length === 0 ? rules.typedCourse(digerDersKodu, s.career, listed) : undefined,
     });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!show(found)) return;
     if (!accuracy || !confirmation) {
       showMessageDialog('Hata', 'Lütfen girdiğiniz bilgilerin doğruluğunu onaylayınız.');
       return;
     }
+    save.submit();
+  }
+
+  // One correction at a time: a second tap while it is under way sends nothing.
+  const save = useSubmit(async () => {
     // Values of hidden rows still go out: the server keeps whatever the state holds.
     const r = await settle(
       ApiServices.cevapDuzenle(
@@ -131,7 +138,12 @@ export function CevaplarimDetayPage({ route }: Props) {
     // A refusal or no answer at all: nothing was stored, so the form stays with what was entered
     // and the correction may be tried again.
     else showMessageDialog('Sonuç', NOT_UPDATED, 'plain');
-  }
+  });
+
+  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
+    edited(field);
+    setter(v);
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -141,6 +153,7 @@ export function CevaplarimDetayPage({ route }: Props) {
         value={s.university}
         onChange={(v) => {
           touched.current.add('university');
+          edited('university');
           inst.chooseUniversity(v);
         }}
         error={errors.university}
@@ -150,7 +163,7 @@ export function CevaplarimDetayPage({ route }: Props) {
         label="Fakülte Seçiniz"
         items={facultyItems(s.faculties)}
         value={s.faculty}
-        onChange={inst.chooseFaculty}
+        onChange={changed('faculty', inst.chooseFaculty)}
         error={errors.faculty}
         halfHeight
       />
@@ -158,7 +171,7 @@ export function CevaplarimDetayPage({ route }: Props) {
         label="Bölüm Seçiniz"
         items={departmentItems(s.departments, 'member')}
         value={s.department}
-        onChange={inst.chooseDepartment}
+        onChange={changed('department', inst.chooseDepartment)}
         error={errors.department}
         halfHeight
       />
@@ -169,14 +182,22 @@ export function CevaplarimDetayPage({ route }: Props) {
           touched.current.add('sinif');
           setSinif(v);
         }}
+        limit={FIELD_LIMITS.sinif}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => ogrenciNoField.current?.focus()}
       />
       <TextField
+        ref={ogrenciNoField}
         label="Öğrenci No"
         value={ogrenciNo}
         onChangeText={(v) => {
           touched.current.add('ogrenciNo');
           setOgrenciNo(v);
         }}
+        limit={FIELD_LIMITS.ogrenciNo}
+        returnKeyType="send"
+        onSubmitEditing={kaydet}
       />
       <PickerField label="Yüksek Lisans Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={yuksekLisans} onChange={setYuksekLisans} />
       <PickerField label="Doktora Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={doktora} onChange={setDoktora} />
@@ -198,16 +219,18 @@ export function CevaplarimDetayPage({ route }: Props) {
             value={term}
             onChange={(v) => {
               touched.current.add('term');
+              edited('term');
               setTerm(v);
             }}
             error={errors.term}
           />
           <PickerField
             label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz"
-            items={plainItems(YEARS)}
+            items={plainItems(courseYears())}
             value={year}
             onChange={(v) => {
               touched.current.add('year');
+              edited('year');
               setYear(v);
             }}
             error={errors.year}
@@ -216,7 +239,7 @@ export function CevaplarimDetayPage({ route }: Props) {
             label="Akademisyeninizi Seçiniz"
             items={academicItems(s.universityAcademics)}
             value={s.academic}
-            onChange={inst.chooseAcademic}
+            onChange={changed('academic', inst.chooseAcademic)}
             error={errors.academic}
             halfHeight
             describe={(v) => academicItems(s.academics).find((i) => i.value === v)?.label}
@@ -226,7 +249,7 @@ export function CevaplarimDetayPage({ route }: Props) {
               label="Ders Kodu Seçiniz"
               items={courseItems(listed, 'codeAndName')}
               value={s.course}
-              onChange={inst.chooseCourse}
+              onChange={changed('course', inst.chooseCourse)}
               error={errors.course}
               halfHeight
               describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
@@ -237,9 +260,13 @@ export function CevaplarimDetayPage({ route }: Props) {
               value={digerDersKodu}
               onChangeText={(v) => {
                 touched.current.add('typedCourse');
+                edited('typedCourse');
                 setDigerDersKodu(v);
               }}
               error={errors.typedCourse}
+              limit={FIELD_LIMITS.dersKodu}
+              returnKeyType="send"
+              onSubmitEditing={kaydet}
             />
           )}
         </>
@@ -247,9 +274,7 @@ export function CevaplarimDetayPage({ route }: Props) {
       <TickBox label={ACCURACY_TICK} checked={accuracy} onToggle={() => setAccuracy(!accuracy)} />
       <TickBox label={CONFIRMATION_TICK} checked={confirmation} onToggle={() => setConfirmation(!confirmation)} />
       <View style={styles.space20} />
-      <Pressable onPress={() => void kaydet()} style={styles.button} accessibilityRole="button" accessibilityLabel="KAYDET">
-        <AppText style={styles.buttonText}>KAYDET</AppText>
-      </Pressable>
+      <PrimaryButton title="KAYDET" busy={save.busy} onPress={kaydet} style={styles.button} />
     </ScrollView>
   );
 }
@@ -257,12 +282,5 @@ export function CevaplarimDetayPage({ route }: Props) {
 const styles = StyleSheet.create({
   page: { padding: 10, alignItems: 'stretch' },
   space20: { height: 20 },
-  button: {
-    height: 60,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { height: 60, borderRadius: 10, alignSelf: 'stretch' },
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { APP_FONTS } from '../fonts';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { Variables } from '../session/variables';
@@ -75,18 +77,59 @@ describe('the lesson list', () => {
       ['KategoriID', 'null'],
     ]);
   });
+});
+
+// Every list page of the catalogue: the route that shows it, the request it sends, a record it
+// shows, and its own words for an empty list.
+const LIST_PAGES: [string, () => void, string, Record<string, unknown>, string, string][] = [
+  ['course categories', () => navigationRef.navigate('KariyerDersVideoPage'), '/KariyerPlanlamaKategori', { id: 4, KategoriAdi: 'Hafta 4', KategoriBg: '' }, 'Hafta 4', 'Henüz ders kategorisi yok.'],
+  ['lessons', () => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }), '/KariyerPlanlamasiDers', lesson(1, 'Kariyer Nedir?'), 'Kariyer Nedir?', 'Bu kategoride henüz ders yok.'],
+  ['disaster-awareness videos', () => navigationRef.navigate('AfadPage'), '/AfadVideo', { id: 101, KategoriAdi: 'Deprem', KategoriBg: '' }, 'Deprem', 'Henüz afet farkındalık eğitimi videosu yok.'],
+  ['resource videos', () => navigationRef.navigate('KaynaklarDetayPage', { number: 1 }), '/KaynaklarVideo', { KaynakAdi: 'Rehber', Resim: '', VideoLink: '' }, 'Rehber', 'Henüz kaynak video yok.'],
+  ['broadcast introductions', () => navigationRef.navigate('CanliYayinTanitimlariPage'), '/CanliYayinTanitimlari', broadcast(7, '1'), 'Yayın 7', 'Henüz canlı yayın tanıtımı yok.'],
+  ['broadcast recordings', () => navigationRef.navigate('CanliYayinKayitlariPage'), '/CanliYayinKayitlari', broadcast(7, '1'), 'Yayın 7', 'Henüz canlı yayın kaydı yok.'],
+  ['career talks', () => navigationRef.navigate('KariyerSoylesileriPage'), '/KariyerSoylesi', broadcast(7, '1'), 'Yayın 7', 'Henüz kariyer söyleşisi yok.'],
+  ['project competitions', () => navigationRef.navigate('ProjeYarismalariPage'), '/ProjeYarismaListe', broadcast(7, '1'), 'Yayın 7', 'Henüz proje yarışması videosu yok.'],
+];
+
+describe.each(LIST_PAGES)('the %s', (_name, navigate, path, record, row, emptyText) => {
+  const open = () => act(navigate);
 
   it.each([
-    ['nothing (an error status)', { status: 500, body: '""' }],
-    ['an answer that cannot be read', { body: '[{"id":"x"}]' }],
-    ['no answer at all', { body: '', cutOff: true }],
-  ])('shows no rows and no message for %s', async (_name, answer) => {
-    routes['/KariyerPlanlamasiDers'] = answer;
+    ['nothing (an error status)', { status: 500, body: '""' }, 'Bağlantı kurulamadı.'],
+    ['an answer that cannot be read', { body: '[7]' }, 'Beklenmeyen bir yanıt alındı.'],
+    ['no answer at all', { body: '', cutOff: true }, 'Bağlantı kurulamadı.'],
+  ])('say so for %s, and "Tekrar dene" asks again and shows the list', async (_case, answer, message) => {
+    let calls = 0;
+    routes[path] = () => (++calls === 1 ? answer : json([record]));
     await renderApp();
-    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
-    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-    expect(screen.getByText('Hafta 4')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await open();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: row })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows its own words for an empty list', async () => {
+    routes[path] = json([]);
+    await renderApp();
+    await open();
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+  });
+
+  it('asks again on a pull, and keeps its rows when the second answer is nothing', async () => {
+    let calls = 0;
+    routes[path] = () => (++calls === 1 ? json([record]) : { status: 500, body: '""' });
+    await renderApp();
+    await open();
+    await screen.findByRole('button', { name: row });
+    await act(async () => {
+      await screen.getByTestId('card-list').props.refreshControl.props.onRefresh();
+    });
+    expect(asked(path)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+    expect(screen.queryByText('Bağlantı kurulamadı.')).toBeNull();
   });
 });
 
@@ -180,7 +223,7 @@ describe('the broadcast lists', () => {
   });
 
   it.each([
-    ['one placeholder record with "ID" 0 shows no rows', [broadcast(0, '5')], []],
+    ['one placeholder record with "ID" 0 is the server\'s "no videos"', [broadcast(0, '5')], []],
     ['a placeholder after a real record is shown', [broadcast(7, '12345'), broadcast(0, '999')], ['Yayın 7', 'Yayın 0']],
     ['an empty list shows no rows', [], []],
   ])('%s', async (_name, list, rows) => {
@@ -190,10 +233,21 @@ describe('the broadcast lists', () => {
     await screen.findByText('CANLI YAYIN\nKAYITLARI');
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(screen.queryAllByRole('button', { name: /^Yayın / }).map((b) => b.props.accessibilityLabel)).toEqual(rows);
+    expect(screen.queryByText('Henüz canlı yayın kaydı yok.') !== null).toBe(rows.length === 0);
     if (rows.length > 0) {
       expect(screen.getByText('İzlenme Sayısı: 12.345')).toBeTruthy();
       expect(screen.getAllByText('Yayınlanma Tarihi: 07.10.2025')).toHaveLength(rows.length);
     }
+  });
+
+  it('writes the date line in bold and the view count in the thinnest weight, both faces loaded', async () => {
+    routes['/CanliYayinKayitlari'] = json([broadcast(7, '12345')]);
+    await renderApp();
+    await act(() => navigationRef.navigate('CanliYayinKayitlariPage'));
+    const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(await screen.findByText('Yayınlanma Tarihi: 07.10.2025')).toBeTruthy();
+    expect([family('Yayınlanma Tarihi: 07.10.2025'), family('İzlenme Sayısı: 12.345')]).toEqual(['Montserrat_700Bold', 'Montserrat_100Thin']);
+    expect(Object.keys(APP_FONTS)).toEqual(expect.arrayContaining(['Montserrat_700Bold', 'Montserrat_100Thin']));
   });
 
   it('shows a recording without "IzlenmeSayisi" with the count 0 and plays it without a kind', async () => {

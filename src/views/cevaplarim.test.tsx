@@ -319,6 +319,26 @@ describe('saving the form', () => {
     // faculty, department, academic and the typed code
     expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(4);
     expect(screen.queryByText('Hata')).toBeNull();
+    // a message goes as soon as its field is edited
+    await type('Diğer Ders Kodu', 'X1');
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(3);
+  });
+
+  it('a double tap on "KAYDET", or Enter in the student number, sends one correction while it is under way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    overrides.CevaplarimDuzenleme = () => ({ ...json([{ Sonuc: 'Başarılı' }]), holdHead: held });
+    await openForm();
+    await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
+    await tick(ACCURACY_TICK);
+    await tick(CONFIRMATION_TICK);
+    await fireEvent(screen.getByLabelText('Öğrenci No'), 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'KAYDET' })).toBeDisabled());
+    await save();
+    await fireEvent(screen.getByLabelText('Öğrenci No'), 'submitEditing');
+    await act(async () => release());
+    expect(await screen.findAllByText(UPDATED)).toHaveLength(1);
+    expect(sentTo('CevaplarimDuzenleme')).toHaveLength(1);
   });
 
   it.each([

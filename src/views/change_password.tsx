@@ -1,19 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
+import { Variables } from '../session/variables';
+import { useFieldErrors } from '../ui/helper/form_errors';
+import { Preferences, storeFormLogin } from '../ui/helper/preferences';
+import { useAlive } from '../ui/helper/use_alive';
+import { useSubmit } from '../ui/helper/use_submit';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { PrimaryButton } from '../ui/widgets/primary_button';
 import { AppText } from '../ui/widgets/text';
 import { TextField } from './register_form/fields';
-import { failures, rules } from './register_form/institutions';
+import { rules } from './register_form/institutions';
 
 /** What the result dialog says when the server gave no words of its own. */
 export const NOT_CHANGED = 'Şifre değiştirilemedi.';
+
+/** The server's words for a change it made ("Başarılı", "Şifreniz başarıyla değiştirildi."), never a refusal ("Başarısız"). */
+export const isChanged = (answer: string) => /başarılı|başarıyla/.test(answer.toLocaleLowerCase('tr'));
+
+/**
+ * After a change the stored login holds the new password, written as a login writes it, so the
+ * next start logs the member in and the form's prefill is not the old password.
+ */
+async function storeNewPassword(yeniSifre: string) {
+  const prefs = await Preferences.obtain();
+  const username = prefs.getString('username') || (Variables.email ?? '');
+  if (username === '') return;
+  await storeFormLogin(prefs, Variables.dkLogin ? 'dorsanakapisi' : 'drsntv', username, yeniSifre);
+}
 
 /** A logged-in member sets a new password. */
 export function ChangePasswordPage() {
@@ -21,21 +41,13 @@ export function ChangePasswordPage() {
   const { width } = useWindowDimensions();
   const [sifre, setSifre] = useState('');
   const [yeniSifre, setYeniSifre] = useState('');
-  const [errors, setErrors] = useState<{ sifre?: string; yeniSifre?: string }>({});
-  const alive = useRef(true);
+  const { errors, edited, show } = useFieldErrors<'sifre' | 'yeniSifre'>();
+  const newField = useRef<TextInput>(null);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  async function changePassword() {
-    const found = failures({ sifre: rules.requiredText(sifre), yeniSifre: rules.requiredText(yeniSifre) });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const r = await settle(ApiServices.changePassword(sifre, yeniSifre));
+  const change = useSubmit(async (old: string, fresh: string) => {
+    const r = await settle(ApiServices.changePassword(old, fresh));
+    if (r.ok && r.value !== undefined && isChanged(r.value)) void storeNewPassword(fresh).catch(() => undefined);
     if (!alive.current) return;
     if (r.ok) {
       // The server's words are shown as they are, a refusal as much as a success, and the page closes.
@@ -44,6 +56,10 @@ export function ChangePasswordPage() {
       // No answer at all: nothing is known to have changed, so what was typed stays for a retry.
       showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
     }
+  });
+
+  function changePassword() {
+    if (show({ sifre: rules.requiredText(sifre), yeniSifre: rules.requiredText(yeniSifre) })) change.submit(sifre, yeniSifre);
   }
 
   return (
@@ -53,26 +69,39 @@ export function ChangePasswordPage() {
           ŞİFRE DEĞİŞTİR
         </AppText>
         <View style={styles.form}>
-          <TextField label="*Eski Şifreniz" value={sifre} onChangeText={setSifre} error={errors.sifre} secureTextEntry maxLength={100} autoCapitalize="none" />
           <TextField
+            label="*Eski Şifreniz"
+            value={sifre}
+            onChangeText={(t) => {
+              edited('sifre');
+              setSifre(t);
+            }}
+            error={errors.sifre}
+            secureTextEntry
+            maxLength={100}
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => newField.current?.focus()}
+          />
+          <TextField
+            ref={newField}
             label="*Yeni Şifreniz"
             value={yeniSifre}
-            onChangeText={setYeniSifre}
+            onChangeText={(t) => {
+              edited('yeniSifre');
+              setYeniSifre(t);
+            }}
             error={errors.yeniSifre}
             secureTextEntry
             maxLength={100}
             autoCapitalize="none"
             autoComplete="new-password"
+            returnKeyType="go"
+            onSubmitEditing={changePassword}
           />
           <View style={styles.space20} />
-          <Pressable
-            onPress={() => void changePassword()}
-            style={[styles.button, { width: width * 0.8 }]}
-            accessibilityRole="button"
-            accessibilityLabel="DEĞİŞTİR"
-          >
-            <AppText style={styles.buttonText}>DEĞİŞTİR</AppText>
-          </Pressable>
+          <PrimaryButton title="DEĞİŞTİR" busy={change.busy} onPress={changePassword} style={[styles.button, { width: width * 0.8 }]} />
         </View>
         <View style={styles.space40} />
       </HeaderWidget>
@@ -85,13 +114,5 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', paddingHorizontal: 20 },
   space20: { height: 20 },
   space40: { height: 40 },
-  button: {
-    height: 60,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { height: 60, borderRadius: 10 },
 });

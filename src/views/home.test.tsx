@@ -6,6 +6,7 @@ import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { navigationRef } from '../main';
 
 const server = setupScriptServer();
 
@@ -73,5 +74,31 @@ describe('the drawer', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
     expect(await screen.findByText('Giriş Yap')).toBeTruthy();
     expect(await screen.findByText('v1.2.3rev2')).toBeTruthy();
+  });
+});
+
+describe('the drawer closes before the page changes', () => {
+  const open = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    await screen.findByText('Giriş Yap');
+  };
+
+  it('when another page is pushed over the home page while it is open', async () => {
+    server.answer(json([]), json([]));
+    await renderApp();
+    await open();
+    await act(() => navigationRef.navigate('LoginPage'));
+    await act(() => navigationRef.goBack());
+    expect(currentRoute()).toBe('/home');
+    expect(screen.queryByLabelText('Menü')).toBeNull();
+  });
+
+  it('the live-stream button closes it and says there is no stream over the home page', async () => {
+    server.answer(json([]), json([]), json([{ Durumu: '0', Link: '' }]));
+    await renderApp();
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Canlı Yayın' }));
+    expect(await screen.findByText('Şu anda canlı yayınımız yoktur.')).toBeTruthy();
+    expect(screen.queryByLabelText('Menü')).toBeNull();
   });
 });

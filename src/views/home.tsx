@@ -4,12 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
-import type { MessagingInstance } from '../platform/messaging';
-import { ApiServices } from '../services/api_services';
-import { registerDeviceForMember, registerNotification } from '../services/device_registration';
-import { settle } from '../services/settle';
-import { Preferences, readStoredLogin } from '../ui/helper/preferences';
+import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
+import { silentLogin } from '../ui/helper/silent_login';
 import { Variables } from '../session/variables';
 import { colors, fontFamilies } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
@@ -17,6 +14,7 @@ import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { LogoTitle, openAccount } from '../ui/widgets/page_frame';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
 
 const menu: readonly MenuData[] = [
@@ -35,26 +33,6 @@ export function useCanOpen(navigation: RootNavigation) {
   return useCallback((route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false, [navigation]);
 }
 
-/**
- * The silent login with the last form login's credentials, sent also when both are empty. It
- * never shows anything; a member who logs in has the device registered under the stored user
- * name once the page's messaging instance is there.
- */
-export async function login(messagingInstance: Promise<MessagingInstance | undefined>): Promise<boolean> {
-  const r = await settle(
-    (async () => {
-      const prefs = await Preferences.obtain();
-      const { username, password } = await readStoredLogin(prefs);
-      const member = await ApiServices.login(username, password);
-      if (member === undefined) return false;
-      const instance = await messagingInstance;
-      if (instance) await registerDeviceForMember(instance, username, { logGranted: false });
-      return true;
-    })(),
-  );
-  return r.ok && r.value;
-}
-
 export function HomePage() {
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
@@ -64,7 +42,7 @@ export function HomePage() {
   // shows of the session (the drawer's rows) follows the session store by itself.
   useEffect(() => {
     const instance = registerNotification();
-    restoringSession(login(instance));
+    restoringSession(silentLogin(instance));
   }, []);
 
   useLayoutEffect(() => {
@@ -83,14 +61,17 @@ export function HomePage() {
         </Pressable>
       ),
       headerRight: () => (
-        <Pressable
-          onPress={() => openAccount(navigation)}
-          style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="Profilim"
-        >
-          <AppText style={styles.profilim}>Profilim</AppText>
-        </Pressable>
+        <View style={styles.barButtons}>
+          <SearchButton />
+          <Pressable
+            onPress={() => openAccount(navigation)}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel="Profilim"
+          >
+            <AppText style={styles.profilim}>Profilim</AppText>
+          </Pressable>
+        </View>
       ),
     });
   }, [navigation]);
@@ -102,7 +83,8 @@ export function HomePage() {
 
   const onTap = (position: number) => {
     if (position === 1 && !Variables.isLoggedIn()) {
-      PleaseLoginAlertDialog(navigation);
+      // After the login the course section opens, as the tap asked.
+      PleaseLoginAlertDialog(navigation, () => onTap(position));
       return;
     }
     const target = TARGETS[position];
@@ -130,6 +112,7 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
   profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15 },
 });

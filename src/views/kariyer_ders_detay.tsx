@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
@@ -9,9 +8,9 @@ import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
-import { CardList } from './catalogue/list_frame';
+import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
-import { useListFetch } from '../ui/helper/use_list_fetch';
+import { useAlive } from '../ui/helper/use_alive';
 
 /**
  * Opens a lesson: the subtitle request goes out for visitors too, and only then are they asked
@@ -21,7 +20,7 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
   const r = await settle(ApiServices.getSubtitle('KPD', String(ders.id)));
   if (!r.ok || !alive()) return;
   if (!Variables.isLoggedIn()) {
-    PleaseLoginAlertDialog(navigation);
+    PleaseLoginAlertDialog(navigation, () => void openLesson(navigation, ders, alive));
     return;
   }
   openPlayer(navigation, {
@@ -38,18 +37,15 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
 export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KariyerDersDetayPage'>) {
   const { kategoriId, kategoriAdi } = route.params;
   const navigation = useNavigation<RootNavigation>();
-  const fetchKategoriDers = useCallback(
-    () => ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId)),
-    [kategoriId],
-  );
-  const { loading, list, alive } = useListFetch(fetchKategoriDers);
+  const dersler = useListLoad(() => ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId)), [kategoriId]);
+  const alive = useAlive();
 
   function bodyWidget() {
     return (
       <CardList
         heading={kategoriAdi}
-        loading={loading}
-        data={list}
+        load={dersler}
+        emptyText="Bu kategoride henüz ders yok."
         renderItem={({ item }) => (
           <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
         )}

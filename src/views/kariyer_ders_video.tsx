@@ -3,22 +3,21 @@ import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { CardItemWidget } from '../ui/widgets/cart_item';
-import { CardList } from './catalogue/list_frame';
-import { useListFetch } from '../ui/helper/use_list_fetch';
+import { CardList, useListLoad } from './catalogue/list_frame';
 
 const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
 
 /** The course categories. */
 export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
-  const { loading, list } = useListFetch(loadKategoriler);
+  const kategori = useListLoad(loadKategoriler);
 
   function bodyWidget() {
     return (
       <CardList
         heading={'Ders\nVideoları'}
-        loading={loading}
-        data={list}
+        load={kategori}
+        emptyText="Henüz ders kategorisi yok."
         renderItem={({ item }) => (
           <CardItemWidget
             imageUrl={item.KategoriBg}

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import type { RootNavigation } from '../navigation/routes';
 import { colors } from '../ui/theme';
 import { useGridLayout } from '../ui/widgets/menu_grid';
-import { AppText } from '../ui/widgets/text';
+import { FitText } from '../ui/widgets/text';
 import { MenuPageFrame } from './catalogue/list_frame';
 
 type Tile = { number: number; image: ImageSourcePropType; title: string; label: string };
@@ -33,13 +33,13 @@ export function KaynaklarPage() {
             >
               <View style={styles.line}>
                 <Image source={tile.image} style={styles.image} resizeMode="contain" />
-                <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16}>
+                <FitText size={16} minSize={12} lines={1} style={styles.text}>
                   {tile.title}
-                </AppText>
+                </FitText>
               </View>
-              <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16}>
+              <FitText size={16} minSize={12} lines={1} style={styles.text}>
                 Merak Edilenler
-              </AppText>
+              </FitText>
             </Pressable>
           ))}
         </View>
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   image: { width: 90, height: 40, flexShrink: 1 },
-  text: { color: colors.primary, fontSize: 16, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
+  text: { color: colors.primary, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
@@ -11,9 +11,8 @@ import { debugLog } from '../services/debug_log';
 import { colors } from '../ui/theme';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { AppText } from '../ui/widgets/text';
-import { CardList, Progress } from './catalogue/list_frame';
+import { CardList, Progress, SectionHeading, useListLoad } from './catalogue/list_frame';
 import { openPlayer } from './catalogue/open_video';
-import { useListFetch } from '../ui/helper/use_list_fetch';
 
 const DOCUMENTS = [
   { title: "Dorsana Kapısı'na Nasıl Kayıt Olursun?", path: '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf' },
@@ -27,7 +26,7 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
   const { number } = route.params;
   const navigation = useNavigation<RootNavigation>();
   // The videos are asked for on both tiles, as the server has always seen.
-  const { loading, list } = useListFetch(loadKaynaklar);
+  const kaynaklar = useListLoad(loadKaynaklar);
 
   async function _launchURL(url: string) {
     if (!(await launcher.open(url))) debugLog('Could not launch ' + url);
@@ -35,7 +34,39 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
 
   const heading = number === 1 ? "Dorsana TV'de\nMerak Edilenler" : "Dorsana Kapısı'nda\nMerak Edilenler";
 
-  if (loading) {
+  // The documents are the app's own: they are shown once the videos' request is over, whatever
+  // became of it.
+  if (number !== 1) {
+    if (kaynaklar.loading) {
+      return (
+        <View style={styles.center}>
+          <Progress />
+        </View>
+      );
+    }
+    return (
+      <ScrollView>
+        <SectionHeading>{heading}</SectionHeading>
+        <View style={styles.documents}>
+          {DOCUMENTS.map((d) => (
+            <Pressable
+              key={d.path}
+              onPress={() => void _launchURL(config.webSite + d.path)}
+              style={({ pressed }) => [styles.document, pressed && styles.pressed]}
+              accessibilityRole="link"
+              accessibilityLabel={d.title}
+            >
+              <AppText style={styles.documentTitle}>{d.title}</AppText>
+              <MaterialIcons name="cloud-download" size={24} color={colors.primary} />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.closing} />
+      </ScrollView>
+    );
+  }
+
+  if (kaynaklar.value === undefined && !kaynaklar.failure) {
     return (
       <View style={styles.center}>
         <Progress />
@@ -43,40 +74,12 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
     );
   }
 
-  if (number !== 1) {
-    return (
-      <CardList
-        heading={heading}
-        banner={false}
-        loading={false}
-        data={[]}
-        renderItem={() => null}
-        after={
-          <View style={styles.documents}>
-            {DOCUMENTS.map((d) => (
-              <Pressable
-                key={d.path}
-                onPress={() => void _launchURL(config.webSite + d.path)}
-                style={({ pressed }) => [styles.document, pressed && styles.pressed]}
-                accessibilityRole="link"
-                accessibilityLabel={d.title}
-              >
-                <AppText style={styles.documentTitle}>{d.title}</AppText>
-                <MaterialIcons name="cloud-download" size={24} color={colors.primary} />
-              </Pressable>
-            ))}
-          </View>
-        }
-      />
-    );
-  }
-
   return (
     <CardList
       heading={heading}
       banner={false}
-      loading={false}
-      data={list}
+      load={kaynaklar}
+      emptyText="Henüz kaynak video yok."
       renderItem={({ item }) => (
         <CardItemWidget
           imageUrl={item.Resim ?? ''}
@@ -102,6 +105,7 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   documents: { margin: 10, gap: 10 },
+  closing: { height: 40 },
   document: {
     backgroundColor: colors.tile,
     borderRadius: 4,

@@ -1,8 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
-import { colors } from '../ui/theme';
-import { AppText } from '../ui/widgets/text';
+import { KVKK_TITLE } from '../navigation/page_frames';
+import { colors, fontFamilies } from '../ui/theme';
+import { AppText, FitText } from '../ui/widgets/text';
+
+/** The notice's long title, on as many lines as it needs beside the close control. */
+function KvkkTitle() {
+  const { width } = useWindowDimensions();
+  return (
+    <FitText size={16} minSize={12} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
+      {KVKK_TITLE}
+    </FitText>
+  );
+}
 
 const P = '     ';
 
@@ -20,6 +33,10 @@ function Paragraph({ children }: { children: string }) {
 
 /** The privacy notice for members who register; opened from the consent tick of each form. */
 export function KVKKPage() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <KvkkTitle /> });
+  }, [navigation]);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Paragraph>
@@ -61,6 +78,7 @@ export function KVKKPage() {
 
 const styles = StyleSheet.create({
   page: { margin: 10, alignItems: 'flex-start', backgroundColor: colors.white },
+  title: { color: colors.kvkk, fontFamily: fontFamilies.medium, textAlign: 'center' },
   heading: { fontSize: 16, color: colors.kvkk, marginTop: 4 },
   body: { fontSize: 12, color: colors.kvkk, lineHeight: 18 },
   gap: { height: 10 },

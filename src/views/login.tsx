@@ -3,18 +3,22 @@ import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet
 
 import type { RootNavigation } from '../navigation/routes';
 import { colors, fontFamilies } from '../ui/theme';
-import { AppText } from '../ui/widgets/text';
+import { FitText } from '../ui/widgets/text';
 
 const BACKGROUND = require('../../assets/images/login_bg.png');
 const ICON_KAPI = require('../../assets/images/icon_dorsanakapisi.png');
 const ICON_DRSNTV = require('../../assets/images/icon_drsntv.png');
+const BUTTON_HEIGHT = 45;
+const BUTTON_PADDING = 5;
 
 /** The login choice page: which kind of account to log in with, or registration. */
 export function LoginPage() {
   const navigation = useNavigation<RootNavigation>();
   const canRegister = navigation.getState()?.routeNames.includes('RegisterHomePage' as never) ?? false;
   return (
-    <ImageBackground source={BACKGROUND} style={styles.page} resizeMode="stretch">
+    // The picture is stretched over the whole page; without a size of its own the web build would
+    // draw it at the file's size.
+    <ImageBackground source={BACKGROUND} style={styles.page} imageStyle={styles.background} resizeMode="stretch">
       <View style={styles.column}>
         <ChoiceButton
           image={ICON_KAPI}
@@ -40,6 +44,12 @@ export function LoginPage() {
   );
 }
 
+/** As wide as the page asks, but made smaller, in proportion, when that would be taller than the button leaves room for. */
+export function logoSize(width: number, ratio: number) {
+  const height = Math.min(width / ratio, BUTTON_HEIGHT - 2 * BUTTON_PADDING);
+  return { width: height * ratio, height };
+}
+
 type ChoiceProps = {
   image?: ImageSourcePropType;
   imageWidth?: number;
@@ -59,21 +69,21 @@ function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress, d
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
     >
-      {image !== undefined && (
-        <Image source={image} style={{ width: imageWidth, height: imageWidth / imageRatio }} resizeMode="contain" />
-      )}
-      <AppText style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 15}>
+      {image !== undefined && <Image source={image} style={logoSize(imageWidth, imageRatio)} resizeMode="contain" />}
+      <FitText size={15} minSize={12} lines={1} style={styles.buttonText}>
         {image !== undefined ? ' Üyeliği ile giriş' : 'Kayıt Ol'}
-      </AppText>
+      </FitText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  background: { width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'center', marginHorizontal: 20, gap: 15 },
   button: {
-    height: 45,
+    height: BUTTON_HEIGHT,
+    paddingVertical: BUTTON_PADDING,
     backgroundColor: colors.white,
     borderRadius: 4,
     elevation: 1,
@@ -87,5 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15, textAlign: 'center' },
+  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, textAlign: 'center', flexShrink: 1 },
 });

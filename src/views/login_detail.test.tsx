@@ -68,8 +68,8 @@ describe('validation', () => {
 
 describe('a successful form login', () => {
   it.each([
-    ['drsntv', ['username', 'dt_username'], ['password', 'dt_password'], false],
-    ['dorsanakapisi', ['username', 'dk_username'], ['password', 'dk_password'], true],
+    ['drsntv', ['username', 'login_kind', 'dt_username'], ['password', 'dt_password'], false],
+    ['dorsanakapisi', ['username', 'login_kind', 'dk_username'], ['password', 'dk_password'], true],
   ] as const)('of the kind %s stores the login, registers the device and opens a new home page', async (kind, plain, secure, dk) => {
     loginAnswers.push(() => json([MEMBER]));
     await openForm(kind);
@@ -78,7 +78,8 @@ describe('a successful form login', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
     await Preferences.obtain().then((p) => p.flush());
     expect([...fakePreferenceValues.keys()]).toEqual(plain);
-    expect(fakePreferenceValues.get(plain[1])).toBe('Ayse@Uni.tr');
+    expect(fakePreferenceValues.get(plain[1])).toBe(kind);
+    expect(fakePreferenceValues.get(plain[2])).toBe('Ayse@Uni.tr');
     expect([...fakeSecureValues.keys()]).toEqual(secure);
     expect(fakeSecureValues.get(secure[1])).toBe('şifre&#1');
     expect(Variables.dkLogin).toBe(dk);
@@ -169,5 +170,99 @@ describe('prefill', () => {
     await openForm(kind);
     await waitFor(() => expect(screen.getByLabelText('E-posta').props.value).toBe(user));
     expect(screen.getByLabelText('Şifre').props.value).toBe(pass);
+  });
+});
+
+describe('the login does not wait for the notification permission', () => {
+  it('opens the home page while the prompt is unanswered, and registers the device once it is answered', async () => {
+    let answerPrompt!: () => void;
+    loginAnswers.push(() => json([MEMBER]));
+    await openForm('drsntv');
+    fakeMessaging.hold = new Promise<void>((r) => (answerPrompt = r));
+    await typeAndSubmit('ayse@uni.tr', 'x');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
+    expect(registrations()).not.toContain('ayse@uni.tr');
+    answerPrompt();
+    await waitFor(() => expect(registrations()).toContain('ayse@uni.tr'));
+  });
+});
+
+describe('a login answer that arrives after the form was left', () => {
+  it.each([
+    ['the user went back', async () => act(() => navigationRef.goBack()), ['/home']],
+    ['the user opened the recovery page', async () => fireEvent.press(screen.getByRole('button', { name: 'Şifreni mi unuttun?' })), ['/home', 'LoginDetailPage', 'SifremiUnuttumPage']],
+  ])('changes the session only when %s', async (_n, leave, stack) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loginAnswers.push(() => ({ ...json([MEMBER]), holdHead: held }));
+    await openForm('drsntv');
+    await typeAndSubmit('ayse@uni.tr', 'x');
+    await waitFor(() => expect(formLogins()).toHaveLength(1));
+    await leave();
+    await act(async () => release());
+    await waitFor(() => expect(Variables.memberId).toBe(12));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('a refusal that arrives after the user went back shows no dialog', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loginAnswers.push(() => ({ ...json([]), holdHead: held }));
+    await openForm('drsntv');
+    await typeAndSubmit('kim@x.tr', 'x');
+    await waitFor(() => expect(formLogins()).toHaveLength(1));
+    await act(() => navigationRef.goBack());
+    await act(async () => release());
+    await waitFor(() => expect(formLogins()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Kullanıcı adı veya şifre hatalı.')).toBeNull();
+  });
+});
+
+describe('the keyboard\'s Enter key', () => {
+  it('in the e-mail field sends nothing; in the password field it logs in as "GİRİŞ YAP" does', async () => {
+    loginAnswers.push(() => json([MEMBER]));
+    await openForm('drsntv');
+    await fireEvent.changeText(screen.getByLabelText('E-posta'), 'ayse@uni.tr');
+    await fireEvent(screen.getByLabelText('E-posta'), 'submitEditing');
+    await fireEvent.changeText(screen.getByLabelText('Şifre'), 'x');
+    expect(formLogins()).toEqual([]);
+    await fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
+  });
+
+  it('in an empty password field shows the messages like the button', async () => {
+    await openForm('drsntv');
+    await fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(2);
+    expect(formLogins()).toEqual([]);
+  });
+});
+
+describe('a field\'s message', () => {
+  it('goes as soon as that field is edited, and the other field keeps its own', async () => {
+    await openForm('drsntv');
+    await typeAndSubmit('', '');
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('E-posta'), 'a');
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(1);
+    await fireEvent.changeText(screen.getByLabelText('E-posta'), '');
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
+    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(2);
+  });
+});
+
+describe('a form opened with an e-mail (after a registration)', () => {
+  it('shows that e-mail and an empty password instead of the stored login', async () => {
+    fakePreferenceValues.set('dt_username', 'eski@uni.tr');
+    fakeSecureValues.set('dt_password', 'eski');
+    await renderApp();
+    await act(() => navigationRef.navigate('LoginDetailPage', { kind: 'drsntv', email: 'yeni@uni.tr' }));
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByLabelText('E-posta').props.value).toBe('yeni@uni.tr');
+    expect(screen.getByLabelText('Şifre').props.value).toBe('');
   });
 });

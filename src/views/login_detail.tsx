@@ -1,18 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
-import { pushHome, type RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging';
 import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember } from '../services/device_registration';
 import { settle } from '../services/settle';
 import { type LoginKind, Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
 import { Variables } from '../session/variables';
-import { colors, fontFamilies } from '../ui/theme';
+import { useFieldErrors } from '../ui/helper/form_errors';
+import { leaveLoginForm } from '../ui/helper/login_return';
+import { useAlive } from '../ui/helper/use_alive';
+import { useSubmit } from '../ui/helper/use_submit';
+import { colors } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
+import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 
@@ -25,16 +29,15 @@ export const WRONG_CREDENTIALS = 'Kullanıcı adı veya şifre hatalı.';
 /** The login form of one kind; the kind only decides the prefill, the keys written and the sister-portal flag. */
 export function LoginDetailPage({ navigation, route }: Props) {
   const kind: LoginKind = route.params.kind === 'dorsanakapisi' ? 'dorsanakapisi' : 'drsntv';
+  const given = route.params.email;
   const { width } = useWindowDimensions();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(given ?? '');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const { errors, edited, show } = useFieldErrors<'email' | 'password'>();
   const touched = useRef(false);
+  const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());
-
+  const alive = useAlive();
 
   async function getLoginInfo() {
     const r = await settle(Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)));
@@ -45,56 +48,45 @@ export function LoginDetailPage({ navigation, route }: Props) {
   }
 
   useEffect(() => {
-    alive.current = true;
-    void getLoginInfo();
-    return () => {
-      alive.current = false;
-    };
+    // A member who has just registered comes with the new e-mail and types the password.
+    if (given === undefined) void getLoginInfo();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the prefill runs once, when the form is created
   }, []);
 
+  /** Only a form that is still shown, and on top, moves on; a late answer changes the session alone. */
+  const stillHere = () => alive.current && navigation.isFocused();
+
+  const login = useSubmit(async (typedEmail: string, typedPassword: string) => {
+    const demo = config.demo;
+    if (demo !== undefined && typedEmail === demo.email) {
+      if (typedPassword !== demo.password) {
+        if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
+        return;
+      }
+      Variables.update({ email: demo.email, memberId: demo.memberId, nameSurname: demo.name });
+      if (stillHere()) leaveLoginForm(navigation);
+      return;
+    }
+    const member = await ApiServices.login(typedEmail, typedPassword);
+    if (member === undefined) {
+      if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
+      return;
+    }
+    const prefs = await settle(Preferences.obtain());
+    if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword).catch(() => undefined);
+    Variables.dkLogin = kind === 'dorsanakapisi';
+    // Nothing on the next page depends on the permission answer, which a browser may never give.
+    void registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
+    if (stillHere()) leaveLoginForm(navigation);
+  });
+
   const onPress = () => {
-    if (busy.current) return;
-    const found = {
+    const valid = show({
       email: email === '' ? REQUIRED_MESSAGE : undefined,
       password: password === '' ? REQUIRED_MESSAGE : undefined,
-    };
-    setErrors(found);
-    if (found.email === undefined && found.password === undefined) void login();
+    });
+    if (valid) login.submit(email, password);
   };
-
-  async function login() {
-    busy.current = true;
-    setLoading(true);
-    const typedEmail = email;
-    const typedPassword = password;
-    await settle(
-      (async () => {
-        const demo = config.demo;
-        if (demo !== undefined && typedEmail === demo.email) {
-          if (typedPassword === demo.password) {
-            Variables.update({ email: demo.email, memberId: demo.memberId, nameSurname: demo.name });
-            pushHome(navigation);
-          } else {
-            showMessageDialog('Hata', WRONG_CREDENTIALS);
-          }
-          return;
-        }
-        const member = await ApiServices.login(typedEmail, typedPassword);
-        if (member === undefined) {
-          showMessageDialog('Hata', WRONG_CREDENTIALS);
-          return;
-        }
-        const prefs = await settle(Preferences.obtain());
-        if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword).catch(() => undefined);
-        Variables.dkLogin = kind === 'dorsanakapisi';
-        await registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
-        pushHome(navigation);
-      })(),
-    );
-    busy.current = false;
-    if (alive.current) setLoading(false);
-  }
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -109,14 +101,19 @@ export function LoginDetailPage({ navigation, route }: Props) {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
         value={email}
         onChangeText={(t) => {
           touched.current = true;
+          edited('email');
           setEmail(t);
         }}
         error={errors.email}
       />
       <FormField
+        ref={passwordField}
         label="Şifre"
         icon="lock"
         placeholder="Şifre"
@@ -125,9 +122,12 @@ export function LoginDetailPage({ navigation, route }: Props) {
         autoCapitalize="none"
         autoComplete="password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onPress}
         value={password}
         onChangeText={(t) => {
           touched.current = true;
+          edited('password');
           setPassword(t);
         }}
         error={errors.password}
@@ -145,24 +145,13 @@ export function LoginDetailPage({ navigation, route }: Props) {
         <AppText style={styles.forgotText}>Şifreni mi unuttun?</AppText>
       </Pressable>
       <View style={styles.space100} />
-      <Pressable
+      <PrimaryButton
+        title="GİRİŞ YAP"
+        icon="arrow-forward"
+        busy={login.busy}
         onPress={onPress}
-        disabled={loading}
         style={[styles.button, { width: width * 0.8 }]}
-        accessibilityRole="button"
-        accessibilityLabel="GİRİŞ YAP"
-        accessibilityState={{ disabled: loading, busy: loading }}
-      >
-        {loading ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Giriş yapılıyor" />
-        ) : (
-          <View style={styles.buttonContent}>
-            <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
-            <View style={styles.space10w} />
-            <AppText style={styles.buttonText}>GİRİŞ YAP</AppText>
-          </View>
-        )}
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -172,18 +161,8 @@ const styles = StyleSheet.create({
   space10: { height: 10 },
   space140: { height: 140 },
   space100: { height: 100 },
-  space10w: { width: 10 },
   logo: { width: 180, height: 60, alignSelf: 'center' },
   forgot: { alignSelf: 'center', padding: 8 },
   forgotText: { color: colors.hint },
-  button: {
-    height: 60,
-    borderRadius: 25,
-    backgroundColor: colors.primary,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonContent: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { height: 60, borderRadius: 25 },
 });

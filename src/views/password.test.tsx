@@ -7,8 +7,11 @@ import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } fro
 import { navigationRef } from '../main';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
-import { NOT_CHANGED } from './change_password';
-import { PASSWORD_SENT } from './sifremi_unuttum';
+import { fakePreferenceValues } from '../platform/preferences/fake';
+import { fakeSecureValues } from '../platform/secure_store/fake';
+import { Preferences } from '../ui/helper/preferences';
+import { isChanged, NOT_CHANGED } from './change_password';
+import { NO_SUCH_MEMBER, PASSWORD_SENT } from './sifremi_unuttum';
 
 const server = setupScriptServer();
 const dropping = setupDroppingServer();
@@ -19,6 +22,9 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   Variables.clearSession();
   Variables.dkLogin = false;
+  fakePreferenceValues.clear();
+  fakeSecureValues.clear();
+  Preferences.forget();
   for (const k of Object.keys(overrides)) delete overrides[k];
   answerByPath(server, overrides);
 });
@@ -49,29 +55,42 @@ describe('password recovery', () => {
   });
 
   it.each([
-    ['the JSON string "ok"', 'yes', () => json('ok')],
-    ['ok as plain text', 'yes', () => ({ body: 'ok', contentType: 'text/plain' })],
-    ['OK in capitals', 'no', () => json('OK')],
-    ['ok with a space before it', 'no', () => json(' ok')],
-    ['status 404', 'no', () => json('ok', 404)],
-    ['an answer cut short', 'no', () => ({ body: '"o', cutOff: true })],
-  ])('an answer of %s informs the visitor: %s', async (_n, informed, answer) => {
+    ['the JSON string "ok"', 'Bilgilendirme', PASSWORD_SENT, () => json('ok')],
+    ['ok as plain text', 'Bilgilendirme', PASSWORD_SENT, () => ({ body: 'ok', contentType: 'text/plain' })],
+    ['words of the server\'s own', 'Hata', 'Bu adrese kayıtlı telefon yok.', () => json('Bu adrese kayıtlı telefon yok.')],
+    ['OK in capitals', 'Hata', 'OK', () => json('OK')],
+    ['a refusal (status 400)', 'Hata', NO_SUCH_MEMBER, () => json('Bu e-posta adresiyle kayıtlı üye bulunamadı.', 400)],
+    ['status 404', 'Hata', NO_SUCH_MEMBER, () => json('ok', 404)],
+    ['an empty text', 'Hata', NO_SUCH_MEMBER, () => json('')],
+    ['an error page', 'Hata', 'Beklenmeyen bir yanıt alındı.', () => ({ body: '<html><body>Bakım</body></html>', contentType: 'text/html' })],
+    ['an answer cut short', 'Hata', 'Bağlantı kurulamadı.', () => ({ body: '"o', cutOff: true })],
+])('an answer of %s is told under "%s": %s', async (_n, title, message, answer) => {
     overrides.SifremiUnuttum = answer;
     await open();
     await type('E-posta', ' Ayse@Uni.tr');
     await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
     await waitFor(() => expect(sentTo('SifremiUnuttum')).toHaveLength(1));
     expect(queryPairs(sentTo('SifremiUnuttum')[0])).toEqual([['MailAdresi', ' Ayse@Uni.tr']]);
-    if (informed === 'yes') {
-      expect(await screen.findByText(PASSWORD_SENT)).toBeTruthy();
-      expect(screen.getByText('Bilgilendirme')).toBeTruthy();
-      await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-      expect(stackNames().at(-1)).toBe('SifremiUnuttumPage');
-    } else {
-      await settleNetwork();
-      expect(screen.queryByText(PASSWORD_SENT)).toBeNull();
-    }
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(stackNames().at(-1)).toBe('SifremiUnuttumPage');
     expect(screen.getByLabelText('E-posta').props.value).toBe(' Ayse@Uni.tr');
+  });
+
+  it('Enter in the e-mail field sends, and a second send while the first is under way does nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    overrides.SifremiUnuttum = () => ({ ...json('ok'), holdHead: held });
+    await open();
+    await type('E-posta', 'ayse@uni.tr');
+    await fireEvent(screen.getByLabelText('E-posta'), 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'GÖNDER' })).toBeDisabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
+    await fireEvent(screen.getByLabelText('E-posta'), 'submitEditing');
+    await act(async () => release());
+    expect(await screen.findByText(PASSWORD_SENT)).toBeTruthy();
+    expect(sentTo('SifremiUnuttum')).toHaveLength(1);
   });
 });
 
@@ -137,5 +156,60 @@ describe('password change', () => {
     await change('kanarya-eski', 'kanarya-yeni');
     await screen.findByText('Şifreniz başarıyla değiştirildi.');
     expect(log.mock.calls.flat().join(' ')).not.toMatch(/kanarya/);
+  });
+
+  describe('a change the server made', () => {
+    it('stores the new password as a login would', async () => {
+      const [userKey, passKey] = ['dt_username', 'dt_password'];
+      fakePreferenceValues.set('username', 'Ayse@Uni.tr');
+      fakePreferenceValues.set('login_kind', 'drsntv');
+      fakeSecureValues.set('password', 'eski');
+      fakeSecureValues.set(passKey, 'eski');
+      overrides.SifreDegistirme = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
+      await open();
+      await change('eski', 'yeni-şifre');
+      await screen.findByText('Şifreniz başarıyla değiştirildi.');
+      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre'));
+      await (await Preferences.obtain()).flush();
+      expect(Object.fromEntries(fakeSecureValues)).toEqual({ password: 'yeni-şifre', [passKey]: 'yeni-şifre' });
+      expect(fakePreferenceValues.get(userKey)).toBe('Ayse@Uni.tr');
+    });
+
+    it.each([
+      ['Eski şifreniz hatalı.', false],
+      ['Başarısız', false],
+      ['Başarılı', true],
+      ['BAŞARILI', true],
+      ['Şifreniz başarıyla değiştirildi.', true],
+    ])('the answer "%s" counts as a change: %s', (answer, changed) => {
+      expect(isChanged(answer)).toBe(changed);
+    });
+
+    it('a refusal leaves the stored password as it was', async () => {
+      fakePreferenceValues.set('username', 'ayse@uni.tr');
+      fakeSecureValues.set('password', 'eski');
+      overrides.SifreDegistirme = () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]);
+      await open();
+      await change('yanlis', 'yeni');
+      await screen.findByText('Eski şifreniz hatalı.');
+      await settleNetwork();
+      expect(fakeSecureValues.get('password')).toBe('eski');
+    });
+  });
+
+  it('a double tap on "DEĞİŞTİR" sends one request and shows one dialog; Enter in the new password sends too', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    overrides.SifreDegistirme = () => ({ ...json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]), holdHead: held });
+    await open();
+    await type('*Eski Şifreniz', 'eski');
+    await type('*Yeni Şifreniz', 'yeni');
+    await fireEvent(screen.getByLabelText('*Yeni Şifreniz'), 'submitEditing');
+    await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
+    await act(async () => release());
+    expect(await screen.findAllByText('Şifreniz başarıyla değiştirildi.')).toHaveLength(1);
+    await settleNetwork();
+    expect(sentTo('SifreDegistirme')).toHaveLength(1);
   });
 });

@@ -67,7 +67,7 @@ describe('the profile page', () => {
     expect(await screen.findByRole('button', { name: 'Video Kalite 720p' })).toBeTruthy();
   });
 
-  it('"Çıkış" forgets the last login and puts a logged-out home page in its place', async () => {
+  it('"Çıkış" forgets the last login and every stored password, keeps the user name for the prefill and puts a logged-out home page in its place', async () => {
     fakePreferenceValues.set('username', 'ayse@uni.tr');
     fakePreferenceValues.set('dt_username', 'ayse@uni.tr');
     fakeSecureValues.set('password', 'gizli');
@@ -79,7 +79,7 @@ describe('the profile page', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']));
     expect(Variables.memberId).toBeUndefined();
     await Preferences.obtain().then((p) => p.flush());
-    expect(Object.fromEntries(fakePreferenceValues)).toEqual({ username: '', dt_username: 'ayse@uni.tr' });
-    expect(Object.fromEntries(fakeSecureValues)).toEqual({ password: '', dt_password: 'gizli' });
+    expect(Object.fromEntries(fakePreferenceValues)).toEqual({ username: '', login_kind: '', dt_username: 'ayse@uni.tr' });
+    expect(Object.fromEntries(fakeSecureValues)).toEqual({});
   });
 });

@@ -3,5 +3,5 @@ import { BroadcastListPage } from './catalogue/broadcast_list';
 
 /** The project competitions. */
 export function ProjeYarismalariPage() {
-  return <BroadcastListPage heading={'PROJE\nYARIŞMALARI'} fetch={ApiServices.fetchProjeYarismasi} />;
+  return <BroadcastListPage heading={'PROJE\nYARIŞMALARI'} fetch={ApiServices.fetchProjeYarismasi} emptyText="Henüz proje yarışması videosu yok." />;
 }

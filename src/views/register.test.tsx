@@ -58,7 +58,7 @@ async function fillIdentity(tc = '') {
   await type('*E-posta', 'Ayse@Uni.tr');
   await type('*Şifreniz', 'g&z li?');
   if (tc !== '') await type('TC Kimlik Numarası', tc);
-  await type('*Cep Tel', '+90 532 000');
+  await type('*Cep Tel', '+90 532 000 00 00');
   await fireEvent.press(screen.getByRole('button', { name: '*Doğum Tarihi' }));
 }
 
@@ -83,7 +83,7 @@ const IDENTITY = [
   ['Sifre', 'g&z li?'],
   ['TcKimlik', '11111111111'],
   ['eposta', 'Ayse@Uni.tr'],
-  ['CepTel', '+90 532 000'],
+  ['CepTel', '+905320000000'],
   ['DogumTarihi', '2003-04-15'],
 ];
 
@@ -391,7 +391,7 @@ describe('validation on submit', () => {
 });
 
 describe('the date of birth', () => {
-  it('opens a 1900 to 2100 calendar at today, then at the last day chosen; a cancel keeps the day', async () => {
+  it('opens a calendar from 1900 to today at today, then at the last day chosen; a cancel keeps the day', async () => {
     await openForm('RegisterOgrenciPage');
     const field = () => screen.getByRole('button', { name: '*Doğum Tarihi' });
     await fireEvent.press(field());
@@ -401,7 +401,8 @@ describe('the date of birth', () => {
     expect(screen.getByText('15.04.2003')).toBeTruthy();
     expect(fakeDatePicker.opened.map((o) => o.value?.toDateString())).toEqual([undefined, new Date(2003, 3, 15).toDateString()]);
     expect(fakeDatePicker.opened[0].minimumDate).toEqual(new Date(1900, 0, 1));
-    expect(fakeDatePicker.opened[0].maximumDate).toEqual(new Date(2100, 0, 1));
+    const now = new Date();
+    expect(fakeDatePicker.opened[0].maximumDate).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   });
 });
 
@@ -423,16 +424,23 @@ describe('the ticks', () => {
 });
 
 describe('the answer to a registration', () => {
-  it('a list back shows the success dialog; "TAMAM" returns to the entry page', async () => {
-    await openForm('RegisterOtherPage');
+  it('a list back shows the success dialog; "Giriş Yap" opens the platform login form with the new e-mail', async () => {
+    await renderApp();
+    await act(() => navigationRef.navigate('LoginPage'));
+    await act(() => navigationRef.navigate('RegisterHomePage'));
+    await act(() => navigationRef.navigate('RegisterOtherPage'));
+    await screen.findByRole('button', { name: 'KAYIT OL' });
     await fillIdentity();
     await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
     await type('*Okul Adı', 'Okul');
     await submit();
     expect(await screen.findByText(REGISTERED)).toBeTruthy();
     expect(screen.getByText('Mesaj')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/home', 'RegisterHomePage']));
+    await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginPage', 'LoginDetailPage']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ kind: 'drsntv', email: 'Ayse@Uni.tr' });
+    await waitFor(() => expect(screen.getByLabelText('E-posta').props.value).toBe('Ayse@Uni.tr'));
+    expect(screen.getByLabelText('Şifre').props.value).toBe('');
   });
 
   it.each([
@@ -468,11 +476,88 @@ describe('the answer to a registration', () => {
     await type('*Okul Adı', 'Okul');
     await submit();
     await waitFor(() => expect(registrations()).toHaveLength(1));
-    expect(screen.getByLabelText('Kaydediliyor')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KAYIT OL' })).toBeDisabled();
     await act(() => navigationRef.goBack());
     await act(async () => release());
     await settleNetwork();
     expect(screen.queryByText('Mesaj')).toBeNull();
     expect(stackNames()).toEqual(['/home', 'RegisterHomePage']);
+  });
+});
+
+describe('the identity rows', () => {
+  it.each([
+    ['*Cep Tel', 'abc', ''],
+    ['*Cep Tel', '+90 (532) 000-00-00', '+905320000000'],
+    ['*Cep Tel', '0532+000', '0532000'],
+    ['TC Kimlik Numarası', '123a45 678', '12345678'],
+  ])('%s keeps of "%s" only "%s"', async (label, typed, kept) => {
+    await openForm('RegisterOtherPage');
+    await type(label, typed);
+    expect(screen.getByLabelText(label).props.value).toBe(kept);
+  });
+
+  it.each([
+    ['an e-mail without a domain', { email: 'ayse@uni' }, 'Geçerli bir e-posta adresi giriniz.'],
+    ['a telephone of 9 digits', { phone: '532000000' }, 'Geçerli bir telefon numarası giriniz.'],
+    ['an identity number of 10 digits', { tc: '1234567890' }, 'TC Kimlik Numarası 11 haneli olmalıdır.'],
+  ])('%s is told under its field and nothing is sent', async (_n, wrong: { email?: string; phone?: string; tc?: string }, message) => {
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    if (wrong.email !== undefined) await type('*E-posta', wrong.email);
+    if (wrong.phone !== undefined) await type('*Cep Tel', wrong.phone);
+    if (wrong.tc !== undefined) await type('TC Kimlik Numarası', wrong.tc);
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    await settleNetwork();
+    expect(registrations()).toEqual([]);
+  });
+
+  it('a field\'s message goes as soon as it is edited, the others stay until the next submit', async () => {
+    await openForm('RegisterOtherPage');
+    await submit();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(6);
+    await type('*Adı Soyadı', 'A');
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(5);
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(4);
+    await fireEvent.press(screen.getByRole('button', { name: '*Doğum Tarihi' }));
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(3);
+  });
+
+  it('Enter moves on to the next field; in the telephone field it sends, once however often it is pressed meanwhile', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    overrides.OgrenciKayit = () => ({ ...json([]), holdHead: held });
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await fireEvent(screen.getByLabelText('*Adı Soyadı'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('*Şifreniz'), 'submitEditing');
+    await settleNetwork();
+    expect(registrations()).toEqual([]);
+    await fireEvent(screen.getByLabelText('*Cep Tel'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('*Cep Tel'), 'submitEditing');
+    await submit();
+    await sent();
+    await act(async () => release());
+    expect(await screen.findByText(REGISTERED)).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+  });
+});
+
+describe('the course year', () => {
+  it.each([
+    ['RegisterOgrenciPage', 'Kariyer Planlama Dersi alıyor musunuz?', 'Kariyer Planlama Dersi Aldığınız Yılı Seçiniz'],
+    ['RegisterAkademisyenPage', 'Kariyer Planlama Dersi veriyor musunuz?', 'Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz'],
+  ] as const)('%s offers the years from 2019 to this one, latest last', async (form, question, yearLabel) => {
+    await openForm(form);
+    if (form === 'RegisterOgrenciPage') await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choose(question, 'Evet');
+    const years = Array.from({ length: new Date().getFullYear() - 2018 }, (_, i) => String(2019 + i));
+    expect(await options(yearLabel)).toEqual(years);
   });
 });

@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RegisterModel } from '../models/register_model';
 import type { RootNavigation } from '../navigation/routes';
+import { FIELD_LIMITS } from '../services/field_limits';
+import { useFieldErrors } from '../ui/helper/form_errors';
 import { FormHead, PickerField, TextField } from './register_form/fields';
 import { FormTail, IdentityFields, InstitutionPickers, placeChecks, placeRecord, useIdentity } from './register_form/rows';
 import {
@@ -17,7 +20,7 @@ import {
   plainItems,
   rules,
   TERMS,
-  YEARS,
+  courseYears,
   YES_NO_REGISTRATION,
 } from './register_form/institutions';
 import { useRegister } from './register_form/submit';
@@ -25,7 +28,7 @@ import { useInstitutions } from './register_form/use_institutions';
 
 const IMAGE = require('../../assets/images/register_akademisyen.png');
 
-type Field = 'name' | 'email' | 'password' | 'phone' | 'birth' | 'level' | 'school' | 'klass' | 'university' | 'faculty' | 'department' | 'year' | 'course';
+type Field = 'name' | 'tc' | 'email' | 'password' | 'phone' | 'birth' | 'level' | 'school' | 'klass' | 'university' | 'faculty' | 'department' | 'year' | 'course';
 
 /** The academic registration form. Its course-code list is never narrowed to the university. */
 export function RegisterAkademisyenPage() {
@@ -38,7 +41,11 @@ export function RegisterAkademisyenPage() {
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { errors, edited, show } = useFieldErrors<Field>();
+  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
+    edited(field);
+    setter(v);
+  };
   const { busy, register } = useRegister('akademisyen', navigation);
 
   useEffect(() => {
@@ -60,8 +67,7 @@ export function RegisterAkademisyenPage() {
       year: evet ? rules.courseAnswer(year, s.career) : undefined,
       course: evet && s.courses.length > 0 ? rules.listedCourse(s.course, s.career, s.courses) : undefined,
     });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!show(found)) return;
     // The academic request carries only identity, place and the course answer; the rest of the
     // record is what the server's other variant would expect and is not sent.
     const record: RegisterModel = {
@@ -83,18 +89,19 @@ export function RegisterAkademisyenPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="AKADEMİSYEN" />
-      <IdentityFields identity={identity} errors={errors} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={setLevel} error={errors.level} noArrow />
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} noArrow />
       {school && (
         <>
-          <TextField label="*Okul Adı" value={okulAdi} onChangeText={setOkulAdi} error={errors.school} />
-          <TextField label="*Sınıfı" value={sinif} onChangeText={setSinif} error={errors.klass} />
+          <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />
+          <TextField label="*Sınıfı" value={sinif} onChangeText={changed('klass', setSinif)} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />
         </>
       )}
       {higher && (
         <InstitutionPickers
           inst={inst}
           errors={errors}
+          edited={edited}
           labels={{ university: 'Öğretim Üyesi Olduğunuz Üniversite', faculty: 'Fakülte/Enstitü', department: 'Ana Bilim Dalı' }}
           boxed
         />
@@ -108,7 +115,7 @@ export function RegisterAkademisyenPage() {
       {evet && (
         <>
           <PickerField label="Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} />
-          <PickerField label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz" items={plainItems(YEARS)} value={year} onChange={setYear} error={errors.year} />
+          <PickerField label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} error={errors.year} />
         </>
       )}
       {evet && s.courses.length > 0 && (
@@ -116,7 +123,7 @@ export function RegisterAkademisyenPage() {
           label="Ders Kodu Seçiniz"
           items={courseItems(s.courses, 'name')}
           value={s.course}
-          onChange={inst.chooseCourse}
+          onChange={changed('course', inst.chooseCourse)}
           error={errors.course}
           halfHeight
         />

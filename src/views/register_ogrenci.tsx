@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RegisterModel } from '../models/register_model';
 import type { RootNavigation } from '../navigation/routes';
+import { FIELD_LIMITS } from '../services/field_limits';
+import { useFieldErrors } from '../ui/helper/form_errors';
 import { FormHead, PickerField, TextField } from './register_form/fields';
 import { FormTail, IdentityFields, InstitutionPickers, placeChecks, placeRecord, useIdentity } from './register_form/rows';
 import {
@@ -18,7 +21,7 @@ import {
   plainItems,
   rules,
   TERMS,
-  YEARS,
+  courseYears,
   YES_NO_REGISTRATION,
 } from './register_form/institutions';
 import { useRegister } from './register_form/submit';
@@ -28,6 +31,7 @@ const IMAGE = require('../../assets/images/register_ogrenci.png');
 
 type Field =
   | 'name'
+  | 'tc'
   | 'email'
   | 'password'
   | 'phone'
@@ -57,7 +61,11 @@ export function RegisterOgrenciPage() {
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { errors, edited, show } = useFieldErrors<Field>();
+  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
+    edited(field);
+    setter(v);
+  };
   const { busy, register } = useRegister('ogrenci', navigation);
 
   useEffect(() => {
@@ -86,8 +94,7 @@ export function RegisterOgrenciPage() {
       course: evet && listedCourses.length > 0 ? rules.listedCourse(s.course, s.career, listedCourses) : undefined,
       typedCourse: evet && listedCourses.length === 0 ? rules.typedCourse(digerDersKodu, s.career, listedCourses) : undefined,
     });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!show(found)) return;
     const record: RegisterModel = {
       ...identity.record(),
       ...placeRecord(s),
@@ -107,12 +114,12 @@ export function RegisterOgrenciPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="ÖĞRENCİ" />
-      <IdentityFields identity={identity} errors={errors} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={setLevel} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={setOkulAdi} error={errors.school} />}
-      {higher && <InstitutionPickers inst={inst} errors={errors} />}
-      {showClass && <TextField label="*Sınıf" value={sinif} onChangeText={setSinif} error={errors.klass} />}
-      {showStudentNo && <TextField label="*Öğrenci Numaranızı Giriniz" value={ogrenciNo} onChangeText={setOgrenciNo} keyboardType="phone-pad" />}
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} />
+      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} />}
+      {showClass && <TextField label="*Sınıf" value={sinif} onChangeText={changed('klass', setSinif)} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {showStudentNo && <TextField label="*Öğrenci Numaranızı Giriniz" value={ogrenciNo} onChangeText={setOgrenciNo} keyboardType="phone-pad" limit={FIELD_LIMITS.ogrenciNo} returnKeyType="send" onSubmitEditing={onSubmit} />}
       {showCareer && (
         <PickerField
           label="Kariyer Planlama Dersi alıyor musunuz?"
@@ -123,8 +130,8 @@ export function RegisterOgrenciPage() {
       )}
       {showCareer && evet && (
         <>
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} error={errors.term} />
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(YEARS)} value={year} onChange={setYear} error={errors.year} />
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={changed('term', setTerm)} error={errors.term} />
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} error={errors.year} />
         </>
       )}
       {evet && (
@@ -132,7 +139,7 @@ export function RegisterOgrenciPage() {
           label="Akademisyeninizi Seçiniz"
           items={academicItems(s.universityAcademics)}
           value={s.academic}
-          onChange={inst.chooseAcademic}
+          onChange={changed('academic', inst.chooseAcademic)}
           error={errors.academic}
           halfHeight
           describe={(v) => academicItems(s.academics).find((i) => i.value === v)?.label}
@@ -143,14 +150,14 @@ export function RegisterOgrenciPage() {
           label="Ders Kodu Seçiniz"
           items={courseItems(listedCourses, 'codeAndName')}
           value={s.course}
-          onChange={inst.chooseCourse}
+          onChange={changed('course', inst.chooseCourse)}
           error={errors.course}
           halfHeight
           describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
         />
       )}
       {evet && listedCourses.length === 0 && (
-        <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={setDigerDersKodu} error={errors.typedCourse} />
+        <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={changed('typedCourse', setDigerDersKodu)} error={errors.typedCourse} limit={FIELD_LIMITS.dersKodu} returnKeyType="send" onSubmitEditing={onSubmit} />
       )}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>

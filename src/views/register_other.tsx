@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RegisterModel } from '../models/register_model';
 import type { RootNavigation } from '../navigation/routes';
+import { FIELD_LIMITS } from '../services/field_limits';
+import { useFieldErrors } from '../ui/helper/form_errors';
 import { FormHead, PickerField, TextField } from './register_form/fields';
 import { FormTail, IdentityFields, InstitutionPickers, placeChecks, placeRecord, useIdentity } from './register_form/rows';
 import {
@@ -19,7 +22,7 @@ import { useInstitutions } from './register_form/use_institutions';
 
 const IMAGE = require('../../assets/images/register_diger.png');
 
-type Field = 'name' | 'email' | 'password' | 'phone' | 'birth' | 'level' | 'school' | 'university' | 'faculty' | 'department';
+type Field = 'name' | 'tc' | 'email' | 'password' | 'phone' | 'birth' | 'level' | 'school' | 'university' | 'faculty' | 'department';
 
 /** Registration of a member who is neither a student nor an academic; sent as the student kind. */
 export function RegisterOtherPage() {
@@ -29,7 +32,11 @@ export function RegisterOtherPage() {
   const [level, setLevel] = useState<string | undefined>(undefined);
   const [okulAdi, setOkulAdi] = useState('');
   const identity = useIdentity();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { errors, edited, show } = useFieldErrors<Field>();
+  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
+    edited(field);
+    setter(v);
+  };
   const { busy, register } = useRegister('ogrenci', navigation);
 
   useEffect(() => {
@@ -47,8 +54,7 @@ export function RegisterOtherPage() {
       school: school ? rules.schoolLevel(okulAdi, level) : undefined,
       ...placeChecks(s, level, higher),
     });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!show(found)) return;
     const record: RegisterModel = {
       ...identity.record(),
       ...placeRecord(s),
@@ -68,10 +74,10 @@ export function RegisterOtherPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="DİĞER" />
-      <IdentityFields identity={identity} errors={errors} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={setLevel} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={setOkulAdi} error={errors.school} />}
-      {higher && <InstitutionPickers inst={inst} errors={errors} />}
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} />
+      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} />}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>
   );

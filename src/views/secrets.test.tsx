@@ -66,7 +66,7 @@ async function register() {
   await type('*Adı Soyadı', 'Ayşe Yılmaz');
   await type('*E-posta', 'ayse@uni.tr');
   await type('*Şifreniz', PASSWORD);
-  await type('*Cep Tel', '+90 532 000');
+  await type('*Cep Tel', '+90 532 000 00 00');
   await fireEvent.press(screen.getByRole('button', { name: '*Doğum Tarihi' }));
   await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
   await type('*Okul Adı', 'Okul');

@@ -1,39 +1,50 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
 
-import { MaterialIcons } from '../ui/widgets/icons';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
-import { colors, fontFamilies } from '../ui/theme';
-import { REQUIRED_MESSAGE } from '../ui/widgets/form_field';
+import { useFieldErrors } from '../ui/helper/form_errors';
+import { useAlive } from '../ui/helper/use_alive';
+import { useSubmit } from '../ui/helper/use_submit';
+import { FIELD_LIMITS } from '../services/field_limits';
+import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { AppText } from '../ui/widgets/text';
+import { PrimaryButton } from '../ui/widgets/primary_button';
+import { NO_CONNECTION, UNEXPECTED_ANSWER } from '../ui/widgets/state_pages';
 
 const LOGO = require('../../assets/images/logo.png');
 
 export const PASSWORD_SENT = 'Şifreniz sistemde kayıtlı cep telefonunuza iletilmiştir.';
+export const NO_SUCH_MEMBER = 'Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.';
+
+/** Words a person can read: short, and no markup or data structure (an error page, a JSON object). */
+const isMessage = (text: string) => text.length <= 300 && !/[<>{}[\]]/.test(text);
+
+/** What the visitor is told of an answer: the sent notice, the server's own words, or that nobody has that e-mail. */
+export function recoveryMessage(answer: string): string {
+  if (answer === 'ok') return PASSWORD_SENT;
+  // "err:" is a refusal (a status other than 200), which the server gives for an unknown e-mail.
+  if (answer === '' || answer.startsWith('err:')) return NO_SUCH_MEMBER;
+  return isMessage(answer) ? answer : UNEXPECTED_ANSWER;
+}
 
 /** Asks the server to send the password to the member's mobile number again. */
 export function SifremiUnuttumPage() {
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
+  const { errors, edited, show } = useFieldErrors<'email'>();
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const recover = useSubmit(async (typed: string) => {
+    const r = await settle(ApiServices.sifremiUnuttum(typed));
+    if (!alive.current) return;
+    if (!r.ok) showMessageDialog('Hata', NO_CONNECTION);
+    else if (r.value === 'ok') showMessageDialog('Bilgilendirme', PASSWORD_SENT);
+    else showMessageDialog('Hata', recoveryMessage(r.value));
+  });
 
-  async function send() {
-    const missing = email === '' ? REQUIRED_MESSAGE : undefined;
-    setError(missing);
-    if (missing !== undefined) return;
-    const r = await settle(ApiServices.sifremiUnuttum(email));
-    // Anything but "ok", and no answer at all, leaves the page as it was.
-    if (alive.current && r.ok && r.value === 'ok') showMessageDialog('Bilgilendirme', PASSWORD_SENT);
+  function send() {
+    if (show({ email: email === '' ? REQUIRED_MESSAGE : undefined })) recover.submit(email);
   }
 
   return (
@@ -41,38 +52,27 @@ export function SifremiUnuttumPage() {
       <View style={styles.space10} />
       <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Dorsana TV" />
       <View style={styles.space140} />
-      <View style={styles.box}>
-        <MaterialIcons name="mail-outline" size={22} color={colors.primary} style={styles.icon} />
-        <TextInput
-          value={email}
-          onChangeText={setEmail}
+      <View style={styles.stretch}>
+        <FormField
+          label="E-posta"
+          icon="mail-outline"
           placeholder="E-posta"
-          placeholderTextColor={colors.hint}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
-          accessibilityLabel="E-posta"
-          cursorColor={colors.primary}
-          selectionColor={colors.primary}
-          style={styles.input}
+          returnKeyType="send"
+          onSubmitEditing={send}
+          limit={FIELD_LIMITS.eposta}
+          value={email}
+          onChangeText={(t) => {
+            edited('email');
+            setEmail(t);
+          }}
+          error={errors.email}
         />
       </View>
-      {error !== undefined && (
-        <AppText style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      )}
       <View style={styles.space20} />
-      <Pressable
-        onPress={() => void send()}
-        style={[styles.button, { width: width * 0.8 }]}
-        accessibilityRole="button"
-        accessibilityLabel="GÖNDER"
-      >
-        <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
-        <View style={styles.space10w} />
-        <AppText style={styles.buttonText}>GÖNDER</AppText>
-      </Pressable>
+      <PrimaryButton title="GÖNDER" icon="arrow-forward" busy={recover.busy} onPress={send} style={[styles.button, { width: width * 0.8 }]} />
     </ScrollView>
   );
 }
@@ -82,28 +82,7 @@ const styles = StyleSheet.create({
   space10: { height: 10 },
   space20: { height: 20 },
   space140: { height: 140 },
-  space10w: { width: 10 },
+  stretch: { alignSelf: 'stretch' },
   logo: { width: 180, height: 60 },
-  box: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.tile,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 5,
-    marginVertical: 10,
-  },
-  icon: { marginRight: 12 },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 12 },
-  error: { alignSelf: 'stretch', color: colors.error, fontSize: 12, marginLeft: 12 },
-  button: {
-    height: 60,
-    borderRadius: 25,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { height: 60, borderRadius: 25 },
 });

@@ -4,6 +4,7 @@ import {
   clearStoredLogin,
   Preferences,
   readKindLogin,
+  readStoredKind,
   readStoredLogin,
   readVideoKalite,
   storeFormLogin,
@@ -35,31 +36,35 @@ describe('first start', () => {
 });
 
 describe('the login form and logout', () => {
-  it('keeps passwords out of the plain store and the per-kind logins across a logout', async () => {
+  it('keeps passwords out of the plain store and both kinds\' user names across a logout', async () => {
     const prefs = await Preferences.obtain();
     await storeFormLogin(prefs, 'drsntv', 'dt@uni.tr', 'dt-sifre');
     await clearStoredLogin(prefs);
     await storeFormLogin(prefs, 'dorsanakapisi', 'dk@portal.tr', 'dk-sifre');
 
     expect(device()).toEqual({
-      plain: { username: 'dk@portal.tr', dt_username: 'dt@uni.tr', dk_username: 'dk@portal.tr' },
-      secure: { password: 'dk-sifre', dt_password: 'dt-sifre', dk_password: 'dk-sifre' },
+      plain: { username: 'dk@portal.tr', login_kind: 'dorsanakapisi', dt_username: 'dt@uni.tr', dk_username: 'dk@portal.tr' },
+      secure: { password: 'dk-sifre', dk_password: 'dk-sifre' },
     });
     const next = await restart();
     expect(await readStoredLogin(next)).toEqual({ username: 'dk@portal.tr', password: 'dk-sifre' });
-    expect(await readKindLogin(next, 'drsntv')).toEqual({ username: 'dt@uni.tr', password: 'dt-sifre' });
+    expect(readStoredKind(next)).toBe('dorsanakapisi');
+    expect(await readKindLogin(next, 'drsntv')).toEqual({ username: 'dt@uni.tr', password: '' });
   });
 
-  it('logout writes "" for the last login and leaves both kinds for the prefill', async () => {
+  it('logout deletes every stored password and keeps the user names for the prefill', async () => {
     const prefs = await Preferences.obtain();
+    await storeFormLogin(prefs, 'drsntv', 'dt@uni.tr', 'dt-sifre');
     await storeFormLogin(prefs, 'dorsanakapisi', 'dk@portal.tr', 'dk-sifre');
     await clearStoredLogin(prefs);
 
     expect(device()).toEqual({
-      plain: { username: '', dk_username: 'dk@portal.tr' },
-      secure: { password: '', dk_password: 'dk-sifre' },
+      plain: { username: '', login_kind: '', dt_username: 'dt@uni.tr', dk_username: 'dk@portal.tr' },
+      secure: {},
     });
-    expect(await readKindLogin(await restart(), 'dorsanakapisi')).toEqual({ username: 'dk@portal.tr', password: 'dk-sifre' });
+    const next = await restart();
+    expect(await readKindLogin(next, 'dorsanakapisi')).toEqual({ username: 'dk@portal.tr', password: '' });
+    expect(await readStoredLogin(next)).toEqual({ username: '', password: '' });
   });
 
   it('a read right after a write that was not waited for sees the new value', async () => {
@@ -90,11 +95,24 @@ describe('passwords left in the plain store by an earlier version', () => {
     expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni');
   });
 
-  it('logout removes a plain copy together with writing ""', async () => {
-    fakePreferenceValues.set('password', 'eski');
+  it.each(['password', 'dk_password', 'dt_password'] as const)('logout removes a plain copy of %s', async (key) => {
+    fakePreferenceValues.set(key, 'eski');
     const prefs = await Preferences.obtain();
     await clearStoredLogin(prefs);
-    expect(device()).toEqual({ plain: { username: '' }, secure: { password: '' } });
-    expect(await (await restart()).getPassword('password')).toBe('');
+    expect(device()).toEqual({ plain: { username: '', login_kind: '' }, secure: {} });
+    expect(await (await restart()).getPassword(key)).toBe('');
+  });
+});
+
+describe('the kind of the stored login', () => {
+  it.each([
+    ['kept with the login', { login_kind: 'dorsanakapisi', username: 'a@x.tr' }, 'dorsanakapisi'],
+    ['kept as the platform kind', { login_kind: 'drsntv', username: 'a@x.tr', dk_username: 'a@x.tr' }, 'drsntv'],
+    ['not kept, matching the sister portal\'s user name', { username: 'a@x.tr', dk_username: 'a@x.tr', dt_username: 'b@x.tr' }, 'dorsanakapisi'],
+    ['not kept, matching both kinds', { username: 'a@x.tr', dk_username: 'a@x.tr', dt_username: 'a@x.tr' }, 'drsntv'],
+    ['nothing stored', {}, 'drsntv'],
+  ])('%s', async (_n, plain: Record<string, string>, kind) => {
+    for (const [k, v] of Object.entries(plain)) fakePreferenceValues.set(k, v);
+    expect(readStoredKind(await Preferences.obtain())).toBe(kind);
   });
 });

@@ -10,12 +10,13 @@ export const PrefKeys = {
   dtUsername: 'dt_username',
   dtPassword: 'dt_password',
   videoKalite: 'videoKalite',
+  loginKind: 'login_kind',
 } as const;
 
-type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite';
+type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind';
 type PasswordKey = 'password' | 'dk_password' | 'dt_password';
 
-const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite'];
+const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind'];
 const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
 
 /** The two login kinds of the login form. */
@@ -86,6 +87,15 @@ export class Preferences {
     });
   }
 
+  /** Removes a password from the secure store, and any copy an earlier version left in the plain one. */
+  deletePassword(key: PasswordKey): Promise<void> {
+    const hadLegacy = this.values.delete(key);
+    return this.queue(async () => {
+      await secureStore.delete(key);
+      if (hadLegacy) await preferenceStorage.removeItem(key);
+    });
+  }
+
   /** Resolves when every write started so far has reached the device. */
   flush(): Promise<void> {
     return this.writes;
@@ -99,9 +109,22 @@ export class Preferences {
   }
 }
 
-/** The last form login, used by the home page's silent login. */
+/** The last form login, used by the silent login. */
 export async function readStoredLogin(prefs: Preferences): Promise<{ username: string; password: string }> {
   return { username: prefs.getString('username'), password: await prefs.getPassword('password') };
+}
+
+/**
+ * The kind of the last form login. Logins stored before the kind was kept are told by the
+ * per-kind user name they match; one that matches both kinds, or neither, counts as the platform's.
+ */
+export function readStoredKind(prefs: Preferences): LoginKind {
+  const kept = prefs.getString('login_kind');
+  if (kept === 'dorsanakapisi' || kept === 'drsntv') return kept;
+  const username = prefs.getString('username');
+  return username !== '' && username === prefs.getString('dk_username') && username !== prefs.getString('dt_username')
+    ? 'dorsanakapisi'
+    : 'drsntv';
 }
 
 /** The last login of one kind, for the login form's prefill. */
@@ -116,7 +139,7 @@ export async function readKindLogin(
 
 /** After a successful form login: the last login first, then the kind's own pair. Not to be awaited by the form. */
 export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: string, password: string): Promise<void> {
-  const writes = [prefs.setString('username', username), prefs.setPassword('password', password)];
+  const writes = [prefs.setString('username', username), prefs.setPassword('password', password), prefs.setString('login_kind', kind)];
   if (kind === 'dorsanakapisi') {
     writes.push(prefs.setString('dk_username', username), prefs.setPassword('dk_password', password));
   } else {
@@ -125,9 +148,16 @@ export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: st
   return Promise.all(writes).then(() => undefined);
 }
 
-/** Logout forgets the last login; the per-kind logins stay for the next prefill. */
+/**
+ * Logout forgets the last login and every stored password, so that nobody at a shared device
+ * logs back in; the per-kind user names stay for the next prefill.
+ */
 export function clearStoredLogin(prefs: Preferences): Promise<void> {
-  return Promise.all([prefs.setString('username', ''), prefs.setPassword('password', '')]).then(() => undefined);
+  return Promise.all([
+    prefs.setString('username', ''),
+    prefs.setString('login_kind', ''),
+    ...PASSWORD_KEYS.map((key) => prefs.deletePassword(key)),
+  ]).then(() => undefined);
 }
 
 export function readVideoKalite(prefs: Preferences): string {

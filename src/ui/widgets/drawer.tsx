@@ -3,9 +3,9 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   type ImageSourcePropType,
+  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -46,7 +46,11 @@ export async function _launchSocial(page: string, fallback: string): Promise<voi
 
 type DrawerContentProps = { navigation: RootNavigation; close: () => void; targets: DrawerTargets };
 
-/** Created at every opening, so the version and the login row are read afresh. */
+/**
+ * Created at every opening, so the version and the login row are read afresh. Every row that
+ * leaves the home page, or shows a dialog over it, closes the drawer first: drawn over the whole
+ * window, it would otherwise stay above the next page.
+ */
 function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
   const [version, setVersion] = useState('');
   const insets = useSafeAreaInsets();
@@ -75,7 +79,14 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
         <Image source={LOGO} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Dorsana TV" />
       </View>
       <ScrollView style={styles.list}>
-        <Row icon={ICON_HOME} text="Ana Sayfa" onPress={() => replaceHome(navigation)} />
+        <Row
+          icon={ICON_HOME}
+          text="Ana Sayfa"
+          onPress={() => {
+            close();
+            replaceHome(navigation);
+          }}
+        />
         <Row
           label="Dorsana TV Yayınları"
           onPress={closeThenPush('CanliYayinlarPage')}
@@ -99,7 +110,14 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
         <Row icon={ICON_NELER} text="S.S.S." onPress={closeThenPush('SikcaSorulanSorularPage')} />
         <Row icon={ICON_NELER} text="İletişim" onPress={closeThenPush('IletisimPage')} />
         {loggedIn ? (
-          <Row icon={ICON_EXIT} text="Çıkış" onPress={() => void logout(navigation)} />
+          <Row
+            icon={ICON_EXIT}
+            text="Çıkış"
+            onPress={() => {
+              close();
+              void logout(navigation);
+            }}
+          />
         ) : (
           <Row
             iconNode={<MaterialIcons name="login" size={22} color={colors.primary} />}
@@ -118,7 +136,10 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
         <SocialButton label="LinkedIn" name="linkedin" link={config.social.linkedin} />
         <SocialButton label="Facebook" name="facebook" link={config.social.facebook} />
         <Pressable
-          onPress={() => void liveStream(navigation)}
+          onPress={() => {
+            close();
+            void liveStream(navigation);
+          }}
           style={styles.socialButton}
           accessibilityRole="button"
           accessibilityLabel="Canlı Yayın"
@@ -187,9 +208,10 @@ type MyDrawerProps = {
 };
 
 /**
- * The home page's side menu: slides in from the left over a dimmed page, closes with a tap
- * outside, a swipe to the left or the back key, and opens with its button or a swipe from the
- * left edge. Every opening mounts a new content, so its state is created afresh each time.
+ * The home page's side menu: slides in from the left over the whole window, app bar included, and
+ * dims everything else; closes with a tap outside, a swipe to the left or the back key, and opens
+ * with its button or a swipe from the left edge. Every opening mounts a new content, so its state
+ * is created afresh each time. Whatever takes the user away from the home page closes it at once.
  */
 export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
   const { width: screen } = useWindowDimensions();
@@ -216,6 +238,13 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
       setState((s) => ({ ...s, open: false }));
       animateTo(false);
     };
+    // Before the page changes: no slide that would pass over the next page.
+    const closeNow = () => {
+      openRef.current = false;
+      position.stopAnimation();
+      position.setValue(0);
+      setState((s) => (s.mounted || s.open ? { ...s, open: false, mounted: false } : s));
+    };
     // A released swipe settles on the nearer side, or follows a quick flick.
     const settleAt = (progress: number, velocity: number) => {
       const shouldOpen = velocity > 0.3 || (velocity > -0.3 && progress > 0.5);
@@ -235,7 +264,7 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
       onPanResponderRelease: (_e, g) => settleAt(1 + g.dx / widthRef.current, g.vx),
       onPanResponderTerminate: () => settleAt(1, 1),
     });
-    return { open, close, edge: edge.panHandlers, panel: panel.panHandlers };
+    return { open, close, closeNow, edge: edge.panHandlers, panel: panel.panHandlers };
   });
 
   useImperativeHandle(ref, () => ({ open: control.open, close: control.close }), [control]);
@@ -244,14 +273,8 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
     widthRef.current = width;
   }, [width]);
 
-  useEffect(() => {
-    if (!state.open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      control.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [state.open, control]);
+  // A page pushed by anything else (a late answer, a dialog's button) also takes the drawer away.
+  useEffect(() => navigation.addListener('blur', control.closeNow), [navigation, control]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = position.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
@@ -259,7 +282,14 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
   return (
     <>
       <View style={styles.edge} {...control.edge} accessibilityElementsHidden />
-      {state.mounted && (
+      <Modal
+        transparent
+        visible={state.mounted}
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={control.close}
+      >
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
             <Pressable
@@ -275,10 +305,10 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
             accessibilityViewIsModal
             accessibilityLabel="Menü"
           >
-            <DrawerContent key={state.opening} navigation={navigation} close={control.close} targets={targets} />
+            <DrawerContent key={state.opening} navigation={navigation} close={control.closeNow} targets={targets} />
           </Animated.View>
         </View>
-      )}
+      </Modal>
     </>
   );
 }

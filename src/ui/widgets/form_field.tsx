@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { type ComponentProps, type Ref, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { MaterialIcons } from './icons';
@@ -9,6 +9,13 @@ import { AppText } from './text';
 
 export const REQUIRED_MESSAGE = 'Bu alan zorunludur.';
 
+/**
+ * Browsers draw their own focus ring round a text input, a black frame that the app's borderless
+ * fields do not have; the fields show focus in their own way instead. React Native's style types
+ * do not name "none", which the web renderer passes on as it is.
+ */
+export const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 type FormFieldProps = TextInputProps & {
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** The message under the field, shown after a submit found it wrong. */
@@ -16,22 +23,36 @@ type FormFieldProps = TextInputProps & {
   label: string;
   /** What the request can carry: longer input is cut as it is typed, and a counter shows near the end. */
   limit?: FieldLimit;
+  ref?: Ref<TextInput>;
 };
 
-/** A filled field in the app's style: light box, round corners, no border line, blue icon and cursor. */
-export function FormField({ icon, error, label, style, limit, onChangeText, ...input }: FormFieldProps) {
+/**
+ * A filled field in the app's style: light box, round corners, no border line, blue icon and
+ * cursor; a blue frame while it has the focus.
+ */
+export function FormField({ icon, error, label, style, limit, onChangeText, onFocus, onBlur, ref, ...input }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, error !== undefined && styles.boxError]}>
+      <View style={[styles.box, focused && styles.boxFocused, error !== undefined && styles.boxError]}>
         {icon !== undefined && <MaterialIcons name={icon} size={22} color={colors.primary} style={styles.icon} />}
         <TextInput
           {...input}
+          ref={ref}
           onChangeText={limit === undefined || onChangeText === undefined ? onChangeText : (t) => onChangeText(clampToLimit(t, limit))}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
           accessibilityLabel={label}
           placeholderTextColor={colors.hint}
           cursorColor={colors.primary}
           selectionColor={colors.primary}
-          style={[styles.input, style]}
+          style={[styles.input, NO_BROWSER_OUTLINE, style]}
         />
       </View>
       {limit !== undefined && <LimitCounter text={input.value ?? ''} limit={limit} />}
@@ -49,13 +70,17 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.tile,
     borderRadius: 10,
-    paddingHorizontal: 20,
+    // The frame is always there in the box's own colour, so that focus does not move the text.
+    borderWidth: 2,
+    borderColor: colors.tile,
+    paddingHorizontal: 18,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
   },
-  boxError: { borderWidth: 1, borderColor: colors.error },
+  boxFocused: { borderColor: colors.primary },
+  boxError: { borderColor: colors.error },
   icon: { marginRight: 12 },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 12 },
+  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 10 },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

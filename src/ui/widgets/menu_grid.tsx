@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontFamilies } from '../theme';
-import { AppText } from './text';
+import { FitText } from './text';
 
 /** One tile of a menu: the grid's tap handler decides by position, not by number. */
 export type MenuData = {
@@ -14,19 +14,6 @@ const GAP = 20;
 const SIDE = 30;
 const MAX_FONT = 16;
 const MIN_FONT = 12;
-// Average advance of Montserrat's glyphs relative to the font size; close enough to decide
-// when a title no longer fits on two lines.
-const GLYPH_WIDTH = 0.62;
-
-/** The largest size, down to 12 points in steps of one, at which the title fits on two lines. */
-export function fittingFontSize(title: string, innerWidth: number): number {
-  for (let size = MAX_FONT; size > MIN_FONT; size--) {
-    const perLine = Math.max(1, Math.floor(innerWidth / (size * GLYPH_WIDTH)));
-    const lines = title.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0);
-    if (lines <= 2) return size;
-  }
-  return MIN_FONT;
-}
 
 /** 2 columns upright, 4 sideways; the grid is as tall as its rows and the page scrolls. */
 export function useGridLayout() {
@@ -68,12 +55,9 @@ export function MenuGrid({ menu, onTap, disabled }: MenuGridProps) {
             accessibilityState={{ disabled: off }}
           >
             {item.image !== undefined && <Image source={item.image} style={styles.image} resizeMode="contain" />}
-            <AppText
-              numberOfLines={2}
-              style={[styles.title, { fontSize: fittingFontSize(item.title, tileWidth - 16) }]}
-            >
+            <FitText size={MAX_FONT} minSize={MIN_FONT} lines={2} style={styles.title}>
               {item.title}
-            </AppText>
+            </FitText>
           </Pressable>
         );
       })}

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
 import { Variables } from '../../session/variables';
+import { retrySilentLogin } from '../helper/silent_login';
 import { colors } from '../theme';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -22,9 +23,22 @@ export function LogoTitle({ width = 120 }: { width?: number }) {
   );
 }
 
-/** The login choice page for a visitor, the profile for a member; decided at the moment of the press. */
+const openProfileOrLogin = (navigation: RootNavigation) => navigation.push(Variables.isLoggedIn() ? 'ProfilePage' : 'LoginPage');
+
+/**
+ * The login choice page for a visitor, the profile for a member. A stored login that the server
+ * did not answer at start-up is tried first, so that a member is not sent to log in by hand;
+ * the page then opens only if the user is still where the press was made.
+ */
 export function openAccount(navigation: RootNavigation) {
-  navigation.push(Variables.isLoggedIn() ? 'ProfilePage' : 'LoginPage');
+  const retry = retrySilentLogin();
+  if (retry === undefined) {
+    openProfileOrLogin(navigation);
+    return;
+  }
+  void retry.then(() => {
+    if (navigation.isFocused()) openProfileOrLogin(navigation);
+  });
 }
 
 export function AccountButton() {

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { colors, fontFor, textStyles } from '../theme';
 
@@ -15,3 +16,42 @@ export function AppText({ style, ...rest }: TextProps) {
 const styles = StyleSheet.create({
   base: { ...textStyles.bodyMedium, color: colors.text },
 });
+
+type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'minimumFontScale'> & {
+  /** The size the text has when it fits. */
+  size: number;
+  /** The smallest size it is shrunk to; below that it wraps onto more lines instead. */
+  minSize: number;
+  /** How many lines it may take before it is shrunk. */
+  lines: number;
+};
+
+const lineHeightOf = (size: number) => Math.round(size * 1.3);
+
+/**
+ * Text that shrinks to fit: drawn at `size`, measured, and made one point smaller while it takes
+ * more than `lines` lines in the width its parent gives it, down to `minSize`; there it wraps, so
+ * nothing is ever cut. The same on every platform (the toolkit's own shrinking works on iOS alone).
+ * Turning the device starts again from `size`.
+ */
+export function FitText({ size, minSize, lines, style, onLayout, ...rest }: FitTextProps) {
+  const { width } = useWindowDimensions();
+  const [fit, setFit] = useState({ width, size });
+  const current = fit.width === width ? fit.size : size;
+  return (
+    <AppText
+      {...rest}
+      style={[style, { fontSize: current, lineHeight: lineHeightOf(current) }]}
+      onLayout={(e) => {
+        onLayout?.(e);
+        const { height } = e.nativeEvent.layout;
+        setFit((f) => {
+          const from = f.width === width ? f.size : size;
+          const tooTall = height > lines * lineHeightOf(from) + 0.5;
+          if (tooTall && from > minSize) return { width, size: from - 1 };
+          return f.width === width ? f : { width, size: from };
+        });
+      }}
+    />
+  );
+}

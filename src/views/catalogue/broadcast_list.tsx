@@ -8,9 +8,8 @@ import type { RootNavigation } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { CardItemWidget } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
-import { CardList } from './list_frame';
+import { CardList, useListLoad } from './list_frame';
 import { openPlayer } from './open_video';
-import { useListFetch } from '../../ui/helper/use_list_fetch';
 
 type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
 
@@ -19,26 +18,23 @@ export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is
   list !== undefined && list.length > 0 && list[0].ID !== 0;
 
 /** One of the four broadcast series: the same page with its own heading and request. */
-export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch }: { heading: string; fetch: () => Promise<T[] | undefined> }) {
+export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, emptyText }: { heading: string; fetch: () => Promise<T[] | undefined>; emptyText: string }) {
   const navigation = useNavigation<RootNavigation>();
-  const { loading, list } = useListFetch(fetch, isRealList as (list: T[]) => boolean);
+  const videos = useListLoad(fetch, [fetch], isRealList);
 
   function bodyWidget() {
     return (
       <CardList
         heading={heading}
-        loading={loading}
-        data={list}
+        load={videos}
+        emptyText={emptyText}
         renderItem={({ item }) => (
           <CardItemWidget
             imageUrl={item.VideoBg}
             title={item.DersAdi}
             extra={
               <View>
-                <AppText style={styles.line}>
-                  {'Yayınlanma Tarihi: '}
-                  <AppText style={[styles.line, styles.bold]}>{item.YuklemeTarihi}</AppText>
-                </AppText>
+                <AppText style={[styles.line, styles.bold]}>{'Yayınlanma Tarihi: ' + item.YuklemeTarihi}</AppText>
                 <AppText style={[styles.line, styles.thin]}>{'İzlenme Sayısı: ' + formatViewCount(item.IzlenmeSayisi)}</AppText>
               </View>
             }

@@ -1,5 +1,5 @@
+import { type Ref, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -12,9 +12,13 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
-import { DateField, isoDay, parseIsoDay, turkishDay } from '../../platform/date_picker';
+import { DateField, isoDay, parseIsoDay, startOfDay, turkishDay } from '../../platform/date_picker';
 import { colors, fontFamilies } from '../../ui/theme';
 import { AlertBody, showDialog } from '../../ui/widgets/dialogs';
+import { type FieldLimit, clampToLimit } from '../../services/field_limits';
+import { NO_BROWSER_OUTLINE } from '../../ui/widgets/form_field';
+import { PrimaryButton } from '../../ui/widgets/primary_button';
+import { LimitCounter } from '../../ui/widgets/limit_counter';
 import { AppText } from '../../ui/widgets/text';
 import type { PickerItem } from './institutions';
 
@@ -42,30 +46,41 @@ function ErrorText({ error }: { error?: string }) {
 
 // ---- text fields ----
 
-type TextFieldProps = Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'textContentType'> & {
+type TextFieldProps = Pick<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> & {
   label: string;
   value: string;
   onChangeText(text: string): void;
   error?: string;
   /** Shows "typed/maxLength" under the field. */
   counter?: boolean;
+  /** What the request can carry: longer input is cut as it is typed, and a counter shows near the end. */
+  limit?: FieldLimit;
+  ref?: Ref<TextInput>;
 };
 
-/** An underlined field with its label above, in the forms' style. */
-export function TextField({ label, value, onChangeText, error, counter, maxLength, ...input }: TextFieldProps) {
+/** An underlined field with its label above, in the forms' style; the line turns blue and thicker while it has the focus. */
+export function TextField({ label, value, onChangeText, error, counter, maxLength, limit, ref, ...input }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
         {...input}
+        ref={ref}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={limit === undefined ? onChangeText : (t) => onChangeText(clampToLimit(t, limit))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         maxLength={maxLength}
         accessibilityLabel={label}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
-        style={[styles.input, error !== undefined && styles.lineError]}
+        style={[styles.input, NO_BROWSER_OUTLINE, focused && styles.lineFocused, error !== undefined && styles.lineError]}
       />
+      {limit !== undefined && <LimitCounter text={value} limit={limit} />}
       <View style={styles.below}>
         <View style={styles.flex}>
           <ErrorText error={error} />
@@ -81,18 +96,18 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
 // ---- date ----
 
 const FIRST_DAY = new Date(1900, 0, 1);
-const LAST_DAY = new Date(2100, 0, 1);
 
-/** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to 2100. */
+/** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to today (a birth date is never ahead). */
 export function DateTextField({ label, value, onChange, error }: { label: string; value: string; onChange(iso: string): void; error?: string }) {
   const day = parseIsoDay(value);
+  const today = startOfDay(new Date());
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
       <DateField
         value={day}
         minimumDate={FIRST_DAY}
-        maximumDate={LAST_DAY}
+        maximumDate={today}
         onChange={(d) => onChange(isoDay(d))}
         accessibilityLabel={label}
         style={[styles.dateBox, error !== undefined && styles.lineError]}
@@ -202,29 +217,10 @@ export function TickBox({ label, checked, onToggle }: { label: string; checked: 
   );
 }
 
-/** "KAYIT OL": a forward arrow and the label, or a spinner while busy. */
+/** "KAYIT OL": a forward arrow and the label; disabled, with a spinner, while the registration is under way. */
 export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
   const { width } = useWindowDimensions();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      style={[styles.button, { width: width * 0.8 }]}
-      accessibilityRole="button"
-      accessibilityLabel="KAYIT OL"
-      accessibilityState={{ disabled: busy, busy }}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.white} accessibilityLabel="Kaydediliyor" />
-      ) : (
-        <View style={styles.buttonContent}>
-          <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
-          <View style={styles.space10w} />
-          <AppText style={styles.buttonText}>KAYIT OL</AppText>
-        </View>
-      )}
-    </Pressable>
-  );
+  return <PrimaryButton title="KAYIT OL" icon="arrow-forward" busy={busy} onPress={onPress} style={[styles.button, { width: width * 0.8 }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -238,10 +234,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 16,
     color: colors.text,
-    paddingVertical: 6,
+    paddingTop: 6,
+    paddingBottom: 6,
     borderBottomWidth: 1,
     borderBottomColor: colors.hint,
   },
+  // One point more of line takes one point less of padding, so the text does not move.
+  lineFocused: { borderBottomWidth: 2, paddingBottom: 5, borderBottomColor: colors.primary },
   lineError: { borderBottomColor: colors.error },
   below: { flexDirection: 'row' },
   counter: { fontSize: 12, color: colors.hint, marginTop: 4 },
@@ -259,15 +258,5 @@ const styles = StyleSheet.create({
   optionChosen: { color: colors.primary, fontFamily: fontFamilies.bold },
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   tickText: { flex: 1, fontSize: 10, color: colors.kvkk, marginLeft: 8 },
-  button: {
-    height: 60,
-    borderRadius: 25,
-    backgroundColor: colors.primary,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonContent: { flexDirection: 'row', alignItems: 'center' },
-  space10w: { width: 10 },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { height: 60, borderRadius: 25 },
 });

@@ -49,7 +49,12 @@ export type Answer = 'Evet' | 'Hayır';
 export const YES_NO_REGISTRATION: readonly Answer[] = ['Hayır', 'Evet'];
 export const YES_NO_MEMBER: readonly Answer[] = ['Evet', 'Hayır'];
 export const TERMS = ['Güz Dönemi', 'Bahar Dönemi'] as const;
-export const YEARS = ['2019', '2020', '2021', '2022', '2023'] as const;
+/** The first year the course was given. */
+export const FIRST_COURSE_YEAR = 2019;
+
+/** The years a course can have been taken or given in: from the first to the current one, latest last. */
+export const courseYears = (now: Date = new Date()): string[] =>
+  Array.from({ length: Math.max(1, now.getFullYear() - FIRST_COURSE_YEAR + 1) }, (_, i) => String(FIRST_COURSE_YEAR + i));
 
 /** A list whose values are its texts. */
 export const plainItems = (values: readonly string[]): PickerItem[] => values.map((v) => ({ label: v, value: v }));
@@ -59,8 +64,27 @@ export const plainItems = (values: readonly string[]): PickerItem[] => values.ma
 type Message = string | undefined;
 const fails = (failed: boolean): Message => (failed ? REQUIRED_MESSAGE : undefined);
 
+export const INVALID_EMAIL = 'Geçerli bir e-posta adresi giriniz.';
+export const INVALID_PHONE = 'Geçerli bir telefon numarası giriniz.';
+export const INVALID_TC_KIMLIK = 'TC Kimlik Numarası 11 haneli olmalıdır.';
+export const FUTURE_BIRTH = 'Doğum tarihi bugünden sonra olamaz.';
+
+/** What a telephone field keeps of the typed text: digits, and a "+" only at the start. */
+export const phoneInput = (text: string) => (text.trimStart().startsWith('+') ? '+' : '') + text.replace(/\D/g, '');
+
+/** What the identity-number field keeps: digits only. */
+export const digitsInput = (text: string) => text.replace(/\D/g, '');
+
 export const rules = {
   requiredText: (text: string) => fails(text === ''),
+  /** The server's own rule for an address, checked before sending so it is told under the field. */
+  email: (text: string) => rules.requiredText(text) ?? (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim()) ? undefined : INVALID_EMAIL),
+  /** A number that can be dialled: 10 to 15 digits, a leading "+" allowed. */
+  phone: (text: string) => rules.requiredText(text) ?? (/^\+?\d{10,15}$/.test(text) ? undefined : INVALID_PHONE),
+  /** The identity number may be left empty; given, it has its 11 digits. */
+  tcKimlik: (text: string) => (text === '' || /^\d{11}$/.test(text) ? undefined : INVALID_TC_KIMLIK),
+  /** A "yyyy-MM-dd" day that is not after today. */
+  birthDate: (iso: string, today: string) => rules.requiredText(iso) ?? (iso > today ? FUTURE_BIRTH : undefined),
   requiredChoice: (chosen: string | undefined) => fails(chosen === undefined),
   higherEducation: (chosen: string | undefined, level: string | undefined) => fails(chosen === undefined && isHigherLevel(level)),
   schoolLevel: (text: string, level: string | undefined) => fails(text === '' && isSchoolLevel(level)),

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/routes';
 import { DateTextField, PickerField, RegisterButton, TextField, TickBox } from './fields';
-import { departmentItems, facultyItems, keyNumber, rules, universityItems } from './institutions';
+import { isoDay } from '../../platform/date_picker';
+import { FIELD_LIMITS } from '../../services/field_limits';
+import { departmentItems, digitsInput, facultyItems, keyNumber, phoneInput, rules, universityItems } from './institutions';
 import type { useInstitutions } from './use_institutions';
 
 export const ACCURACY_TICK = 'Yukarıda belirttiğim bilgilerin doğruluğunu onaylıyorum.';
@@ -23,12 +25,13 @@ export function useIdentity() {
   return {
     values: { name, email, password, tcKimlik, cepTel, dogumTarihi },
     set: { setName, setEmail, setPassword, setTcKimlik, setCepTel, setDogumTarihi },
-    check: () => ({
+    check: (): IdentityErrors => ({
       name: rules.requiredText(name),
-      email: rules.requiredText(email),
+      email: rules.email(email),
       password: rules.requiredText(password),
-      phone: rules.requiredText(cepTel),
-      birth: rules.requiredText(dogumTarihi),
+      tc: rules.tcKimlik(tcKimlik),
+      phone: rules.phone(cepTel),
+      birth: rules.birthDate(dogumTarihi, isoDay(new Date())),
     }),
     /** The record's identity values, exactly as typed. */
     record: () => ({
@@ -43,42 +46,100 @@ export function useIdentity() {
 }
 
 type Identity = ReturnType<typeof useIdentity>;
-type IdentityErrors = Partial<Record<'name' | 'email' | 'password' | 'phone' | 'birth', string>>;
 
-export function IdentityFields({ identity, errors }: { identity: Identity; errors: IdentityErrors }) {
+/** Enter in a field that has another after it: the keyboard stays and the next field takes the focus. */
+const NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+export type IdentityField = 'name' | 'email' | 'password' | 'tc' | 'phone' | 'birth';
+type IdentityErrors = Partial<Record<IdentityField, string>>;
+
+/**
+ * The identity rows. Enter moves from one text field to the next; in the telephone field, the
+ * last one that is typed into, it sends the form.
+ */
+export function IdentityFields({
+  identity,
+  errors,
+  edited,
+  onSubmit,
+}: {
+  identity: Identity;
+  errors: IdentityErrors;
+  edited(field: IdentityField): void;
+  onSubmit(): void;
+}) {
   const { values: v, set } = identity;
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const tcField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const change = (field: IdentityField, setter: (t: string) => void, keep: (t: string) => string = (t) => t) => (t: string) => {
+    edited(field);
+    setter(keep(t));
+  };
   return (
     <>
-      <TextField label="*Adı Soyadı" value={v.name} onChangeText={set.setName} error={errors.name} autoComplete="name" />
       <TextField
+        label="*Adı Soyadı"
+        value={v.name}
+        onChangeText={change('name', set.setName)}
+        error={errors.name}
+        autoComplete="name"
+        limit={FIELD_LIMITS.adSoyad}
+        {...NEXT}
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <TextField
+        ref={emailField}
         label="*E-posta"
         value={v.email}
-        onChangeText={set.setEmail}
+        onChangeText={change('email', set.setEmail)}
         error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        limit={FIELD_LIMITS.eposta}
+        {...NEXT}
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextField
+        ref={passwordField}
         label="*Şifreniz"
         value={v.password}
-        onChangeText={set.setPassword}
+        onChangeText={change('password', set.setPassword)}
         error={errors.password}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
+        limit={FIELD_LIMITS.sifre}
+        {...NEXT}
+        onSubmitEditing={() => tcField.current?.focus()}
       />
-      <TextField label="TC Kimlik Numarası" value={v.tcKimlik} onChangeText={set.setTcKimlik} keyboardType="phone-pad" maxLength={11} counter />
       <TextField
+        ref={tcField}
+        label="TC Kimlik Numarası"
+        value={v.tcKimlik}
+        onChangeText={change('tc', set.setTcKimlik, digitsInput)}
+        error={errors.tc}
+        keyboardType="number-pad"
+        maxLength={11}
+        counter
+        {...NEXT}
+        onSubmitEditing={() => phoneField.current?.focus()}
+      />
+      <TextField
+        ref={phoneField}
         label="*Cep Tel"
         value={v.cepTel}
-        onChangeText={set.setCepTel}
+        onChangeText={change('phone', set.setCepTel, phoneInput)}
         error={errors.phone}
         keyboardType="phone-pad"
+        autoComplete="tel"
         maxLength={16}
         counter
+        returnKeyType="send"
+        onSubmitEditing={onSubmit}
       />
-      <DateTextField label="*Doğum Tarihi" value={v.dogumTarihi} onChange={set.setDogumTarihi} error={errors.birth} />
+      <DateTextField label="*Doğum Tarihi" value={v.dogumTarihi} onChange={change('birth', set.setDogumTarihi)} error={errors.birth} />
     </>
   );
 }
@@ -122,22 +183,28 @@ const REGISTRATION_LABELS = { university: 'Üniversiteniz', faculty: 'Fakülte/E
 export function InstitutionPickers({
   inst,
   errors,
+  edited,
   labels = REGISTRATION_LABELS,
   boxed,
 }: {
   inst: Institutions;
   errors: PlaceErrors;
+  edited(field: keyof PlaceErrors): void;
   labels?: typeof REGISTRATION_LABELS;
   boxed?: boolean;
 }) {
   const s = inst.state;
+  const choose = (field: keyof PlaceErrors, chooser: (v: string) => void) => (v: string) => {
+    edited(field);
+    chooser(v);
+  };
   return (
     <>
       <PickerField
         label={labels.university}
         items={universityItems(s.universities)}
         value={s.university}
-        onChange={inst.chooseUniversity}
+        onChange={choose('university', inst.chooseUniversity)}
         error={errors.university}
         boxed={boxed}
       />
@@ -145,7 +212,7 @@ export function InstitutionPickers({
         label={labels.faculty}
         items={facultyItems(s.faculties)}
         value={s.faculty}
-        onChange={inst.chooseFaculty}
+        onChange={choose('faculty', inst.chooseFaculty)}
         error={errors.faculty}
         boxed={boxed}
       />
@@ -153,7 +220,7 @@ export function InstitutionPickers({
         label={labels.department}
         items={departmentItems(s.departments, 'registration')}
         value={s.department}
-        onChange={inst.chooseDepartment}
+        onChange={choose('department', inst.chooseDepartment)}
         error={errors.department}
         boxed={boxed}
       />

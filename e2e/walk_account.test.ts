@@ -1,0 +1,226 @@
+// The account journeys of a learner in the browser: logging in with the keyboard while the
+// notification prompt is never answered, staying logged in across reloads (and a server that was
+// down at start-up), logging out on a shared computer, a password change, a registration that
+// leads to the login, recovery for an unknown address, and a login prompt that returns to the page.
+import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
+import { clearFaults, setRule } from './fault_cases';
+import { button, MEMBER } from './journeys';
+
+jest.setTimeout(180_000);
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const PORTAL = { email: 'kapi@dorsana.test', password: 'Kapi.2026' };
+const field = (a: AppPage, label: string) => a.page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
+const focusedLabel = (a: AppPage) => a.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** A browser whose notification prompt is never answered, as a user who ignores it. */
+async function openIgnoringPrompt(): Promise<AppPage> {
+  const a = await h.open({ notifications: false });
+  await a.page.addInitScript(() => {
+    Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+  });
+  await a.page.reload();
+  await button(a, 'Webinar').waitFor();
+  return a;
+}
+
+async function openForm(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı') {
+  await button(a, 'Profilim').click();
+  await button(a, `${kind} Üyeliği ile giriş`).click();
+  await button(a, 'GİRİŞ YAP').waitFor();
+}
+
+async function formLogin(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı', who: { email: string; password: string }) {
+  await openForm(a, kind);
+  await field(a, 'E-posta').fill(who.email);
+  await field(a, 'Şifre').fill(who.password);
+  await button(a, 'GİRİŞ YAP').click();
+  await button(a, 'Webinar').waitFor();
+}
+
+/** Starts the app anew at its home page (a reload would reopen the page it was on); resolves once the silent login has been answered. */
+async function reload(a: AppPage) {
+  const answered = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
+  await a.page.goto(h.server.url);
+  await answered;
+  await button(a, 'Webinar').waitFor();
+}
+
+describeInBrowser('logging in with the keyboard', () => {
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await openIgnoringPrompt();
+  });
+  afterAll(() => a.context.close());
+
+  it('shows focus in the app\'s style, not the browser\'s outline', async () => {
+    await openForm(a, 'DRSN TV');
+    await field(a, 'E-posta').focus();
+    const look = await field(a, 'E-posta').evaluate((input) => ({
+      outline: getComputedStyle(input).outlineStyle,
+      frame: getComputedStyle(input.parentElement!).borderTopColor,
+    }));
+    expect(look).toEqual({ outline: 'none', frame: 'rgb(34, 103, 168)' });
+  });
+
+  it('a message goes when its field is edited; Enter moves to the password and logs in there, without waiting for the prompt', async () => {
+    await button(a, 'GİRİŞ YAP').click();
+    await a.page.getByText('Bu alan zorunludur.').first().waitFor();
+    expect(await a.page.getByText('Bu alan zorunludur.').count()).toBe(2);
+    await field(a, 'E-posta').fill(MEMBER.email);
+    expect(await a.page.getByText('Bu alan zorunludur.').count()).toBe(1);
+    await field(a, 'E-posta').press('Enter');
+    expect(await focusedLabel(a)).toBe('Şifre');
+    await a.page.keyboard.type(MEMBER.password);
+    await a.page.keyboard.press('Enter');
+    await button(a, 'Webinar').waitFor();
+    expect(a.errors).toEqual([]);
+  });
+
+  it('stays logged in across a reload', async () => {
+    await reload(a);
+    await button(a, 'Profilim').click();
+    await button(a, 'Şifre Değiştir').waitFor();
+  });
+
+  it('logout forgets the password; the form keeps the e-mail', async () => {
+    await button(a, 'Çıkış').click();
+    await button(a, 'Webinar').waitFor();
+    await openForm(a, 'DRSN TV');
+    await a.page.waitForFunction(() => (document.querySelector('input[aria-label="E-posta"]') as HTMLInputElement | null)?.value !== '');
+    expect(await field(a, 'E-posta').inputValue()).toBe(MEMBER.email);
+    expect(await field(a, 'Şifre').inputValue()).toBe('');
+    await reload(a);
+    await button(a, 'Profilim').click();
+    await button(a, 'DRSN TV Üyeliği ile giriş').waitFor();
+  });
+});
+
+describeInBrowser('a sister-portal member after a reload', () => {
+  it('is still offered no "Şifre Değiştir"', async () => {
+    const a = await h.open();
+    await formLogin(a, 'Dorsana Kapısı', PORTAL);
+    await reload(a);
+    await button(a, 'Profilim').click();
+    await button(a, 'Çıkış').waitFor();
+    expect(await button(a, 'Şifre Değiştir').count()).toBe(0);
+    await a.context.close();
+  });
+});
+
+describeInBrowser('a member whose server was down at start-up', () => {
+  it('is logged in when the connection comes back', async () => {
+    const a = await h.open();
+    await formLogin(a, 'DRSN TV', MEMBER);
+    await setRule(h, '/api/v1/Login', { drop: true });
+    const unanswered = a.page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v1/Login'));
+    await a.page.reload();
+    await unanswered;
+    await button(a, 'Webinar').waitFor();
+    await clearFaults(h, a);
+    const retried = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login') && r.status() === 200);
+    await a.page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await retried;
+    await button(a, 'Profilim').click();
+    await button(a, 'Çıkış').waitFor();
+    await a.context.close();
+  });
+});
+
+describeInBrowser('a login prompt', () => {
+  it('returns to the page that asked, where the course section opens', async () => {
+    const a = await h.open();
+    await button(a, 'Kariyer Planlama Dersi').click();
+    await button(a, 'Üye Girişi').click();
+    await button(a, 'DRSN TV Üyeliği ile giriş').click();
+    await field(a, 'E-posta').fill(MEMBER.email);
+    await field(a, 'Şifre').fill(MEMBER.password);
+    await button(a, 'GİRİŞ YAP').click();
+    await button(a, 'Ders\nVideoları').or(button(a, 'Ders Videoları')).first().waitFor();
+    // back from the course section is the home page that asked, not a login page
+    await button(a, 'Geri').click();
+    await button(a, 'Webinar').waitFor();
+    expect(await button(a, 'Geri').count()).toBe(0);
+    expect(a.errors).toEqual([]);
+    await a.context.close();
+  });
+});
+
+describeInBrowser('a new member', () => {
+  const WHO = { name: 'Ece Yıldız', email: 'ece.yildiz@dorsana.test', password: 'Yeni.Uye-2026' };
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await h.open();
+  });
+  afterAll(() => a.context.close());
+
+  it('types digits only as a telephone, cannot pick a birth date after today, and "Giriş Yap" leads to the login', async () => {
+    await button(a, 'Profilim').click();
+    await button(a, 'Kayıt Ol').click();
+    await button(a, 'Diğer').click();
+    await field(a, '*Adı Soyadı').fill(WHO.name);
+    await field(a, '*E-posta').fill(WHO.email);
+    await field(a, '*Şifreniz').fill(WHO.password);
+    await field(a, '*Cep Tel').fill('abc');
+    expect(await field(a, '*Cep Tel').inputValue()).toBe('');
+    await field(a, '*Cep Tel').pressSequentially('+90 532 111 22 33');
+    expect(await field(a, '*Cep Tel').inputValue()).toBe('+905321112233');
+    const today = await a.page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(await field(a, '*Doğum Tarihi').getAttribute('max')).toBe(today);
+    await field(a, '*Doğum Tarihi').fill('2004-02-29');
+    await a.page.getByText('29.02.2004').waitFor();
+    await button(a, 'Eğitim Düzeyiniz').click();
+    await a.page.getByRole('radio', { name: 'ORTAÖĞRETİM (LİSE)', exact: true }).click();
+    await field(a, '*Okul Adı').fill('Cumhuriyet Lisesi');
+    await button(a, 'KAYIT OL').click();
+    await a.page.getByText('Kayıt işleminiz başarıyla tamamlandı.').waitFor();
+    await button(a, 'Giriş Yap').click();
+    await button(a, 'GİRİŞ YAP').waitFor();
+    expect(await field(a, 'E-posta').inputValue()).toBe(WHO.email);
+    await field(a, 'Şifre').fill(WHO.password);
+    await field(a, 'Şifre').press('Enter');
+    await button(a, 'Webinar').waitFor();
+  });
+
+  it('changes the password with one request however often "DEĞİŞTİR" is tapped, and the next start logs in with the new one', async () => {
+    await button(a, 'Profilim').click();
+    await button(a, 'Şifre Değiştir').click();
+    await field(a, '*Eski Şifreniz').fill(WHO.password);
+    await field(a, '*Yeni Şifreniz').fill('Daha.Yeni-2026');
+    await setRule(h, '/api/v1/SifreDegistirme', { delayMs: 1500 });
+    await button(a, 'DEĞİŞTİR').click();
+    await button(a, 'DEĞİŞTİR').click({ force: true });
+    await button(a, 'DEĞİŞTİR').click({ force: true });
+    await a.page.getByText('Şifreniz başarıyla değiştirildi.').waitFor();
+    await clearFaults(h, a);
+    expect(a.apiRequests.filter((r) => r.url().includes('/SifreDegistirme'))).toHaveLength(1);
+    expect(await button(a, 'TAMAM').count()).toBe(1);
+    await button(a, 'TAMAM').click();
+    await reload(a);
+    const lastLogin = a.apiRequests.filter((r) => r.url().includes('/api/v1/Login')).at(-1)!;
+    expect(new URL(lastLogin.url()).searchParams.get('Sifre')).toBe('Daha.Yeni-2026');
+    await button(a, 'Profilim').click();
+    await a.page.getByText(WHO.name).waitFor();
+    expect(a.errors).toEqual([]);
+  });
+});
+
+describeInBrowser('password recovery for an address nobody has', () => {
+  it('says that no membership has it', async () => {
+    const a = await h.open();
+    await openForm(a, 'DRSN TV');
+    await button(a, 'Şifreni mi unuttun?').click();
+    await field(a, 'E-posta').fill('kimse@dorsana.test');
+    await field(a, 'E-posta').press('Enter');
+    await a.page.getByText('Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.').waitFor();
+    await a.context.close();
+  });
+});

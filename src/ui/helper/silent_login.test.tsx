@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../../test/script_server';
+import { currentRoute, renderApp, resetAppState } from '../../../test/render_app';
+import { fakePreferenceValues } from '../../platform/preferences/fake';
+import { fakeSecureValues } from '../../platform/secure_store/fake';
+import { Variables } from '../../session/variables';
+import { closeAllDialogs } from '../widgets/dialogs';
+import { forgetSilentLogin, installSilentLoginRetry } from './silent_login';
+
+const server = setupScriptServer();
+
+const MEMBER = { ID: 7, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe' };
+const NO_ANSWER: Scripted = { body: '[', cutOff: true };
+
+// The server's answers to the logins, in order; registrations are always accepted.
+let logins: Scripted[] = [];
+const answer = (r: Recorded): Scripted =>
+  r.path.endsWith('/CihazKaydet') ? json([{ Sonuc: 'ok' }]) : (logins.shift() ?? json([]));
+
+const loginRequests = () => server.requests.filter((r) => r.path.endsWith('/Login'));
+
+function storeLogin(kind?: string) {
+  fakePreferenceValues.set('username', 'ayse@uni.tr');
+  fakePreferenceValues.set('dk_username', 'ayse@uni.tr');
+  if (kind !== undefined) fakePreferenceValues.set('login_kind', kind);
+  fakeSecureValues.set('password', 'gizli');
+}
+
+beforeEach(() => {
+  resetAppState();
+  forgetSilentLogin();
+  logins = [];
+  for (let i = 0; i < 12; i++) server.answer(answer);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
+
+describe('the silent login restores the sister-portal flag', () => {
+  it.each([
+    ['a sister-portal login', 'dorsanakapisi', true],
+    ['a platform login', 'drsntv', false],
+  ])('after %s the flag is %s, and the profile follows it', async (_n, kind, dk) => {
+    Variables.dkLogin = !dk;
+    storeLogin(kind);
+    logins.push(json([MEMBER]));
+    await renderApp();
+    await waitFor(() => expect(Variables.memberId).toBe(7));
+    expect(Variables.dkLogin).toBe(dk);
+    await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
+    await screen.findByRole('button', { name: 'Çıkış' });
+    expect(screen.queryByRole('button', { name: 'Şifre Değiştir' }) === null).toBe(dk);
+  });
+});
+
+describe('a silent login that got no answer', () => {
+  let appStateListener: ((s: AppStateStatus) => void) | undefined;
+  let uninstall: () => void;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListener = listener as (s: AppStateStatus) => void;
+      return { remove: () => (appStateListener = undefined) };
+    });
+    uninstall = installSilentLoginRetry();
+  });
+  afterEach(() => uninstall());
+
+  it('is tried again when the app comes back to the foreground', async () => {
+    storeLogin();
+    logins.push(NO_ANSWER, json([MEMBER]));
+    await renderApp();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    await act(async () => appStateListener?.('background'));
+    expect(loginRequests()).toHaveLength(1);
+
+    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(Variables.memberId).toBe(7));
+    expect(queryPairs(loginRequests()[1])).toEqual([['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'gizli']]);
+  });
+
+  it('is tried before the profile button opens the login choice, and the profile opens', async () => {
+    storeLogin('drsntv');
+    logins.push(NO_ANSWER, json([MEMBER]));
+    await renderApp();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
+    await waitFor(() => expect(currentRoute()).toBe('ProfilePage'));
+    expect(loginRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused login', json([])],
+    ['a login with nothing stored', NO_ANSWER],
+  ])('is not tried again after %s: the login choice opens at once', async (name, first) => {
+    if (name === 'a refused login') storeLogin();
+    logins.push(first);
+    await renderApp();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => appStateListener?.('active'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
+    expect(currentRoute()).toBe('LoginPage');
+    expect(loginRequests()).toHaveLength(1);
+  });
+});

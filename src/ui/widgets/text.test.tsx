@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { FitText } from './text';
+
+const TITLE = 'Çok Uzun Bir Kategori Adı Olan Ders Başlığı';
+const shownStyle = () => StyleSheet.flatten(screen.getByText(TITLE).props.style);
+/** The text reports its height as `lines` lines at the size it is drawn with. */
+const layOut = (lines: number) =>
+  act(() => fireEvent(screen.getByText(TITLE), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: lines * shownStyle().lineHeight } } }));
+
+describe('text that shrinks to fit', () => {
+  const original = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+
+  it('is made a point smaller at each measure while it takes more lines than allowed, down to the minimum, then wraps', async () => {
+    await render(<FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>);
+    const sizes = [shownStyle().fontSize];
+    for (let i = 0; i < 6; i++) {
+      await layOut(3);
+      sizes.push(shownStyle().fontSize);
+    }
+    expect(sizes).toEqual([16, 15, 14, 13, 12, 12, 12]);
+    expect(screen.getByText(TITLE).props.numberOfLines).toBeUndefined();
+  });
+
+  it('keeps its size when it fits', async () => {
+    await render(<FitText size={15} minSize={12} lines={1}>{TITLE}</FitText>);
+    await layOut(1);
+    expect(shownStyle().fontSize).toBe(15);
+  });
+
+  it('starts again from its size when the device turns', async () => {
+    await render(<FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>);
+    for (let i = 0; i < 4; i++) await layOut(3);
+    expect(shownStyle().fontSize).toBe(12);
+    await act(() => Dimensions.set({ window: { ...original, width: original.height, height: original.width }, screen: original }));
+    expect(shownStyle().fontSize).toBe(16);
+  });
+});
