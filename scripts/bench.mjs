@@ -449,24 +449,71 @@ async function slowPage(browser, link, readiness) {
   return { context, page, cdp, requests };
 }
 
-/** Loads the address and returns the first screen's figures once everything it asked for has arrived. */
+// The app names the moment it starts fetching other pages' files while idle; what it asks for
+// from then on is not the first screen's.
+const PREFETCH_MARK = 'pages-prefetch';
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits (two minutes at the most) until no request is open and none has been sent for `quietMs`. */
+async function networkQuiet(requests, quietMs, also = () => false) {
+  let quietSince = Date.now();
+  let seen = -1;
+  for (let i = 0; i < 6000; i++) {
+    const all = [...requests.values()];
+    if (all.length !== seen || all.some((r) => !r.done)) {
+      seen = all.length;
+      quietSince = Date.now();
+    }
+    if (Date.now() - quietSince >= quietMs || (await also())) return;
+    await pause(20);
+  }
+}
+
+/**
+ * Loads the address and returns the first screen's figures: paints, the first tile, the bytes of
+ * the scripts and fonts asked for before the idle prefetch (all of them for a page without one)
+ * and the heap once they are in; then the heap and the script bytes once the page has gone quiet.
+ */
 async function firstScreen(browser, link, url, readiness) {
   const s = await slowPage(browser, link, readiness);
   try {
     await s.page.goto(url, { waitUntil: 'commit' });
-    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 100 });
-    const { ready, readyAt } = await s.page.evaluate(() => ({ ready: window.__bench.ready, readyAt: performance.timeOrigin + window.__bench.ready }));
-    const asked = () => [...s.requests.values()].filter((r) => r.sentAt <= readyAt);
-    for (let i = 0; i < 1200 && asked().some((r) => !r.done); i++) await new Promise((r) => setTimeout(r, 100));
+    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
+    const ready = await s.page.evaluate(() => window.__bench.ready);
+    let cutoff = Infinity;
+    const prefetchStarted = async () => {
+      const at = await s.page.evaluate((mark) => {
+        const e = performance.getEntriesByName(mark)[0];
+        return e ? performance.timeOrigin + e.startTime : undefined;
+      }, PREFETCH_MARK);
+      if (at === undefined) return false;
+      cutoff = at;
+      return [...s.requests.values()].every((r) => r.done || r.sentAt > at);
+    };
+    await networkQuiet(s.requests, 1000, prefetchStarted);
     await s.page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
     const paint = await s.page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
     }));
-    await s.cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
-    const bytesOf = (re) => asked().filter((r) => re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
-    return { fcp: paint.fcp, lcp: paint.lcp, ready, script: bytesOf(/\.js$/), fonts: bytesOf(/\.(ttf|otf|woff2?)$/), heap };
+    const heapNow = async () => {
+      await s.cdp.send('HeapProfiler.collectGarbage');
+      return (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heap = await heapNow();
+    const bytesOf = (re, keep) => [...s.requests.values()].filter((r) => keep(r) && re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
+    const first = (r) => r.sentAt <= cutoff;
+    await networkQuiet(s.requests, 1000);
+    return {
+      fcp: paint.fcp,
+      lcp: paint.lcp,
+      ready,
+      script: bytesOf(/\.js$/, first),
+      fonts: bytesOf(/\.(ttf|otf|woff2?)$/, first),
+      heap,
+      laterScript: bytesOf(/\.js$/, (r) => !first(r)),
+      heapIdle: await heapNow(),
+    };
   } finally {
     await s.context.close();
   }
@@ -489,7 +536,7 @@ async function lessonStart(browser, link, url) {
     await button(s.page, 'GİRİŞ YAP').click();
     for (const tap of LESSON_PATH) await visible(s.page, tap).click();
     await visible(s.page, LESSON).waitFor();
-    for (let i = 0; i < 1200 && [...s.requests.values()].some((r) => !r.done); i++) await new Promise((r) => setTimeout(r, 100));
+    await networkQuiet(s.requests, 1000);
     await s.page.evaluate(() => {
       const lesson = (window.__lesson = { tap: undefined, frame: undefined, subtitle: undefined });
       document.addEventListener('pointerdown', (e) => (lesson.tap ??= e.timeStamp), { capture: true, once: true });
@@ -519,7 +566,10 @@ async function lessonStart(browser, link, url) {
   }
 }
 
-const spread = (xs, show) => `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
+const spread = (xs, show) => {
+  const [lo, hi] = [Math.min(...xs), Math.max(...xs)];
+  return lo === hi ? show(lo) : `${show(median(xs))} (${show(lo)}–${show(hi)})`;
+};
 const msOf = (n) => `${Math.round(n).toLocaleString('en-US')} ms`;
 const bytesOf = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
 const mibOf = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
@@ -541,12 +591,14 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
         blank.push(await firstScreen(browser, link, blankUrl, { text: 'Boş uygulama' }));
       }
       for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
-      console.log(`first screen, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
-      console.log(`  figure                      ${'app'.padEnd(30)} ${'blank app'.padEnd(30)} ratio`);
+      console.log(`first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
+      const W = 42;
+      console.log(`  ${'figure'.padEnd(27)} ${'app'.padEnd(W)} ${'blank app'.padEnd(W)} ratio`);
       const row = (name, key, show) => {
         const a = app.map((r) => r[key]);
         const b = blank.map((r) => r[key]);
-        console.log(`  ${name.padEnd(27)} ${spread(a, show).padEnd(30)} ${spread(b, show).padEnd(30)} ${(median(a) / median(b)).toFixed(2)}`);
+        const ratio = median(b) > 0 ? (median(a) / median(b)).toFixed(2) : '–';
+        console.log(`  ${name.padEnd(27)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}`);
       };
       row('first contentful paint', 'fcp', msOf);
       row('largest contentful paint', 'lcp', msOf);
@@ -554,6 +606,8 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
       row('script transferred', 'script', bytesOf);
       row('fonts transferred', 'fonts', bytesOf);
       row('JS heap at first screen', 'heap', mibOf);
+      row('script fetched when idle', 'laterScript', bytesOf);
+      row('JS heap once quiet', 'heapIdle', mibOf);
       console.log(`  lesson tap → first frame    ${spread(lesson.map((r) => r.frame), msOf)}`);
       console.log(`  lesson tap → first subtitle ${spread(lesson.map((r) => r.subtitle), msOf)}`);
     }
