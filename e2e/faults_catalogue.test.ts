@@ -123,8 +123,9 @@ describeInBrowser('the sister portal documents', () => {
     a = await h.open();
     a.context.on('page', (p) => popups.push(p.url()));
     await recordOpenings(a);
+    // The build's settings are in the entry script; the pages' own files are left as they are.
     await a.page.route(
-      (u) => u.pathname.startsWith('/_expo/static/js/') && u.pathname.endsWith('.js'),
+      (u) => u.pathname.startsWith('/_expo/static/js/') && /\/index-[^/]*\.js$/.test(u.pathname),
       async (route) => {
         const real = await route.fetch();
         let js = await real.text();

@@ -15,14 +15,17 @@
 //   event loop's longest stall over a database of 100,000 viewings and notifications;
 // - downloads: a 200 MB lesson's download against a plain fetch of the same file, the JS heap
 //   meanwhile, and the time from a tap to the first frame of a downloaded lesson offline against
-//   the same video streamed.
-// Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
+//   the same video streamed;
+// - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
+//   and heap against the blank app, throttled and not, and a lesson's start from its tap.
+// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST
+// reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -682,7 +685,241 @@ async function subtitleParse() {
   );
 }
 
+// ---- a mid-range phone on a slow connection ----
+// The first screen and a lesson's start in Chromium with the CPU slowed 4× and a "Slow 4G" link
+// set through the DevTools protocol, and the same without either; a fresh profile for every run,
+// the cache off, the app and the blank app taking turns. Each figure is the median of its runs
+// with their range.
+const SLOW_RUNS = 5;
+const LINKS = [
+  {
+    name: 'throttled (CPU 4×, Slow 4G: 150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
+    cpu: 4,
+    network: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+  { name: 'unthrottled', cpu: 1, network: undefined },
+];
+const LESSON_PATH = ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'];
+const LESSON = 'Kariyer Nedir?';
+
+/** A fresh profile whose page runs on the given link, with the page's figures recorded from its first byte. */
+async function slowPage(browser, link, readiness) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Requests by id, for the bytes each brought and whether it was asked for before the first screen.
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, sentAt: e.wallTime * 1000, done: false, bytes: 0 }));
+  const finish = (e, bytes) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: true, bytes });
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => finish(e, 0));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (link.network) await cdp.send('Network.emulateNetworkConditions', link.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
+  await context.addInitScript((ready) => {
+    const bench = (window.__bench = { lcp: 0, ready: undefined });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // The moment the first screen's element is in the document, taken at the next frame, when it is drawn.
+    const check = () => {
+      if (bench.ready !== undefined || !document.body) return;
+      const found = ready.selector ? document.querySelector(ready.selector) : document.body.textContent.includes(ready.text);
+      if (!found) return;
+      observer.disconnect();
+      bench.ready = -1;
+      requestAnimationFrame((t) => (bench.ready = t));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, readiness);
+  return { context, page, cdp, requests };
+}
+
+// The app names the moment it starts fetching other pages' files while idle; what it asks for
+// from then on is not the first screen's.
+const PREFETCH_MARK = 'pages-prefetch';
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits (two minutes at the most) until no request is open and none has been sent for `quietMs`. */
+async function networkQuiet(requests, quietMs, also = () => false) {
+  let quietSince = Date.now();
+  let seen = -1;
+  for (let i = 0; i < 6000; i++) {
+    const all = [...requests.values()];
+    if (all.length !== seen || all.some((r) => !r.done)) {
+      seen = all.length;
+      quietSince = Date.now();
+    }
+    if (Date.now() - quietSince >= quietMs || (await also())) return;
+    await pause(20);
+  }
+}
+
+/**
+ * Loads the address and returns the first screen's figures: paints, the first tile, the bytes of
+ * the scripts and fonts asked for before the idle prefetch (all of them for a page without one)
+ * and the heap once they are in; then the heap and the script bytes once the page has gone quiet.
+ */
+async function firstScreen(browser, link, url, readiness) {
+  const s = await slowPage(browser, link, readiness);
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
+    const ready = await s.page.evaluate(() => window.__bench.ready);
+    let cutoff = Infinity;
+    const prefetchStarted = async () => {
+      const at = await s.page.evaluate((mark) => {
+        const e = performance.getEntriesByName(mark)[0];
+        return e ? performance.timeOrigin + e.startTime : undefined;
+      }, PREFETCH_MARK);
+      if (at === undefined) return false;
+      cutoff = at;
+      return [...s.requests.values()].every((r) => r.done || r.sentAt > at);
+    };
+    await networkQuiet(s.requests, 1000, prefetchStarted);
+    await s.page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    const paint = await s.page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: window.__bench.lcp,
+    }));
+    const heapNow = async () => {
+      await s.cdp.send('HeapProfiler.collectGarbage');
+      return (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heap = await heapNow();
+    const bytesOf = (re, keep) => [...s.requests.values()].filter((r) => keep(r) && re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
+    const first = (r) => r.sentAt <= cutoff;
+    await networkQuiet(s.requests, 1000);
+    return {
+      fcp: paint.fcp,
+      lcp: paint.lcp,
+      ready,
+      script: bytesOf(/\.js$/, first),
+      fonts: bytesOf(/\.(ttf|otf|woff2?)$/, first),
+      heap,
+      laterScript: bytesOf(/\.js$/, (r) => !first(r)),
+      heapIdle: await heapNow(),
+    };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * From a tap on a lesson in its list to the player's first video frame and first subtitle on the
+ * screen. The tap comes once the list has been drawn and the network is quiet, as a person reads
+ * the list before choosing.
+ */
+async function lessonStart(browser, link, url) {
+  const s = await slowPage(browser, link, { selector: '[aria-label="DRSN TV YAYINLARI"]' });
+  try {
+    s.page.setDefaultTimeout(120_000);
+    await s.page.goto(url);
+    await button(s.page, 'Profilim').click();
+    await button(s.page, 'DRSN TV Üyeliği ile giriş').click();
+    await s.page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+    await s.page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+    await button(s.page, 'GİRİŞ YAP').click();
+    for (const tap of LESSON_PATH) await visible(s.page, tap).click();
+    await visible(s.page, LESSON).waitFor();
+    await networkQuiet(s.requests, 1000);
+    await s.page.evaluate(() => {
+      const lesson = (window.__lesson = { tap: undefined, frame: undefined, subtitle: undefined });
+      document.addEventListener('pointerdown', (e) => (lesson.tap ??= e.timeStamp), { capture: true, once: true });
+      const watched = new WeakSet();
+      const onFrame = (now) => (lesson.frame ??= now);
+      const observer = new MutationObserver(() => {
+        for (const v of document.querySelectorAll('video')) {
+          if (watched.has(v)) continue;
+          watched.add(v);
+          v.requestVideoFrameCallback(onFrame);
+        }
+        const cue = document.querySelector('[data-testid="subtitle"]');
+        if (lesson.subtitle === undefined && cue && cue.textContent.trim()) {
+          lesson.subtitle = -1;
+          requestAnimationFrame((t) => (lesson.subtitle = t));
+        }
+        if (lesson.frame !== undefined && lesson.subtitle > 0) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await visible(s.page, LESSON).click();
+    await s.page.waitForFunction(() => window.__lesson.frame !== undefined && window.__lesson.subtitle > 0, undefined, { polling: 100 });
+    const { tap, frame, subtitle } = await s.page.evaluate(() => window.__lesson);
+    return { frame: frame - tap, subtitle: subtitle - tap };
+  } finally {
+    await s.context.close();
+  }
+}
+
+const spread = (xs, show) => {
+  const [lo, hi] = [Math.min(...xs), Math.max(...xs)];
+  return lo === hi ? show(lo) : `${show(median(xs))} (${show(lo)}–${show(hi)})`;
+};
+const msOf = (n) => `${Math.round(n).toLocaleString('en-US')} ms`;
+const bytesOf = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
+const mibOf = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+  });
+  const load = () => loadavg()[0].toFixed(1);
+  try {
+    for (const link of LINKS) {
+      const loadBefore = load();
+      const app = [];
+      const blank = [];
+      const lesson = [];
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        app.push(await firstScreen(browser, link, appUrl, { selector: '[aria-label="DRSN TV YAYINLARI"]' }));
+        blank.push(await firstScreen(browser, link, blankUrl, { text: 'Boş uygulama' }));
+      }
+      for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
+      console.log(`first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
+      const W = 42;
+      console.log(`  ${'figure'.padEnd(27)} ${'app'.padEnd(W)} ${'blank app'.padEnd(W)} ratio`);
+      const row = (name, key, show) => {
+        const a = app.map((r) => r[key]);
+        const b = blank.map((r) => r[key]);
+        const ratio = median(b) > 0 ? (median(a) / median(b)).toFixed(2) : '–';
+        console.log(`  ${name.padEnd(27)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}`);
+      };
+      row('first contentful paint', 'fcp', msOf);
+      row('largest contentful paint', 'lcp', msOf);
+      row('first home tile (text)', 'ready', msOf);
+      row('script transferred', 'script', bytesOf);
+      row('fonts transferred', 'fonts', bytesOf);
+      row('JS heap at first screen', 'heap', mibOf);
+      row('script fetched when idle', 'laterScript', bytesOf);
+      row('JS heap once quiet', 'heapIdle', mibOf);
+      console.log(`  lesson tap → first frame    ${spread(lesson.map((r) => r.frame), msOf)}`);
+      console.log(`  lesson tap → first subtitle ${spread(lesson.map((r) => r.subtitle), msOf)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--slow-phone-only')) {
+    const webDir = webExport();
+    const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+    const blank = await serveStatic(exportBlank());
+    try {
+      await slowPhoneFigures(chromiumPath(), server.url, blank.url);
+    } finally {
+      await server.close();
+      blank.server.close();
+    }
+    return;
+  }
   await subtitleParse();
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -712,6 +949,7 @@ async function main() {
       { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
     ]);
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
+    await slowPhoneFigures(executablePath, server.url, blank.url);
 
     seedCategories(server.db);
     seedLongLesson(server.db);

@@ -1,15 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages are required on their first visit, see RootStack */
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fontFamilies, type Palette, useColors } from '../ui/theme';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
+// The home page's drawer uses the live page's module, so that page is part of the start-up code anyway.
+import { LivePage } from '../views/live';
+import { lazyPage, type PageComponent } from './lazy_page';
 import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
+import { PAGE_FILES } from './page_files';
+import { prefetchPagesWhenIdle } from './prefetch_pages';
 import { HOME_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -69,68 +73,121 @@ const courseFrame: NativeStackNavigationOptions = {
   ),
 };
 
-// Every page but the home page is loaded on its first visit. Until then its module (and what only
-// it uses: the player, the forms, the HTML renderer) is not run, so the start-up runs little more
-// than the home page's code; on the web that is most of the time before the first frame.
+type PageFiles = typeof PAGE_FILES;
+
+/** A page of one of the page files, by its exported name. */
+function page<F extends keyof PageFiles>(file: F, name: keyof ReturnType<PageFiles[F]> & string) {
+  const loadFile: () => unknown = PAGE_FILES[file];
+  return lazyPage(loadFile, (m) => (m as Record<string, PageComponent>)[name]);
+}
+
+// Every page but the home page, in the order the idle prefetch fetches them: the home page's tiles
+// and bar first, then the pages a step further in.
+const PAGES = {
+  CanliYayinlarPage: page('catalogue', 'CanliYayinlarPage'),
+  KariyerPage: page('catalogue', 'KariyerPage'),
+  AfadPage: page('catalogue', 'AfadPage'),
+  KaynaklarPage: page('catalogue', 'KaynaklarPage'),
+  SikcaSorulanSorularPage: page('learner', 'SikcaSorulanSorularPage'),
+  WebinarPage: page('webinar', 'WebinarPage'),
+  LoginPage: page('login', 'LoginPage'),
+  ProfilePage: page('profile', 'ProfilePage'),
+  AramaPage: page('catalogue', 'AramaPage'),
+  KariyerDersVideoPage: page('catalogue', 'KariyerDersVideoPage'),
+  KariyerDersDetayPage: page('catalogue', 'KariyerDersDetayPage'),
+  VideoPlayerPage: page('learner', 'VideoPlayerPage'),
+  SozDorsanatePage: page('catalogue', 'SozDorsanatePage'),
+  CanliYayinTanitimlariPage: page('catalogue', 'CanliYayinTanitimlariPage'),
+  CanliYayinKayitlariPage: page('catalogue', 'CanliYayinKayitlariPage'),
+  KariyerSoylesileriPage: page('catalogue', 'KariyerSoylesileriPage'),
+  ProjeYarismalariPage: page('catalogue', 'ProjeYarismalariPage'),
+  KaynaklarDetayPage: page('catalogue', 'KaynaklarDetayPage'),
+  LoginDetailPage: page('forms', 'LoginDetailPage'),
+  KariyerEtkinliklerPage: page('learner', 'KariyerEtkinliklerPage'),
+  YuklenenOdevlerPage: page('learner', 'YuklenenOdevlerPage'),
+  SorularimPage: page('learner', 'SorularimPage'),
+  CevaplarimPage: page('learner', 'CevaplarimPage'),
+  CevaplarimDetayPage: page('forms', 'CevaplarimDetayPage'),
+  SertifikaPage: page('learner', 'SertifikaPage'),
+  IzlenenVideolarPage: page('learner', 'IzlenenVideolarPage'),
+  BildirimlerimPage: page('learner', 'BildirimlerimPage'),
+  IndirilenlerPage: page('learner', 'IndirilenlerPage'),
+  ChangePasswordPage: page('forms', 'ChangePasswordPage'),
+  IletisimPage: page('iletisim', 'IletisimPage'),
+  NelerYapabilirsinPage: page('nelerYapabilirsin', 'NelerYapabilirsinPage'),
+  RegisterHomePage: page('registerHome', 'RegisterHomePage'),
+  RegisterOgrenciPage: page('forms', 'RegisterOgrenciPage'),
+  RegisterAkademisyenPage: page('forms', 'RegisterAkademisyenPage'),
+  RegisterOtherPage: page('forms', 'RegisterOtherPage'),
+  SifremiUnuttumPage: page('forms', 'SifremiUnuttumPage'),
+  KVKKPage: page('kvkk', 'KVKKPage'),
+  VideoLinkPage: page('catalogue', 'VideoLinkPage'),
+};
+
+// Every page but the home page is loaded on its first visit, or by the idle prefetch once the home
+// page is drawn. Until then its code (and what only it uses: the player, the forms, the HTML
+// renderer) is neither run nor, on the web, downloaded, so the start-up handles little more than
+// the home page's code.
 export function RootStack() {
   const colors = useColors();
   const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
+  useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
   return (
     <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
       <Stack.Screen
         name="LoginPage"
-        getComponent={() => require('../views/login').LoginPage}
+        component={PAGES.LoginPage.Page}
         options={{ ...noTitle, headerTransparent: true, headerStyle: { backgroundColor: colors.clear }, headerTintColor: colors.white }}
       />
-      <Stack.Screen name="LoginDetailPage" getComponent={() => require('../views/login_detail').LoginDetailPage} options={noTitle} />
+      <Stack.Screen name="LoginDetailPage" component={PAGES.LoginDetailPage.Page} options={noTitle} />
       <Stack.Screen
         name="ProfilePage"
-        getComponent={() => require('../views/profile').ProfilePage}
+        component={PAGES.ProfilePage.Page}
         options={{ ...noTitle, headerStyle: { backgroundColor: colors.brand }, headerTintColor: colors.onBrand }}
       />
       <Stack.Screen
         name="LivePage"
-        getComponent={() => require('../views/live').LivePage}
+        component={LivePage}
         options={{ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }}
       />
-      <Stack.Screen name="WebinarPage" getComponent={() => require('../views/webinar').WebinarPage} options={noTitle} />
-      <Stack.Screen name="SikcaSorulanSorularPage" getComponent={() => require('../views/sikca_sorulan_sorular').SikcaSorulanSorularPage} options={logoFrame} />
-      <Stack.Screen name="IletisimPage" getComponent={() => require('../views/iletisim').IletisimPage} options={logoFrame} />
-      <Stack.Screen name="NelerYapabilirsinPage" getComponent={() => require('../views/neler_yapabilirsin').NelerYapabilirsinPage} options={logoFrame} />
-      <Stack.Screen name="KariyerPage" getComponent={() => require('../views/kariyer').KariyerPage} options={courseFrame} />
-      <Stack.Screen name="KariyerDersVideoPage" getComponent={() => require('../views/kariyer_ders_video').KariyerDersVideoPage} options={courseFrame} />
-      <Stack.Screen name="KariyerDersDetayPage" getComponent={() => require('../views/kariyer_ders_detay').KariyerDersDetayPage} options={courseFrame} />
-      <Stack.Screen name="KaynaklarPage" getComponent={() => require('../views/kaynaklar').KaynaklarPage} options={fullFrame} />
-      <Stack.Screen name="KaynaklarDetayPage" getComponent={() => require('../views/kaynaklar_detay').KaynaklarDetayPage} options={fullFrame} />
-      <Stack.Screen name="AfadPage" getComponent={() => require('../views/afad').AfadPage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinlarPage" getComponent={() => require('../views/canli_yayinlar').CanliYayinlarPage} options={fullFrame} />
-      <Stack.Screen name="SozDorsanatePage" getComponent={() => require('../views/soz_dorsanate').SozDorsanatePage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinTanitimlariPage" getComponent={() => require('../views/canli_yayin_tanitimlari').CanliYayinTanitimlariPage} options={fullFrame} />
-      <Stack.Screen name="CanliYayinKayitlariPage" getComponent={() => require('../views/canli_yayin_kayitlari').CanliYayinKayitlariPage} options={fullFrame} />
-      <Stack.Screen name="KariyerSoylesileriPage" getComponent={() => require('../views/kariyer_soylesileri').KariyerSoylesileriPage} options={fullFrame} />
-      <Stack.Screen name="ProjeYarismalariPage" getComponent={() => require('../views/projeyarismalari').ProjeYarismalariPage} options={fullFrame} />
-      <Stack.Screen name="VideoPlayerPage" getComponent={() => require('../views/video_player').VideoPlayerPage} options={videoPlayerOptions} />
-      <Stack.Screen name="VideoLinkPage" getComponent={() => require('./video_link').VideoLinkPage} options={logoFrame} />
-      <Stack.Screen name="AramaPage" getComponent={() => require('../views/arama').AramaPage} options={logoFrame} />
-      <Stack.Screen name="RegisterHomePage" getComponent={() => require('../views/register_home').RegisterHomePage} options={noTitle} />
-      <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={registerFrame} />
-      <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={registerFrame} />
-      <Stack.Screen name="RegisterOtherPage" getComponent={() => require('../views/register_other').RegisterOtherPage} options={registerFrame} />
-      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={sifremiUnuttumFrame(colors)} />
-      <Stack.Screen name="ChangePasswordPage" getComponent={() => require('../views/change_password').ChangePasswordPage} options={changePasswordFrame} />
-      <Stack.Screen name="CevaplarimPage" getComponent={() => require('../views/cevaplarim').CevaplarimPage} options={logoFrame} />
-      <Stack.Screen name="CevaplarimDetayPage" getComponent={() => require('../views/bilgilerim_detay').CevaplarimDetayPage} options={logoFrame} />
-      <Stack.Screen name="SorularimPage" getComponent={() => require('../views/sorularim').SorularimPage} options={logoFrame} />
-      <Stack.Screen name="KariyerEtkinliklerPage" getComponent={() => require('../views/kariyer_etkinlikler').KariyerEtkinliklerPage} options={fullFrame} />
-      <Stack.Screen name="YuklenenOdevlerPage" getComponent={() => require('../views/yuklenen_odevler').YuklenenOdevlerPage} options={fullFrame} />
-      <Stack.Screen name="SertifikaPage" getComponent={() => require('../views/sertifika').SertifikaPage} options={logoFrame} />
-      <Stack.Screen name="IzlenenVideolarPage" getComponent={() => require('../views/izlenen_videolar').IzlenenVideolarPage} options={logoFrame} />
-      <Stack.Screen name="BildirimlerimPage" getComponent={() => require('../views/bildirimlerim').BildirimlerimPage} options={logoFrame} />
-      <Stack.Screen name="IndirilenlerPage" getComponent={() => require('../views/indirilenler').IndirilenlerPage} options={logoFrame} />
+      <Stack.Screen name="WebinarPage" component={PAGES.WebinarPage.Page} options={noTitle} />
+      <Stack.Screen name="SikcaSorulanSorularPage" component={PAGES.SikcaSorulanSorularPage.Page} options={logoFrame} />
+      <Stack.Screen name="IletisimPage" component={PAGES.IletisimPage.Page} options={logoFrame} />
+      <Stack.Screen name="NelerYapabilirsinPage" component={PAGES.NelerYapabilirsinPage.Page} options={logoFrame} />
+      <Stack.Screen name="KariyerPage" component={PAGES.KariyerPage.Page} options={courseFrame} />
+      <Stack.Screen name="KariyerDersVideoPage" component={PAGES.KariyerDersVideoPage.Page} options={courseFrame} />
+      <Stack.Screen name="KariyerDersDetayPage" component={PAGES.KariyerDersDetayPage.Page} options={courseFrame} />
+      <Stack.Screen name="KaynaklarPage" component={PAGES.KaynaklarPage.Page} options={fullFrame} />
+      <Stack.Screen name="KaynaklarDetayPage" component={PAGES.KaynaklarDetayPage.Page} options={fullFrame} />
+      <Stack.Screen name="AfadPage" component={PAGES.AfadPage.Page} options={fullFrame} />
+      <Stack.Screen name="CanliYayinlarPage" component={PAGES.CanliYayinlarPage.Page} options={fullFrame} />
+      <Stack.Screen name="SozDorsanatePage" component={PAGES.SozDorsanatePage.Page} options={fullFrame} />
+      <Stack.Screen name="CanliYayinTanitimlariPage" component={PAGES.CanliYayinTanitimlariPage.Page} options={fullFrame} />
+      <Stack.Screen name="CanliYayinKayitlariPage" component={PAGES.CanliYayinKayitlariPage.Page} options={fullFrame} />
+      <Stack.Screen name="KariyerSoylesileriPage" component={PAGES.KariyerSoylesileriPage.Page} options={fullFrame} />
+      <Stack.Screen name="ProjeYarismalariPage" component={PAGES.ProjeYarismalariPage.Page} options={fullFrame} />
+      <Stack.Screen name="VideoPlayerPage" component={PAGES.VideoPlayerPage.Page} options={videoPlayerOptions} />
+      <Stack.Screen name="VideoLinkPage" component={PAGES.VideoLinkPage.Page} options={logoFrame} />
+      <Stack.Screen name="AramaPage" component={PAGES.AramaPage.Page} options={logoFrame} />
+      <Stack.Screen name="RegisterHomePage" component={PAGES.RegisterHomePage.Page} options={noTitle} />
+      <Stack.Screen name="RegisterOgrenciPage" component={PAGES.RegisterOgrenciPage.Page} options={registerFrame} />
+      <Stack.Screen name="RegisterAkademisyenPage" component={PAGES.RegisterAkademisyenPage.Page} options={registerFrame} />
+      <Stack.Screen name="RegisterOtherPage" component={PAGES.RegisterOtherPage.Page} options={registerFrame} />
+      <Stack.Screen name="SifremiUnuttumPage" component={PAGES.SifremiUnuttumPage.Page} options={sifremiUnuttumFrame(colors)} />
+      <Stack.Screen name="ChangePasswordPage" component={PAGES.ChangePasswordPage.Page} options={changePasswordFrame} />
+      <Stack.Screen name="CevaplarimPage" component={PAGES.CevaplarimPage.Page} options={logoFrame} />
+      <Stack.Screen name="CevaplarimDetayPage" component={PAGES.CevaplarimDetayPage.Page} options={logoFrame} />
+      <Stack.Screen name="SorularimPage" component={PAGES.SorularimPage.Page} options={logoFrame} />
+      <Stack.Screen name="KariyerEtkinliklerPage" component={PAGES.KariyerEtkinliklerPage.Page} options={fullFrame} />
+      <Stack.Screen name="YuklenenOdevlerPage" component={PAGES.YuklenenOdevlerPage.Page} options={fullFrame} />
+      <Stack.Screen name="SertifikaPage" component={PAGES.SertifikaPage.Page} options={logoFrame} />
+      <Stack.Screen name="IzlenenVideolarPage" component={PAGES.IzlenenVideolarPage.Page} options={logoFrame} />
+      <Stack.Screen name="BildirimlerimPage" component={PAGES.BildirimlerimPage.Page} options={logoFrame} />
+      <Stack.Screen name="IndirilenlerPage" component={PAGES.IndirilenlerPage.Page} options={logoFrame} />
       <Stack.Screen
         name="KVKKPage"
-        getComponent={() => require('../views/kvkk').KVKKPage}
+        component={PAGES.KVKKPage.Page}
         options={{
           ...fullScreenDialog,
           title: KVKK_TITLE,

@@ -1,0 +1,46 @@
+// What the web export makes the browser download at start-up, read from the export itself.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { webExport } from '../e2e/browser';
+
+const dist = webExport();
+const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+const chunks = readdirSync(jsDir).filter((n) => n.endsWith('.js'));
+const code = (name: string) => readFileSync(join(jsDir, name), 'utf8');
+
+/** The scripts index.html loads, that is everything the first screen runs. */
+const startup = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1]));
+const startupCode = startup.map(code).join('\n');
+const entry = startup.find((n) => n.startsWith('index-'))!;
+
+/** The page files the navigation imports on the web, by the names Metro gives their chunks. */
+const pageFiles = [...readFileSync(join(__dirname, '..', 'src', 'navigation', 'page_files.web.ts'), 'utf8').matchAll(/import\('([^']+)'\)/g)].map((m) =>
+  basename(m[1]),
+);
+const chunkOf = (file: string) => chunks.find((n) => n.startsWith(`${file}-`));
+
+describe('the web export', () => {
+  it('starts with its entry script and no page file', () => {
+    expect(entry).toBeDefined();
+    expect(pageFiles.length).toBeGreaterThan(5);
+    expect(startup.filter((n) => pageFiles.some((f) => n.startsWith(`${f}-`)))).toEqual([]);
+  });
+
+  it.each(pageFiles.map((f) => [f]))('has the page file "%s" as a chunk of its own that the entry can fetch', (file) => {
+    const chunk = chunkOf(file);
+    expect(chunk).toBeDefined();
+    expect(code(entry)).toContain(chunk!);
+  });
+
+  // Strings found only in each library's own code, which minifying keeps.
+  it.each([
+    ['the HTML sanitiser', 'SAFE_FOR_TEMPLATES', 'learner'],
+    ['the video stack', 'ExpoVideo', 'learner'],
+    ['the screen orientation module', 'ExpoScreenOrientation', 'learner'],
+    ['the date picker', 'showPicker', 'forms'],
+  ])('keeps %s out of the start-up scripts, in the file of the pages that use it', (_name, marker, file) => {
+    expect(startupCode).not.toContain(marker);
+    expect(code(chunkOf(file)!)).toContain(marker);
+  });
+});
