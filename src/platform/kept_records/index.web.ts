@@ -38,7 +38,9 @@ function done(t: IDBTransaction): Promise<void> {
   });
 }
 
-const range = (collection: string) => IDBKeyRange.bound([collection, ''], [collection, '\uffff']);
+// Keys sort before the highest code unit, so this bound takes every key of the collection.
+const LAST_KEY = String.fromCharCode(0xffff);
+const range = (collection: string) => IDBKeyRange.bound([collection, ''], [collection, LAST_KEY]);
 
 export const keptRecords = {
   async all(collection) {
