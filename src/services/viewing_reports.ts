@@ -1,9 +1,10 @@
+import type { VideoKind } from '../models/kinds';
 import type { VideoController } from '../platform/video';
 import { ApiServices } from './api_services';
 import { debugLog } from './debug_log';
 import { settle } from './settle';
 
-export type ReportedVideo = { videoId: number; kind: string };
+export type ReportedVideo = { videoId: number; kind: VideoKind };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { RootNavigation } from '../navigation/routes';
+import { liveStream } from '../ui/widgets/live_stream';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
-import { liveStream } from './live';
 
 const menu: readonly MenuData[] = [
   { number: 1, title: 'SÖZ\nDORSANATE' },

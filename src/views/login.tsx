@@ -14,7 +14,6 @@ const BUTTON_PADDING = 5;
 /** The login choice page: which kind of account to log in with, or registration. */
 export function LoginPage() {
   const navigation = useNavigation<RootNavigation>();
-  const canRegister = navigation.getState()?.routeNames.includes('RegisterHomePage' as never) ?? false;
   return (
     // The picture is stretched over the whole page; without a size of its own the web build would
     // draw it at the file's size.
@@ -34,11 +33,7 @@ export function LoginPage() {
           label="DRSN TV Üyeliği ile giriş"
           onPress={() => navigation.push('LoginDetailPage', { kind: 'drsntv' })}
         />
-        <ChoiceButton
-          label="Kayıt Ol"
-          disabled={!canRegister}
-          onPress={() => canRegister && (navigation.push as (r: string) => void)('RegisterHomePage')}
-        />
+        <ChoiceButton label="Kayıt Ol" onPress={() => navigation.push('RegisterHomePage')} />
       </View>
     </ImageBackground>
   );

@@ -63,10 +63,6 @@ export function ProfilePage() {
     if (alive.current) setKalite(value);
   }
 
-  const open = (route: string) => () => {
-    if (navigation.getState().routeNames.includes(route as never)) (navigation.push as (r: string) => void)(route);
-  };
-  const has = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -77,11 +73,11 @@ export function ProfilePage() {
         <AppText style={styles.name}>{session.nameSurname ?? ''}</AppText>
         <AppText style={styles.email}>{session.email ?? ''}</AppText>
       </View>
-      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={open('SorularimPage')} disabled={!has('SorularimPage')} divider />
-      <Entry icon="card-membership" title="Sertifika" onPress={open('SertifikaPage')} disabled={!has('SertifikaPage')} />
-      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={open('IzlenenVideolarPage')} disabled={!has('IzlenenVideolarPage')} divider />
-      <Entry icon="question-answer" title="Bilgilerim" onPress={open('CevaplarimPage')} disabled={!has('CevaplarimPage')} divider />
-      <Entry icon="notifications-active" title="Bildirimlerim" onPress={open('BildirimlerimPage')} disabled={!has('BildirimlerimPage')} divider />
+      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={() => navigation.push('SorularimPage')} divider />
+      <Entry icon="card-membership" title="Sertifika" onPress={() => navigation.push('SertifikaPage')} />
+      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => navigation.push('IzlenenVideolarPage')} divider />
+      <Entry icon="question-answer" title="Bilgilerim" onPress={() => navigation.push('CevaplarimPage')} divider />
+      <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => navigation.push('BildirimlerimPage')} divider />
       <Entry
         icon="video-settings"
         title="Video Kalite"
@@ -94,8 +90,7 @@ export function ProfilePage() {
         <Entry
           image={require('../../assets/images/profil_sifredegistir.png')}
           title="Şifre Değiştir"
-          onPress={open('ChangePasswordPage')}
-          disabled={!has('ChangePasswordPage')}
+          onPress={() => navigation.push('ChangePasswordPage')}
           divider
         />
       )}
