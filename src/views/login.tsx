@@ -51,18 +51,15 @@ type ChoiceProps = {
   imageRatio?: number;
   label: string;
   onPress: () => void;
-  disabled?: boolean;
 };
 
-function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress, disabled }: ChoiceProps) {
+function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }: ChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
     >
       {image !== undefined && <Image source={image} style={logoSize(imageWidth, imageRatio)} resizeMode="contain" />}
       <FitText size={15} minSize={12} lines={1} style={styles.buttonText}>

@@ -106,20 +106,17 @@ type EntryProps = {
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   trailing?: ReactNode;
   divider?: boolean;
-  disabled?: boolean;
   label?: string;
 };
 
-function Entry({ title, onPress, image, icon, trailing, divider, disabled, label }: EntryProps) {
+function Entry({ title, onPress, image, icon, trailing, divider, label }: EntryProps) {
   return (
     <>
       <Pressable
         onPress={onPress}
-        disabled={disabled}
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed, disabled && styles.off]}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={label ?? title}
-        accessibilityState={{ disabled: !!disabled }}
       >
         <View style={styles.leading}>
           {image !== undefined ? (
@@ -145,7 +142,6 @@ const styles = StyleSheet.create({
   email: { color: colors.white, fontSize: 14, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.tile },
-  off: { opacity: 0.5 },
   leading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   leadingImage: { width: 32, height: 20 },
   entryTitle: { flex: 1, fontSize: 14 },

@@ -164,19 +164,16 @@ type RowProps = {
   text?: string;
   label?: string;
   onPress: () => void;
-  disabled?: boolean;
   children?: ReactNode;
 };
 
-function Row({ icon, iconNode, text, label, onPress, disabled, children }: RowProps) {
+function Row({ icon, iconNode, text, label, onPress, children }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, disabled && styles.rowOff]}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
-      accessibilityState={{ disabled: !!disabled }}
     >
       {children ?? (
         <>
@@ -315,7 +312,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
   rowPressed: { backgroundColor: colors.tile },
-  rowOff: { opacity: 0.5 },
   rowLeading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   rowIcon: { width: 32, height: 20 },
   rowLogo: { width: 48, height: 20 },
