@@ -21,6 +21,9 @@ export function webExport(): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);
+  // The compressed copies the server sends, as every export of the project has them.
+  const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), out], { encoding: 'utf8' });
+  if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
   return out;
 }
 

@@ -43,10 +43,10 @@ async function formLogin(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı', who: 
   await button(a, 'Webinar').waitFor();
 }
 
-/** Reloads the app; resolves once the silent login has been answered. */
+/** Starts the app anew at its home page (a reload would reopen the page it was on); resolves once the silent login has been answered. */
 async function reload(a: AppPage) {
   const answered = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
-  await a.page.reload();
+  await a.page.goto(h.server.url);
   await answered;
   await button(a, 'Webinar').waitFor();
 }

@@ -1,6 +1,6 @@
 // Benchmark, each figure beside a baseline measured in the same run:
-// - the gzipped JS of the web export against a blank Expo app exported the same way
-//   (scripts/bench/blank);
+// - the JS of the web export as the server sends it against a blank Expo app exported the same
+//   way (scripts/bench/blank), gzipped;
 // - the time from navigation to the home page's first tile against the blank app's first text
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
@@ -8,7 +8,9 @@
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
 // - the member's login and a video range request while 1,000 bad logins run, against an idle
-//   server (scripts/bench_logins.mjs).
+//   server (scripts/bench_logins.mjs);
+// - the local server at scale (scripts/bench_server.mjs): each list endpoint's time and size and the
+//   event loop's longest stall over a database of 100,000 viewings and notifications.
 // Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
@@ -23,15 +25,18 @@ import { chromium } from 'playwright-core';
 import { startPlatformServer } from '../server/app.ts';
 import { benchLoginStorm } from './bench_logins.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
+import { sentBytes, serverAtScale } from './bench_server.mjs';
+import { precompress } from './precompress.mjs';
 
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
 const RUNS = 15;
+const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
 const LIST_ROUNDS = 5;
 const BLANK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'bench', 'blank');
 const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
 
-function exportBlank() {
+async function exportBlank() {
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-blank-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: BLANK_DIR,
@@ -39,20 +44,29 @@ function exportBlank() {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('blank web export failed:\n' + r.stderr);
+  await precompress(out);
   return out;
 }
 
+const scripts = (dir) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((n) => n.endsWith('.js'));
+
 /** Bytes of every script of an export, raw and gzipped at the level servers use for static files. */
 function scriptSize(dir) {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzipped = 0;
-  for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(js, name));
+  for (const name of scripts(dir)) {
+    const bytes = readFileSync(join(dir, '_expo', 'static', 'js', 'web', name));
     raw += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzipped };
+}
+
+/** Bytes the server sends for every script of the export, for a client that accepts `encoding`. */
+async function scriptSent(url, dir, encoding) {
+  let bytes = 0;
+  for (const name of scripts(dir)) bytes += (await sentBytes(`${url}/_expo/static/js/web/${name}`, encoding)).bytes;
+  return bytes;
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -396,6 +410,8 @@ async function main() {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const webDir = webExport();
+  // A given export may have been built without its compressed copies.
+  await precompress(webDir);
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
   // Only the loopback servers resolve. (Request routing would do the same, but it holds every
   // request for a round trip to this process, which slows a page by its number of files.)
@@ -403,13 +419,16 @@ async function main() {
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
   });
-  const blankDir = exportBlank();
+  const blankDir = await exportBlank();
   const blank = await serveStatic(blankDir);
   try {
     const app = scriptSize(webDir);
     const base = scriptSize(blankDir);
+    // What Chromium receives (it accepts Brotli), and what a client of gzip alone receives.
+    const [sentBr, sentGzip] = [await scriptSent(server.url, webDir, CHROMIUM_ENCODINGS), await scriptSent(server.url, webDir, 'gzip')];
     console.log(
-      `web JS gzipped      ${kib(app.gzipped)} (raw ${kib(app.raw)})   blank app ${kib(base.gzipped)} (raw ${kib(base.raw)})   ratio ${(app.gzipped / base.gzipped).toFixed(2)}`,
+      `web JS as sent      ${kib(sentBr)} to Chromium (gzip only ${kib(sentGzip)}, raw ${kib(app.raw)})   blank app gzipped ${kib(base.gzipped)} (raw ${kib(base.raw)})` +
+        `   ratio ${(sentBr / base.gzipped).toFixed(2)}`,
     );
     const [firstTile, firstText] = await timeToFirst(browser, [
       { url: server.url, ready: (page) => button(page, 'DRSN TV YAYINLARI').waitFor() },
@@ -448,6 +467,7 @@ async function main() {
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);
     await benchLoginStorm();
+    await serverAtScale();
   } finally {
     await browser.close();
     await server.close();

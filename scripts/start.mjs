@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
 import { ensureWebBuild } from './web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,6 +17,9 @@ try {
   console.error(e.message);
   process.exit(1);
 }
+// Also after a build of an earlier version, which wrote no compressed copies. Each copy is renamed
+// into place, so a server already running from the same folder never sends half of one.
+await precompress(dist);
 
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const server = spawn(process.execPath, [tsx, join(root, 'server', 'main.ts'), '--web', dist, ...process.argv.slice(2)], {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
 import { exportCacheArgs } from './export_args.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'dorsana-test-'));
@@ -49,6 +50,10 @@ const results = await Promise.all([
 
 let status = results.every(Boolean) ? 0 : 1;
 if (results[2]) {
+  // The web export as the server sends it: the browser suites and the copies' check use these.
+  const started = Date.now();
+  const count = await precompress(webDist);
+  console.log(`ok   precompressed ${count} files of the web export (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   const jest = spawnSync('npx', ['jest', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',

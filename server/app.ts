@@ -14,7 +14,9 @@ import { installFaults } from './faults';
 import { BadRequest, sendText } from './http_util';
 import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, TooManyAttempts } from './login_guard';
 import { DEFAULT_DB, MEDIA_DIR } from './paths';
+import { compressAnswers } from './compression';
 import { fileUnder, sendFile } from './static_files';
+import { sendWebFile, webCacheControl } from './web_files';
 import { catalogueRoutes } from './routes/catalogue';
 import { documentRoutes, learnerRoutes } from './routes/learner';
 import { memberRoutes } from './routes/members';
@@ -137,6 +139,7 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
   await app.register(
     async (api) => {
       await api.register(multipart, { throwFileSizeLimit: true });
+      compressAnswers(api);
       memberRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       videoRoutes(api, ctx);
@@ -164,11 +167,11 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
       !/^\/(api|media|odevler|belgeler|Files|__faults)(\/|$)/.test(path);
     if (webRequest) {
       const file = path === '/' ? undefined : fileUnder(webDir, path);
-      // Bundles carry their content hash in their names; the page itself must always be fresh.
-      if (file && (await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) return reply;
-      // An address that is none of the app's pages is not found, though the app is what answers.
+      if (file && (await sendWebFile(request, reply, file, webCacheControl(path)))) return reply;
+      // An address that is none of the app's pages is not found, though the app is what answers;
+      // the page itself, for every address of the app, must always be fresh.
       const status = isAppPage(path) ? 200 : 404;
-      if (await sendFile(request, reply, join(webDir, 'index.html'), { cacheControl: 'no-cache', status })) return reply;
+      if (await sendWebFile(request, reply, join(webDir, 'index.html'), 'no-cache', status)) return reply;
     }
     return sendText(reply, MESSAGES[404], 404);
   });

@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { emailKey, fillEmailKeys } from './emails';
+import { ensureLookups } from './lookups';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -244,6 +245,7 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
     }
   });
   build();
+  ensureLookups(db);
   return db;
 }
 

@@ -45,6 +45,13 @@ describe('fault rules', () => {
     await expect(res.text()).rejects.toThrow();
   });
 
+  it.each(['br', 'gzip'])('cuts a large answer off as well when the client accepts %s', async (coding) => {
+    await setRule({ path: '/api/v1/sss', truncate: true });
+    const res = await fetch(`${s.url}/api/v1/sss`, { headers: { 'accept-encoding': coding } });
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(1024);
+    await expect(res.text()).rejects.toThrow();
+  });
+
   it('drops the connection without an answer', async () => {
     await setRule({ path: '/api/v1/Login', drop: true });
     await expect(fetch(s.url + '/api/v1' + login)).rejects.toThrow();

@@ -126,10 +126,33 @@ const DATE_FORMAT = new Intl.DateTimeFormat('tr-TR', {
   hour12: false,
 });
 
-/** A stored time as members read it: "03.10.2025 11:40", Turkish time. */
+const HOUR = 3_600_000;
+/** Turkish time's distance from UTC in each UTC hour met so far: it changes only on the hour. */
+const offsets = new Map<number, number>();
+
+function offsetAt(hour: number): number {
+  let offset = offsets.get(hour);
+  if (offset === undefined) {
+    const p = Object.fromEntries(DATE_FORMAT.formatToParts(new Date(hour * HOUR)).map((part) => [part.type, Number(part.value)]));
+    offset = Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute) - hour * HOUR;
+    if (offsets.size > 100_000) offsets.clear();
+    offsets.set(hour, offset);
+  }
+  return offset;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A stored time as members read it: "03.10.2025 11:40", Turkish time. The date formatter runs
+ * once per hour of the times shown: a list of a hundred thousand notifications would spend
+ * a second in it.
+ */
 export function displayTime(iso: string): string {
-  const parts = Object.fromEntries(DATE_FORMAT.formatToParts(new Date(iso)).map((p) => [p.type, p.value]));
-  return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
+  const t = new Date(iso).getTime();
+  if (Number.isNaN(t)) throw new RangeError(`not a time: ${iso}`);
+  const d = new Date(t + offsetAt(Math.floor(t / HOUR)));
+  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 /** The address of a stored path ("/media/…") for the app; addresses stored whole are kept. */

@@ -30,6 +30,24 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export type SendOptions = {
+  cacheControl?: string;
+  /** The type of the content when the file is a compressed copy of it. */
+  type?: string;
+  /** Sent with every answer about the file, 304 included. */
+  headers?: Record<string, string>;
+  /** Tells apart the validators of representations stored in files of the same size and time. */
+  etagTag?: string;
+  /** False for a compressed copy: ranges count bytes of the content itself, never of a copy. */
+  ranges?: boolean;
+  /** Another status than 200: a page sent in place of something missing. */
+  status?: number;
+};
+
 /** The file under `root` that a URL path names, or undefined when it names nothing there. */
 export function fileUnder(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -52,15 +70,15 @@ export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: string,
-  options: { cacheControl?: string; status?: number } = {},
+  options: SendOptions = {},
 ): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   const size = info.size;
-  const etag = `W/"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const etag = `W/"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${options.etagTag ? `-${options.etagTag}` : ''}"`;
   reply
-    .header('content-type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('accept-ranges', 'bytes')
+    .headers(options.headers ?? {})
+    .header('content-type', options.type ?? contentType(file))
     .header('etag', etag)
     .header('last-modified', info.mtime.toUTCString())
     .header('cache-control', options.cacheControl ?? 'public, max-age=300');
@@ -69,12 +87,13 @@ export async function sendFile(
     reply.code(options.status).header('content-length', size).send(createReadStream(file));
     return true;
   }
+  if (options.ranges !== false) reply.header('accept-ranges', 'bytes');
   if (request.headers['if-none-match'] === etag) {
     reply.code(304).send();
     return true;
   }
 
-  const range = request.headers.range;
+  const range = options.ranges === false ? undefined : request.headers.range;
   const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (range !== undefined && m && (m[1] !== '' || m[2] !== '')) {
     let start: number;

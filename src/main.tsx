@@ -13,6 +13,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
 import { installSilentLoginRetry } from './ui/helper/silent_login';
+import { startReportQueue } from './services/report_queue';
 import { colors, navigationTheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
@@ -62,6 +63,8 @@ export async function main(): Promise<void> {
     retryInstalled = true;
     installSilentLoginRetry();
   }
+  // Viewing reports an earlier run could not send go first.
+  void startReportQueue();
   runApp(<MyApp />);
 }
 

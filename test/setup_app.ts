@@ -17,3 +17,14 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // The first test of a file also pays for the cold transform of the whole app on a fresh clone.
 jest.setTimeout(20_000);
+
+// Viewing reports and video positions kept on the device by one test are not sent or offered in the next.
+beforeEach(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
+  require('../src/platform/kept_records/fake').fakeKept.reset();
+  require('../src/services/report_queue').resetReportQueue();
+  require('../src/services/positions').forgetPositions();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the globals above
+afterAll(() => require('../src/services/report_queue').resetReportQueue());

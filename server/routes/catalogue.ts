@@ -7,10 +7,9 @@ import { absolute, Query } from '../http_util';
 
 type VideoRow = { id: number; title: string; video: string; image: string; views: number; published: string };
 
-// Each start report counts as one view on top of the seeded count.
+// Each viewing counts as one view on top of the seeded count (server/lookups.ts keeps the count).
 const BROADCASTS = `
-  SELECT v.id, v.title, v.video, v.image, v.published,
-    v.base_views + (SELECT COUNT(*) FROM viewings w WHERE w.video_id = v.id) AS views
+  SELECT v.id, v.title, v.video, v.image, v.published, v.base_views + v.viewing_count AS views
   FROM videos v`;
 
 export function catalogueRoutes(app: FastifyInstance, { db, origin }: Context): void {

@@ -10,6 +10,7 @@ import type { Context } from '../context';
 import { now } from '../db';
 import { emailKey } from '../emails';
 import { absolute, BadRequest, displayTime, memberByEmail, memberById, Query, sendText } from '../http_util';
+import { PAGE_ROWS, sendPages } from '../paged_list';
 import { simplePdf } from '../pdf';
 
 type Slot = 'pdf' | 'word' | 'pwrpoint';
@@ -66,9 +67,10 @@ function contentDisposition(name: string): string {
 export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, origin } = ctx;
 
-  app.get('/Sorularim', async (request) => {
+  app.get('/Sorularim', async (request, reply) => {
     const member = memberByEmail(db, new Query(request));
-    return db.prepare('SELECT id AS ID, body AS Soru, answer AS Cevap FROM questions WHERE member_id = ? ORDER BY id DESC').all(member.id);
+    const page = db.prepare('SELECT id AS ID, body AS Soru, answer AS Cevap FROM questions WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ?');
+    return sendPages(reply, (last?: { ID: number }) => page.all(member.id, last?.ID ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as { ID: number }[], (q) => q);
   });
 
   app.post('/SoruKaydet', async (request) => {
@@ -99,14 +101,18 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((r) => ({ DersAdi: r.title, Tarih: displayTime(r.last) }));
   });
 
-  app.get('/CihazBildirimListe', async (request) => {
+  app.get('/CihazBildirimListe', async (request, reply) => {
     const member = memberByEmail(db, new Query(request));
-    const rows = db.prepare('SELECT title, message, sent_at FROM notifications WHERE email_key(email) = ? ORDER BY sent_at DESC, id DESC').all(emailKey(member.email)) as {
-      title: string;
-      message: string;
-      sent_at: string;
-    }[];
-    return rows.map((n) => ({ baslik: n.title, mesaj: n.message, tarih: displayTime(n.sent_at) }));
+    const page = db.prepare(
+      'SELECT id, title, message, sent_at FROM notifications WHERE email_key(email) = ? AND (sent_at, id) < (?, ?) ORDER BY sent_at DESC, id DESC LIMIT ?',
+    );
+    type Row = { id: number; title: string; message: string; sent_at: string };
+    return sendPages(
+      reply,
+      // Every stored time sorts before "~".
+      (last?: Row) => page.all(emailKey(member.email), last?.sent_at ?? '~', last?.id ?? 0, PAGE_ROWS) as Row[],
+      (n) => ({ baslik: n.title, mesaj: n.message, tarih: displayTime(n.sent_at) }),
+    );
   });
 
   app.get('/OdevKategoriListesi', async () =>
@@ -118,15 +124,14 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
     }[]).map((c) => ({ id: c.id, KategoriAdi: c.name, HaftaKategorisi: c.week, KategoriBg: absolute(origin(), c.image) })),
   );
 
-  app.get('/OdevYuklenenListesi', async (request) => {
+  app.get('/OdevYuklenenListesi', async (request, reply) => {
     const member = memberById(db, new Query(request));
-    const rows = db
-      .prepare(
-        `SELECT h.id, h.slot, h.stored_name, h.status, c.name AS category, c.week
-         FROM homework h JOIN homework_categories c ON c.id = h.category_id WHERE h.member_id = ? ORDER BY h.id DESC`,
-      )
-      .all(member.id) as { id: number; slot: Slot; stored_name: string; status: number; category: string; week: number }[];
-    return rows.map((h) => {
+    const page = db.prepare(
+      `SELECT h.id, h.slot, h.stored_name, h.status, c.name AS category, c.week
+       FROM homework h JOIN homework_categories c ON c.id = h.category_id WHERE h.member_id = ? AND h.id < ? ORDER BY h.id DESC LIMIT ?`,
+    );
+    type Row = { id: number; slot: Slot; stored_name: string; status: number; category: string; week: number };
+    return sendPages(reply, (last?: Row) => page.all(member.id, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[], (h) => {
       const address = `${origin()}/odevler/${h.stored_name}`;
       return {
         id: h.id,

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { type Db, now } from '../db';
 import { absolute, BadRequest, type MemberRow, memberByEmail, memberById, Query, sendText } from '../http_util';
+import { PAGE_ROWS, sendPages } from '../paged_list';
 
 type Family = 'KPD' | 'AFAD';
 const SECTION: Record<Family, string> = { KPD: 'ders', AFAD: 'afad' };
@@ -69,6 +70,15 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
     const videoId = reportedVideo(db, q, kind === '' ? 'any' : kind);
     const member = viewer(db, q);
     const t = now();
+    // The app sends a start again when its answer was lost. A member's start that finds the
+    // latest viewing of the video still at its first second is that same start, not a new view;
+    // visitors cannot be told apart, so each of their starts counts.
+    if (member) {
+      const latest = db
+        .prepare('SELECT position, finished_at FROM viewings WHERE member_id = ? AND video_id = ? AND kind = ? ORDER BY id DESC LIMIT 1')
+        .get(member.id, videoId, kind) as { position: number; finished_at: string | null } | undefined;
+      if (latest !== undefined && latest.position === 0 && latest.finished_at === null) return sendText(reply, 'İzleme kaydı başlatıldı.');
+    }
     db.prepare('INSERT INTO viewings (member_id, video_id, kind, started_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
       member?.id ?? null,
       videoId,
@@ -135,15 +145,14 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
   // ---- comments and notes ----
 
   for (const [suffix, family] of [['KPD', 'KPD'], ['Afad', 'AFAD']] as const) {
-    app.get(`/Yorumlar/YorumListesi${suffix}`, async (request) => {
+    app.get(`/Yorumlar/YorumListesi${suffix}`, async (request, reply) => {
       const member = memberByEmail(db, new Query(request));
-      const rows = db
-        .prepare(
-          `SELECT c.video_id, c.body, c.approved, v.title FROM comments c JOIN videos v ON v.id = c.video_id
-           WHERE c.member_id = ? AND c.family = ? ORDER BY c.id DESC`,
-        )
-        .all(member.id, family) as { video_id: number; body: string; approved: number; title: string }[];
-      return rows.map((c) => ({
+      const page = db.prepare(
+        `SELECT c.id, c.video_id, c.body, c.approved, v.title FROM comments c JOIN videos v ON v.id = c.video_id
+         WHERE c.member_id = ? AND c.family = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
+      );
+      type Row = { id: number; video_id: number; body: string; approved: number; title: string };
+      return sendPages(reply, (last?: Row) => page.all(member.id, family, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[], (c) => ({
         VideoID: String(c.video_id),
         Yorum: c.body,
         VideoAdi: c.title,
@@ -166,12 +175,15 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
       return [{ Sonuc: 'success' }];
     });
 
-    app.get(`/Notlar/NotListesi${suffix}`, async (request) => {
+    app.get(`/Notlar/NotListesi${suffix}`, async (request, reply) => {
       const member = memberByEmail(db, new Query(request));
-      const rows = db
-        .prepare('SELECT video_id, title, body FROM notes WHERE member_id = ? AND family = ? ORDER BY id')
-        .all(member.id, family) as { video_id: number; title: string; body: string }[];
-      return rows.map((n) => ({ VideoID: String(n.video_id), NotBaslik: n.title, Aciklama: n.body, Sonuc: 'success' }));
+      const page = db.prepare('SELECT id, video_id, title, body FROM notes WHERE member_id = ? AND family = ? AND id > ? ORDER BY id LIMIT ?');
+      type Row = { id: number; video_id: number; title: string; body: string };
+      return sendPages(
+        reply,
+        (last?: Row) => page.all(member.id, family, last?.id ?? 0, PAGE_ROWS) as Row[],
+        (n) => ({ VideoID: String(n.video_id), NotBaslik: n.title, Aciklama: n.body, Sonuc: 'success' }),
+      );
     });
 
     app.get(`/Notlar/NotEkle${suffix}`, async (request) => {

@@ -6,6 +6,11 @@
 /** A video's family: the course ("KPD"), disaster awareness ("AFAD"), or neither (no panel, no reports of its own). */
 export type VideoKind = 'KPD' | 'AFAD' | '';
 
+const VIDEO_KINDS: readonly unknown[] = ['KPD', 'AFAD', ''] satisfies VideoKind[];
+
+/** Whether a value read back from the device is one of the video kinds. */
+export const isVideoKind = (value: unknown): value is VideoKind => VIDEO_KINDS.includes(value);
+
 /** The two login kinds: the sister portal, and the platform's own account. */
 export type LoginKind = 'dorsanakapisi' | 'drsntv';
 

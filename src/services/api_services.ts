@@ -31,6 +31,7 @@ import {
   keyedText,
   parseJson,
   plainText,
+  statusAndText,
   type QueryPairs,
   send,
   upload,
@@ -54,6 +55,22 @@ const variant = (kind: VideoKind, kpd: string, afad: string) => (kind === 'KPD' 
 
 /** An integer of a registration as the server expects it: decimal, or "null" without a value. */
 const intText = (n: number | undefined) => (n === undefined ? 'null' : String(n));
+
+/**
+ * One viewing report as it goes on the wire: the video, the member (decimal text, "null" for a
+ * visitor) and what is reported. Progress and end reports of disaster-awareness videos have
+ * their own paths; the start report carries the kind.
+ */
+export type ViewingReport =
+  | { report: 'start'; videoId: string; uyeId: string; kind: VideoKind }
+  | { report: 'progress'; videoId: string; uyeId: string; afad: boolean; sure: string }
+  | { report: 'end'; videoId: string; uyeId: string; afad: boolean };
+
+/** A report's answer as the player's console line shows it: "err:" before the text of any status but 200. */
+export async function reportText(answer: Promise<{ status: number; text: string }>): Promise<string> {
+  const a = await answer;
+  return a.status === 200 ? a.text : 'err:' + a.text;
+}
 
 const sonuc = (path: string, query: QueryPairs, method: 'GET' | 'POST' = 'GET') =>
   keyedText(path, query, 'Sonuc', { method, failure: 'err:', missingIsNothing: false });
@@ -164,24 +181,35 @@ export class ApiServices {
 
   // ---- video interaction ----
 
+  /**
+   * Sends a viewing report as it was made, with the member of that moment, and hands back the
+   * status with the answer text: the report queue decides by the status what to keep.
+   */
+  static async viewingReport(r: ViewingReport): Promise<{ status: number; text: string }> {
+    const who = [['VideoID', r.videoId], ['UyeID', r.uyeId]] as const;
+    if (r.report === 'start') return statusAndText('POST', '/VideoLog', [...who, ['VideoTuru', r.kind]]);
+    if (r.report === 'progress') return statusAndText('POST', r.afad ? '/VideoSureAfad' : '/VideoSure', [...who, ['Sure', r.sure]]);
+    return statusAndText('POST', r.afad ? '/VideoBitisAfad' : '/VideoBitis', who);
+  }
+
   static async videoBasladi(videoId: string, kind: VideoKind): Promise<string> {
-    return plainText('POST', '/VideoLog', [['VideoID', videoId], ['UyeID', memberIdText()], ['VideoTuru', kind]], 'err:+text');
+    return reportText(ApiServices.viewingReport({ report: 'start', videoId, uyeId: memberIdText(), kind }));
   }
 
   static async videoSureGonder(videoId: string, sure: string): Promise<string> {
-    return plainText('POST', '/VideoSure', [['VideoID', videoId], ['UyeID', memberIdText()], ['Sure', sure]], 'err:+text');
+    return reportText(ApiServices.viewingReport({ report: 'progress', videoId, uyeId: memberIdText(), afad: false, sure }));
   }
 
   static async videoSureGonderAfad(videoId: string, sure: string): Promise<string> {
-    return plainText('POST', '/VideoSureAfad', [['VideoID', videoId], ['UyeID', memberIdText()], ['Sure', sure]], 'err:+text');
+    return reportText(ApiServices.viewingReport({ report: 'progress', videoId, uyeId: memberIdText(), afad: true, sure }));
   }
 
   static async videoBitti(videoId: string): Promise<string> {
-    return plainText('POST', '/VideoBitis', [['VideoID', videoId], ['UyeID', memberIdText()]], 'err:+text');
+    return reportText(ApiServices.viewingReport({ report: 'end', videoId, uyeId: memberIdText(), afad: false }));
   }
 
   static async videoBittiAfad(videoId: string): Promise<string> {
-    return plainText('POST', '/VideoBitisAfad', [['VideoID', videoId], ['UyeID', memberIdText()]], 'err:+text');
+    return reportText(ApiServices.viewingReport({ report: 'end', videoId, uyeId: memberIdText(), afad: true }));
   }
 
   static async likeVideo(videoId: string, kind: VideoKind): Promise<string> {

@@ -97,6 +97,12 @@ export async function plainText(
   return failure;
 }
 
+/** The status with the answer text without its double quotes: for callers that decide by the status. */
+export async function statusAndText(method: Method, path: string, query: QueryPairs): Promise<{ status: number; text: string }> {
+  const answer = await send(method, path, query);
+  return { status: answer.status, text: stripQuotes(await answer.text()) };
+}
+
 /** Success is told by the status alone. */
 export async function fixedText(method: Method, path: string, query: QueryPairs): Promise<string> {
   const answer = await send(method, path, query);

@@ -4,6 +4,7 @@ import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/s
 import type { VideoKind } from '../models/kinds';
 import { FakeVideoController } from '../platform/video/fake';
 import { Variables } from '../session/variables';
+import { pendingReports, startReportQueue } from './report_queue';
 import { progressRun, startViewingReports } from './viewing_reports';
 
 const server = setupScriptServer();
@@ -60,10 +61,11 @@ describe('one run of the progress listener', () => {
     expect(sent().map((r) => r[1])).toEqual(['/VideoSure', '/VideoBitis']);
   });
 
-  it('a report without an answer ends the run silently', async () => {
-    server.answer({ body: 'x', cutOff: true });
+  it('a report without an answer is kept, and the run goes on to the end report, kept behind it', async () => {
+    server.answer({ body: 'x', cutOff: true }, { body: 'x', cutOff: true });
     await expect(progressRun(controllerAt(20, 20), { videoId: 5, kind: 'KPD' }, noWait)).resolves.toBeUndefined();
-    expect(sent().map((r) => r[1])).toEqual(['/VideoSure']);
+    expect(sent().map((r) => r[1])).toEqual(['/VideoSure', '/VideoSure']);
+    expect((await pendingReports()).map((r) => r.report)).toEqual(['progress', 'end']);
   });
 });
 
@@ -93,14 +95,34 @@ describe('the start report and the listener', () => {
     expect(sent()).toEqual([['POST', '/VideoLog', { VideoID: '102', UyeID: 'null', VideoTuru: 'AFAD' }]]);
   });
 
-  it.each([
-    ['the start report has no answer', { body: '', cutOff: true }, true],
-    ['the page is gone when the answer comes', json('ok'), false],
-  ])('registers no listener when %s', async (_name, answer, shown) => {
-    server.answer(answer);
+  it('registers no listener when the page is gone when the answer comes', async () => {
+    server.answer(json('ok'));
     const c = controllerAt(0, 30);
-    expect(await startViewingReports(c, { videoId: 3, kind: 'KPD' }, () => shown)).toBeUndefined();
+    expect(await startViewingReports(c, { videoId: 3, kind: 'KPD' }, () => false)).toBeUndefined();
     expect(c.listenerCount()).toBe(0);
+  });
+
+  it('a start report without an answer is kept, and the viewing is reported all the same, in order', async () => {
+    server.answer({ body: '', cutOff: true }, { body: '', cutOff: true });
+    const c = controllerAt(0, 30);
+    await startViewingReports(c, { videoId: 3, kind: 'KPD' }, () => true, noWait);
+    expect(c.listenerCount()).toBe(1);
+    c.at(10.4);
+    await waitFor(async () => expect((await pendingReports()).map((r) => r.report)).toEqual(['start', 'progress']));
+    // Both go once the server answers again, the start first.
+    server.answer(json('ok'), json('ok'));
+    await startReportQueue();
+    expect(sent().slice(2).map((r) => r[1])).toEqual(['/VideoLog', '/VideoSure']);
+    expect(await pendingReports()).toEqual([]);
+  });
+
+  it('a report keeps the member it was made by, though the member has logged out before it is sent', async () => {
+    server.answer(json('', 500));
+    await progressRun(controllerAt(10, 60), { videoId: 5, kind: 'KPD' }, noWait);
+    Variables.clearSession();
+    server.answer(json('ok'));
+    await startReportQueue();
+    expect(sent().map((r) => r[2].UyeID)).toEqual(['7', '7']);
   });
 
   it('a start report answered with an error status still lets the reports follow', async () => {

@@ -5,6 +5,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { CardItemWidget } from '../ui/widgets/cart_item';
+import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
@@ -40,7 +41,7 @@ export function AfadPage() {
         emptyText="Henüz afet farkındalık eğitimi videosu yok."
         // The address is the video's, not a picture's: the card shows its placeholder.
         renderItem={({ item }) => (
-          <CardItemWidget imageUrl="" title={item.KategoriAdi} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
+          <CardItemWidget imageUrl="" title={item.KategoriAdi} extra={<ProgressMark kind="AFAD" videoId={item.id ?? -1} />} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
         )}
       />
     );

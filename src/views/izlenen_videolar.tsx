@@ -1,20 +1,60 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { allVideos } from '../services/catalogue_index';
+import { savedPositionByTitle } from '../services/positions';
+import { settle } from '../services/settle';
+import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { colors, fontFamilies } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
+import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { ProgressMarkByTitle } from '../ui/widgets/progress_mark';
 import { AppText } from '../ui/widgets/text';
+import { subtitleAddress } from './catalogue/open_video';
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
 const loadIzlenenVideolar = () => ApiServices.fetchIzlenenVideolar();
 
+export const WATCHED_NOT_FOUND = 'Bu video artık bulunamadı.';
+
+/**
+ * Opens a watched video again. The server names it by title only: a video played on this device
+ * opens as it was opened (and offers its position); another is looked up in the catalogue.
+ */
+async function openWatched(navigation: RootNavigation, title: string, alive: () => boolean): Promise<void> {
+  const saved = savedPositionByTitle(title);
+  if (saved !== undefined) {
+    navigation.push('VideoPlayerPage', saved.video);
+    return;
+  }
+  const found = (await allVideos()).videos.find((v) => v.title === title);
+  if (found === undefined) {
+    if (alive()) showMessageDialog('Bilgilendirme', WATCHED_NOT_FOUND);
+    return;
+  }
+  const subtitle = found.kind === '' ? { ok: true as const, value: '' } : await settle(ApiServices.getSubtitle(found.kind, String(found.videoId)));
+  if (!subtitle.ok || !alive()) return;
+  navigation.push('VideoPlayerPage', {
+    title: found.title,
+    videoUrl: found.videoUrl,
+    subtitleUrl: subtitleAddress(subtitle.value),
+    videoId: found.videoId,
+    viewCount: found.viewCount,
+    kind: found.kind,
+  });
+}
+
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
   const videolar = useLoad(loadIzlenenVideolar);
+  const navigation = useNavigation<RootNavigation>();
+  const alive = useAlive();
 
   function bodyWidget() {
     return (
@@ -32,10 +72,16 @@ export function IzlenenVideolarPage() {
         emptyText={NOTHING_WATCHED_TEXT}
         keyExtractor={(_item, i) => String(i)}
         renderItem={({ item }) => (
-          <View style={styles.card}>
+          <Pressable
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            onPress={() => void openWatched(navigation, item.DersAdi, () => alive.current)}
+            accessibilityRole="button"
+            accessibilityLabel={item.DersAdi}
+          >
             <LongText style={styles.title} text={item.DersAdi} />
             <LongText style={styles.date} text={item.Tarih} />
-          </View>
+            <ProgressMarkByTitle title={item.DersAdi} />
+          </Pressable>
         )}
         footer={<View style={styles.bottomSpace} />}
         initialNumToRender={8}
@@ -50,7 +96,8 @@ const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
   header: { marginBottom: 10 },
-  card: { backgroundColor: colors.tile, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginHorizontal: 10, marginBottom: 8 },
+  pressed: { opacity: 0.7 },
+  card: { backgroundColor: colors.tile, minHeight: 44, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginHorizontal: 10, marginBottom: 8 },
   title: { fontSize: 16, fontFamily: fontFamilies.medium },
   date: { fontSize: 14, color: colors.hint, marginTop: 4 },
   bottomSpace: { height: 40 },

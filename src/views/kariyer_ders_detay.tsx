@@ -8,6 +8,7 @@ import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
@@ -47,7 +48,7 @@ export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStack
         load={dersler}
         emptyText="Bu kategoride henüz ders yok."
         renderItem={({ item }) => (
-          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} onTap={() => void openLesson(navigation, item, () => alive.current)} />
+          <CardItemWidget imageUrl={item.VideoBg} title={item.DersAdi} extra={<ProgressMark kind="KPD" videoId={item.id} />} onTap={() => void openLesson(navigation, item, () => alive.current)} />
         )}
       />
     );

@@ -31,6 +31,8 @@ import { NO_CONNECTION } from '../ui/widgets/state_pages';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
+import { ResumeOffer } from './video_player/resume_offer';
+import { useResume } from './video_player/use_resume';
 import { useControllerState } from './video_player/use_controller_state';
 
 const WAKE_TAG = 'video-player';
@@ -66,6 +68,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   const id = String(videoId);
   const controller = useVideoController({ uri: videoUrl, title });
   const { isFullScreen } = useControllerState(controller);
+  const resume = useResume(controller, route.params);
   const insets = useSafeAreaInsets();
   const [likeCount, setLikeCount] = useState(0);
   const [unlikeCount, setUnlikeCount] = useState(0);
@@ -213,7 +216,9 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   function videoWidget() {
     return (
       <VideoViewerOrientation controller={controller}>
-        <PlayerView controller={controller} title={title} subtitleUrl={subtitleUrl} />
+        <PlayerView controller={controller} title={title} subtitleUrl={subtitleUrl}>
+          <ResumeOffer resume={resume} />
+        </PlayerView>
       </VideoViewerOrientation>
     );
   }

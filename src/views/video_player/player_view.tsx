@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
@@ -191,7 +191,8 @@ function SettingsMenu(props: {
   );
 }
 
-type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl: string };
+/** `children` are drawn over the picture, under the settings menu (the resume offer). */
+type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl: string; children?: ReactNode };
 
 /**
  * The picture with the app's own controls: play and pause, 10 seconds back and forward, the seek
@@ -199,7 +200,7 @@ type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, children }: PlayerViewProps) {
   const state = useControllerState(controller);
   const cues = useCues(subtitleUrl);
   const [captions, setCaptions] = useState(true);
@@ -280,6 +281,7 @@ export function PlayerView({ controller, title, subtitleUrl }: PlayerViewProps) 
           />
         </View>
       </View>
+      {children}
       {menu !== undefined && (
         <SettingsMenu
           menu={menu}

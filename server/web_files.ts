@@ -1,0 +1,61 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { acceptedCodings, compressible, compressor, type Encoding, MIN_COMPRESSED_BYTES, varyOnEncoding } from './compression';
+import { contentType, sendFile } from './static_files';
+
+/** The copies scripts/precompress.mjs writes beside each text file of the web export. */
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+// The export names its bundles and assets by their content ("index-9ba8….js", "logo.f990….png"):
+// such a file never changes, while the page and the files named plainly can change with any build.
+const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i;
+
+/** How long browsers may keep a file of the web export at this address. */
+export function webCacheControl(urlPath: string): string {
+  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Sends a file of the web export in the best coding the client accepts: its precompressed copy
+ * when there is one, else compressed while it is sent. Ranges are served from the content as it
+ * is. Answers false, sending nothing, when there is no such file.
+ */
+export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string, status = 200): Promise<boolean> {
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return false;
+  // A not-found answer carries the app's page as it is.
+  if (status !== 200) return sendFile(request, reply, file, { cacheControl, status });
+  const type = contentType(file);
+  if (!compressible(type)) return sendFile(request, reply, file, { cacheControl });
+  varyOnEncoding(reply);
+  const codings = request.headers.range === undefined ? acceptedCodings(request.headers['accept-encoding']) : ['identity' as const];
+  for (const coding of codings) {
+    if (coding === 'identity') break;
+    const copy = file + SUFFIX[coding];
+    // A copy older than its file was left by an earlier build.
+    const fresh = await stat(copy).then((c) => c.isFile() && c.mtimeMs >= info.mtimeMs, () => false);
+    if (fresh) {
+      return sendFile(request, reply, copy, { cacheControl, type, etagTag: coding, ranges: false, headers: { 'content-encoding': coding } });
+    }
+  }
+  const onTheFly = info.size >= MIN_COMPRESSED_BYTES ? codings.find((c): c is Encoding => c !== 'identity') : undefined;
+  if (onTheFly === undefined) return sendFile(request, reply, file, { cacheControl });
+
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${onTheFly}"`;
+  reply
+    .headers({ 'content-type': type, 'content-encoding': onTheFly, etag, 'cache-control': cacheControl })
+    .header('last-modified', info.mtime.toUTCString());
+  if (request.headers['if-none-match'] === etag) {
+    reply.code(304).send();
+    return true;
+  }
+  const zipped = compressor(onTheFly, info.size);
+  pipeline(createReadStream(file), zipped, () => undefined);
+  reply.code(200).send(zipped);
+  return true;
+}
+

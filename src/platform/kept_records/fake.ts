@@ -1,0 +1,31 @@
+import type { KeptRecords } from './types';
+
+export * from './types';
+
+/** The kept records by collection; tests read and clear them, and may make writes fail. */
+export const fakeKept = {
+  collections: new Map<string, Map<string, string>>(),
+  failWrites: false,
+  reset() {
+    fakeKept.collections.clear();
+    fakeKept.failWrites = false;
+  },
+  of(collection: string) {
+    let c = fakeKept.collections.get(collection);
+    if (c === undefined) fakeKept.collections.set(collection, (c = new Map()));
+    return c;
+  },
+};
+
+export const keptRecords = {
+  async all(collection) {
+    return [...fakeKept.of(collection).entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([key, value]) => ({ key, value }));
+  },
+  async put(collection, key, value) {
+    if (fakeKept.failWrites) throw new Error('storage full');
+    fakeKept.of(collection).set(key, value);
+  },
+  async remove(collection, keys) {
+    for (const k of keys) fakeKept.of(collection).delete(k);
+  },
+} satisfies KeptRecords;

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clockText } from '../../services/positions';
+import { colors, fontFamilies } from '../../ui/theme';
+import { AppText } from '../../ui/widgets/text';
+import type { Resume } from './use_resume';
+
+/** The two choices over the video while the resume offer lasts; resuming is what happens without a tap. */
+export function ResumeOffer({ resume }: { resume: Resume }) {
+  if (resume.offer === undefined) return null;
+  const resumeTitle = `Kaldığın yerden devam et (${clockText(resume.offer)})`;
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite">
+      <Pressable onPress={resume.resume} style={[styles.choice, styles.main]} accessibilityRole="button" accessibilityLabel={resumeTitle}>
+        <AppText style={styles.mainText}>{resumeTitle}</AppText>
+      </Pressable>
+      <Pressable onPress={resume.restart} style={styles.choice} accessibilityRole="button" accessibilityLabel="Baştan başla">
+        <AppText style={styles.text}>Baştan başla</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 8, right: 8, top: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: colors.subtitleBox },
+  main: { backgroundColor: colors.primary },
+  mainText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 14 },
+  text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 14 },
+});
