@@ -43,9 +43,13 @@ async function formLogin(a: AppPage, kind: 'DRSN TV' | 'Dorsana Kapısı', who: 
   await button(a, 'Webinar').waitFor();
 }
 
-/** Starts the app anew at its home page (a reload would reopen the page it was on); resolves once the silent login has been answered. */
-async function reload(a: AppPage) {
-  const answered = a.page.waitForResponse((r) => r.url().includes('/api/v1/Login'));
+/**
+ * Starts the app anew at its home address (a reload would reopen the page last shown); resolves
+ * once the silent login has been answered: by the platform, or for a sister-portal member by the
+ * portal login that follows the platform's refusal.
+ */
+async function reload(a: AppPage, last: '/Login' | '/DorsanaLogin' = '/Login') {
+  const answered = a.page.waitForResponse((r) => r.url().includes('/api/v1' + last + '?'));
   await a.page.goto(h.server.url);
   await answered;
   await button(a, 'Webinar').waitFor();
@@ -105,7 +109,7 @@ describeInBrowser('a sister-portal member after a reload', () => {
   it('is still offered no "Şifre Değiştir"', async () => {
     const a = await h.open();
     await formLogin(a, 'Dorsana Kapısı', PORTAL);
-    await reload(a);
+    await reload(a, '/DorsanaLogin');
     await button(a, 'Profilim').click();
     await button(a, 'Çıkış').waitFor();
     expect(await button(a, 'Şifre Değiştir').count()).toBe(0);

@@ -2,18 +2,21 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { json, queryPairs, type Recorded, setupScriptServer } from '../test/script_server';
+import { answerByPath, HOME_START } from '../test/by_path';
+import { recordDebugLines } from '../test/debug_lines';
+import { queryPairs, setupScriptServer } from '../test/script_server';
 import { AppHost, main, MyApp, navigationRef, showStartupFailure } from './main';
 import { HOME_ROUTE } from './navigation/routes';
 import { fakeMessaging, resetFakeMessaging } from './platform/messaging/fake';
 
 const server = setupScriptServer();
+const lines = recordDebugLines();
 beforeEach(() => {
   resetFakeMessaging();
+  // The home page's silent login asks too; only the device registrations matter here.
+  answerByPath(server, HOME_START);
 });
 
-// The home page's silent login asks too; only the device registrations matter here.
-const answerByPath = (r: Recorded) => (r.path.endsWith('/CihazKaydet') ? json([{ Sonuc: 'ok' }]) : json([]));
 const registrations = () => server.requests.filter((r) => r.path === '/api/v1/CihazKaydet');
 const waitForRegistrations = async (n: number) => {
   for (let i = 0; i < 100 && registrations().length < n; i++) await new Promise((r) => setTimeout(r, 10));
@@ -24,7 +27,6 @@ describe('start-up', () => {
     let answerPrompt!: () => void;
     fakeMessaging.hold = new Promise<void>((r) => (answerPrompt = r));
     fakeMessaging.token = 'cihaz-token';
-    server.answer(answerByPath, answerByPath, answerByPath, answerByPath);
 
     await main();
     await render(<AppHost />);
@@ -41,20 +43,17 @@ describe('start-up', () => {
   it.each(['denied', 'not_determined', 'provisional'] as const)(
     'with permission %s sends no registration and still shows the home page',
     async (status) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       fakeMessaging.status = status;
-      server.answer(answerByPath, answerByPath);
       await main();
       await render(<AppHost />);
       expect(await screen.findByRole('button', { name: 'Webinar' })).toBeTruthy();
       await new Promise((r) => setTimeout(r, 50));
       expect(registrations()).toEqual([]);
       // once for the start-up registration, once for the home page's permission step
-      expect(log.mock.calls).toEqual([
+      expect(lines).toEqual([
         ['User declined or has not accepted permission'],
         ['User declined or has not accepted permission'],
       ]);
-      log.mockRestore();
     },
   );
 

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_FONTS, WAIT_FOR_FONTS } from './fonts';
@@ -14,7 +14,7 @@ import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
 import { installSilentLoginRetry } from './ui/helper/silent_login';
 import { startReportQueue } from './services/report_queue';
-import { colors, navigationTheme } from './ui/theme';
+import { makeStyles, navigationThemes, useScheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
 import { OfflineBanner } from './ui/widgets/offline_banner';
 import { AppText } from './ui/widgets/text';
@@ -70,6 +70,7 @@ export async function main(): Promise<void> {
 
 /** Shown instead of the app when the messaging service could not be set up. */
 export function StartupFailure() {
+  const styles = useStyles();
   return (
     <View style={styles.failure}>
       <AppText style={styles.failureText} accessibilityRole="alert">
@@ -104,13 +105,16 @@ function onNavigationReady() {
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const scheme = useScheme();
+  const styles = useStyles();
   if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
       <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
         <NavigationContainer
           ref={navigationRef}
-          theme={navigationTheme}
+          theme={navigationThemes[scheme]}
           linking={linking}
           onReady={onNavigationReady}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
@@ -124,8 +128,8 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureText: { textAlign: 'center', color: colors.primary, fontSize: 16 },
-});
+}));

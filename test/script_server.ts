@@ -24,15 +24,21 @@ export type Scripted = {
   holdHead?: Promise<void>;
 };
 type Handler = (req: Recorded) => Scripted;
+/** A standing answer; `undefined` marks the request as one the test did not expect. */
+export type Standing = (req: Recorded) => Scripted | undefined;
 
 /**
  * A real HTTP server on a free loopback port that records every request line and its headers
- * and answers from a script: one answer per request in order, or a handler.
+ * and answers from a script: one answer per request in order, then a standing handler. A request
+ * neither covers is recorded in `unexpected` and its connection dropped, so the app sees no answer
+ * at all (never an empty result it could show as "nothing"), and `setupScriptServer` fails the test.
  */
 export class ScriptServer {
   readonly requests: Recorded[] = [];
+  /** "METHOD /path?query" of every request no script or standing handler answered. */
+  readonly unexpected: string[] = [];
   private script: (Scripted | Handler)[] = [];
-  private fallback: Scripted = { status: 404, body: '"no scripted answer"', contentType: 'application/json; charset=utf-8' };
+  private standing: Standing | undefined;
   private server: Server | undefined;
   base = '';
 
@@ -50,12 +56,17 @@ export class ScriptServer {
       };
       // Recorded on arrival, so the order is the order the requests came in.
       this.requests.push(rec);
-      const next = this.script.shift() ?? this.fallback;
+      const next = this.script.shift();
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', async () => {
         rec.body = Buffer.concat(chunks);
-        const a = typeof next === 'function' ? next(rec) : next;
+        const a = next === undefined ? this.standing?.(rec) : typeof next === 'function' ? next(rec) : next;
+        if (a === undefined) {
+          this.unexpected.push(`${rec.method} ${rec.url}`);
+          req.socket.destroy();
+          return;
+        }
         if (a.holdHead) await a.holdHead;
         const headers: Record<string, string | number> = {};
         const ct = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
@@ -86,9 +97,17 @@ export class ScriptServer {
     return this;
   }
 
+  /** Answers every request the queued script leaves, until the next reset. */
+  answerEvery(handler: Standing): this {
+    this.standing = handler;
+    return this;
+  }
+
   reset(): void {
     this.requests.length = 0;
+    this.unexpected.length = 0;
     this.script = [];
+    this.standing = undefined;
   }
 
   async stop(): Promise<void> {
@@ -130,8 +149,9 @@ export function multipartParts(r: Recorded): Part[] {
 export const queryPairs = (r: Recorded) => [...new URLSearchParams(r.query).entries()];
 
 /**
- * A script server for the whole test file, with the app's API base pointed at it and its
- * script and records cleared before every test.
+ * A script server for the whole test file, with the app's API base pointed at it, its script and
+ * records cleared before every test, and every test failed that let the app send a request
+ * nothing scripted.
  */
 export function setupScriptServer(): ScriptServer {
   const server = new ScriptServer();
@@ -144,5 +164,9 @@ export function setupScriptServer(): ScriptServer {
   });
   afterAll(() => server.stop());
   beforeEach(() => server.reset());
+  afterEach(() => {
+    const lines = server.unexpected.splice(0);
+    if (lines.length > 0) throw new Error(`The app sent requests this test did not script:\n${lines.join('\n')}`);
+  });
   return server;
 }

@@ -28,3 +28,6 @@ beforeEach(() => {
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the globals above
 afterAll(() => require('../src/services/report_queue').resetReportQueue());
+// Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+(require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath } from '../../test/by_path';
+import { answerByPath, HOME_START } from '../../test/by_path';
 import { resetAppState } from '../../test/render_app';
-import { setupScriptServer } from '../../test/script_server';
+import { json, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { MyApp, navigationRef } from '../main';
 import { fakeMessaging, tapFakeNotification } from '../platform/messaging/fake';
@@ -14,7 +14,8 @@ const server = setupScriptServer();
 beforeEach(() => {
   resetAppState();
   Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
-  answerByPath(server, {});
+  // The inbox a notification without a page opens holds nothing here.
+  answerByPath(server, { ...HOME_START, '/CihazBildirimListe': json([]) });
 });
 
 describe('the page a notification names', () => {

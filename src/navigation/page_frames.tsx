@@ -6,7 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
-import { colors, fontFamilies } from '../ui/theme';
+import { colors as fixed, fontFamilies, type Palette, useColors } from '../ui/theme';
 
 export const KVKK_TITLE = 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ';
 
@@ -16,11 +16,12 @@ export const videoPlayerOptions: NativeStackNavigationOptions = {
   animation: 'slide_from_bottom',
   title: '',
   headerShown: false,
-  contentStyle: { backgroundColor: colors.black },
+  contentStyle: { backgroundColor: fixed.black },
 };
 
 /** The control that closes a page opened over everything, from below. */
 export function CloseButton({ tintColor, size }: { tintColor?: string; size: number }) {
+  const colors = useColors();
   const navigation = useNavigation();
   return (
     <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
@@ -40,12 +41,12 @@ export const registerFrame: NativeStackNavigationOptions = {
   headerRight: ({ tintColor }) => <CloseButton tintColor={tintColor} size={32} />,
 };
 
-export const sifremiUnuttumFrame: NativeStackNavigationOptions = {
+export const sifremiUnuttumFrame = (colors: Palette): NativeStackNavigationOptions => ({
   title: 'Şifremi Unuttum',
   headerTitle: 'Şifremi Unuttum',
   headerTitleAlign: 'left',
-  headerTitleStyle: { color: colors.black, fontSize: 15, fontFamily: fontFamilies.medium },
-};
+  headerTitleStyle: { color: colors.strongText, fontSize: 15, fontFamily: fontFamilies.medium },
+});
 
 export const changePasswordFrame: NativeStackNavigationOptions = { title: 'Şifremi Değiştir', headerTitle: 'Şifremi Değiştir' };
 

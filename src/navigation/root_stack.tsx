@@ -2,9 +2,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, type Palette, useColors } from '../ui/theme';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const BACK_LABEL = 'Geri';
 
-const screenOptions: NativeStackNavigationOptions = {
+const screenOptionsOf = (colors: Palette): NativeStackNavigationOptions => ({
   headerShadowVisible: false,
   headerStyle: { backgroundColor: colors.background },
   headerTitleAlign: 'center',
@@ -34,7 +35,7 @@ const screenOptions: NativeStackNavigationOptions = {
         headerBackVisible: false,
         headerLeft: ({ canGoBack, tintColor }) => (canGoBack ? <BackArrow tintColor={tintColor} /> : null),
       }),
-};
+});
 
 function BackArrow({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
@@ -72,19 +73,21 @@ const courseFrame: NativeStackNavigationOptions = {
 // it uses: the player, the forms, the HTML renderer) is not run, so the start-up runs little more
 // than the home page's code; on the web that is most of the time before the first frame.
 export function RootStack() {
+  const colors = useColors();
+  const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
   return (
     <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
       <Stack.Screen
         name="LoginPage"
         getComponent={() => require('../views/login').LoginPage}
-        options={{ ...noTitle, headerTransparent: true, headerStyle: { backgroundColor: 'transparent' }, headerTintColor: colors.white }}
+        options={{ ...noTitle, headerTransparent: true, headerStyle: { backgroundColor: colors.clear }, headerTintColor: colors.white }}
       />
       <Stack.Screen name="LoginDetailPage" getComponent={() => require('../views/login_detail').LoginDetailPage} options={noTitle} />
       <Stack.Screen
         name="ProfilePage"
         getComponent={() => require('../views/profile').ProfilePage}
-        options={{ ...noTitle, headerStyle: { backgroundColor: colors.primary }, headerTintColor: colors.white }}
+        options={{ ...noTitle, headerStyle: { backgroundColor: colors.brand }, headerTintColor: colors.onBrand }}
       />
       <Stack.Screen
         name="LivePage"
@@ -114,7 +117,7 @@ export function RootStack() {
       <Stack.Screen name="RegisterOgrenciPage" getComponent={() => require('../views/register_ogrenci').RegisterOgrenciPage} options={registerFrame} />
       <Stack.Screen name="RegisterAkademisyenPage" getComponent={() => require('../views/register_akademisyen').RegisterAkademisyenPage} options={registerFrame} />
       <Stack.Screen name="RegisterOtherPage" getComponent={() => require('../views/register_other').RegisterOtherPage} options={registerFrame} />
-      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={sifremiUnuttumFrame} />
+      <Stack.Screen name="SifremiUnuttumPage" getComponent={() => require('../views/sifremi_unuttum').SifremiUnuttumPage} options={sifremiUnuttumFrame(colors)} />
       <Stack.Screen name="ChangePasswordPage" getComponent={() => require('../views/change_password').ChangePasswordPage} options={changePasswordFrame} />
       <Stack.Screen name="CevaplarimPage" getComponent={() => require('../views/cevaplarim').CevaplarimPage} options={logoFrame} />
       <Stack.Screen name="CevaplarimDetayPage" getComponent={() => require('../views/bilgilerim_detay').CevaplarimDetayPage} options={logoFrame} />
@@ -132,7 +135,7 @@ export function RootStack() {
           title: KVKK_TITLE,
           headerTitle: KVKK_TITLE,
           headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
-          headerStyle: { backgroundColor: colors.white },
+          headerStyle: { backgroundColor: colors.surface },
           headerTintColor: colors.primary,
         }}
       />

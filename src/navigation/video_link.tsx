@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { findSharedVideo, findVideo, type IndexedVideo } from '../services/catalogue_index';
 import { useSession } from '../session/variables';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
@@ -68,6 +68,7 @@ async function resolve(params: Params): Promise<Resolved> {
  * open once the member has.
  */
 export function VideoLinkPage({ navigation, route }: Props) {
+  const styles = useStyles();
   const params = route.params ?? {};
   const { loggedIn } = useSession();
   // A login started here ends on the login pages above this one: the player takes this page's
@@ -105,8 +106,8 @@ export function VideoLinkPage({ navigation, route }: Props) {
   return <LoadingPage />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
   text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
   gap: { height: 16 },
-});
+}));

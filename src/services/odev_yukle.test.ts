@@ -9,6 +9,7 @@ import { multipartParts, type Recorded, setupScriptServer } from '../../test/scr
 import type { DocumentKind } from '../models/kinds';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
+import { listenToDebugLog } from './debug_log';
 
 const server = setupScriptServer();
 
@@ -39,11 +40,12 @@ class DeviceFormData extends FormData {
 
 let logged: unknown[][] = [];
 let onLog: (() => void) | undefined;
+let stopListening: (() => void) | undefined;
 beforeEach(() => {
   Variables.clearSession();
   Variables.memberId = 42;
   logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+  stopListening = listenToDebugLog((parts) => {
     logged.push(parts);
     onLog?.();
   });
@@ -52,10 +54,11 @@ const NodeFormData = globalThis.FormData;
 afterEach(() => {
   globalThis.FormData = NodeFormData;
   jest.restoreAllMocks();
+  stopListening?.();
   onLog = undefined;
 });
 
-/** Resolves once a line holding `text` has gone to the debug console. */
+/** Resolves once a debug line holding `text` has been written. */
 const loggedLine = (text: string) =>
   new Promise<void>((resolve) => {
     const check = () => logged.some((parts) => parts.join(' ').includes(text)) && resolve();
@@ -149,6 +152,8 @@ describe('odevYukle', () => {
 
   it('a web file that cannot be read fails before anything is sent', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    // The address of the picked file no longer holds it.
+    server.answer({ status: 404, body: 'yok', contentType: 'text/plain' });
     await expect(ApiServices.odevYukle('pdf', '3', { uri: `${server.base}/missing.pdf` })).rejects.toMatchObject({
       name: 'ApiFailure',
       reason: 'file',

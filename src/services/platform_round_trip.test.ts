@@ -184,8 +184,6 @@ describe('learner activities', () => {
     await logIn(record.eposta, record.Sifre);
     const [week] = (await ApiServices.fetchKategori())!;
     jest.replaceProperty(Platform, 'OS', 'web');
-    // Each upload writes its answer to the debug console.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const files = [
       ['pdf', new File(['%PDF-1.4 ödev\n'], 'Ödev 1.pdf', { type: 'application/pdf' })],
       ['word', new File(['PK\u0003\u0004 word'], 'Ödev 1.docx')],

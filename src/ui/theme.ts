@@ -1,19 +1,48 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, type TextStyle } from 'react-native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform, StyleSheet, type TextStyle, useColorScheme } from 'react-native';
 
-export const colors = {
-  primary: '#2267A8',
+/** The brand's blue: filled buttons, bars and the profile header carry it in both schemes. */
+export const BRAND_BLUE = '#2267A8';
+
+/**
+ * The light scheme, as the app has always been drawn. Each name says what it colours, so the dark
+ * scheme can give text on a dark page a lighter blue while filled controls keep the brand's.
+ */
+const light = {
+  /** Text, icons and borders in the brand's colour, on the page, a tile or a panel. */
+  primary: BRAND_BLUE,
+  /** Filled controls and bars. */
+  brand: BRAND_BLUE,
+  /** Text and icons on `brand`. */
+  onBrand: '#FFFFFF',
   tile: '#E7EFF3',
   background: '#FFFFFF',
+  /** Cards, panels, dialogs and the drawer. */
+  surface: '#FFFFFF',
   text: '#1C1B1F',
-  white: '#FFFFFF',
+  /** Text that is black on the light page. */
+  strongText: '#000000',
+  /** A bar that stands out from the page (the offline banner) and its text. */
+  inverse: '#1C1B1F',
+  onInverse: '#FFFFFF',
   error: '#B3261E',
   line: '#000000',
   live: '#E53935',
   hint: '#6B7280',
   kvkk: '#0367A8',
+  /** The player page's panel under the picture: its titles, icons and lines. */
+  panelText: 'rgba(0,0,0,0.8)',
+  panelIcon: 'rgba(0,0,0,0.5)',
+  panelLine: 'rgba(0,0,0,0.2)',
+  shadow: '#000000',
+  /** Dims the page behind a dialog, a sheet or the drawer. */
+  scrim: 'rgba(0,0,0,0.54)',
+  scrimLight: 'rgba(0,0,0,0.4)',
+  /** Lets the page show through (the login page's bar). */
+  clear: 'transparent',
+  // The player is black in both schemes: its picture, its controls and the texts over them.
+  white: '#FFFFFF',
   black: '#000000',
-  /** The player's texts and icons on white, and its controls over the picture. */
   black80: 'rgba(0,0,0,0.8)',
   black50: 'rgba(0,0,0,0.5)',
   black40: 'rgba(0,0,0,0.4)',
@@ -22,7 +51,62 @@ export const colors = {
   white30: 'rgba(255,255,255,0.3)',
   videoControls: 'rgba(0,0,0,0.55)',
   subtitleBox: 'rgba(0,0,0,0.65)',
-} as const;
+};
+
+export type Palette = { readonly [K in keyof typeof light]: string };
+
+/** Every text colour here keeps 4.5:1 against the page, the surface and the tile (see theme.test.ts). */
+const dark: Palette = {
+  ...light,
+  primary: '#8FC1EE',
+  tile: '#22303B',
+  background: '#121212',
+  surface: '#1E1E1E',
+  text: '#E6E1E5',
+  strongText: '#FFFFFF',
+  inverse: '#E6E1E5',
+  onInverse: '#1C1B1F',
+  error: '#F2B8B5',
+  line: '#E6E1E5',
+  live: '#FF6F6B',
+  hint: '#A7AFBB',
+  kvkk: '#84C0F0',
+  panelText: 'rgba(255,255,255,0.87)',
+  panelIcon: 'rgba(255,255,255,0.6)',
+  panelLine: 'rgba(255,255,255,0.2)',
+  scrim: 'rgba(0,0,0,0.7)',
+  scrimLight: 'rgba(0,0,0,0.6)',
+};
+
+export type Scheme = 'light' | 'dark';
+export const palettes: Record<Scheme, Palette> = { light, dark };
+
+/** The light palette, for code that draws outside a page; pages take theirs from `useColors()`. */
+export const colors: Palette = light;
+
+/** The system's setting; a device that reports none is drawn light, as before. */
+export function useScheme(): Scheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function useColors(): Palette {
+  return palettes[useScheme()];
+}
+
+/**
+ * A page's styles, built once per scheme on first use, so a page redraws in the new colours
+ * when the system switches between light and dark.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: Palette) => T): () => T {
+  const built: Partial<Record<Scheme, T>> = {};
+  return function useStyles() {
+    const scheme = useScheme();
+    return (built[scheme] ??= StyleSheet.create(build(palettes[scheme])));
+  };
+}
+
+/** Spacing steps the shared pieces are laid out in. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
 
 /**
  * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
@@ -77,22 +161,26 @@ export const textStyles = {
   bodyMedium: { fontFamily: fontFamilies.regular, fontSize: 14 },
   labelLarge: { fontFamily: fontFamilies.medium, fontSize: 14 },
   bodySmall: { fontFamily: fontFamilies.regular, fontSize: 12 },
+  /** The label of a filled button. */
+  button: { fontFamily: fontFamilies.bold, fontSize: 16 },
 } satisfies Record<string, TextStyle>;
 
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: 'transparent',
-    text: colors.primary,
-    border: 'transparent',
-  },
-  fonts: {
-    regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
-    medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
-    bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-    heavy: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-  },
+const navigationFonts: Theme['fonts'] = {
+  regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+  medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  heavy: { fontFamily: fontFamilies.bold, fontWeight: '700' },
 };
+
+function navigationThemeOf(scheme: Scheme): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const c = palettes[scheme];
+  return {
+    ...base,
+    colors: { ...base.colors, primary: c.primary, background: c.background, card: c.clear, text: c.primary, border: c.clear },
+    fonts: navigationFonts,
+  };
+}
+
+export const navigationThemes: Record<Scheme, Theme> = { light: navigationThemeOf('light'), dark: navigationThemeOf('dark') };
+export const navigationTheme = navigationThemes.light;

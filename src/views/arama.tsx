@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, TextInput, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
@@ -9,7 +9,7 @@ import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
@@ -57,6 +57,8 @@ async function openVideo(navigation: RootNavigation, video: IndexedVideo, alive:
 }
 
 const Hit = memo(function Hit({ video, onOpen }: { video: IndexedVideo; onOpen: (v: IndexedVideo) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onOpen(video)}
@@ -77,6 +79,8 @@ const keyOf = (v: IndexedVideo, i: number) => `${v.section}:${v.kind}:${v.videoI
 
 /** Finds lessons and videos of every section by title, in the lists the app already keeps. */
 export function AramaPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const [text, setText] = useState('');
   const query = useDebounced(text);
@@ -128,7 +132,7 @@ export function AramaPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   field: {
     flexDirection: 'row',
@@ -147,4 +151,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
   section: { fontSize: 12, color: colors.hint, marginTop: 2 },
   partial: { fontSize: 12, color: colors.error, marginHorizontal: 16, marginBottom: 8 },
-});
+}));

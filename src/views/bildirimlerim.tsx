@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
@@ -13,6 +13,7 @@ const loadBildirim = () => ApiServices.fetchBildirimler();
 
 /** The notifications the server has sent to the member; messages received on the device are not kept here. */
 export function BildirimlerimPage() {
+  const styles = useStyles();
   const bildirimler = useLoad(loadBildirim);
   return (
     <LoadedList
@@ -30,8 +31,8 @@ export function BildirimlerimPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 88 },
   title: { fontSize: 16 },
   date: { fontSize: 14, color: colors.hint, marginTop: 4 },
-});
+}));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, FACULTIES, UNIVERSITIES } from '../../test/fixtures/institutions';
+import { answerByPath, HOME_START } from '../../test/by_path';
+import { INSTITUTIONS, FACULTIES, UNIVERSITIES } from '../../test/fixtures/institutions';
 import { shown, type } from '../../test/fixtures/form_helpers';
 import { renderApp } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
@@ -13,14 +14,11 @@ const server = setupScriptServer();
 const RECORD = { UyeID: 12, UniversiteID: '1001', FakulteID: 201, BolumID: 11, Sinif: '3', AkademisyenID: 501, KariyerPlanlamaDurumu: '1' };
 const times = <T,>(n: number, x: T) => Array.from({ length: n }, () => x);
 
-let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   Variables.clearSession();
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
-  log.mockRestore();
 });
 
 const sentTo = (name: string) => server.requests.filter((r) => r.path.endsWith(`/${name}`));
@@ -38,9 +36,11 @@ async function openForm() {
 // every repetition used to start its own faculty (or department) request.
 it('prefills once from lists that repeat the member\'s university and faculty', async () => {
   answerByPath(server, {
-    Cevaplarim: () => json([RECORD]),
-    UniversiteListesi: () => json(times(40, UNIVERSITIES[0])),
-    FakulteListesi: () => json(times(40, FACULTIES['1001'][0])),
+    ...HOME_START,
+    ...INSTITUTIONS,
+    '/Cevaplarim': () => json([RECORD]),
+    '/UniversiteListesi': () => json(times(40, UNIVERSITIES[0])),
+    '/FakulteListesi': () => json(times(40, FACULTIES['1001'][0])),
   });
   await openForm();
   await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
@@ -55,8 +55,10 @@ it('keeps what the member entered while the lists were loading', async () => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   answerByPath(server, {
-    Cevaplarim: () => json([{ ...RECORD, OgrenciNo: '20230001', KariyerPlanlamaYili: '2023' }]),
-    AkademisyenDersKodu: () => ({ ...json([]), holdHead: held }),
+    ...HOME_START,
+    ...INSTITUTIONS,
+    '/Cevaplarim': () => json([{ ...RECORD, OgrenciNo: '20230001', KariyerPlanlamaYili: '2023' }]),
+    '/AkademisyenDersKodu': () => ({ ...json([]), holdHead: held }),
   });
   await openForm();
   await waitFor(() => expect(sentTo('AkademisyenDersKodu')).toHaveLength(1));

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
-import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { APP_FONTS } from '../fonts';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
@@ -13,18 +14,11 @@ import { subtitleAddress } from './catalogue/open_video';
 
 const server = setupScriptServer();
 
-/** Answers by path; the home page's silent login and anything unscripted get a 404. */
-let routes: Record<string, Scripted | (() => Scripted)> = {};
+let routes: Routes = {};
 beforeEach(() => {
-  routes = {};
   Variables.clearSession();
   fakeLauncher.opened.length = 0;
-  server.answer(
-    ...Array.from({ length: 40 }, () => (r: Recorded) => {
-      const a = routes[r.path.replace('/api/v1', '')];
-      return typeof a === 'function' ? a() : (a ?? { status: 404, body: '""' });
-    }),
-  );
+  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, setupDroppingServer, UNIVERSITIES } from '../../test/fixtures/institutions';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
+import { INSTITUTIONS, setupDroppingServer, UNIVERSITIES } from '../../test/fixtures/institutions';
 import { choose, offers, options, shown, type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
@@ -40,23 +41,22 @@ const RECORD = {
 const WITH_CEREN = [...UNIVERSITIES, { id: 3, Adi: 'Ceren Üniversitesi', Deger: '1003' }];
 const CEREN_FACULTY = [{ id: 3, UniDeger: 1003, FakulteDeger: 206, Adi: 'Turizm Fakültesi' }];
 
-const overrides: Record<string, ((r: Recorded) => Scripted | undefined) | undefined> = {};
+const routes: Routes = {};
 let record: Record<string, unknown> | undefined;
-let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   Variables.clearSession();
-  for (const k of Object.keys(overrides)) delete overrides[k];
+  for (const k of Object.keys(routes)) delete routes[k];
+  Object.assign(routes, HOME_START, INSTITUTIONS);
   record = { ...RECORD };
-  overrides.Cevaplarim = () => json(record === undefined ? [] : [record]);
-  overrides.UniversiteListesi = () => json(WITH_CEREN);
-  overrides.FakulteListesi = (r) => (new URLSearchParams(r.query).get('UniDeger') === '1003' ? json(CEREN_FACULTY) : undefined);
-  answerByPath(server, overrides);
+  routes['/Cevaplarim'] = () => json(record === undefined ? [] : [record]);
+  routes['/UniversiteListesi'] = () => json(WITH_CEREN);
+  const faculties = INSTITUTIONS['/FakulteListesi'] as (r: Recorded) => Scripted;
+  routes['/FakulteListesi'] = (r) => (new URLSearchParams(r.query).get('UniDeger') === '1003' ? json(CEREN_FACULTY) : faculties(r));
+  answerByPath(server, routes);
 });
 afterEach(async () => {
   dropping.restore();
   await act(() => closeAllDialogs());
-  log.mockRestore();
 });
 
 const sentTo = (name: string) => server.requests.filter((r) => r.path.endsWith(`/${name}`));
@@ -105,7 +105,7 @@ describe('the member information page', () => {
     ['nothing (status 500)', () => json('x', 500), 'Bağlantı kurulamadı.'],
     ['an answer that cannot be decoded', () => ({ body: '{' }), 'Beklenmeyen bir yanıt alındı.'],
   ])('with %s shows empty lines and "Hayır", and says why when the server gave none', async (_n, answer, failure) => {
-    overrides.Cevaplarim = answer;
+    routes['/Cevaplarim'] = answer;
     await openPage();
     expect(screen.getByLabelText('Üniversite: ')).toBeTruthy();
     expect(screen.getByLabelText('Kariyer Planlaması Durumu: Hayır')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the member information page', () => {
       return;
     }
     expect(screen.getByText(failure)).toBeTruthy();
-    overrides.Cevaplarim = () => json([RECORD]);
+    routes['/Cevaplarim'] = () => json([RECORD]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByLabelText('Üniversite: Ada Üniversitesi')).toBeTruthy();
     expect(screen.queryByText(failure)).toBeNull();
@@ -194,7 +194,7 @@ describe('the prefill of the form', () => {
   });
 
   it('an empty academic list answers "Hayır" before any prefill', async () => {
-    overrides.AkademisyenListesi = () => json([]);
+    routes['/AkademisyenListesi'] = () => json([]);
     record = { ...RECORD, KariyerPlanlamaDurumu: '0', UniversiteID: '9999' };
     await openForm(afterLists);
     expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Hayır');
@@ -210,7 +210,7 @@ describe('the prefill of the form', () => {
   });
 
   it('an academic list that fails outright stops the loading: no course codes, no prefill', async () => {
-    overrides.AkademisyenListesi = () => ({ body: '[', cutOff: true });
+    routes['/AkademisyenListesi'] = () => ({ body: '[', cutOff: true });
     await openForm(() => expect(sentTo('AkademisyenListesi')).toHaveLength(1));
     await act(() => new Promise<void>((r) => setTimeout(r, 100)));
     expect(sentTo('AkademisyenDersKodu')).toEqual([]);
@@ -237,7 +237,7 @@ describe('the cascade of the member form', () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
     await openForm();
-    overrides.FakulteListesi = () => ({ body: '', hold: { until: late, rest: JSON.stringify([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]) } });
+    routes['/FakulteListesi'] = () => ({ body: '', hold: { until: late, rest: JSON.stringify([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]) } });
     await choose('Üniversite Seçiniz', 'Bora Üniversitesi');
     const question = () => screen.getByRole('button', { name: 'Kariyer Planlama Dersi alıyor musunuz?' });
     expect(question().props.accessibilityState.disabled).toBe(true);
@@ -247,6 +247,7 @@ describe('the cascade of the member form', () => {
 });
 
 describe('saving the form', () => {
+  beforeEach(() => void (routes['/CevaplarimDuzenleme'] = json([{ Sonuc: 'Başarılı' }])));
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
   const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
 
@@ -327,7 +328,7 @@ describe('saving the form', () => {
   it('a double tap on "KAYDET", or Enter in the student number, sends one correction while it is under way', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    overrides.CevaplarimDuzenleme = () => ({ ...json([{ Sonuc: 'Başarılı' }]), holdHead: held });
+    routes['/CevaplarimDuzenleme'] = () => ({ ...json([{ Sonuc: 'Başarılı' }]), holdHead: held });
     await openForm();
     await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
     await tick(ACCURACY_TICK);
@@ -345,7 +346,7 @@ describe('saving the form', () => {
     ['a refusal (status 500)', false],
     ['no answer at all', true],
   ])('%s reports the failure; "TAMAM" then leaves the form with its entries', async (_n, drop) => {
-    overrides.CevaplarimDuzenleme = () => json('x', 500);
+    routes['/CevaplarimDuzenleme'] = () => json('x', 500);
     await openForm();
     await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
     await tick(ACCURACY_TICK);

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { CevaplarimModel } from '../models/cevaplarim_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { labelOf, partOf } from '../ui/widgets/long_text';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
@@ -33,6 +33,8 @@ const loadCevaplarim = () => ApiServices.fetchCevaplarim();
 
 /** The member's stored academic information, with the way to correct it. */
 export function CevaplarimPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const cevaplar = useLoad(loadCevaplarim);
   const { reload } = cevaplar;
@@ -91,7 +93,7 @@ export function CevaplarimPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { padding: 8 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', marginBottom: 8 },
   line: { paddingVertical: 6, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
@@ -100,16 +102,16 @@ const styles = StyleSheet.create({
   space10: { height: 10 },
   button: {
     minHeight: 45,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 15 },
-});
+  buttonText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: 15 },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
@@ -10,7 +10,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { Preferences, storeFormLogin } from '../ui/helper/preferences';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
@@ -37,6 +37,7 @@ async function storeNewPassword(yeniSifre: string) {
 
 /** A logged-in member sets a new password. */
 export function ChangePasswordPage() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
   const [sifre, setSifre] = useState('');
@@ -109,10 +110,10 @@ export function ChangePasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', padding: 8 },
   form: { alignSelf: 'stretch', paddingHorizontal: 20 },
   space20: { height: 20 },
   space40: { height: 40 },
   button: { height: 60, borderRadius: 10 },
-});
+}));

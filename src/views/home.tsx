@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation, RouteName } from '../navigation/routes';
@@ -8,7 +8,7 @@ import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
 import { Variables } from '../session/variables';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
@@ -29,6 +29,8 @@ const menu: readonly MenuData[] = [
 const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'] as const satisfies readonly RouteName[];
 
 export function HomePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
 
@@ -68,7 +70,7 @@ export function HomePage() {
         </View>
       ),
     });
-  }, [navigation]);
+  }, [navigation, colors, styles]);
 
   const onTap = (position: number) => {
     if (position === 1 && !Variables.isLoggedIn()) {
@@ -97,10 +99,10 @@ export function HomePage() {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
   profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15 },
-});
+}));

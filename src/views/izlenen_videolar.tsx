@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
@@ -8,7 +8,7 @@ import { savedPositionByTitle } from '../services/positions';
 import { settle } from '../services/settle';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
@@ -52,6 +52,7 @@ async function openWatched(navigation: RootNavigation, title: string, alive: () 
 
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
+  const styles = useStyles();
   const videolar = useLoad(loadIzlenenVideolar);
   const navigation = useNavigation<RootNavigation>();
   const alive = useAlive();
@@ -92,7 +93,7 @@ export function IzlenenVideolarPage() {
   return bodyWidget();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
   header: { marginBottom: 10 },
@@ -101,4 +102,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontFamily: fontFamilies.medium },
   date: { fontSize: 14, color: colors.hint, marginTop: 4 },
   bottomSpace: { height: 40 },
-});
+}));

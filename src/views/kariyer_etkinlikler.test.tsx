@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answerByPath, type Routes } from '../../test/by_path';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -35,7 +35,7 @@ afterEach(async () => {
 const pick = (name: string) => ({ name, uri: `file:///cache/${encodeURIComponent(name)}`, size: 1536 });
 
 async function openPage(routes: Routes = {}, upload: Scripted = { status: 200, reason: 'OK' }) {
-  const table = answerByPath(server, { '/OdevKategoriListesi': json(CATEGORIES), ...routes });
+  const table = answerByPath(server, { ...HOME_START, '/OdevKategoriListesi': json(CATEGORIES), ...routes });
   for (const path of UPLOADS) table[path] ??= upload;
   await renderApp();
   await act(() => navigationRef.navigate('KariyerEtkinliklerPage'));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
@@ -12,7 +12,7 @@ import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { labelOf } from '../ui/widgets/long_text';
@@ -52,6 +52,8 @@ type Progress = { sent: number; total: number };
 
 /** Hands in a homework document for one week of the course. */
 export function KariyerEtkinliklerPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const kategori = useLoad(loadKategori);
   const kategoriList = kategori.value ?? [];
@@ -170,7 +172,7 @@ export function KariyerEtkinliklerPage() {
           accessibilityRole="button"
           accessibilityLabel="Dosya Seçiniz..."
         >
-          <MaterialIcons name="upload-file" size={64} color={colors.white} />
+          <MaterialIcons name="upload-file" size={64} color={colors.onBrand} />
           <AppText style={styles.pickText}>Dosya Seçiniz...</AppText>
         </Pressable>
         <AppText style={styles.fileName}>{file?.name ?? ''}</AppText>
@@ -202,14 +204,14 @@ export function KariyerEtkinliklerPage() {
   return bodyWidget();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
   controls: { alignItems: 'center', width: '100%' },
   sendingPanel: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24, gap: 6 },
   sendingTitle: { fontFamily: fontFamilies.medium, color: colors.primary },
   sendingFile: { textAlign: 'center' },
   bar: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: colors.tile, overflow: 'hidden' },
-  barFill: { height: 8, backgroundColor: colors.primary },
+  barFill: { height: 8, backgroundColor: colors.brand },
   percent: { fontSize: 12, color: colors.hint },
   kategoriAdi: {
     marginTop: 20,
@@ -224,20 +226,20 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     borderRadius: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  pickText: { color: colors.white, fontSize: 14 },
+  pickText: { color: colors.onBrand, fontSize: 14 },
   fileName: { marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
   send: { marginTop: 20, minWidth: 120, minHeight: 50, borderRadius: 8 },
   missing: { marginTop: 8, paddingHorizontal: 16, color: colors.error, textAlign: 'center' },
   bottomSpace: { height: 80 },
-});
+}));

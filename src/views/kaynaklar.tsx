@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/theme';
 import { useGridLayout } from '../ui/widgets/menu_grid';
 import { FitText } from '../ui/widgets/text';
 import { MenuPageFrame } from './catalogue/list_frame';
@@ -16,6 +16,7 @@ const menu: readonly Tile[] = [
 
 /** The two resource tiles: the platform's explanatory videos and the sister portal's documents. */
 export function KaynaklarPage() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const { tileWidth, tileHeight } = useGridLayout();
 
@@ -50,11 +51,11 @@ export function KaynaklarPage() {
   return bodyWidget();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 20, paddingHorizontal: 30, paddingVertical: 10, width: '100%' },
   tile: { backgroundColor: colors.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 8 },
   pressed: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   image: { width: 90, height: 40, flexShrink: 1 },
   text: { color: colors.primary, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
@@ -8,7 +8,7 @@ import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
-import { colors } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/theme';
 import { CardItemWidget } from '../ui/widgets/cart_item';
 import { AppText } from '../ui/widgets/text';
 import { CardList, Progress, SectionHeading, useListLoad } from './catalogue/list_frame';
@@ -23,6 +23,8 @@ const loadKaynaklar = () => ApiServices.fetchKaynaklar();
 
 /** The resource videos (tile 1) or the sister portal's two documents (any other tile). */
 export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KaynaklarDetayPage'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { number } = route.params;
   const navigation = useNavigation<RootNavigation>();
   // The videos are asked for on both tiles, as the server has always seen.
@@ -102,7 +104,7 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   documents: { margin: 10, gap: 10 },
   closing: { height: 40 },
@@ -117,4 +119,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   documentTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text, marginRight: 8 },
-});
+}));

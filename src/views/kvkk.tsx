@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
 import { KVKK_TITLE } from '../navigation/page_frames';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { AppText, FitText } from '../ui/widgets/text';
 
 /** The notice's long title, on as many lines as it needs beside the close control. */
 function KvkkTitle() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <FitText size={16} minSize={12} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
@@ -20,6 +21,7 @@ function KvkkTitle() {
 const P = '     ';
 
 function Heading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <AppText style={styles.heading} accessibilityRole="header">
       {children}
@@ -28,11 +30,13 @@ function Heading({ children }: { children: string }) {
 }
 
 function Paragraph({ children }: { children: string }) {
+  const styles = useStyles();
   return <AppText style={styles.body}>{P + children}</AppText>;
 }
 
 /** The privacy notice for members who register; opened from the consent tick of each form. */
 export function KVKKPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <KvkkTitle /> });
@@ -76,11 +80,11 @@ export function KVKKPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { margin: 10, alignItems: 'flex-start', backgroundColor: colors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { margin: 10, alignItems: 'flex-start', backgroundColor: colors.surface },
   title: { color: colors.kvkk, fontFamily: fontFamilies.medium, textAlign: 'center' },
   heading: { fontSize: 16, color: colors.kvkk, marginTop: 4 },
   body: { fontSize: 12, color: colors.kvkk, lineHeight: 18 },
   gap: { height: 10 },
   end: { height: 40 },
-});
+}));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, type Routes } from '../../test/by_path';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 async function open(route: RouteName, path: string, answer: Routes[string]) {
-  answerByPath(server, { [path]: answer });
+  answerByPath(server, { ...HOME_START, [path]: answer });
   await renderApp();
   await act(() => navigationRef.navigate(route as 'SertifikaPage'));
 }
@@ -152,7 +152,9 @@ describe('the profile entries', () => {
     ['İzlenen Videolar', 'IzlenenVideolarPage'],
     ['Bildirimlerim', 'BildirimlerimPage'],
   ])('"%s" opens %s', async (entry, route) => {
-    answerByPath(server, {});
+    // Every page opens on an empty answer: only the way there is under test.
+    const empty = ['/Sorularim', '/SertifikaKontrol', '/IzlenenVideolar', '/CihazBildirimListe'];
+    answerByPath(server, { ...HOME_START, ...Object.fromEntries(empty.map((path) => [path, json([])])) });
     await renderApp();
     await act(() => navigationRef.navigate('ProfilePage'));
     await fireEvent.press(await screen.findByRole('button', { name: entry }));

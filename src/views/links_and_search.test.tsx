@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, requestLines } from '../../test/by_path';
+import { answerByPath, HOME_START, requestLines, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, resetAppState } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -21,6 +21,8 @@ const CATALOGUE = {
       : json([{ id: 1, KategoriID: 1, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://m/1.webm', VideoBg: '' }]),
   '/AfadVideo': json([{ id: 101, KategoriAdi: 'Deprem Eğitimi', HaftaKategorisi: null, KategoriBg: 'https://m/101.webm' }]),
   '/AltYazi/': json('https://m/altyazi.vtt-tr'),
+  // The player's own requests.
+  ...VIDEO_PAGE,
 };
 
 beforeEach(() => {
@@ -45,7 +47,7 @@ describe('a video opened from its address', () => {
     ['a training video by its own address', 101, 'egitim', { title: 'Deprem Eğitimi', videoId: 101, kind: 'AFAD' }],
   ])('plays %s for a member, with its subtitles', async (_name, id, tur, expected) => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
-    answerByPath(server, CATALOGUE);
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(id, tur);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
     expect(playerParams()).toMatchObject({ ...expected, subtitleUrl: 'https://m/altyazi.vtt' });
@@ -53,7 +55,7 @@ describe('a video opened from its address', () => {
 
   it('asks the catalogue once per session however many links are opened', async () => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
-    answerByPath(server, CATALOGUE);
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(4);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
     await act(() => navigationRef.navigate('VideoLinkPage', { videoId: 1 }));
@@ -62,7 +64,7 @@ describe('a video opened from its address', () => {
   });
 
   it('says "Bu ders bulunamadı." for an id found nowhere, with a way home', async () => {
-    answerByPath(server, CATALOGUE);
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(999);
     expect(await screen.findByText('Bu ders bulunamadı.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfa' }));
@@ -70,7 +72,7 @@ describe('a video opened from its address', () => {
   });
 
   it('asks a visitor to log in before a course lesson, and opens it once the member has', async () => {
-    answerByPath(server, CATALOGUE);
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(4);
     expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('VideoLinkPage');
@@ -83,7 +85,7 @@ describe('a video opened from its address', () => {
 
   it('shows the failure page with a retry when the catalogue could not be reached', async () => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
-    const routes = answerByPath(server, { ...CATALOGUE, '/KariyerPlanlamaKategori': { body: '', cutOff: true } });
+    const routes = answerByPath(server, { ...HOME_START, ...CATALOGUE, '/KariyerPlanlamaKategori': { body: '', cutOff: true } });
     await openLink(4);
     expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
     routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
@@ -95,7 +97,7 @@ describe('a video opened from its address', () => {
     ['a video address that is not the web\'s', { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
     ['no video address', { tur: 'yayin', videoId: 5 }],
   ])('plays nothing for %s', async (_name, params) => {
-    answerByPath(server, CATALOGUE);
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await renderApp();
     await act(() => navigationRef.navigate('VideoLinkPage', params));
     expect(await screen.findByText('Bu ders bulunamadı.')).toBeTruthy();
@@ -131,7 +133,9 @@ describe('search', () => {
 
   it('finds a lesson typed without Turkish letters, names its section and opens it', async () => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
-    answerByPath(server, CATALOGUE);
+    // The other sections hold nothing, so the hit can only come from the course lessons.
+    const empty = ['/CanliYayinTanitimlari', '/CanliYayinKayitlari', '/KariyerSoylesi', '/ProjeYarismaListe', '/KaynaklarVideo'];
+    answerByPath(server, { ...HOME_START, ...CATALOGUE, ...Object.fromEntries(empty.map((path) => [path, json([])])) });
     await renderApp();
     await act(() => navigationRef.navigate('AramaPage'));
     await fireEvent.changeText(await screen.findByLabelText('Ders veya video ara'), 'kisilik isik');

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ImageBackground, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { FitText } from '../ui/widgets/text';
 
 const BACKGROUND = require('../../assets/images/login_bg.png');
@@ -13,6 +13,7 @@ const BUTTON_PADDING = 5;
 
 /** The login choice page: which kind of account to log in with, or registration. */
 export function LoginPage() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   return (
     // The picture is stretched over the whole page; without a size of its own the web build would
@@ -54,6 +55,7 @@ type ChoiceProps = {
 };
 
 function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }: ChoiceProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -69,17 +71,17 @@ function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   background: { width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'center', marginHorizontal: 20, gap: 15 },
   button: {
     height: BUTTON_HEIGHT,
     paddingVertical: BUTTON_PADDING,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 1,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, textAlign: 'center', flexShrink: 1 },
-});
+}));

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerByPath, HOME_START } from '../../test/by_path';
+import { recordDebugLines } from '../../test/debug_lines';
 import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/script_server';
 import { renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { config } from '../config';
@@ -15,27 +17,22 @@ const server = setupScriptServer();
 
 const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
 
-// Home pages ask for a silent login: a refusal unless the form's own answer is scripted.
+// Home pages ask for a silent login, refused; each form login is answered as its test scripts.
 let loginAnswers: ((r: Recorded) => ReturnType<typeof json>)[] = [];
-const answer = (r: Recorded) => {
-  if (r.path.endsWith('/CihazKaydet')) return json([{ Sonuc: 'ok' }]);
-  if (r.path.endsWith('/Login') && new URLSearchParams(r.query).get('KullaniciAdi') !== '') {
-    return loginAnswers.shift()?.(r) ?? json([]);
-  }
-  return json([]);
-};
+const login = (r: Recorded) => (new URLSearchParams(r.query).get('KullaniciAdi') === '' ? json([]) : loginAnswers.shift()?.(r));
 
-let log: jest.SpyInstance;
+/** The form's login accepted, and so the new home page's silent login with what the form stored. */
+const acceptLogin = () => loginAnswers.push(() => json([MEMBER]), () => json([MEMBER]));
+
+const lines = recordDebugLines();
 beforeEach(() => {
   resetAppState();
   config.demo = undefined;
   loginAnswers = [];
-  for (let i = 0; i < 20; i++) server.answer(answer);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  answerByPath(server, { ...HOME_START, '/Login': login });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
-  log.mockRestore();
 });
 
 async function openForm(kind: 'drsntv' | 'dorsanakapisi') {
@@ -71,7 +68,7 @@ describe('a successful form login', () => {
     ['drsntv', ['username', 'login_kind', 'dt_username'], ['password', 'dt_password'], false],
     ['dorsanakapisi', ['username', 'login_kind', 'dk_username'], ['password', 'dk_password'], true],
   ] as const)('of the kind %s stores the login, registers the device and opens a new home page', async (kind, plain, secure, dk) => {
-    loginAnswers.push(() => json([MEMBER]));
+    acceptLogin();
     await openForm(kind);
     await typeAndSubmit('Ayse@Uni.tr', 'şifre&#1');
 
@@ -84,15 +81,15 @@ describe('a successful form login', () => {
     expect(fakeSecureValues.get(secure[1])).toBe('şifre&#1');
     expect(Variables.dkLogin).toBe(dk);
     expect(Variables.memberId).toBe(12);
-    expect(log.mock.calls).toContainEqual(['User granted permission']);
+    expect(lines).toContainEqual(['User granted permission']);
     // the form registers under the typed e-mail
     await waitFor(() => expect(registrations()).toContain('Ayse@Uni.tr'));
-    expect(log.mock.calls.flat().join(' ')).not.toMatch(/fake-token|şifre&#1/);
+    expect(lines.flat().join(' ')).not.toMatch(/fake-token|şifre&#1/);
   });
 
   it('with permission refused still opens the home page and registers nothing', async () => {
     fakeMessaging.status = 'denied';
-    loginAnswers.push(() => json([MEMBER]));
+    acceptLogin();
     await openForm('drsntv');
     await typeAndSubmit('ayse@uni.tr', 'x');
     await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
@@ -176,7 +173,7 @@ describe('prefill', () => {
 describe('the login does not wait for the notification permission', () => {
   it('opens the home page while the prompt is unanswered, and registers the device once it is answered', async () => {
     let answerPrompt!: () => void;
-    loginAnswers.push(() => json([MEMBER]));
+    acceptLogin();
     await openForm('drsntv');
     fakeMessaging.hold = new Promise<void>((r) => (answerPrompt = r));
     await typeAndSubmit('ayse@uni.tr', 'x');
@@ -222,7 +219,7 @@ describe('a login answer that arrives after the form was left', () => {
 
 describe('the keyboard\'s Enter key', () => {
   it('in the e-mail field sends nothing; in the password field it logs in as "GİRİŞ YAP" does', async () => {
-    loginAnswers.push(() => json([MEMBER]));
+    acceptLogin();
     await openForm('drsntv');
     await fireEvent.changeText(screen.getByLabelText('E-posta'), 'ayse@uni.tr');
     await fireEvent(screen.getByLabelText('E-posta'), 'submitEditing');

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
 import type { RootStackParamList } from '../navigation/routes';
@@ -15,7 +15,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
@@ -29,6 +29,7 @@ export const WRONG_CREDENTIALS = 'Kullanıcı adı veya şifre hatalı.';
 
 /** The login form of one kind; the kind only decides the prefill, the keys written and the sister-portal flag. */
 export function LoginDetailPage({ navigation, route }: Props) {
+  const styles = useStyles();
   // Opened from an address, the kind is whatever text the address held: anything else is the platform's.
   const kind: LoginKind = route.params.kind === 'dorsanakapisi' ? 'dorsanakapisi' : 'drsntv';
   const given = route.params.email;
@@ -154,7 +155,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { paddingHorizontal: 20, paddingBottom: 40 },
   space10: { height: 10 },
   space140: { height: 140 },
@@ -163,4 +164,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'center', padding: 8 },
   forgotText: { color: colors.hint },
   button: { height: 60, borderRadius: 25 },
-});
+}));

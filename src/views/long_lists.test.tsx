@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, type Routes } from '../../test/by_path';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -30,11 +30,11 @@ const ONE_WEEK = json([{ id: 31, KategoriAdi: '1. Hafta Ödevi', HaftaKategorisi
 describe.each([
   ['watched videos', 'IzlenenVideolarPage', { '/IzlenenVideolar': many((i) => ({ DersAdi: `Video ${i}`, Tarih: '01.10.2025 09:00' })) }, 'Video 0', () => screen.queryAllByText(/^Video \d+$/)],
   ['submitted homework', 'YuklenenOdevlerPage', { '/OdevKategoriListesi': ONE_WEEK, '/OdevYuklenenListesi': many(submission) }, 'Ödev 0', () => screen.queryAllByRole('button', { name: /ödevini aç$/ })],
-  ['week buttons of the submitted homework page', 'YuklenenOdevlerPage', { '/OdevKategoriListesi': categories }, '1. Hafta', () => screen.queryAllByRole('radio')],
+  ['week buttons of the submitted homework page', 'YuklenenOdevlerPage', { '/OdevKategoriListesi': categories, '/OdevYuklenenListesi': json([]) }, '1. Hafta', () => screen.queryAllByRole('radio')],
   ['week buttons of the homework page', 'KariyerEtkinliklerPage', { '/OdevKategoriListesi': categories }, '1. Hafta', () => screen.queryAllByRole('radio')],
 ] as const)('%s', (_name, route, routes: Routes, first, drawn) => {
   it(`of ${MANY} records opens with the first ones drawn, the rest left for scrolling`, async () => {
-    answerByPath(server, routes);
+    answerByPath(server, { ...HOME_START, ...routes });
     await renderApp();
     await act(() => navigationRef.navigate(route));
     await screen.findAllByText(first);

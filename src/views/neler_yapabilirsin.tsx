@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { RootNavigation, RouteName } from '../navigation/routes';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
 type Offer = { image: ImageSourcePropType; title: string; description: string; route: RouteName };
@@ -41,6 +41,7 @@ const INTRO =
   '       DRSN TV’de neler yapabileceğini senin için burada topladık: canlı yayınlar, Dev Eroradoze programı, kariyer söyleşileri ve Kariyer Planlama Dersi.';
 
 export function NelerYapabilirsinPage() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
   const cardWidth = (width - 20 - 8) / 2;
@@ -69,17 +70,17 @@ export function NelerYapabilirsinPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { margin: 10, alignItems: 'center' },
   heading: { fontSize: 20, textAlign: 'center' },
   intro: { marginTop: 10, fontSize: 14, lineHeight: 20 },
   grid: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8, width: '100%' },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     padding: 8,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -87,4 +88,4 @@ const styles = StyleSheet.create({
   picture: { height: 100, width: '100%', borderRadius: 2 },
   cardTitle: { marginTop: 10, fontFamily: fontFamilies.medium, fontSize: 15, color: colors.primary },
   description: { marginTop: 10, fontSize: 12, lineHeight: 17 },
-});
+}));

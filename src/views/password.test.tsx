@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, setupDroppingServer } from '../../test/fixtures/institutions';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
+import { recordDebugLines } from '../../test/debug_lines';
+import { INSTITUTIONS, setupDroppingServer } from '../../test/fixtures/institutions';
 import { type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
-import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
@@ -16,22 +18,21 @@ import { NO_SUCH_MEMBER, PASSWORD_SENT } from './sifremi_unuttum';
 const server = setupScriptServer();
 const dropping = setupDroppingServer();
 
-const overrides: Record<string, ((r: Recorded) => Scripted) | undefined> = {};
-let log: jest.SpyInstance;
+const routes: Routes = {};
+const lines = recordDebugLines();
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   Variables.clearSession();
   Variables.dkLogin = false;
   fakePreferenceValues.clear();
   fakeSecureValues.clear();
   Preferences.forget();
-  for (const k of Object.keys(overrides)) delete overrides[k];
-  answerByPath(server, overrides);
+  for (const k of Object.keys(routes)) delete routes[k];
+  Object.assign(routes, HOME_START, INSTITUTIONS);
+  answerByPath(server, routes);
 });
 afterEach(async () => {
   dropping.restore();
   await act(() => closeAllDialogs());
-  log.mockRestore();
 });
 
 const sentTo = (name: string) => server.requests.filter((r) => r.path.endsWith(`/${name}`));
@@ -65,7 +66,7 @@ describe('password recovery', () => {
     ['an error page', 'Hata', 'Beklenmeyen bir yanıt alındı.', () => ({ body: '<html><body>Bakım</body></html>', contentType: 'text/html' })],
     ['an answer cut short', 'Hata', 'Bağlantı kurulamadı.', () => ({ body: '"o', cutOff: true })],
 ])('an answer of %s is told under "%s": %s', async (_n, title, message, answer) => {
-    overrides.SifremiUnuttum = answer;
+    routes['/SifremiUnuttum'] = answer;
     await open();
     await type('E-posta', ' Ayse@Uni.tr');
     await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
@@ -81,7 +82,7 @@ describe('password recovery', () => {
   it('Enter in the e-mail field sends, and a second send while the first is under way does nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    overrides.SifremiUnuttum = () => ({ ...json('ok'), holdHead: held });
+    routes['/SifremiUnuttum'] = () => ({ ...json('ok'), holdHead: held });
     await open();
     await type('E-posta', 'ayse@uni.tr');
     await fireEvent(screen.getByLabelText('E-posta'), 'submitEditing');
@@ -125,7 +126,7 @@ describe('password change', () => {
     ['no "Sonuc"', () => json([{}]), NOT_CHANGED],
     ['status 500', () => json([{ Sonuc: 'x' }], 500), NOT_CHANGED],
   ])('an answer with %s is shown under "Sonuç", and "TAMAM" returns to the profile', async (_n, answer, message) => {
-    overrides.SifreDegistirme = answer;
+    routes['/SifreDegistirme'] = answer;
     await open();
     await change('eski&1', 'yeni şifre');
     expect(await screen.findByText(message)).toBeTruthy();
@@ -139,7 +140,7 @@ describe('password change', () => {
     ['without any answer', true],
     ['with an answer cut short', false],
   ])('a request %s says so and keeps the page with what was typed', async (_n, drop) => {
-    overrides.SifreDegistirme = () => ({ body: '[{"So', cutOff: true });
+    routes['/SifreDegistirme'] = () => ({ body: '[{"So', cutOff: true });
     await open();
     if (drop) dropping.use();
     await change('eski', 'yeni');
@@ -151,11 +152,11 @@ describe('password change', () => {
   });
 
   it('never writes a password to the log', async () => {
-    overrides.SifreDegistirme = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
+    routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
     await open();
     await change('kanarya-eski', 'kanarya-yeni');
     await screen.findByText('Şifreniz başarıyla değiştirildi.');
-    expect(log.mock.calls.flat().join(' ')).not.toMatch(/kanarya/);
+    expect(lines.flat().join(' ')).not.toMatch(/kanarya/);
   });
 
   describe('a change the server made', () => {
@@ -165,7 +166,7 @@ describe('password change', () => {
       fakePreferenceValues.set('login_kind', 'drsntv');
       fakeSecureValues.set('password', 'eski');
       fakeSecureValues.set(passKey, 'eski');
-      overrides.SifreDegistirme = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
+      routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
       await open();
       await change('eski', 'yeni-şifre');
       await screen.findByText('Şifreniz başarıyla değiştirildi.');
@@ -188,7 +189,7 @@ describe('password change', () => {
     it('a refusal leaves the stored password as it was', async () => {
       fakePreferenceValues.set('username', 'ayse@uni.tr');
       fakeSecureValues.set('password', 'eski');
-      overrides.SifreDegistirme = () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]);
+      routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]);
       await open();
       await change('yanlis', 'yeni');
       await screen.findByText('Eski şifreniz hatalı.');
@@ -200,7 +201,7 @@ describe('password change', () => {
   it('a double tap on "DEĞİŞTİR" sends one request and shows one dialog; Enter in the new password sends too', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    overrides.SifreDegistirme = () => ({ ...json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]), holdHead: held });
+    routes['/SifreDegistirme'] = () => ({ ...json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]), holdHead: held });
     await open();
     await type('*Eski Şifreniz', 'eski');
     await type('*Yeni Şifreniz', 'yeni');

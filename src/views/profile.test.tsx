@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { json, setupScriptServer } from '../../test/script_server';
+import { answerByPath, HOME_START } from '../../test/by_path';
+import { setupScriptServer } from '../../test/script_server';
 import { renderApp, stackNames } from '../../test/render_app';
 import { navigationRef } from '../main';
 import { fakePreferenceValues } from '../platform/preferences/fake';
@@ -17,7 +18,7 @@ beforeEach(() => {
   fakePreferenceValues.clear();
   fakeSecureValues.clear();
   Preferences.forget();
-  for (let i = 0; i < 10; i++) server.answer(json([]));
+  answerByPath(server, HOME_START);
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

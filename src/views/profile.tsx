@@ -8,7 +8,7 @@ import { settle } from '../services/settle';
 import { logout } from '../ui/helper/logout';
 import { Preferences, readVideoKalite, type VideoKalite, writeVideoKalite } from '../ui/helper/preferences';
 import { useSession } from '../session/variables';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
 
@@ -16,6 +16,7 @@ const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
 
 /** The logged-in member's own menu. */
 export function ProfilePage() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const session = useSession();
   const [videoKalite, setKalite] = useState('480p');
@@ -110,6 +111,8 @@ type EntryProps = {
 };
 
 function Entry({ title, onPress, image, icon, trailing, divider, label }: EntryProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <>
       <Pressable
@@ -133,13 +136,13 @@ function Entry({ title, onPress, image, icon, trailing, divider, label }: EntryP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { paddingBottom: 24, backgroundColor: colors.background },
-  header: { height: 200, backgroundColor: colors.primary, alignItems: 'center' },
+  header: { height: 200, backgroundColor: colors.brand, alignItems: 'center' },
   avatarSpace: { height: 110, justifyContent: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white },
-  name: { color: colors.white, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
-  email: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  name: { color: colors.onBrand, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  email: { color: colors.onBrand, fontSize: 14, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.tile },
   leading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
@@ -149,4 +152,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint, marginHorizontal: 0 },
   qualityRow: { paddingVertical: 12, paddingHorizontal: 8 },
   qualityText: { fontSize: 16 },
-});
+}));

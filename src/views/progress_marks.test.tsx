@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answerByPath } from '../../test/by_path';
+import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -35,6 +35,16 @@ const keep = (video: PlayableVideo, position: number, duration: number) =>
     .of('positions')
     .set(`${video.kind}:${video.videoId}`, JSON.stringify({ video, position, duration, at: 1 } satisfies SavedPosition));
 
+// The other lists a search of the catalogue by title asks for, empty here.
+const OTHER_LISTS = {
+  '/AfadVideo': json([]),
+  '/KaynaklarVideo': json([]),
+  '/KariyerSoylesi': json([]),
+  '/ProjeYarismaListe': json([]),
+  '/CanliYayinTanitimlari': json([]),
+  '/CanliYayinKayitlari': json([]),
+};
+
 const LESSONS = [
   { id: 1, KategoriID: 1, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/1.mp4', VideoBg: '' },
   { id: 2, KategoriID: 1, DersAdi: 'Hedef Belirleme', VideoUrl: 'https://v/2.mp4', VideoBg: '' },
@@ -53,7 +63,7 @@ describe('progress marks in a lesson list', () => {
   it('shows how far each lesson was watched on this device, and "Tamamlandı" for a finished one', async () => {
     keep(lesson(1, 'Kariyer Nedir?'), 12, 20);
     keep(lesson(2, 'Hedef Belirleme'), 59, 60);
-    answerByPath(server, { '/KariyerPlanlamasiDers': json(LESSONS) });
+    answerByPath(server, { ...HOME_START, '/KariyerPlanlamasiDers': json(LESSONS) });
     await renderApp();
     await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 1, kategoriAdi: '1. Hafta' }));
     await screen.findByRole('button', { name: 'Özgeçmiş' });
@@ -73,7 +83,7 @@ describe('the watched videos page with the device positions', () => {
   it('joins them by title: a bar, "Tamamlandı", or nothing for a video watched elsewhere', async () => {
     keep(lesson(1, 'Kariyer Nedir?'), 5, 20);
     keep(lesson(2, 'Hedef Belirleme'), 20, 20);
-    answerByPath(server, { '/IzlenenVideolar': json(WATCHED) });
+    answerByPath(server, { ...HOME_START, '/IzlenenVideolar': json(WATCHED) });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
     await screen.findByRole('button', { name: 'Özgeçmiş' });
@@ -85,7 +95,7 @@ describe('the watched videos page with the device positions', () => {
   it('a row of a video played on this device opens it again as it was opened', async () => {
     const kept = lesson(1, 'Kariyer Nedir?');
     keep(kept, 12, 20);
-    answerByPath(server, { '/IzlenenVideolar': json(WATCHED), '/BegenmeListesi/KPDBegen': json([{ Toplam: '0' }]) });
+    answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, '/IzlenenVideolar': json(WATCHED) });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
@@ -95,6 +105,9 @@ describe('the watched videos page with the device positions', () => {
 
   it('a row of a video not played on this device is found in the catalogue by its title', async () => {
     answerByPath(server, {
+      ...HOME_START,
+      ...VIDEO_PAGE,
+      ...OTHER_LISTS,
       '/IzlenenVideolar': json(WATCHED),
       '/KariyerPlanlamaKategori': json([{ id: 1, KategoriAdi: '1. Hafta', HaftaKategorisi: 1, KategoriBg: '' }]),
       '/KariyerPlanlamasiDers': json(LESSONS),
@@ -115,7 +128,14 @@ describe('the watched videos page with the device positions', () => {
   });
 
   it('a row whose video is nowhere in the catalogue says so', async () => {
-    answerByPath(server, { '/IzlenenVideolar': json([{ DersAdi: 'Kaldırılan Ders', Tarih: '01.01.2025 10:00' }]) });
+    // The player of the test before may still be asking for its lists.
+    answerByPath(server, {
+      ...HOME_START,
+      ...VIDEO_PAGE,
+      ...OTHER_LISTS,
+      '/KariyerPlanlamaKategori': json([]),
+      '/IzlenenVideolar': json([{ DersAdi: 'Kaldırılan Ders', Tarih: '01.01.2025 10:00' }]),
+    });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Kaldırılan Ders' }));

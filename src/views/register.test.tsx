@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, setupDroppingServer } from '../../test/fixtures/institutions';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
+import { INSTITUTIONS, setupDroppingServer } from '../../test/fixtures/institutions';
 import { choose, offers, options, shown, type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
-import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeDatePicker } from '../platform/date_picker/fake';
 import type { RouteName } from '../navigation/routes';
@@ -16,20 +17,18 @@ const server = setupScriptServer();
 const dropping = setupDroppingServer();
 const REQUIRED = 'Bu alan zorunludur.';
 
-const overrides: Record<string, ((r: Recorded) => Scripted) | undefined> = {};
-let log: jest.SpyInstance;
+const routes: Routes = {};
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   Variables.clearSession();
-  for (const k of Object.keys(overrides)) delete overrides[k];
-  answerByPath(server, overrides);
+  for (const k of Object.keys(routes)) delete routes[k];
+  Object.assign(routes, HOME_START, INSTITUTIONS);
+  answerByPath(server, routes);
   fakeDatePicker.reset();
   fakeDatePicker.answer = new Date(2003, 3, 15);
 });
 afterEach(async () => {
   dropping.restore();
   await act(() => closeAllDialogs());
-  log.mockRestore();
 });
 
 type Form = 'RegisterOgrenciPage' | 'RegisterAkademisyenPage' | 'RegisterOtherPage';
@@ -179,7 +178,7 @@ describe('the institution cascade of a registration form', () => {
     await choose('Eğitim Düzeyiniz', 'LİSANS');
     await choose('Üniversiteniz', 'Ada Üniversitesi');
     await offers('Fakülte/Enstitü', ['Fen Fakültesi']);
-    overrides.FakulteListesi = answer;
+    routes['/FakulteListesi'] = answer;
     await choose('Üniversiteniz', 'Bora Üniversitesi');
     await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/FakulteListesi'))).toHaveLength(2));
     await offers('Fakülte/Enstitü', expected);
@@ -203,7 +202,7 @@ describe('the institution cascade of a registration form', () => {
   it('drops a late faculty answer for a university no longer chosen', async () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
-    overrides.FakulteListesi = (r) =>
+    routes['/FakulteListesi'] = (r) =>
       new URLSearchParams(r.query).get('UniDeger') === '1001'
         ? { body: '', hold: { until: late, rest: JSON.stringify([{ id: 1, UniDeger: 1001, FakulteDeger: 201, Adi: 'Fen Fakültesi' }]) } }
         : json([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]);
@@ -220,6 +219,9 @@ describe('the institution cascade of a registration form', () => {
 });
 
 describe('what a form sends', () => {
+  // Every registration here is accepted: the server's list back.
+  beforeEach(() => Object.assign(routes, { '/OgrenciKayit': json([]), '/AkademisyenKayit': json([]) }));
+
   it('a student at "YÜKSEK LİSANS" sends the place, "0" for what was never asked, and eleven ones for no identity number', async () => {
     await openForm('RegisterOgrenciPage');
     await fillIdentity();
@@ -354,6 +356,9 @@ describe('what a form sends', () => {
 });
 
 describe('validation on submit', () => {
+  // Every registration here is accepted: the server's list back.
+  beforeEach(() => Object.assign(routes, { '/OgrenciKayit': json([]), '/AkademisyenKayit': json([]) }));
+
   it('an empty form marks the six identity and level fields and nothing else, and sends nothing', async () => {
     await openForm('RegisterOgrenciPage');
     await submit();
@@ -425,6 +430,7 @@ describe('the ticks', () => {
 
 describe('the answer to a registration', () => {
   it('a list back shows the success dialog; "Giriş Yap" opens the platform login form with the new e-mail', async () => {
+    routes['/OgrenciKayit'] = json([]);
     await renderApp();
     await act(() => navigationRef.navigate('LoginPage'));
     await act(() => navigationRef.navigate('RegisterHomePage'));
@@ -449,7 +455,7 @@ describe('the answer to a registration', () => {
     ['an answer that is not a list', () => json({ Sonuc: 'x' })],
     ['no answer at all', undefined],
   ])('%s shows the failure dialog, clears the spinner and keeps every entry', async (_n, answer) => {
-    overrides.OgrenciKayit = answer;
+    if (answer !== undefined) routes['/OgrenciKayit'] = answer;
     await openForm('RegisterOgrenciPage');
     await fillIdentity();
     await choose('Eğitim Düzeyiniz', 'LİSANS');
@@ -469,7 +475,7 @@ describe('the answer to a registration', () => {
   it('an answer that arrives after the form was closed shows nothing', async () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
-    overrides.OgrenciKayit = () => ({ body: '', hold: { until: late, rest: '[]' } });
+    routes['/OgrenciKayit'] = () => ({ body: '', hold: { until: late, rest: '[]' } });
     await openForm('RegisterOtherPage');
     await fillIdentity();
     await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
@@ -530,7 +536,7 @@ describe('the identity rows', () => {
   it('Enter moves on to the next field; in the telephone field it sends, once however often it is pressed meanwhile', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    overrides.OgrenciKayit = () => ({ ...json([]), holdHead: held });
+    routes['/OgrenciKayit'] = () => ({ ...json([]), holdHead: held });
     await openForm('RegisterOtherPage');
     await fillIdentity();
     await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -18,6 +18,8 @@ const CHOICES: { label: string; target: Target }[] = [
 
 /** Which kind of membership to register. */
 export function RegisterHomePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -46,7 +48,7 @@ export function RegisterHomePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { paddingHorizontal: 20, alignItems: 'center', paddingBottom: 24 },
   logo: { width: 180, height: 60 },
   line: { fontSize: 19, color: colors.primary, textAlign: 'center', alignSelf: 'stretch' },
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.hint, fontSize: 16, fontFamily: fontFamilies.medium },
-});
+}));

@@ -4,7 +4,9 @@ import { inspect } from 'node:util';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath } from '../../test/fixtures/institutions';
+import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
+import { INSTITUTIONS } from '../../test/fixtures/institutions';
+import { recordDebugLines } from '../../test/debug_lines';
 import { choose, type } from '../../test/fixtures/form_helpers';
 import { renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { json, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
@@ -22,6 +24,8 @@ const TOKEN = 'kanaryaToken7731xyz';
 const CANARIES = [PASSWORD, NEW_PASSWORD, TOKEN];
 
 const server = setupScriptServer();
+// Debug lines go to the console here as in a development build, so the spies see them too.
+recordDebugLines({ toConsole: true });
 const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
 const SENSITIVE = new Set(['Login', 'DorsanaLogin', 'OgrenciKayit', 'AkademisyenKayit', 'SifreDegistirme', 'CihazKaydet']);
 
@@ -30,7 +34,7 @@ let written: string[] = [];
 let spies: jest.SpyInstance[] = [];
 const show = (v: unknown) => (typeof v === 'string' ? v : v instanceof Error ? `${v.stack} ${inspect(v.cause, { depth: 6 })}` : inspect(v, { depth: 6 }));
 
-const overrides: Record<string, ((r: Recorded) => Scripted | undefined) | undefined> = {};
+const routes: Routes = {};
 beforeEach(() => {
   written = [];
   spies = METHODS.map((m) => jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void written.push(args.map(show).join(' '))));
@@ -38,8 +42,9 @@ beforeEach(() => {
   fakeMessaging.token = TOKEN;
   fakeDatePicker.reset();
   fakeDatePicker.answer = new Date(2003, 3, 15);
-  for (const k of Object.keys(overrides)) delete overrides[k];
-  answerByPath(server, overrides);
+  for (const k of Object.keys(routes)) delete routes[k];
+  Object.assign(routes, HOME_START, INSTITUTIONS);
+  answerByPath(server, routes);
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
@@ -97,7 +102,7 @@ describe('secrets never reach the console', () => {
     ['answers with the wrong shape', () => json({ ID: 'on iki', Email: null })],
     ['cuts its answer short', () => ({ body: '[{"ID":12,"Ema', cutOff: true })],
   ])('when the server %s', async (_n, answer) => {
-    for (const name of SENSITIVE) overrides[name] = answer;
+    for (const name of SENSITIVE) routes[`/${name}`] = answer;
     await renderApp();
     await act(() => cihazKaydet());
     await logIn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answerByPath } from '../../test/by_path';
+import { answerByPath, HOME_START } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 async function openPage(answer: Scripted) {
-  answerByPath(server, { '/SertifikaKontrol': answer });
+  answerByPath(server, { ...HOME_START, '/SertifikaKontrol': answer });
   await renderApp();
   await act(() => navigationRef.navigate('SertifikaPage'));
 }

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
@@ -16,6 +16,8 @@ const loadSertifika = () => ApiServices.fetchSertifikalar();
 
 /** The member's certificates; a tap opens the certificate document outside the app. */
 export function SertifikaPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const sertifikalar = useLoad(loadSertifika);
   const alive = useAlive();
 
@@ -52,9 +54,9 @@ export function SertifikaPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   pressed: { backgroundColor: colors.tile },
   title: { flex: 1, fontSize: 16 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { labelOf, LongHtml, partOf } from '../ui/widgets/long_text';
@@ -15,6 +15,7 @@ const loadSSS = () => ApiServices.fetchSSS();
 
 /** The platform's frequently asked questions; visitors see them too. Blank while the first answer is on its way. */
 export function SikcaSorulanSorularPage() {
+  const styles = useStyles();
   const sorular = useLoad(loadSSS);
   return (
     <LoadedList
@@ -33,6 +34,8 @@ function _buildTileList(soru: string, cevap: string) {
 }
 
 function QuestionCard({ soru, cevap }: { soru: string; cevap: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.card}>
@@ -55,14 +58,14 @@ function QuestionCard({ soru, cevap }: { soru: string; cevap: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { padding: 8 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     marginVertical: 4,
     elevation: 1,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
   question: { flex: 1, fontSize: 16, fontFamily: fontFamilies.medium },
   answer: { paddingHorizontal: 16, paddingBottom: 14 },
-});
+}));

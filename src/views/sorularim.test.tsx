@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, requestLines, type Routes } from '../../test/by_path';
+import { answerByPath, HOME_START, requestLines, type Routes } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -29,7 +29,7 @@ const QUESTIONS = [
 ];
 
 async function openPage(list: Routes[string], soruKaydet?: Routes[string]) {
-  answerByPath(server, { '/Sorularim': list, ...(soruKaydet && { '/SoruKaydet': soruKaydet }) });
+  answerByPath(server, { ...HOME_START, '/Sorularim': list, ...(soruKaydet && { '/SoruKaydet': soruKaydet }) });
   await renderApp();
   await act(() => navigationRef.navigate('SorularimPage'));
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { useAlive } from '../ui/helper/use_alive';
 import { failureOf, useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
 import { LimitCounter } from '../ui/widgets/limit_counter';
@@ -36,6 +36,7 @@ async function askServer(text: string): Promise<keyof typeof NOT_SENT | undefine
 
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
+  const styles = useStyles();
   const sorular = useLoad(loadSorularim);
   const alive = useAlive();
   // The question belongs to the page: closing the dialog keeps what was typed.
@@ -109,6 +110,8 @@ type AskDialogProps = {
 };
 
 function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [text, setText] = useState(initial);
   return (
     <AlertBody
@@ -138,7 +141,7 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
   entry: { paddingHorizontal: 16, paddingVertical: 10 },
@@ -148,19 +151,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 28,
     paddingHorizontal: 20,
     minHeight: 48,
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  fabText: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 14 },
+  fabText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: 14 },
   input: {
     minWidth: 240,
     minHeight: 48,
@@ -172,4 +175,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: 6,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
-import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { navigationRef } from '../main';
 import type { VideoKind } from '../models/kinds';
@@ -16,26 +17,14 @@ import { SPEEDS, speedLabel } from './video_player/player_view';
 
 const server = setupScriptServer();
 
-let routes: Record<string, Scripted | ((r: Recorded) => Scripted)> = {};
+let routes: Routes = {};
 beforeEach(() => {
   Variables.clearSession();
   fakeVideo.reset();
   fakeOrientation.reset();
   fakeSharing.shared.length = 0;
   fakeSharing.outcome = 'shared';
-  routes = {
-    '/BegenmeListesi/KPDBegen': json([{ Toplam: '3' }]),
-    '/BegenmeListesi/KPDBegenmedi': json([{ Toplam: '1' }]),
-    '/BegenmeListesi/AfadBegen': json([{ Toplam: '4' }]),
-    '/BegenmeListesi/AfadBegenmedi': json([{ Toplam: '2' }]),
-    '/VideoLog': json('İzleme kaydı başlatıldı.'),
-  };
-  server.answer(
-    ...Array.from({ length: 60 }, () => (r: Recorded) => {
-      const a = routes[r.path.replace('/api/v1', '')];
-      return typeof a === 'function' ? a(r) : (a ?? { status: 404, body: '""' });
-    }),
-  );
+  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -19,7 +19,7 @@ import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import { startViewingReports } from '../services/viewing_reports';
 import { Variables } from '../session/variables';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
@@ -64,6 +64,8 @@ function wholeNumber(text: string): number {
  * panel with its votes, the member's notes and comments, sharing and a new note.
  */
 export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = route.params;
   const id = String(videoId);
   const controller = useVideoController({ uri: videoUrl, title });
@@ -226,7 +228,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   function action(icon: keyof typeof MaterialIcons.glyphMap, label: string, caption: string, onPress: () => void) {
     return (
       <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
-        <MaterialIcons name={icon} size={26} color={colors.black50} />
+        <MaterialIcons name={icon} size={26} color={colors.panelIcon} />
         <View style={styles.gap2} />
         <AppText style={styles.caption}>{caption}</AppText>
       </Pressable>
@@ -363,7 +365,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         )}
         {withPanel && !isFullScreen && (
           <Pressable onPress={addNote} style={styles.fab} accessibilityRole="button" accessibilityLabel="Not Ekle">
-            <MaterialIcons name="note-add" size={26} color={colors.white} />
+            <MaterialIcons name="note-add" size={26} color={colors.onBrand} />
           </Pressable>
         )}
         {copied && (
@@ -378,25 +380,25 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   return getBody();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.black },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  panel: { flex: 1, backgroundColor: colors.white },
+  panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { paddingHorizontal: 20, paddingTop: 12 },
-  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.black80 },
+  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.panelText },
   // The Part's 40 % black reads at 2.85:1 on white; these texts need 4.5:1.
   views: { fontSize: 13, color: colors.hint },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { alignItems: 'center', justifyContent: 'center', padding: 4, minWidth: 64, minHeight: 44 },
   caption: { fontSize: 13, color: colors.hint },
-  divider: { height: 1, backgroundColor: colors.black20 },
-  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.black80, marginTop: 12, marginBottom: 4 },
+  divider: { height: 1, backgroundColor: colors.panelLine },
+  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.panelText, marginTop: 12, marginBottom: 4 },
   row: { paddingVertical: 10 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: colors.black20 },
-  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.black80 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.panelLine },
+  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.panelText },
   noteText: { fontSize: 13, color: colors.text, marginTop: 2 },
-  field: { borderBottomWidth: 1, borderBottomColor: colors.black20, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
+  field: { borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
@@ -414,11 +416,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
   toast: { position: 'absolute', left: 24, right: 24, bottom: 88, alignItems: 'center' },
   toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, overflow: 'hidden' },
-});
+}));

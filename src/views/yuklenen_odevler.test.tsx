@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerByPath, requestLines } from '../../test/by_path';
+import { answerByPath, HOME_START, requestLines } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 async function openPage(submissions: Scripted | (() => Scripted), categories: Scripted = json(CATEGORIES)) {
-  answerByPath(server, { '/OdevKategoriListesi': categories, '/OdevYuklenenListesi': submissions });
+  answerByPath(server, { ...HOME_START, '/OdevKategoriListesi': categories, '/OdevYuklenenListesi': submissions });
   await renderApp();
   await act(() => navigationRef.navigate('YuklenenOdevlerPage'));
   await screen.findByText('Yüklenen\nÖdevler');

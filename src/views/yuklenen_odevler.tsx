@@ -1,11 +1,11 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { useState } from 'react';
 
 import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -31,6 +31,8 @@ async function loadWeek(week: number | undefined) {
 
 /** The member's submitted homework of one course week, with the approval the server reports. */
 export function YuklenenOdevlerPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const kategori = useLoad(loadKategori);
   const kategoriList = kategori.value ?? [];
   // The first category is chosen once the list is in; a tap chooses another.
@@ -120,6 +122,8 @@ type Item = { kind: 'weeks'; block: WeekBlock } | { kind: 'odev'; odev: Yuklenen
 
 /** A submission on the white panel, with its status as sent and the button that opens its document. */
 function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: boolean; onOpen: (odev: YuklenenOdevlerModel) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.panel, first && styles.panelTop]}>
       {!first && <Divider />}
@@ -142,10 +146,10 @@ function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: b
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
   state: { marginTop: 20 },
-  panel: { backgroundColor: colors.white },
+  panel: { backgroundColor: colors.surface },
   panelTop: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   texts: { flex: 1 },
@@ -153,4 +157,4 @@ const styles = StyleSheet.create({
   status: { fontSize: 14, color: colors.hint, marginTop: 2 },
   download: { padding: 6 },
   bottomSpace: { height: 40 },
-});
+}));

@@ -1,8 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { type DateFieldProps, startOfDay } from './types';
 
 export * from './types';
@@ -16,6 +16,7 @@ const CANCEL = 'İPTAL';
  * Turkish. iOS shows the inline calendar in Turkish inside a sheet with the same two buttons.
  */
 export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, style, children }: DateFieldProps) {
+  const styles = useStyles();
   const [iosOpen, setIosOpen] = useState(false);
   const [iosDate, setIosDate] = useState(new Date());
 
@@ -80,10 +81,10 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 16, right: 16, top: '20%', backgroundColor: colors.white, borderRadius: 12, padding: 12 },
+const useStyles = makeStyles((colors) => ({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrimLight },
+  sheet: { position: 'absolute', left: 16, right: 16, top: '20%', backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 12 },
   label: { color: colors.primary },
-});
+}));

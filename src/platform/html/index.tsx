@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { colors, fontFamilies } from '../../ui/theme';
+import { fontFamilies, useColors } from '../../ui/theme';
 import type { HtmlProps } from './types';
 
 export * from './types';
@@ -10,7 +10,9 @@ export * from './types';
 const renderersProps = { a: { onPress: () => {} } };
 const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'img'];
 
-export function Html({ html, fontSize = 14, color = colors.text }: HtmlProps) {
+export function Html({ html, fontSize = 14, color: given }: HtmlProps) {
+  const colors = useColors();
+  const color = given ?? colors.text;
   const { width } = useWindowDimensions();
   return (
     <RenderHtml

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo } from 'react';
 
-import { colors, fontFamilies } from '../../ui/theme';
+import { fontFamilies, useColors } from '../../ui/theme';
 import type { HtmlProps } from './types';
 
 export * from './types';
@@ -21,7 +21,9 @@ export function sanitizeHtml(html: string): string {
   return box.innerHTML;
 }
 
-export function Html({ html, fontSize = 14, color = colors.text }: HtmlProps) {
+export function Html({ html, fontSize = 14, color: given }: HtmlProps) {
+  const colors = useColors();
+  const color = given ?? colors.text;
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return createElement('div', {
     className: 'dorsana-html',

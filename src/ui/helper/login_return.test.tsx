@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, resetAppState, stackNames } from '../../../test/render_app';
-import { json, type Recorded, type Scripted, setupScriptServer } from '../../../test/script_server';
+import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../../test/by_path';
+import { json, setupScriptServer } from '../../../test/script_server';
 import { navigationRef } from '../../main';
 import { closeAllDialogs } from '../widgets/dialogs';
 
@@ -9,17 +10,18 @@ const server = setupScriptServer();
 
 const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
 
-/** Answers by path: the form's login is accepted, the home page's silent login (empty values) is not. */
-const routes: Record<string, (r: Recorded) => Scripted> = {
+/** The form's login is accepted, the home page's silent login (empty values) is not. */
+const ROUTES: Routes = {
+  ...HOME_START,
+  ...VIDEO_PAGE,
   '/Login': (r) => (new URLSearchParams(r.query).get('KullaniciAdi') === '' ? json([]) : json([MEMBER])),
-  '/KariyerPlanlamasiDers': () => json([{ id: 57, KategoriID: 4, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/57.mp4', VideoBg: '' }]),
-  '/AltYazi/': () => json('https://s/57.vtt-tr'),
+  '/KariyerPlanlamasiDers': json([{ id: 57, KategoriID: 4, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/57.mp4', VideoBg: '' }]),
+  '/AltYazi/': json('https://s/57.vtt-tr'),
 };
 
 beforeEach(() => {
   resetAppState();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.answer(...Array.from({ length: 40 }, () => (r: Recorded) => routes[r.path.replace('/api/v1', '')]?.(r) ?? json([])));
+  answerByPath(server, ROUTES);
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../../test/script_server';
+import { answerByPath } from '../../../test/by_path';
+import { json, queryPairs, type Scripted, setupScriptServer } from '../../../test/script_server';
 import { currentRoute, renderApp, resetAppState } from '../../../test/render_app';
 import { fakePreferenceValues } from '../../platform/preferences/fake';
 import { fakeSecureValues } from '../../platform/secure_store/fake';
@@ -14,10 +15,10 @@ const server = setupScriptServer();
 const MEMBER = { ID: 7, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe' };
 const NO_ANSWER: Scripted = { body: '[', cutOff: true };
 
-// The server's answers to the logins, in order; registrations are always accepted.
+// The server's answers to the logins, in order, each test scripting every login it causes;
+// registrations are always accepted.
 let logins: Scripted[] = [];
-const answer = (r: Recorded): Scripted =>
-  r.path.endsWith('/CihazKaydet') ? json([{ Sonuc: 'ok' }]) : (logins.shift() ?? json([]));
+const login = () => logins.shift();
 
 const loginRequests = () => server.requests.filter((r) => r.path.endsWith('/Login'));
 
@@ -32,8 +33,7 @@ beforeEach(() => {
   resetAppState();
   forgetSilentLogin();
   logins = [];
-  for (let i = 0; i < 12; i++) server.answer(answer);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  answerByPath(server, { '/Login': login, '/DorsanaLogin': login, '/CihazKaydet': json([{ Sonuc: 'ok' }]) });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
@@ -94,11 +94,12 @@ describe('a silent login that got no answer', () => {
   });
 
   it.each([
-    ['a refused login', json([])],
-    ['a login with nothing stored', NO_ANSWER],
-  ])('is not tried again after %s: the login choice opens at once', async (name, first) => {
+    // Refused by the platform, then by the sister portal.
+    ['a refused login', [json([]), json([])]],
+    ['a login with nothing stored', [NO_ANSWER]],
+  ])('is not tried again after %s: the login choice opens at once', async (name, answers) => {
     if (name === 'a refused login') storeLogin();
-    logins.push(first);
+    logins.push(...answers);
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));

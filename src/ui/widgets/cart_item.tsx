@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, makeStyles, useColors } from '../theme';
 import { CardPicture } from './card_picture';
 import { AppText } from './text';
 
@@ -18,6 +18,8 @@ type CardItemProps = {
  * the placeholder stays.
  */
 export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -46,12 +48,12 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, marginVertical: 4 },
+const useStyles = makeStyles((colors) => ({
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: 4 },
   pressed: { backgroundColor: colors.tile },
   picture: { width: 120, height: 125, overflow: 'hidden' },
   block: { padding: 8, height: 110 + 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
   title: { fontSize: 12, fontFamily: fontFamilies.bold, color: colors.text },
   spacer: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, makeStyles, useColors } from '../theme';
 import { AppText } from './text';
 
 type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean };
@@ -49,6 +49,7 @@ export function openDialogCount() {
 }
 
 export function DialogHost() {
+  const styles = useStyles();
   const current = useSyncExternalStore(
     (l) => {
       listeners.add(l);
@@ -86,6 +87,7 @@ export type DialogButton = { label: string; onPress: () => void };
 
 /** Title, content and text buttons in the app's alert style. */
 export function AlertBody({ title, children, buttons }: { title?: string; children?: ReactNode; buttons: DialogButton[] }) {
+  const styles = useStyles();
   return (
     <View>
       {title !== undefined && (
@@ -112,26 +114,30 @@ export function AlertBody({ title, children, buttons }: { title?: string; childr
 }
 
 export function DialogMessage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <AppText style={styles.message}>{children}</AppText>;
 }
 
 /** The waiting dialog: a spinner on a half-transparent black box. */
 export function showWaitingDialog(): DialogHandle {
-  return showDialog(
-    () => (
-      <View style={styles.waiting} accessibilityLabel="Yükleniyor" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    ),
-    { boxed: false },
+  return showDialog(() => <WaitingBox />, { boxed: false });
+}
+
+function WaitingBox() {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.waiting} accessibilityLabel="Yükleniyor" accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+const useStyles = makeStyles((colors) => ({
+  scrim: { backgroundColor: colors.scrim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -148,8 +154,8 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

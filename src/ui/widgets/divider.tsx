@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 
 /** A hairline between rows. */
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
-});
+}));

@@ -22,7 +22,7 @@ import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
 import { useSession, Variables } from '../../session/variables';
-import { colors } from '../theme';
+import { makeStyles, useColors } from '../theme';
 import { liveStream } from './live_stream';
 import { PleaseLoginAlertDialog } from './please_login_alert';
 import { AppText } from './text';
@@ -47,6 +47,8 @@ type DrawerContentProps = { navigation: RootNavigation; close: () => void };
  * window, it would otherwise stay above the next page.
  */
 function DrawerContent({ navigation, close }: DrawerContentProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [version, setVersion] = useState('');
   const insets = useSafeAreaInsets();
 
@@ -146,6 +148,8 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
 }
 
 function SocialButton({ label, name, link }: { label: string; name: 'twitter' | 'instagram' | 'linkedin' | 'facebook'; link: { page: string; fallback: string } }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => void _launchSocial(link.page, link.fallback)}
@@ -168,6 +172,7 @@ type RowProps = {
 };
 
 function Row({ icon, iconNode, text, label, onPress, children }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -203,6 +208,7 @@ type MyDrawerProps = {
  * is created afresh each time. Whatever takes the user away from the home page closes it at once.
  */
 export function MyDrawer({ navigation, ref }: MyDrawerProps) {
+  const styles = useStyles();
   const { width: screen } = useWindowDimensions();
   const width = Math.min(304, screen * 0.85);
   const [position] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
@@ -302,10 +308,10 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  scrim: { backgroundColor: colors.black },
-  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.white, elevation: 16 },
+  scrim: { backgroundColor: colors.shadow },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.surface, elevation: 16 },
   content: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.tile },
   headerLogo: { width: 160, height: 160 / (560 / 120) },
@@ -321,4 +327,4 @@ const styles = StyleSheet.create({
   social: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   socialButton: { padding: 10 },
   bottomSpace: { height: 10 },
-});
+}));

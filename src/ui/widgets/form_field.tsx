@@ -1,9 +1,9 @@
 import { type ComponentProps, type Ref, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
+import { Platform, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { MaterialIcons } from './icons';
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, makeStyles, useColors } from '../theme';
 import { LimitCounter } from './limit_counter';
 import { AppText } from './text';
 
@@ -31,6 +31,8 @@ type FormFieldProps = TextInputProps & {
  * cursor; a blue frame while it has the focus.
  */
 export function FormField({ icon, error, label, style, limit, onChangeText, onFocus, onBlur, ref, ...input }: FormFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
@@ -65,7 +67,7 @@ export function FormField({ icon, error, label, style, limit, onChangeText, onFo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   wrap: { marginVertical: 10 },
   box: {
     backgroundColor: colors.tile,
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 10 },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
-});
+}));

@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { type FieldLimit, limitUsage } from '../../services/field_limits';
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { AppText } from './text';
 
 /** From this share of a field's limit on, the field says how much room is left. */
@@ -13,6 +11,7 @@ export function limitText(remaining: number) {
 
 /** The room left in a limited field, shown only near the limit. */
 export function LimitCounter({ text, limit }: { text: string; limit: FieldLimit }) {
+  const styles = useStyles();
   const usage = limitUsage(text, limit);
   if (usage.share < COUNTER_FROM) return null;
   return (
@@ -22,7 +21,7 @@ export function LimitCounter({ text, limit }: { text: string; limit: FieldLimit 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   counter: { color: colors.hint, fontSize: 12, marginTop: 4, marginHorizontal: 12, textAlign: 'right' },
   full: { color: colors.error },
-});
+}));

@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { Load } from '../helper/use_load';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { EmptyPage, FailurePage, LoadingPage } from './state_pages';
 
 /** What a member's list page says when the server holds nothing for the member. */
@@ -30,6 +30,7 @@ type Props<T> = {
  * refresh. A reload that fails over a list already shown keeps the list and says so above it.
  */
 export function LoadedList<T>({ load, header, footer, emptyText, showLoading = true, contentContainerStyle, ...list }: Props<T>) {
+  const colors = useColors();
   const failure = load.failure && <FailurePage failure={load.failure} onRetry={() => void load.reload()} />;
   const items = load.value ?? [];
   let empty: ReactElement | null;

@@ -1,8 +1,8 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { Html } from '../../platform/html';
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, makeStyles } from '../theme';
 import { AppText } from './text';
 
 /**
@@ -96,6 +96,7 @@ function useShownLimit(step: number) {
 }
 
 function ShowMore({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.more} accessibilityRole="button" accessibilityLabel={SHOW_MORE} hitSlop={4}>
       <AppText style={styles.moreText}>{SHOW_MORE}</AppText>
@@ -134,7 +135,7 @@ export function LongHtml({ html, fontSize, color, step = TEXT_STEP }: { html: st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   more: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: 12 },
   moreText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, textDecorationLine: 'underline' },
-});
+}));

@@ -1,6 +1,6 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, makeStyles } from '../theme';
 import { FitText } from './text';
 
 /** One tile of a menu: the grid's tap handler decides by position, not by number. */
@@ -31,6 +31,7 @@ type MenuGridProps = {
 };
 
 export function MenuGrid({ menu, onTap }: MenuGridProps) {
+  const styles = useStyles();
   const { tileWidth, tileHeight } = useGridLayout();
   return (
     <View style={styles.grid}>
@@ -59,7 +60,7 @@ export function MenuGrid({ menu, onTap }: MenuGridProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -78,4 +79,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   image: { width: 32, height: 32, marginBottom: 6 },
   title: { color: colors.primary, textAlign: 'center', fontFamily: fontFamilies.medium },
-});
+}));

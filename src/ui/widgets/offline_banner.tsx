@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../../platform/network';
-import { colors, fontFamilies } from '../theme';
+import { makeStyles, spacing, textStyles } from '../theme';
 import { AppText } from './text';
 
 export const OFFLINE_TEXT = 'İnternet bağlantısı yok';
@@ -15,6 +15,7 @@ export function useOnline(): boolean {
 
 /** A strip under every page while the device has no connection. */
 export function OfflineBanner() {
+  const styles = useStyles();
   const online = useOnline();
   const insets = useSafeAreaInsets();
   if (online) return null;
@@ -25,7 +26,7 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.text, paddingTop: 6, paddingHorizontal: 16, alignItems: 'center' },
-  text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 14 },
-});
+const useStyles = makeStyles((colors) => ({
+  banner: { backgroundColor: colors.inverse, paddingTop: 6, paddingHorizontal: spacing.l, alignItems: 'center' },
+  text: { ...textStyles.labelLarge, color: colors.onInverse },
+}));

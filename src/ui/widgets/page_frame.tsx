@@ -6,7 +6,7 @@ import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
 import { Variables } from '../../session/variables';
 import { retrySilentLogin } from '../helper/silent_login';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 const LOGO = require('../../../assets/images/logo.png');
 const LOGO_RATIO = 560 / 120;
@@ -42,6 +42,7 @@ export function openAccount(navigation: RootNavigation) {
 }
 
 export function AccountButton() {
+  const colors = useColors();
   const navigation = useNavigation<RootNavigation>();
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { colors, fontFamilies } from '../theme';
+import { makeStyles, spacing, textStyles, useColors } from '../theme';
 import { MaterialIcons } from './icons';
 import { AppText } from './text';
 
@@ -18,6 +18,8 @@ type Props = {
 
 /** The filled brand-blue button of every form. */
 export function PrimaryButton({ title, onPress, busy = false, disabled = false, icon, accessibilityLabel, style }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const off = busy || disabled;
   return (
     <Pressable
@@ -30,9 +32,9 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator color={colors.white} style={styles.leading} />
+          <ActivityIndicator color={colors.onBrand} style={styles.leading} />
         ) : (
-          icon !== undefined && <MaterialIcons name={icon} size={22} color={colors.white} style={styles.leading} />
+          icon !== undefined && <MaterialIcons name={icon} size={22} color={colors.onBrand} style={styles.leading} />
         )}
         <AppText style={styles.title}>{title}</AppText>
       </View>
@@ -40,13 +42,13 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderRadius: 25,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 10 },
-  title: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
-});
+  title: { ...textStyles.button, color: colors.onBrand },
+}));

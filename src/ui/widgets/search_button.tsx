@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/routes';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { MaterialIcons } from './icons';
 
 /** Opens the search of lessons and videos. */
 export function SearchButton() {
+  const colors = useColors();
   const navigation = useNavigation<RootNavigation>();
   return (
     <Pressable

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { LoadFailure } from '../helper/use_load';
-import { colors, fontFamilies } from '../theme';
+import { makeStyles, spacing, textStyles, useColors } from '../theme';
 import { PrimaryButton } from './primary_button';
 import { AppText } from './text';
 
@@ -12,6 +12,8 @@ export const RETRY = 'Tekrar dene';
 
 /** A page (or a panel) whose data is on its way. */
 export function LoadingPage() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={LOADING_LABEL} />
@@ -21,6 +23,7 @@ export function LoadingPage() {
 
 /** An answer that was an empty list, in the page's own words. */
 export function EmptyPage({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <AppText style={styles.text} accessibilityRole="text">
@@ -36,6 +39,7 @@ export function failureText(failure: LoadFailure): string {
 
 /** The platform could not be reached or gave nothing usable: say so, and offer to ask again. */
 export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <AppText style={styles.text} accessibilityLiveRegion="polite">
@@ -47,8 +51,8 @@ export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetr
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 160 },
-  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
-  gap: { height: 16 },
-});
+const useStyles = makeStyles((colors) => ({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, minHeight: 160 },
+  text: { ...textStyles.titleMedium, color: colors.text, textAlign: 'center' },
+  gap: { height: spacing.l },
+}));

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../platform/web_view';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 /** A web page with a spinner until its first page has loaded; later loads show none. */
 export function WebPageWithProgress({ url, label }: { url: string; label: string }) {
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.page}>

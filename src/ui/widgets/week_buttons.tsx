@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { KategoriModel } from '../../models/kategori_model';
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { AppText } from './text';
 
 /** What the homework pages say when the server lists no homework week. */
@@ -30,6 +30,7 @@ export function weekBlocks(list: KategoriModel[]): WeekBlock[] {
 
 /** One block of the homework categories as buttons flowing into centred lines; the selected one in the primary colour. */
 export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; selected: number | undefined; onSelect: (i: number) => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.weeks, block.start > 0 && styles.nextWeeks]} accessibilityRole="radiogroup">
       {block.list.map((k, offset) => {
@@ -53,11 +54,11 @@ export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 12, gap: 8 },
   nextWeeks: { marginTop: 8 },
   week: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, minHeight: 36, justifyContent: 'center' },
-  weekOn: { backgroundColor: colors.primary },
-  weekText: { fontSize: 14, color: colors.black },
-  weekTextOn: { color: colors.white },
-});
+  weekOn: { backgroundColor: colors.brand },
+  weekText: { fontSize: 14, color: colors.strongText },
+  weekTextOn: { color: colors.onBrand },
+}));

@@ -1,11 +1,11 @@
 import { formatViewCount } from '../../ui/helper/format_count';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CanliYayinModel } from '../../models/canli_yayin_model';
 import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
 import type { RootNavigation } from '../../navigation/routes';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { CardItemWidget } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
 import { CardList, useListLoad } from './list_frame';
@@ -19,6 +19,7 @@ export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is
 
 /** One of the four broadcast series: the same page with its own heading and request. */
 export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, emptyText }: { heading: string; fetch: () => Promise<T[] | undefined>; emptyText: string }) {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const videos = useListLoad(fetch, [fetch], isRealList);
 
@@ -57,8 +58,8 @@ export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, em
   return bodyWidget();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { fontSize: 10, textAlign: 'left', color: colors.text },
   bold: { fontWeight: '700' },
   thin: { fontWeight: '100' },
-});
+}));

@@ -1,13 +1,14 @@
 import { type DependencyList, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 
 import { type Load, useLoad } from '../../ui/helper/use_load';
-import { colors } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/theme';
 import { HeaderWidget } from '../../ui/widgets/header';
 import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
 
 export function SectionHeading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <AppText style={styles.heading} accessibilityRole="header">
       {children}
@@ -16,6 +17,8 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 export function Progress() {
+  const colors = useColors();
+  const styles = useStyles();
   return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.progress} />;
 }
 
@@ -54,6 +57,8 @@ type CardListProps<T> = {
  * none, the page's own text for an empty list; a pull asks again.
  */
 export function CardList<T>({ heading, banner = true, load, emptyText, renderItem }: CardListProps<T>): ReactElement {
+  const colors = useColors();
+  const styles = useStyles();
   const head = <SectionHeading>{heading}</SectionHeading>;
   const rows = load.value ?? [];
   let state: ReactNode = null;
@@ -85,6 +90,7 @@ export function CardList<T>({ heading, banner = true, load, emptyText, renderIte
 
 /** A menu page: banner, heading and grid in a page that scrolls as a whole. */
 export function MenuPageFrame({ heading, children, closing }: { heading: string; children: ReactNode; closing?: boolean }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.menu}>
       <HeaderWidget>
@@ -96,10 +102,10 @@ export function MenuPageFrame({ heading, children, closing }: { heading: string;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
   header: { width: '100%' },
   progress: { marginTop: 20 },
   closing: { height: 40 },
   menu: { paddingBottom: 24 },
-});
+}));

@@ -4,7 +4,6 @@ import {
   type ImageSourcePropType,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   type TextInputProps,
   useWindowDimensions,
@@ -13,7 +12,7 @@ import {
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { DateField, isoDay, parseIsoDay, startOfDay, turkishDay } from '../../platform/date_picker';
-import { colors, fontFamilies } from '../../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../../ui/theme';
 import { AlertBody, showDialog } from '../../ui/widgets/dialogs';
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { NO_BROWSER_OUTLINE } from '../../ui/widgets/form_field';
@@ -25,6 +24,7 @@ import type { PickerItem } from './institutions';
 // ---- page frame ----
 
 export function FormHead({ image, title }: { image: ImageSourcePropType; title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.head}>
       <Image source={image} style={styles.headImage} resizeMode="contain" accessibilityRole="image" accessibilityLabel={title} />
@@ -36,6 +36,7 @@ export function FormHead({ image, title }: { image: ImageSourcePropType; title: 
 }
 
 function ErrorText({ error }: { error?: string }) {
+  const styles = useStyles();
   if (error === undefined) return null;
   return (
     <AppText style={styles.error} accessibilityLiveRegion="polite">
@@ -63,6 +64,8 @@ type TextFieldProps = Pick<
 
 /** An underlined field with its label above, in the forms' style; the line turns blue and thicker while it has the focus. */
 export function TextField({ label, value, onChangeText, error, counter, maxLength, limit, ref, ...input }: TextFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -99,6 +102,8 @@ const FIRST_DAY = new Date(1900, 0, 1);
 
 /** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to today (a birth date is never ahead). */
 export function DateTextField({ label, value, onChange, error }: { label: string; value: string; onChange(iso: string): void; error?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const day = parseIsoDay(value);
   const today = startOfDay(new Date());
   return (
@@ -143,6 +148,8 @@ type PickerProps = {
 
 /** A drop-down: the held item's text, and on a tap a menu of the items in the server's order. */
 export function PickerField({ label, items, value, onChange, error, disabled, halfHeight, describe, boxed, noArrow }: PickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { height, width } = useWindowDimensions();
   const shown = value === undefined ? '' : (items.find((i) => i.value === value)?.label ?? describe?.(value) ?? value);
   // An empty list has nothing to open.
@@ -200,6 +207,8 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
 // ---- ticks and button ----
 
 export function TickBox({ label, checked, onToggle }: { label: string; checked: boolean; onToggle(): void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -219,11 +228,12 @@ export function TickBox({ label, checked, onToggle }: { label: string; checked: 
 
 /** "KAYIT OL": a forward arrow and the label; disabled, with a spinner, while the registration is under way. */
 export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return <PrimaryButton title="KAYIT OL" icon="arrow-forward" busy={busy} onPress={onPress} style={[styles.button, { width: width * 0.8 }]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
   head: { alignItems: 'center' },
   headImage: { height: 104, width: 104 },
@@ -259,4 +269,4 @@ const styles = StyleSheet.create({
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   tickText: { flex: 1, fontSize: 10, color: colors.kvkk, marginLeft: 8 },
   button: { height: 60, borderRadius: 25 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { clampToLimit, FIELD_LIMITS } from '../../services/field_limits';
-import { colors, fontFamilies } from '../../ui/theme';
+import { fontFamilies, makeStyles, useColors } from '../../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../../ui/widgets/dialogs';
 import { LimitCounter } from '../../ui/widgets/limit_counter';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
@@ -37,6 +37,8 @@ export class NoteDraft {
 }
 
 function NoteForm({ draft, close, onSave }: { draft: NoteDraft; close: () => void; onSave: (close: () => void) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   useSyncExternalStore(draft.subscribe, draft.snapshot);
   return (
     <AlertBody title="Not Ekle" buttons={[]}>
@@ -82,7 +84,7 @@ export function showNoteDialog(draft: NoteDraft, onSave: (close: () => void) => 
   return showDialog((close) => <NoteForm draft={draft} close={close} onSave={onSave} />);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fields: { gap: 8 },
   field: {
     borderBottomWidth: 1,
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
   cancel: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   cancelText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: 14 },
   save: { alignSelf: 'auto', minWidth: 0 },
-});
+}));

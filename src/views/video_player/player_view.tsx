@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
-import { colors } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/theme';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
 import { RETRY } from '../../ui/widgets/state_pages';
 import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
@@ -58,6 +58,7 @@ function useCues(subtitleUrl: string): Cue[] {
 
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
 function SubtitleOverlay({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   useEffect(() => {
     if (cues.length === 0) return;
@@ -88,6 +89,7 @@ type SliderProps = {
 
 /** A bar to drag or tap along (the position, the volume); the screen reader steps it. */
 function Slider({ fraction, onChange, label, value, onStep, style, testID }: SliderProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const at = (e: GestureResponderEvent) => (width > 0 ? Math.min(1, Math.max(0, e.nativeEvent.locationX / width)) : 0);
@@ -122,6 +124,8 @@ function Slider({ fraction, onChange, label, value, onStep, style, testID }: Sli
 }
 
 function IconButton({ name, label, onPress, hint }: { name: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; hint?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.iconButton} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint}>
       <MaterialIcons name={name} size={26} color={colors.white} />
@@ -141,6 +145,8 @@ function SettingsMenu(props: {
   captions: boolean;
   setCaptions: (on: boolean) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { menu, setMenu } = props;
   const captionsOn = props.hasCaptions && props.captions;
   const entry = (label: string, value: string, to: Exclude<Menu, undefined>) => (
@@ -201,6 +207,8 @@ type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl
  * cannot be played.
  */
 export function PlayerView({ controller, title, subtitleUrl, children }: PlayerViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const state = useControllerState(controller);
   const cues = useCues(subtitleUrl);
   const [captions, setCaptions] = useState(true);
@@ -298,7 +306,7 @@ export function PlayerView({ controller, title, subtitleUrl, children }: PlayerV
 }
 
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   inline: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: colors.black },
   surface: { width: '100%', height: '100%' },
@@ -315,7 +323,7 @@ const styles = StyleSheet.create({
   seek: { flex: 1 },
   volume: { width: VOLUME_WIDTH - 12, height: TOUCH },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
-  played: { height: 3, backgroundColor: colors.primary },
+  played: { height: 3, backgroundColor: colors.brand },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: colors.white },
   subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
   subtitleText: {
@@ -338,6 +346,6 @@ const styles = StyleSheet.create({
   menuValue: { color: colors.white, fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: 8 },
   chip: { minWidth: 52, minHeight: TOUCH, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  chipSelected: { backgroundColor: colors.primary },
+  chipSelected: { backgroundColor: colors.brand },
   chipText: { color: colors.white, fontSize: 14 },
-});
+}));
