@@ -123,7 +123,7 @@ describeInBrowser('the home page held sideways', () => {
     const a = await h.open();
     await a.page.setViewportSize({ width: 844, height: 390 });
     await button(a, 'Webinar').waitFor({ state: 'attached' });
-    const [banner] = await pictureBoxes(a, 'banner2');
+    const [banner] = await pictureBoxes(a, 'banner');
     expect(banner.height).toBeLessThanOrEqual(390 / 3 + 0.5);
     expect(banner.width / banner.height).toBeCloseTo(3, 1);
     for (const tile of ['DRSN TV YAYINLARI', 'Kariyer Planlama Dersi', 'Eğitimler', 'Kaynaklar']) {

@@ -5,15 +5,22 @@
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
+// - the 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x: slow frames and the
+//   worst frame, against the same scroll of a plain page of 2,000 cards;
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
 // - the member's login and a video range request while 1,000 bad logins run, against an idle
 //   server (scripts/bench_logins.mjs);
 // - the local server at scale (scripts/bench_server.mjs): each list endpoint's time and size and the
-//   event loop's longest stall over a database of 100,000 viewings and notifications.
+//   event loop's longest stall over a database of 100,000 viewings and notifications;
+// - downloads: a 200 MB lesson's download against a plain fetch of the same file, the JS heap
+//   meanwhile, and the time from a tap to the first frame of a downloaded lesson offline against
+//   the same video streamed.
 // Run with `npm run bench`; WEB_DIST reuses a web export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -141,6 +148,94 @@ async function measure(page, size) {
   await button(page, 'Geri').click();
   await button(page, `Ölçüm ${size}`).waitFor();
   return { size, firstCard, scrolls, domNodes };
+}
+
+const SCROLL_ROUNDS = 3;
+const SCROLL_MS = 4000;
+const SCROLL_PX_PER_S = 1500;
+const SLOW_FRAME_MS = 20;
+
+/**
+ * Scrolls the page's scrolling element holding `text` at a steady speed (its position follows
+ * the clock, so a slow frame jumps further rather than slowing the scroll) and answers the
+ * frames' durations in milliseconds.
+ */
+function steadyScroll(page, text) {
+  return page.evaluate(
+    ({ text, ms, speed }) => {
+      const scroller = [...document.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY) && d.offsetParent !== null && d.textContent.includes(text),
+      );
+      if (!scroller) throw new Error(`nothing scrolls with "${text}"`);
+      scroller.scrollTop = 0;
+      return new Promise((resolve) => {
+        const frames = [];
+        let start;
+        let last;
+        const step = (t) => {
+          if (start === undefined) start = t;
+          else frames.push(t - last);
+          last = t;
+          scroller.scrollTop = (speed * (t - start)) / 1000;
+          if (t - start < ms) requestAnimationFrame(step);
+          else resolve(frames);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { text, ms: SCROLL_MS, speed: SCROLL_PX_PER_S },
+  );
+}
+
+/** Frames over SLOW_FRAME_MS (share), the worst frame and frames per second of one scroll. */
+const frameFigures = (frames) => ({
+  slow: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
+  worst: Math.max(0, ...frames),
+  fps: (frames.length * 1000) / Math.max(1, frames.reduce((a, b) => a + b, 0)),
+});
+
+/** A plain page of `size` cards of the app's card size, drawn at once: what scrolling can be at best. */
+const plainCards = (size) => `<!DOCTYPE html><meta charset="utf-8"><style>
+  body{margin:0;font:12px sans-serif} #list{height:100vh;overflow-y:auto}
+  .card{display:flex;height:126px;margin:4px 0;background:#fff} .pic{width:120px;height:125px;background:#E7EFF3}
+  .t{padding:8px;font-weight:700;color:#1C1B1F}</style><div id="list">${Array.from(
+    { length: size },
+    (_v, i) => `<div class="card" role="button" aria-label="Sade ${i + 1}"><div class="pic"></div><div class="t">Sade ders ${i + 1}</div></div>`,
+  ).join('')}</div>`;
+
+/**
+ * The 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x, against the same scroll
+ * of a plain page of 2,000 cards; the runs take turns and each figure is the median of its runs.
+ */
+async function listSmoothness(context, page) {
+  const size = SIZES[0];
+  const plain = await context.newPage();
+  await plain.setContent(plainCards(size));
+  const runs = { app: [], plain: [] };
+  for (let round = 0; round < SCROLL_ROUNDS; round++) {
+    await button(page, `Ölçüm ${size}`).click();
+    await button(page, `Ölçüm ${size} ders 1`).waitFor();
+    for (const [name, target, text] of [['app', page, ' ders 1'], ['plain', plain, 'Sade ders 1']]) {
+      const cdp = await context.newCDPSession(target);
+      await target.bringToFront();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      runs[name].push(frameFigures(await steadyScroll(target, text)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await page.bringToFront();
+    await button(page, 'Geri').click();
+    await button(page, `Ölçüm ${size}`).waitFor();
+  }
+  await plain.close();
+  const fig = (rs) => ({ slow: median(rs.map((r) => r.slow)), worst: median(rs.map((r) => r.worst)), fps: median(rs.map((r) => r.fps)) });
+  const app = fig(runs.app);
+  const base = fig(runs.plain);
+  const line = (f) => `${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`;
+  console.log(`scrolling ${size} lessons at CPU 4x, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s (median of ${SCROLL_ROUNDS})`);
+  console.log(`  app list            ${line(app)}`);
+  console.log(`  plain page of cards ${line(base)}`);
+  console.log(`  slow-frame share ratio ${(app.slow / Math.max(base.slow, 1 / 240)).toFixed(2)} (goal: at most 1.5, no frame over 100 ms)`);
 }
 
 // Pages beneath the top one stay in the document, hidden.
@@ -359,6 +454,188 @@ async function searchFigures(browser, webDir) {
   }
 }
 
+// Downloads. A 200 MB file (incompressible bytes) is served from a second loopback server, as a
+// lesson's video address; the app downloads it from the lesson list while the page's JS heap is
+// sampled, and a plain fetch of the same file in the same page, read to its end and dropped, is
+// the baseline (before and after the app's download, the median taken). Then the time from a tap
+// to the first frame: a lesson streamed from the local server, tapped in its list, against its
+// twin (the same video) downloaded and tapped in "İndirilenler" with the browser offline; the two
+// take turns, in two tabs of one profile.
+const BIG_BYTES = 200 * 1024 * 1024;
+const FRAME_RUNS = 7;
+
+function bigFileServer() {
+  const dir = mkdtempSync(join(tmpdir(), 'dorsana-big-'));
+  const file = join(dir, 'buyuk.webm');
+  const block = randomBytes(1024 * 1024);
+  const fd = openSync(file, 'w');
+  for (let i = 0; i < BIG_BYTES / block.length; i++) writeSync(fd, block);
+  closeSync(fd);
+  // Byte ranges as a media server answers them, readable by the app's page on another origin.
+  const server = createServer((req, res) => {
+    const size = statSync(file).size;
+    const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range, content-length' };
+    const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...cors, 'access-control-allow-headers': 'range' }).end();
+      return;
+    }
+    if (m === null) {
+      res.writeHead(200, { ...cors, 'content-type': 'video/webm', 'content-length': size });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const start = Number(m[1]);
+    const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);
+    res.writeHead(206, { ...cors, 'content-type': 'video/webm', 'content-length': end - start + 1, 'content-range': `bytes ${start}-${end}/${size}` });
+    createReadStream(file, { start, end }).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}/buyuk.webm`,
+        close: () => {
+          server.closeAllConnections();
+          server.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      }),
+    ),
+  );
+}
+
+function seedDownloadLessons(db, bigUrl) {
+  const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
+  let id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM videos').get().id;
+  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(970, 'Ölçüm indirme', 97, '/media/kategori1.png', position);
+  const add = db.prepare(
+    `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
+     VALUES (?, 'ders', 970, ?, ?, '/media/ders1.png', '/media/ders1.vtt', 'tr', 0, '', NULL, ?)`,
+  );
+  add.run(id++, 'Ölçüm büyük ders', bigUrl, 1);
+  add.run(id++, 'Ölçüm akış', '/media/ders1.webm', 2);
+  add.run(id++, 'Ölçüm indirilmiş', '/media/ders1.webm', 3);
+}
+
+/** Milliseconds from the tap on `name` (seen by the page itself) to the first frame of the player's video. */
+async function tapToFirstFrame(page, name) {
+  await page.evaluate((label) => {
+    window.__frame = new Promise((resolve) => {
+      const seen = new Set(document.querySelectorAll('video'));
+      const watch = () => {
+        for (const v of document.querySelectorAll('video')) {
+          if (seen.has(v)) continue;
+          seen.add(v);
+          v.requestVideoFrameCallback(() => resolve(performance.now() - window.__tapAt));
+        }
+      };
+      new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
+    });
+    const onTap = (e) => {
+      if (e.target instanceof Element && e.target.closest(`[aria-label="${label}"]`)) {
+        window.__tapAt = performance.now();
+        document.removeEventListener('click', onTap, true);
+      }
+    };
+    document.addEventListener('click', onTap, true);
+  }, name);
+  await visible(page, name).click();
+  const ms = await page.evaluate(() => window.__frame);
+  await visible(page, 'Kapat').click();
+  await visible(page, name).waitFor();
+  return ms;
+}
+
+async function downloadFigures(browser, webDir) {
+  const big = await bigFileServer();
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+  seedDownloadLessons(server.db, big.url);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await page.goto(server.url);
+    await button(page, 'Profilim').click();
+    await button(page, 'DRSN TV Üyeliği ile giriş').click();
+    await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+    await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+    await button(page, 'GİRİŞ YAP').click();
+    for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', 'Ölçüm indirme']) await visible(page, tap).click();
+    await visible(page, 'İndir: Ölçüm büyük ders').waitFor();
+
+    const plainFetch = () =>
+      page.evaluate(async (url) => {
+        const started = performance.now();
+        const reader = (await fetch(url, { cache: 'no-store' })).body.getReader();
+        let bytes = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          bytes += value.byteLength;
+        }
+        return { ms: performance.now() - started, bytes };
+      }, big.url);
+
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const baseline = [(await plainFetch()).ms];
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const idle = await heap();
+    const samples = [];
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        samples.push(await heap());
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    })();
+    const started = Date.now();
+    await visible(page, 'İndir: Ölçüm büyük ders').click();
+    await page.getByLabel('İndirildi: Ölçüm büyük ders', { exact: true }).filter({ visible: true }).waitFor({ timeout: 600_000 });
+    const appMs = Date.now() - started;
+    sampling = false;
+    await sampler;
+    baseline.push((await plainFetch()).ms);
+    const plainMs = median(baseline);
+    const mbps = (ms) => (BIG_BYTES / (1024 * 1024) / (ms / 1000)).toFixed(0);
+    const above = (n) => `${((n - idle) / (1024 * 1024)).toFixed(1)} MB`;
+    const quarter = samples.slice(Math.floor(samples.length / 4));
+    console.log(
+      `download 200 MB     ${appMs} ms (${mbps(appMs)} MB/s)   plain fetch of the same file ${plainMs.toFixed(0)} ms (${mbps(plainMs)} MB/s, median of 2)   ratio ${(plainMs / appMs).toFixed(2)}   goal ≥ 0.9`,
+    );
+    console.log(
+      `JS heap downloading idle ${(idle / (1024 * 1024)).toFixed(1)} MB   highest ${above(Math.max(...samples))} above idle   last ${above(samples.at(-1))} above idle   ` +
+        `spread after the first quarter ${((Math.max(...quarter) - Math.min(...quarter)) / (1024 * 1024)).toFixed(1)} MB (${samples.length} samples)   goal flat, under 50 MB above idle`,
+    );
+
+    await visible(page, 'İndir: Ölçüm indirilmiş').click();
+    await page.getByLabel('İndirildi: Ölçüm indirilmiş', { exact: true }).filter({ visible: true }).waitFor();
+    const offlineTab = await context.newPage();
+    offlineTab.setDefaultTimeout(60_000);
+    await offlineTab.goto(server.url.replace(/\/$/, '') + '/profil/indirilenler');
+    await visible(offlineTab, 'Oynat: Ölçüm indirilmiş').waitFor();
+    // The video's first load fills the browser's cache for both; what follows is what a learner's next visit sees.
+    await tapToFirstFrame(page, 'Ölçüm akış');
+    const streamed = [];
+    const offline = [];
+    for (let i = 0; i < FRAME_RUNS; i++) {
+      streamed.push(await tapToFirstFrame(page, 'Ölçüm akış'));
+      await context.setOffline(true);
+      offline.push(await tapToFirstFrame(offlineTab, 'Oynat: Ölçüm indirilmiş'));
+      await context.setOffline(false);
+    }
+    const [s, o] = [median(streamed), median(offline)];
+    console.log(
+      `first frame         downloaded lesson offline ${o.toFixed(0)} ms from the tap   the same video streamed ${s.toFixed(0)} ms (medians of ${FRAME_RUNS})   ratio ${(o / s).toFixed(2)}   goal ≤ 1`,
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    big.close();
+  }
+}
+
 /**
  * The subtitle parser on the worst of the hostile files against a plain file of the same size:
  * the whole parse and the longest slice between two pauses (what holds the screen), median of 5.
@@ -463,9 +740,11 @@ async function main() {
       console.log(`${String(size).padStart(5)} lessons   ${String(firstCard).padStart(23)} ms   ${String(domNodes).padStart(20)}   ${String(scrolls).padStart(12)}`);
     }
 
+    await listSmoothness(context, page);
     await requestsPerVisit(page);
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);
+    await downloadFigures(browser, webDir);
     await benchLoginStorm();
     await serverAtScale();
   } finally {

@@ -1,5 +1,7 @@
 // Draws the app's pictures (logo, banner, tiles, icons, backgrounds) into assets/images.
-// Plain Node: a small raster canvas, a 5x7 pixel font and a PNG encoder. The .jpg pictures are
+// Plain Node: a small raster canvas, a 5x7 pixel font and a PNG encoder. The pictures drawn on the
+// first screens (banner, home tiles, the header's logo) are also made at the sizes they are drawn,
+// 1x and @2x, as PNG for the phones and WebP for the web; the .jpg and .webp pictures are
 // converted with ffmpeg (apt-get install ffmpeg). Run: node scripts/make_images.mjs [--out DIR] [--no-jpg]
 // It prints every text it drew, picture by picture, as its last line (JSON).
 import { spawnSync } from 'node:child_process';
@@ -97,6 +99,36 @@ class Canvas {
       cx += 6 * size;
     }
   }
+  /**
+   * This picture reduced to w x h, each pixel the mean of a grid of samples of the area it covers
+   * (colours weighted by their opacity), so the look is the same at every size.
+   */
+  scaled(w, h) {
+    const c = new Canvas(w, h);
+    const sx = this.w / w;
+    const sy = this.h / h;
+    const n = Math.ceil(Math.max(sx, sy)) + 1;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        let r = 0, g = 0, b = 0, a = 0;
+        for (let j = 0; j < n; j++) {
+          for (let i = 0; i < n; i++) {
+            const px = Math.min(this.w - 1, Math.floor((x + (i + 0.5) / n) * sx));
+            const py = Math.min(this.h - 1, Math.floor((y + (j + 0.5) / n) * sy));
+            const k = (py * this.w + px) * 4;
+            const alpha = this.px[k + 3];
+            r += this.px[k] * alpha;
+            g += this.px[k + 1] * alpha;
+            b += this.px[k + 2] * alpha;
+            a += alpha;
+          }
+        }
+        const o = (y * w + x) * 4;
+        if (a > 0) c.px.set([r / a, g / a, b / a, a / (n * n)], o);
+      }
+    }
+    return c;
+  }
   png() {
     const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
     for (let y = 0; y < this.h; y++) {
@@ -177,6 +209,18 @@ const put = (name, canvas) => {
   texts[name] = drawn;
   drawn = [];
 };
+// The pictures of the first screens at the size they are drawn (w x h points) and twice that;
+// the web build has them as WebP too.
+const webp = [];
+const sized = (name, canvas, w, h) => {
+  const text = drawn;
+  for (const [suffix, scale] of [['', 1], ['@2x', 2]]) {
+    drawn = text;
+    put(`${name}${suffix}.png`, canvas.scaled(w * scale, h * scale));
+    // The web build has no density variants (an image is one address), so its 2x file has a name of its own.
+    webp.push([`${name}${suffix}`, `${name}${scale === 2 ? '_2x' : ''}`]);
+  }
+};
 
 // Logo: a play mark in a rounded square, then the name.
 function logo(h, color = BLUE) {
@@ -190,6 +234,8 @@ function logo(h, color = BLUE) {
   return c;
 }
 put('logo.png', logo(120));
+// The header's logo, 120 points wide.
+sized('logo_title', logo(120), 120, Math.round((120 * 120) / 560));
 
 // Banner: sky-to-brand gradient with a lecture screen and a play button.
 {
@@ -202,7 +248,7 @@ put('logo.png', logo(120));
   c.triangle(782, 155, 782, 215, 832, 185, WHITE);
   c.text('KARİYER', 70, 110, 12, WHITE);
   c.text('EĞİTİM TV', 70, 226, 9, [255, 255, 255, 220]);
-  put('banner2.png', c);
+  sized('banner', c, 480, 160);
 }
 
 function icon(draw, w = 96, h = 96) {
@@ -210,23 +256,30 @@ function icon(draw, w = 96, h = 96) {
   draw(c, w, h);
   return c;
 }
-put('icon_canliyayin.png', icon((c) => {
+const liveIcon = icon((c) => {
   c.rect(8, 26, 58, 44, RED, 10);
   c.triangle(66, 48, 88, 30, 88, 66, RED);
   c.circle(26, 38, 6, WHITE);
-}));
-put('icon_kaynaklar.png', icon((c) => {
+});
+put('icon_canliyayin.png', liveIcon);
+const resourcesIcon = icon((c) => {
   c.rect(14, 12, 30, 72, BLUE, 5);
   c.rect(50, 12, 30, 72, ORANGE, 5);
   c.rect(20, 22, 18, 4, WHITE);
   c.rect(56, 22, 18, 4, WHITE);
-}));
-put('icon_neleryapabilirsin.png', icon((c) => {
+});
+put('icon_kaynaklar.png', resourcesIcon);
+const questionsIcon = icon((c) => {
   c.circle(48, 40, 28, ORANGE);
   c.rect(36, 66, 24, 18, DARK, 4);
   c.rect(44, 22, 8, 26, WHITE, 3);
   c.circle(48, 56, 4, WHITE);
-}));
+});
+put('icon_neleryapabilirsin.png', questionsIcon);
+// The home page's tiles draw their icons 32 points wide.
+sized('tile_canliyayin', liveIcon, 32, 32);
+sized('tile_kaynaklar', resourcesIcon, 32, 32);
+sized('tile_neleryapabilirsin', questionsIcon, 32, 32);
 put('icon_home.png', icon((c) => {
   c.triangle(48, 10, 8, 46, 88, 46, BLUE);
   c.rect(20, 44, 56, 42, BLUE, 4);
@@ -325,6 +378,12 @@ for (const [name, canvas] of process.argv.includes('--no-jpg') ? [] : Object.ent
   const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', tmp, '-q:v', '3', join(out, name)]);
   if (r.status !== 0) throw new Error(`ffmpeg could not write ${name}: install it with apt-get install ffmpeg`);
 }
+for (const [name, webName] of process.argv.includes('--no-jpg') ? [] : webp) {
+  // Lossless keeps the tiles' and the logo's pixel letters crisp; the banner's gradient is lossy.
+  const quality = name.startsWith('banner') ? ['-lossless', '0', '-q:v', '85'] : ['-lossless', '1'];
+  const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', join(out, `${name}.png`), '-c:v', 'libwebp', ...quality, join(out, `${webName}.webp`)]);
+  if (r.status !== 0) throw new Error(`ffmpeg could not write ${webName}.webp: install it with apt-get install ffmpeg`);
+}
 rmSync(tmp, { force: true });
-console.log(`${Object.keys(files).length + Object.keys(jpgs).length} pictures in ${dirname(join(out, 'x'))}`);
+console.log(`${Object.keys(files).length + Object.keys(jpgs).length + webp.length} pictures in ${dirname(join(out, 'x'))}`);
 console.log(JSON.stringify(Object.fromEntries(Object.entries(texts).filter(([, t]) => t.length > 0))));

@@ -13,6 +13,18 @@ function makeImages() {
   return { out, texts: JSON.parse(lines[lines.length - 1]) as Record<string, string[]> };
 }
 
+/** Width and height of a PNG or a WebP (lossy, lossless or extended). */
+function sizeOf(file: Buffer): [number, number] {
+  if (file.toString('latin1', 1, 4) === 'PNG') return [file.readUInt32BE(16), file.readUInt32BE(20)];
+  const chunk = file.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return [file.readUIntLE(24, 3) + 1, file.readUIntLE(27, 3) + 1];
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+  }
+  return [file.readUInt16LE(26) & 0x3fff, file.readUInt16LE(28) & 0x3fff];
+}
+
 describe('the generated pictures', () => {
   const made = makeImages();
 
@@ -23,7 +35,18 @@ describe('the generated pictures', () => {
   });
 
   it('the banner reads "KARİYER" and "EĞİTİM TV", Turkish letters included', () => {
-    expect(made.texts['banner2.png']).toEqual(['KARİYER', 'EĞİTİM TV']);
+    for (const name of ['banner.png', 'banner@2x.png']) expect(made.texts[name]).toEqual(['KARİYER', 'EĞİTİM TV']);
+  });
+
+  it.each([
+    ['banner', 480, 160],
+    ['logo_title', 120, 26],
+    ['tile_canliyayin', 32, 32],
+    ['tile_kaynaklar', 32, 32],
+    ['tile_neleryapabilirsin', 32, 32],
+  ])('makes %s at the size it is drawn and twice that, as PNG and WebP', (name, w, h) => {
+    const sizes = ['.png', '@2x.png', '.webp', '_2x.webp'].map((ext) => sizeOf(readFileSync(join(root, 'assets', 'images', name + ext))));
+    expect(sizes).toEqual([[w, h], [2 * w, 2 * h], [w, h], [2 * w, 2 * h]]);
   });
 
   it('draws no Turkish word with its letters folded to plain Latin ones', () => {

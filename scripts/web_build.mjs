@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 
 import { exportCacheArgs, forgetExportSettings } from './export_args.mjs';
 
-const SOURCES = ['src', 'app.config.ts', 'build_settings.js', 'assets', 'package-lock.json', 'index.ts'];
+const SOURCES = ['src', 'app.config.ts', 'build_settings.js', 'assets', 'public', 'package-lock.json', 'index.ts'];
 
 /** The newest modification time under a file or folder. */
 function newest(path) {

@@ -41,6 +41,7 @@ export const PAGE_PATHS = {
   SertifikaPage: 'profil/sertifikalar',
   IzlenenVideolarPage: 'profil/izlenen-videolar',
   BildirimlerimPage: 'profil/bildirimler',
+  IndirilenlerPage: 'profil/indirilenler',
 } as const;
 
 /** The address a shared lesson link has on the web site: a course lesson or a training video by id. */
@@ -86,6 +87,7 @@ export const PAGE_TITLES: Record<keyof typeof PAGE_PATHS | 'LivePage' | 'Cevapla
   SertifikaPage: 'Sertifikalar',
   IzlenenVideolarPage: 'İzlenen Videolar',
   BildirimlerimPage: 'Bildirimlerim',
+  IndirilenlerPage: 'İndirilenler',
 };
 
 /** Whether a path (without query) is one of the app's pages, for a server that serves the app. */

@@ -127,6 +127,7 @@ export function RootStack() {
       <Stack.Screen name="SertifikaPage" getComponent={() => require('../views/sertifika').SertifikaPage} options={logoFrame} />
       <Stack.Screen name="IzlenenVideolarPage" getComponent={() => require('../views/izlenen_videolar').IzlenenVideolarPage} options={logoFrame} />
       <Stack.Screen name="BildirimlerimPage" getComponent={() => require('../views/bildirimlerim').BildirimlerimPage} options={logoFrame} />
+      <Stack.Screen name="IndirilenlerPage" getComponent={() => require('../views/indirilenler').IndirilenlerPage} options={logoFrame} />
       <Stack.Screen
         name="KVKKPage"
         getComponent={() => require('../views/kvkk').KVKKPage}

@@ -65,6 +65,7 @@ export type RootStackParamList = {
   SertifikaPage: undefined;
   IzlenenVideolarPage: undefined;
   BildirimlerimPage: undefined;
+  IndirilenlerPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -112,7 +112,7 @@ export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
  * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
  * on Android, so every weight is its own family name.
  */
-// A browser draws the app before the fonts have arrived (see fonts.ts); until then it falls back to
+// A browser draws the app before the fonts have arrived (see fonts.web.ts); until then it falls back to
 // its sans-serif rather than to its default serif.
 const fallback = Platform.OS === 'web' ? ', sans-serif' : '';
 export const fontFamilies = {

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { AfadDownload } from './catalogue/download_control';
 import { settle } from '../services/settle';
-import { CardItemWidget } from '../ui/widgets/cart_item';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitleAddress } from './catalogue/open_video';
@@ -26,12 +27,17 @@ export async function openAfadVideo(navigation: RootNavigation, video: KategoriM
 }
 
 const loadAfad = () => ApiServices.fetchAfad();
+const idOf = (video: KategoriModel) => video.id;
+// The address is the video's, not a picture's: the card shows its placeholder.
+const cardOf = (video: KategoriModel) => ({ imageUrl: '', title: video.KategoriAdi, extra: <ProgressMark kind="AFAD" videoId={video.id ?? -1} /> });
+const belowOf = (video: KategoriModel) => <AfadDownload video={video} />;
 
 /** The disaster-awareness training videos. */
 export function AfadPage() {
   const navigation = useNavigation<RootNavigation>();
   const kategori = useListLoad(loadAfad);
   const alive = useAlive();
+  const onOpen = useCallback((video: KategoriModel) => void openAfadVideo(navigation, video, () => alive.current), [navigation, alive]);
 
   function bodyWidget() {
     return (
@@ -39,10 +45,10 @@ export function AfadPage() {
         heading="AFAD Afet Farkındalık Eğitimleri"
         load={kategori}
         emptyText="Henüz afet farkındalık eğitimi videosu yok."
-        // The address is the video's, not a picture's: the card shows its placeholder.
-        renderItem={({ item }) => (
-          <CardItemWidget imageUrl="" title={item.KategoriAdi} extra={<ProgressMark kind="AFAD" videoId={item.id ?? -1} />} onTap={() => void openAfadVideo(navigation, item, () => alive.current)} />
-        )}
+        idOf={idOf}
+        cardOf={cardOf}
+        onOpen={onOpen}
+        belowOf={belowOf}
       />
     );
   }

@@ -8,6 +8,7 @@ import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
 import { Variables } from '../session/variables';
+import { IMAGES } from '../ui/images';
 import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
@@ -18,11 +19,11 @@ import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
 
 const menu: readonly MenuData[] = [
-  { number: 1, title: 'DRSN TV\nYAYINLARI', image: require('../../assets/images/icon_canliyayin.png') },
+  { number: 1, title: 'DRSN TV\nYAYINLARI', image: IMAGES.tileCanliYayin },
   { number: 2, title: 'Kariyer\nPlanlama Dersi' },
   { number: 3, title: 'Eğitimler' },
-  { number: 4, title: 'Kaynaklar', image: require('../../assets/images/icon_kaynaklar.png') },
-  { number: 5, title: 'S.S.S.', image: require('../../assets/images/icon_neleryapabilirsin.png') },
+  { number: 4, title: 'Kaynaklar', image: IMAGES.tileKaynaklar },
+  { number: 5, title: 'S.S.S.', image: IMAGES.tileNelerYapabilirsin },
   { number: 6, title: 'Webinar' },
 ];
 

@@ -1,16 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
-import { CardItemWidget } from '../ui/widgets/cart_item';
+import type { KategoriModel } from '../models/kategori_model';
 import { CardList, useListLoad } from './catalogue/list_frame';
 
 const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
+const idOf = (kategori: KategoriModel) => kategori.id;
+const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi });
 
 /** The course categories. */
 export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
   const kategori = useListLoad(loadKategoriler);
+  const onOpen = useCallback(
+    (item: KategoriModel) => navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi }),
+    [navigation],
+  );
 
   function bodyWidget() {
     return (
@@ -18,13 +25,9 @@ export function KariyerDersVideoPage() {
         heading={'Ders\nVideoları'}
         load={kategori}
         emptyText="Henüz ders kategorisi yok."
-        renderItem={({ item }) => (
-          <CardItemWidget
-            imageUrl={item.KategoriBg}
-            title={item.KategoriAdi}
-            onTap={() => navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi })}
-          />
-        )}
+        idOf={idOf}
+        cardOf={cardOf}
+        onOpen={onOpen}
       />
     );
   }

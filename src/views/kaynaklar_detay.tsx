@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -9,7 +10,7 @@ import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import { makeStyles, useColors } from '../ui/theme';
-import { CardItemWidget } from '../ui/widgets/cart_item';
+import type { KaynaklarVideoModel } from '../models/kaynaklar_video_model';
 import { AppText } from '../ui/widgets/text';
 import { CardList, Progress, SectionHeading, useListLoad } from './catalogue/list_frame';
 import { openPlayer } from './catalogue/open_video';
@@ -20,6 +21,9 @@ const DOCUMENTS = [
 ] as const;
 
 const loadKaynaklar = () => ApiServices.fetchKaynaklar();
+// A resource has no id of its own; its video address stands for one.
+const idOf = (kaynak: KaynaklarVideoModel) => kaynak.VideoLink;
+const cardOf = (kaynak: KaynaklarVideoModel) => ({ imageUrl: kaynak.Resim ?? '', title: kaynak.KaynakAdi ?? '' });
 
 /** The resource videos (tile 1) or the sister portal's two documents (any other tile). */
 export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KaynaklarDetayPage'>) {
@@ -29,6 +33,20 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
   const navigation = useNavigation<RootNavigation>();
   // The videos are asked for on both tiles, as the server has always seen.
   const kaynaklar = useListLoad(loadKaynaklar);
+  // A resource without a video address has nothing to play.
+  const onOpen = useCallback(
+    (item: KaynaklarVideoModel) =>
+      item.VideoLink &&
+      openPlayer(navigation, {
+        title: item.KaynakAdi ?? '',
+        videoUrl: item.VideoLink,
+        subtitleUrl: '',
+        videoId: 0,
+        viewCount: '0',
+        kind: '',
+      }),
+    [navigation],
+  );
 
   async function _launchURL(url: string) {
     if (!(await launcher.open(url))) debugLog('Could not launch ' + url);
@@ -82,24 +100,9 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
       banner={false}
       load={kaynaklar}
       emptyText="Henüz kaynak video yok."
-      renderItem={({ item }) => (
-        <CardItemWidget
-          imageUrl={item.Resim ?? ''}
-          title={item.KaynakAdi ?? ''}
-          // A resource without a video address has nothing to play.
-          onTap={() =>
-            item.VideoLink &&
-            openPlayer(navigation, {
-              title: item.KaynakAdi ?? '',
-              videoUrl: item.VideoLink,
-              subtitleUrl: '',
-              videoId: 0,
-              viewCount: '0',
-              kind: '',
-            })
-          }
-        />
-      )}
+      idOf={idOf}
+      cardOf={cardOf}
+      onOpen={onOpen}
     />
   );
 }

@@ -79,6 +79,7 @@ export function ProfilePage() {
       <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => navigation.push('IzlenenVideolarPage')} divider />
       <Entry icon="question-answer" title="Bilgilerim" onPress={() => navigation.push('CevaplarimPage')} divider />
       <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => navigation.push('BildirimlerimPage')} divider />
+      <Entry icon="file-download" title="İndirilenler" onPress={() => navigation.push('IndirilenlerPage')} divider />
       <Entry
         icon="video-settings"
         title="Video Kalite"

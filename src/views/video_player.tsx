@@ -9,6 +9,7 @@ import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
 import type { RootStackParamList } from '../navigation/routes';
 import { Html } from '../platform/html';
+import { network } from '../platform/network';
 import { orientation } from '../platform/orientation';
 import { sharing } from '../platform/share';
 import { useVideoController } from '../platform/video';
@@ -17,6 +18,7 @@ import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
+import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
 import { Variables } from '../session/variables';
 import { fontFamilies, makeStyles, useColors } from '../ui/theme';
@@ -25,9 +27,11 @@ import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 import { formatViewCount } from '../ui/helper/format_count';
 import { useAlive } from '../ui/helper/use_alive';
+import { useDownloadedCopy } from '../ui/helper/use_downloads';
 import { useSubmit } from '../ui/helper/use_submit';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { NO_CONNECTION } from '../ui/widgets/state_pages';
+import { DownloadControl } from './catalogue/download_control';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
@@ -59,16 +63,30 @@ function wholeNumber(text: string): number {
   return Number(t);
 }
 
+export const OFFLINE_TEXT = 'Çevrimdışı';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>;
+
 /**
  * Plays one video; for course ("KPD") and disaster-awareness ("AFAD") videos also shows the
- * panel with its votes, the member's notes and comments, sharing and a new note.
+ * panel with its votes, the member's notes and comments, sharing and a new note. A video
+ * downloaded to the device plays from its copy, with or without a connection.
  */
-export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>) {
+export function VideoPlayerPage(props: Props) {
+  const styles = useStyles();
+  const copy = useDownloadedCopy(props.route.params.kind, props.route.params.videoId);
+  if (copy === undefined) return <View style={styles.page} />;
+  return <PlayerPage {...props} copy={copy ?? undefined} />;
+}
+
+function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | undefined }) {
   const colors = useColors();
   const styles = useStyles();
   const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = route.params;
   const id = String(videoId);
-  const controller = useVideoController({ uri: videoUrl, title });
+  const controller = useVideoController({ uri: copy?.videoUri ?? videoUrl, title });
+  // Without a connection the panel's votes, notes and comments say so instead of waiting.
+  const [offline, setOffline] = useState(() => !network.online());
   const { isFullScreen } = useControllerState(controller);
   const resume = useResume(controller, route.params);
   const insets = useSafeAreaInsets();
@@ -109,13 +127,17 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         if (r.ok) {
           setLikeCount(r.value[0]);
           setUnlikeCount(r.value[1]);
+        } else if (copy !== undefined && r.error instanceof ApiFailure && r.error.reason === 'network') {
+          // A downloaded copy plays on without the platform; a streamed video's panel stays as it is.
+          setOffline(true);
         }
         setLoading(false);
       }
       // Without the counts, notes and comments, this viewing is not reported at all. A viewer
       // who closed the page during the loading did start watching: the start report still goes,
       // and only the progress listener needs the page.
-      if (!r.ok) return undefined;
+      // A downloaded copy is watched offline too, and that viewing is reported all the same.
+      if (!r.ok && copy === undefined) return undefined;
       return startViewingReports(controller, { videoId, kind }, () => alive.current);
     });
   }
@@ -218,7 +240,12 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
   function videoWidget() {
     return (
       <VideoViewerOrientation controller={controller}>
-        <PlayerView controller={controller} title={title} subtitleUrl={subtitleUrl}>
+        <PlayerView
+          controller={controller}
+          title={title}
+          subtitleUrl={copy === undefined ? subtitleUrl : copy.subtitleKey}
+          loadText={copy?.readSubtitles}
+        >
           <ResumeOffer resume={resume} />
         </PlayerView>
       </VideoViewerOrientation>
@@ -266,6 +293,7 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
         {titleWidget()}
         <View style={styles.gap5} />
         {viewCount !== '0' && <AppText style={styles.views}>{formatViewCount(viewCount) + ' görüntüleme'}</AppText>}
+        {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
         <View style={styles.gap20} />
         <View style={styles.actions}>
           {action('thumb-up', 'Beğen', String(likeCount), () => void like())}
@@ -357,13 +385,21 @@ export function VideoPlayerPage({ route, navigation }: NativeStackScreenProps<Ro
           </Pressable>
         </View>
         {videoWidget()}
-        {withPanel ? (
+        {withPanel && offline ? (
+          <View style={[styles.panel, styles.panelContent]}>
+            {titleWidget()}
+            <View style={styles.offline} accessibilityLiveRegion="polite">
+              <MaterialIcons name="cloud-off" size={26} color={colors.black50} />
+              <AppText style={styles.offlineText}>{OFFLINE_TEXT}</AppText>
+            </View>
+          </View>
+        ) : withPanel ? (
           panel()
         ) : (
           // Broadcast and resource videos have no panel, but the viewer still sees what plays.
           <View style={[styles.panel, styles.panelContent]}>{titleWidget()}</View>
         )}
-        {withPanel && !isFullScreen && (
+        {withPanel && !offline && !isFullScreen && (
           <Pressable onPress={addNote} style={styles.fab} accessibilityRole="button" accessibilityLabel="Not Ekle">
             <MaterialIcons name="note-add" size={26} color={colors.onBrand} />
           </Pressable>
@@ -402,6 +438,8 @@ const useStyles = makeStyles((colors) => ({
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
+  offline: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  offlineText: { fontSize: 16, fontWeight: '500', color: colors.black80, marginLeft: 10 },
   gap2: { height: 2 },
   gap5: { height: 5 },
   gap10: { height: 10 },

@@ -4,6 +4,7 @@ export * from './types';
 
 const listeners = new Set<() => void>();
 let isOnline = true;
+let isWifi = true;
 
 /** Tests switch the device's connection report. */
 export const fakeNetwork = {
@@ -11,8 +12,12 @@ export const fakeNetwork = {
     isOnline = online;
     listeners.forEach((l) => l());
   },
+  setWifi(wifi: boolean) {
+    isWifi = wifi;
+  },
   reset() {
     isOnline = true;
+    isWifi = true;
   },
 };
 
@@ -24,4 +29,5 @@ export const network = {
       listeners.delete(listener);
     };
   },
+  onWifi: async () => isWifi,
 } satisfies Network;

@@ -1,4 +1,4 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState, NetworkStateType } from 'expo-network';
 
 import type { Network } from './types';
 
@@ -31,5 +31,9 @@ export const network = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  async onWifi() {
+    const { type } = await getNetworkStateAsync();
+    return type === NetworkStateType.WIFI || type === NetworkStateType.ETHERNET;
   },
 } satisfies Network;

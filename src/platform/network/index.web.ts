@@ -15,4 +15,6 @@ export const network = {
       window.removeEventListener('offline', listener);
     };
   },
+  // A browser does not tell what its connection costs; the Wi-Fi-only setting is the phones'.
+  onWifi: async () => true,
 } satisfies Network;

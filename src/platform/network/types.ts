@@ -3,4 +3,6 @@ export interface Network {
   online(): boolean;
   /** Calls the listener whenever the device's report changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /** Whether the connection is Wi-Fi (or a cable), where a large download uses no mobile data. */
+  onWifi(): Promise<boolean>;
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CardPicture } from './card_picture.web';
 
-const image = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+// The web pictures are the browser's own image elements, marked for tests with data-testid.
+const all = (testID: string) => screen.root!.queryAll((n) => n.type === 'img' && n.props['data-testid'] === testID);
+const image = (testID: string) => all(testID)[0];
 
 describe('the web card picture', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -10,8 +12,8 @@ describe('the web card picture', () => {
 
   it('without an address draws only the placeholder', async () => {
     await render(<CardPicture uri={undefined} />);
-    expect(screen.getAllByTestId('card-placeholder', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.queryByTestId('card-picture', { includeHiddenElements: true })).toBeNull();
+    expect(all('card-placeholder')).toHaveLength(1);
+    expect(all('card-picture')).toHaveLength(0);
   });
 
   it('fades the picture in over the placeholder once it has loaded', async () => {

@@ -1,19 +1,21 @@
-import { useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { type CSSProperties, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-const PLACEHOLDER = require('../../../assets/images/icon_videokaynaklar.png');
-const FADE_MS = 300;
+const PLACEHOLDER = Asset.fromModule(require('../../../assets/images/icon_videokaynaklar.png')).uri;
 
 /**
- * The browser's own image element does all a card needs, so the web build draws the fade itself
- * rather than carrying the native image library (a thirtieth of the web bundle) for one widget.
- * The placeholder gives way as the picture fades in, and stays when the picture cannot be loaded.
+ * The browser's own image element does all a card needs, so the web build draws the card's
+ * pictures with it: the toolkit's image is two elements and a layout observer per picture, which
+ * a long list paid for at every card it drew while being scrolled (and the native image library
+ * would be a thirtieth of the web bundle for one widget). The placeholder gives way as the picture
+ * fades in, and stays when the picture cannot be loaded.
  */
 export function CardPicture({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.fill}>
       {uri === undefined ? (
-        <Image testID="card-placeholder" source={PLACEHOLDER} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        <img data-testid="card-placeholder" alt="" src={PLACEHOLDER} style={{ ...layer, objectFit: 'contain' }} />
       ) : (
         // A list that reuses the card for another record starts again from the placeholder.
         <FadingPicture key={uri} uri={uri} />
@@ -23,23 +25,32 @@ export function CardPicture({ uri }: { uri: string | undefined }) {
 }
 
 function FadingPicture({ uri }: { uri: string }) {
-  const [{ shown, placeholderOpacity }] = useState(() => {
-    const value = new Animated.Value(0);
-    return { shown: value, placeholderOpacity: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
-  });
+  const [loaded, setLoaded] = useState(false);
   return (
     <>
-      <Animated.Image testID="card-placeholder" source={PLACEHOLDER} style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]} resizeMode="contain" />
-      <Animated.Image
-        testID="card-picture"
-        source={{ uri }}
-        style={[StyleSheet.absoluteFill, { opacity: shown }]}
-        resizeMode="cover"
-        onLoad={() => Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start()}
+      <img data-testid="card-placeholder" alt="" src={PLACEHOLDER} style={{ ...layer, objectFit: 'contain', opacity: loaded ? 0 : 1 }} />
+      <img
+        data-testid="card-picture"
+        alt=""
+        src={uri}
+        decoding="async"
+        style={{ ...layer, objectFit: 'cover', opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
       />
     </>
   );
 }
+
+// The fade is the browser's own transition: a JavaScript animation of every card's opacity took
+// a frame's time on a slow phone while a long list was scrolled.
+const layer: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  transition: 'opacity 300ms',
+};
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

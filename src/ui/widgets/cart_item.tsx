@@ -1,17 +1,24 @@
 import type { ReactNode } from 'react';
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { fontFamilies, makeStyles, useColors } from '../theme';
 import { CardPicture } from './card_picture';
 import { AppText } from './text';
 
-type CardItemProps = {
+/** What a card shows. */
+export type CardContent = {
   imageUrl: string;
   title: string;
   extra?: ReactNode;
-  onTap: () => void;
 };
+
+type CardItemProps = CardContent & { onTap: () => void };
+
+const CARD_HEIGHT = 110 + 16;
+const CARD_MARGIN = 4;
+/** The height a card takes in a list, its margins included: the same for every card. */
+export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 /**
  * One card of a list: the picture fades in over the placeholder and, when it cannot be loaded,
@@ -48,11 +55,16 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
   );
 }
 
+// In a browser each card is laid out and painted on its own (its size never depends on what it
+// holds), so a card added to a scrolled list does not make the browser lay out the others again.
+const contained = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : {};
+
 const useStyles = makeStyles((colors) => ({
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: 4 },
+  // A fixed height (four lines of title at most) lets a long list place its cards without measuring them.
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: CARD_MARGIN, height: CARD_HEIGHT, overflow: 'hidden', ...contained },
   pressed: { backgroundColor: colors.tile },
   picture: { width: 120, height: 125, overflow: 'hidden' },
-  block: { padding: 8, height: 110 + 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  block: { padding: 8, height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
   title: { fontSize: 12, fontFamily: fontFamilies.bold, color: colors.text },
   spacer: { flex: 1 },

@@ -101,6 +101,7 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
         />
         <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThen(() => navigation.push('AfadPage'))} />
         <Row icon={ICON_VIDEO} text="Kaynaklar" onPress={closeThen(() => navigation.push('KaynaklarPage'))} />
+        <Row iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />} text="İndirilenler" onPress={closeThen(() => navigation.push('IndirilenlerPage'))} />
         <Row icon={ICON_NELER} text="Neler Yapabilirsin?" onPress={closeThen(() => navigation.push('NelerYapabilirsinPage'))} />
         <Row icon={ICON_NELER} text="S.S.S." onPress={closeThen(() => navigation.push('SikcaSorulanSorularPage'))} />
         <Row icon={ICON_NELER} text="İletişim" onPress={closeThen(() => navigation.push('IletisimPage'))} />

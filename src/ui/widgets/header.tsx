@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-const BANNER = require('../../../assets/images/banner2.png');
+import { IMAGES } from '../images';
+
+const BANNER = IMAGES.banner;
 const BANNER_RATIO = 3;
 
 /**

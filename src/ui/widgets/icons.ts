@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The icon fonts' full glyph tables (some 3,000 names) were a fifteenth of the web bundle; the app
 // draws only these. A name missing here is a type error where it is used, so the table cannot fall
-// behind the screens. Font names and files are the library's own, so the same font is loaded once.
+// behind the screens. The font files are cut to these glyphs too (scripts/subset_fonts.mjs).
 const MATERIAL_GLYPHS = {
   'account-circle': 59475,
   'arrow-back': 58820,
@@ -17,10 +17,13 @@ const MATERIAL_GLYPHS = {
   'chevron-right': 58828,
   'close': 58829,
   'cloud-download': 58048,
+  'cloud-off': 58049,
+  'delete': 59506,
   'download': 61584,
   'email': 57534,
   'expand-less': 58830,
   'expand-more': 58831,
+  'file-download': 58052,
   'forward-10': 57430,
   'fullscreen': 58832,
   'fullscreen-exit': 58833,
@@ -31,6 +34,7 @@ const MATERIAL_GLYPHS = {
   'navigate-next': 58377,
   'note-add': 59548,
   'notifications-active': 59383,
+  'offline-pin': 59658,
   'pause': 57396,
   'person': 59389,
   'play-arrow': 57399,
@@ -59,11 +63,11 @@ const FONT_AWESOME_GLYPHS = {
 export const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../../assets/fonts/MaterialIcons.ttf'),
 );
 
 export const FontAwesome = createIconSet(
   FONT_AWESOME_GLYPHS,
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  require('../../../assets/fonts/FontAwesome.ttf'),
 );

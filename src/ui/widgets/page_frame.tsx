@@ -6,9 +6,10 @@ import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
 import { Variables } from '../../session/variables';
 import { retrySilentLogin } from '../helper/silent_login';
+import { IMAGES } from '../images';
 import { useColors } from '../theme';
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = IMAGES.logoTitle;
 const LOGO_RATIO = 560 / 120;
 
 export function LogoTitle({ width = 120 }: { width?: number }) {

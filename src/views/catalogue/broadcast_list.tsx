@@ -1,12 +1,13 @@
 import { formatViewCount } from '../../ui/helper/format_count';
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { CanliYayinModel } from '../../models/canli_yayin_model';
 import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { makeStyles } from '../../ui/theme';
-import { CardItemWidget } from '../../ui/widgets/cart_item';
+import type { CardContent } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
 import { CardList, useListLoad } from './list_frame';
 import { openPlayer } from './open_video';
@@ -17,11 +18,40 @@ type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
 export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is BroadcastVideo[] =>
   list !== undefined && list.length > 0 && list[0].ID !== 0;
 
+const idOf = (video: BroadcastVideo) => video.ID;
+
+function BroadcastLines({ video }: { video: BroadcastVideo }) {
+  const styles = useStyles();
+  return (
+    <View>
+      <AppText style={[styles.line, styles.bold]}>{'Yayınlanma Tarihi: ' + video.YuklemeTarihi}</AppText>
+      <AppText style={[styles.line, styles.thin]}>{'İzlenme Sayısı: ' + formatViewCount(video.IzlenmeSayisi)}</AppText>
+    </View>
+  );
+}
+
+const cardOf = (video: BroadcastVideo): CardContent => ({
+  imageUrl: video.VideoBg,
+  title: video.DersAdi,
+  extra: <BroadcastLines video={video} />,
+});
+
 /** One of the four broadcast series: the same page with its own heading and request. */
 export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, emptyText }: { heading: string; fetch: () => Promise<T[] | undefined>; emptyText: string }) {
-  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const videos = useListLoad(fetch, [fetch], isRealList);
+  const onOpen = useCallback(
+    (video: BroadcastVideo) =>
+      openPlayer(navigation, {
+        title: video.DersAdi,
+        videoUrl: video.VideoUrl,
+        subtitleUrl: '',
+        videoId: video.ID,
+        viewCount: video.IzlenmeSayisi,
+        kind: '',
+      }),
+    [navigation],
+  );
 
   function bodyWidget() {
     return (
@@ -29,28 +59,9 @@ export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, em
         heading={heading}
         load={videos}
         emptyText={emptyText}
-        renderItem={({ item }) => (
-          <CardItemWidget
-            imageUrl={item.VideoBg}
-            title={item.DersAdi}
-            extra={
-              <View>
-                <AppText style={[styles.line, styles.bold]}>{'Yayınlanma Tarihi: ' + item.YuklemeTarihi}</AppText>
-                <AppText style={[styles.line, styles.thin]}>{'İzlenme Sayısı: ' + formatViewCount(item.IzlenmeSayisi)}</AppText>
-              </View>
-            }
-            onTap={() =>
-              openPlayer(navigation, {
-                title: item.DersAdi,
-                videoUrl: item.VideoUrl,
-                subtitleUrl: '',
-                videoId: item.ID,
-                viewCount: item.IzlenmeSayisi,
-                kind: '',
-              })
-            }
-          />
-        )}
+        idOf={idOf}
+        cardOf={cardOf}
+        onOpen={onOpen}
       />
     );
   }

@@ -1,8 +1,9 @@
-import { type DependencyList, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
+import { type DependencyList, memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, type LayoutChangeEvent, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 
 import { type Load, useLoad } from '../../ui/helper/use_load';
 import { makeStyles, useColors } from '../../ui/theme';
+import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
 import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
@@ -47,8 +48,51 @@ type CardListProps<T> = {
   load: Load<T[]>;
   /** What the page says when the server's list is empty. */
   emptyText: string;
-  renderItem: ListRenderItem<T>;
+  /** The record's id, which keeps its card when a refresh adds or removes others; undefined when it has none. */
+  idOf: (item: T) => string | number | undefined;
+  /** What a record's card shows. A function of the module (or memoised), so a card is drawn again only for a new record. */
+  cardOf: (item: T) => CardContent;
+  /** A tap on a record's card; memoised by the page for the same reason. */
+  onOpen: (item: T) => void;
+  /** A control under each card (the download of a lesson), in a strip of fixed height. */
+  belowOf?: (item: T) => ReactNode;
 };
+
+/** The height of the strip under a card, so that rows keep one height. */
+export const BELOW_CARD_HEIGHT = 44;
+
+type RowProps<T> = { item: T; cardOf: (item: T) => CardContent; onOpen: (item: T) => void; belowOf?: (item: T) => ReactNode };
+
+function Row<T>({ item, cardOf, onOpen, belowOf }: RowProps<T>) {
+  const styles = useStyles();
+  const onTap = useCallback(() => onOpen(item), [onOpen, item]);
+  const card = <CardItemWidget {...cardOf(item)} onTap={onTap} />;
+  if (belowOf === undefined) return card;
+  return (
+    <View>
+      {card}
+      <View style={styles.below}>{belowOf(item)}</View>
+    </View>
+  );
+}
+
+// A scroll or a refresh redraws the list, but a card only when its record or the page's callbacks change.
+const CardRow = memo(Row) as typeof Row;
+
+/**
+ * Keys from the records' ids, so a card stays with its record when a refresh shifts the list; a
+ * record without an id, or one whose id came before, is keyed by its place.
+ */
+function keysOf<T>(rows: readonly T[], idOf: (item: T) => string | number | undefined): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, i) => {
+    const id = idOf(row);
+    const key = id === undefined ? `#${i}` : `id${id}`;
+    if (seen.has(key)) return `#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
 
 /**
  * Banner, heading and cards scroll as one page, yet only the cards near the screen are drawn,
@@ -56,11 +100,28 @@ type CardListProps<T> = {
  * progress circle while the first answer is awaited, the failure with "Tekrar dene" when there was
  * none, the page's own text for an empty list; a pull asks again.
  */
-export function CardList<T>({ heading, banner = true, load, emptyText, renderItem }: CardListProps<T>): ReactElement {
+export function CardList<T>({ heading, banner = true, load, emptyText, idOf, cardOf, onOpen, belowOf }: CardListProps<T>): ReactElement {
   const colors = useColors();
   const styles = useStyles();
+  const rowHeight = CARD_ROW_HEIGHT + (belowOf === undefined ? 0 : BELOW_CARD_HEIGHT);
   const head = <SectionHeading>{heading}</SectionHeading>;
-  const rows = load.value ?? [];
+  const rows = useMemo(() => load.value ?? [], [load.value]);
+  const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
+  const keyExtractor = useCallback((_item: T, i: number) => keys[i] ?? `#${i}`, [keys]);
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />,
+    [cardOf, onOpen, belowOf],
+  );
+  // Every card has the same height, so the list places cards without measuring each one; the
+  // banner and heading above them are measured once.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: headerHeight.current + rowHeight * index, index }),
+    [rowHeight],
+  );
   let state: ReactNode = null;
   if (load.value === undefined && load.failure) state = <FailurePage failure={load.failure} onRetry={() => void load.reload()} />;
   else if (load.value === undefined) state = <Progress />;
@@ -70,8 +131,13 @@ export function CardList<T>({ heading, banner = true, load, emptyText, renderIte
       testID="card-list"
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(_item, i) => String(i)}
-      ListHeaderComponent={<View style={styles.header}>{banner ? <HeaderWidget>{head}</HeaderWidget> : head}</View>}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        <View style={styles.header} onLayout={onHeaderLayout}>
+          {banner ? <HeaderWidget>{head}</HeaderWidget> : head}
+        </View>
+      }
       ListFooterComponent={
         <View>
           {state}
@@ -80,8 +146,8 @@ export function CardList<T>({ heading, banner = true, load, emptyText, renderIte
       }
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} colors={[colors.primary]} tintColor={colors.primary} />}
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      maxToRenderPerBatch={4}
+      windowSize={11}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
     />
@@ -104,6 +170,7 @@ export function MenuPageFrame({ heading, children, closing }: { heading: string;
 
 const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: 18, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
+  below: { height: BELOW_CARD_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
   header: { width: '100%' },
   progress: { marginTop: 20 },
   closing: { height: 40 },

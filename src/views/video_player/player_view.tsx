@@ -38,13 +38,12 @@ export function clock(seconds: number): string {
 export const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${String(rate).replace('.', ',')}x`);
 
 /** The subtitle file, read once; one that cannot be had or read shows no subtitles. */
-function useCues(subtitleUrl: string): Cue[] {
+function useCues(subtitleUrl: string, loadText: (url: string) => Promise<string>): Cue[] {
   const [cues, setCues] = useState<Cue[]>([]);
   useEffect(() => {
     if (subtitleUrl === '') return;
     let current = true;
-    videoPlatform
-      .loadText(subtitleUrl)
+    loadText(subtitleUrl)
       // Read in slices: a file of megabytes must not hold the controls still.
       .then((text) => (current ? parseSubtitlesInSlices(text) : undefined))
       .then((parsed) => current && parsed !== undefined && setCues(parsed))
@@ -52,7 +51,7 @@ function useCues(subtitleUrl: string): Cue[] {
     return () => {
       current = false;
     };
-  }, [subtitleUrl]);
+  }, [subtitleUrl, loadText]);
   return cues;
 }
 
@@ -198,7 +197,14 @@ function SettingsMenu(props: {
 }
 
 /** `children` are drawn over the picture, under the settings menu (the resume offer). */
-type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl: string; children?: ReactNode };
+type PlayerViewProps = {
+  controller: VideoController;
+  title: string;
+  subtitleUrl: string;
+  /** How the subtitle file is read; a downloaded video reads its own copy. */
+  loadText?: (url: string) => Promise<string>;
+  children?: ReactNode;
+};
 
 /**
  * The picture with the app's own controls: play and pause, 10 seconds back and forward, the seek
@@ -206,11 +212,11 @@ type PlayerViewProps = { controller: VideoController; title: string; subtitleUrl
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl, children }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, children }: PlayerViewProps) {
   const colors = useColors();
   const styles = useStyles();
   const state = useControllerState(controller);
-  const cues = useCues(subtitleUrl);
+  const cues = useCues(subtitleUrl, loadText);
   const [captions, setCaptions] = useState(true);
   const [menu, setMenu] = useState<Menu>(undefined);
   const hasCaptions = subtitleUrl !== '' && cues.length > 0;

@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DersModel } from '../../models/ders_model';
+import type { KategoriModel } from '../../models/kategori_model';
+import { ApiServices } from '../../services/api_services';
+import { cancelDownload, downloadId, type DownloadableVideo, startDownload } from '../../services/downloads';
+import { useDownloads } from '../../ui/helper/use_downloads';
+import { colors, fontFamilies } from '../../ui/theme';
+import { MaterialIcons } from '../../ui/widgets/icons';
+import { showMessageDialog } from '../../ui/widgets/message_dialog';
+import { AppText } from '../../ui/widgets/text';
+import { subtitleAddress } from './open_video';
+
+async function download(video: DownloadableVideo) {
+  const r = await startDownload(video);
+  if (!r.done && r.problem !== undefined) showMessageDialog('Bilgilendirme', r.problem);
+}
+
+function TextButton({ text, label, icon, onPress }: { text: string; label: string; icon?: 'file-download' | 'refresh'; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
+      {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.primary} />}
+      <AppText style={styles.buttonText}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * "İndir" for one video; while it downloads, its progress and "İptal"; a failure with "Tekrar
+ * dene"; once on the device, "İndirildi".
+ */
+export function DownloadControl({ video }: { video: DownloadableVideo }) {
+  const { entries, active } = useDownloads();
+  const id = downloadId(video.kind, video.videoId);
+  const running = active.find((a) => a.id === id);
+  if (entries.some((e) => e.id === id)) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={`İndirildi: ${video.title}`}>
+        <MaterialIcons name="offline-pin" size={20} color={colors.primary} />
+        <AppText style={styles.doneText}>İndirildi</AppText>
+      </View>
+    );
+  }
+  if (running?.failure !== undefined) {
+    return (
+      <View style={styles.row}>
+        <AppText style={styles.failure} accessibilityLiveRegion="polite">
+          {running.failure}
+        </AppText>
+        <TextButton text="Tekrar dene" label={`Tekrar dene: ${video.title}`} icon="refresh" onPress={() => void download(running.video)} />
+        <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
+      </View>
+    );
+  }
+  if (running !== undefined) {
+    const percent = running.total ? Math.min(100, Math.floor((running.received / running.total) * 100)) : undefined;
+    return (
+      <View style={styles.row}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`İndiriliyor: ${video.title}`}
+          // The aria props carry the value on the web too, where the older value prop is not read.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={percent === undefined ? 'İndiriliyor' : `%${percent}`}
+          testID="download-progress"
+        >
+          <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+        </View>
+        <AppText style={styles.percent}>{percent === undefined ? '…' : `%${percent}`}</AppText>
+        <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <TextButton text="İndir" label={`İndir: ${video.title}`} icon="file-download" onPress={() => void download(video)} />
+    </View>
+  );
+}
+
+/** A course lesson: its subtitle address is asked for when the download starts. */
+export function LessonDownload({ ders }: { ders: DersModel }) {
+  return (
+    <DownloadControl
+      video={{
+        kind: 'KPD',
+        videoId: ders.id,
+        title: ders.DersAdi,
+        videoUrl: ders.VideoUrl,
+        subtitleUrl: async () => subtitleAddress(await ApiServices.getSubtitle('KPD', String(ders.id))),
+      }}
+    />
+  );
+}
+
+/** A disaster-awareness training video, whose address is in "KategoriBg". */
+export function AfadDownload({ video }: { video: KategoriModel }) {
+  const id = video.id;
+  if (id === undefined) return null;
+  return (
+    <DownloadControl
+      video={{
+        kind: 'AFAD',
+        videoId: id,
+        title: video.KategoriAdi,
+        videoUrl: video.KategoriBg,
+        subtitleUrl: async () => subtitleAddress(await ApiServices.getSubtitle('AFAD', String(id))),
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: 12, backgroundColor: colors.white },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  pressed: { backgroundColor: colors.tile },
+  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 4 },
+  doneText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 6 },
+  failure: { flex: 1, color: colors.text, fontSize: 13 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.primary },
+  percent: { minWidth: 44, textAlign: 'right', color: colors.text, fontSize: 13, marginLeft: 8 },
+});

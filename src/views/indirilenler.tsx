@@ -1,0 +1,201 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import type { RootNavigation } from '../navigation/routes';
+import { platformInfo } from '../platform/platform_name';
+import {
+  CAP_CHOICES,
+  type DownloadEntry,
+  formatSize,
+  removeAllDownloads,
+  removeDownload,
+  setDownloadCap,
+  setWifiOnly,
+} from '../services/downloads';
+import { useDownloads } from '../ui/helper/use_downloads';
+import { colors, fontFamilies } from '../ui/theme';
+import { AlertBody, DialogMessage, showDialog } from '../ui/widgets/dialogs';
+import { HeaderWidget } from '../ui/widgets/header';
+import { MaterialIcons } from '../ui/widgets/icons';
+import { EmptyPage, LoadingPage } from '../ui/widgets/state_pages';
+import { AppText } from '../ui/widgets/text';
+import { DownloadControl } from './catalogue/download_control';
+import { openPlayer } from './catalogue/open_video';
+
+export const NOTHING_DOWNLOADED_TEXT = 'Henüz indirilmiş video yok. Ders ve eğitim videolarını "İndir" ile cihazınıza kaydedebilirsiniz.';
+export const WIFI_ONLY_LABEL = 'Yalnızca Wi-Fi ile indir';
+
+const KIND_NAMES = { KPD: 'Ders', AFAD: 'Eğitim' } as const;
+
+function askCap(cap: number) {
+  showDialog((close) => (
+    <AlertBody title="İndirme sınırı" buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
+      <View accessibilityRole="radiogroup">
+        {CAP_CHOICES.map((c) => (
+          <Pressable
+            key={c}
+            onPress={() => {
+              close();
+              void setDownloadCap(c);
+            }}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            accessibilityRole="radio"
+            accessibilityLabel={formatSize(c)}
+            accessibilityState={{ checked: c === cap }}
+          >
+            <AppText style={styles.choiceText}>{formatSize(c)}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </AlertBody>
+  ));
+}
+
+function askRemoveAll() {
+  showDialog((close) => (
+    <AlertBody
+      title="Tümünü sil"
+      buttons={[
+        { label: 'VAZGEÇ', onPress: close },
+        {
+          label: 'SİL',
+          onPress: () => {
+            close();
+            void removeAllDownloads();
+          },
+        },
+      ]}
+    >
+      <DialogMessage>İndirilen bütün videolar bu cihazdan silinsin mi?</DialogMessage>
+    </AlertBody>
+  ));
+}
+
+/** The videos kept on this device for watching without a connection, their sizes and the settings of downloading. */
+export function IndirilenlerPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const downloads = useDownloads();
+  const native = platformInfo.name() !== 'web';
+
+  if (!downloads.ready) return <LoadingPage />;
+
+  // The player finds the copy on the device and plays it, with or without a connection.
+  const play = (e: DownloadEntry) =>
+    openPlayer(navigation, { title: e.title, videoUrl: e.videoUrl, subtitleUrl: e.subtitleUrl, videoId: e.videoId, viewCount: '0', kind: e.kind });
+
+  function header() {
+    return (
+      <View>
+        <View style={styles.banner}>
+          <HeaderWidget>
+            <AppText style={styles.heading} accessibilityRole="header">
+              İNDİRİLENLER
+            </AppText>
+          </HeaderWidget>
+        </View>
+        <View style={styles.summary}>
+          <AppText style={styles.total} testID="downloads-total">{`Kullanılan: ${formatSize(downloads.used)} / ${formatSize(downloads.cap)}`}</AppText>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${Math.min(100, (downloads.used / downloads.cap) * 100)}%` }]} />
+          </View>
+        </View>
+        <Pressable
+          onPress={() => askCap(downloads.cap)}
+          style={({ pressed }) => [styles.setting, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={`İndirme sınırı ${formatSize(downloads.cap)}`}
+        >
+          <AppText style={styles.settingText}>İndirme sınırı</AppText>
+          <AppText style={styles.settingValue}>{formatSize(downloads.cap)}</AppText>
+        </Pressable>
+        {native && (
+          <View style={styles.setting}>
+            <AppText style={styles.settingText}>{WIFI_ONLY_LABEL}</AppText>
+            <Switch
+              value={downloads.wifiOnly}
+              onValueChange={(on) => void setWifiOnly(on)}
+              accessibilityLabel={WIFI_ONLY_LABEL}
+              trackColor={{ true: colors.primary, false: colors.black20 }}
+            />
+          </View>
+        )}
+        {downloads.active.map((a) => (
+          <View key={a.id} style={styles.row}>
+            <AppText style={styles.title}>{a.title}</AppText>
+            <DownloadControl video={a.video} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  function entryRow(e: DownloadEntry) {
+    return (
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => play(e)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={`Oynat: ${e.title}`}
+        >
+          <MaterialIcons name="play-arrow" size={28} color={colors.primary} />
+          <View style={styles.entryTexts}>
+            <AppText style={styles.title}>{e.title}</AppText>
+            <AppText style={styles.size}>{`${KIND_NAMES[e.kind]} · ${formatSize(e.size)}`}</AppText>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => void removeDownload(e.id)}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={`Sil: ${e.title}`}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.primary} />
+          <AppText style={styles.removeText}>Sil</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={downloads.entries}
+      keyExtractor={(e) => e.id}
+      renderItem={({ item }) => entryRow(item)}
+      ListHeaderComponent={header()}
+      ListEmptyComponent={downloads.active.length === 0 ? <EmptyPage text={NOTHING_DOWNLOADED_TEXT} /> : null}
+      ListFooterComponent={
+        downloads.entries.length > 0 ? (
+          <Pressable onPress={askRemoveAll} style={({ pressed }) => [styles.removeAll, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel="Tümünü sil">
+            <AppText style={styles.removeText}>Tümünü sil</AppText>
+          </Pressable>
+        ) : null
+      }
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40, backgroundColor: colors.background },
+  banner: { marginBottom: 10 },
+  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  summary: { marginHorizontal: 16, marginBottom: 8 },
+  total: { fontSize: 14, fontFamily: fontFamilies.medium, color: colors.text, marginBottom: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.primary },
+  setting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 16 },
+  settingText: { fontSize: 14, color: colors.text },
+  settingValue: { fontSize: 14, color: colors.primary, fontFamily: fontFamilies.medium },
+  row: { backgroundColor: colors.tile, borderRadius: 8, marginHorizontal: 10, marginBottom: 8, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 10 },
+  entryTexts: { flex: 1, marginLeft: 8 },
+  title: { fontSize: 15, fontFamily: fontFamilies.medium, color: colors.text, paddingHorizontal: 6 },
+  size: { fontSize: 13, color: colors.text, marginTop: 2, paddingHorizontal: 6 },
+  remove: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 12 },
+  removeText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 4 },
+  removeAll: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, marginTop: 12 },
+  pressed: { backgroundColor: colors.white },
+  choice: { paddingVertical: 12, paddingHorizontal: 8, minHeight: 44 },
+  choiceText: { fontSize: 16 },
+});
