@@ -1,19 +1,17 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CevaplarimModel } from '../models/cevaplarim_model';
+import type { LoginKind, VideoKind } from '../models/kinds';
 
 /** The app's only named route: it always builds a new home page. */
 export const HOME_ROUTE = '/home';
-
-/** The two login kinds: the sister portal, and the platform's own account (any other value). */
-export type LoginKind = 'dorsanakapisi' | 'drsntv';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
   /** `returnTo`: the route key of the page whose login prompt opened it; a login goes back there. */
   LoginPage: { returnTo?: string } | undefined;
   /** `email`: a prefill that wins over the kind's stored login (a member who has just registered). */
-  LoginDetailPage: { kind: string; email?: string };
+  LoginDetailPage: { kind: LoginKind; email?: string };
   ProfilePage: undefined;
   LivePage: { url: string };
   WebinarPage: undefined;
@@ -52,8 +50,8 @@ export type RootStackParamList = {
     videoId: number;
     /** Decimal text; "0" is not shown. */
     viewCount: string;
-    /** "KPD", "AFAD" or "" (no panel). */
-    kind: string;
+    /** "" for no panel. */
+    kind: VideoKind;
   };
   /**
    * A video opened by its address: "ders" (a course lesson) or "egitim" (a training video) by id,
@@ -79,3 +77,12 @@ export const pushHome = (navigation: RootNavigation) => navigation.push(HOME_ROU
 
 /** The current page swapped for a new home page. */
 export const replaceHome = (navigation: RootNavigation) => navigation.replace(HOME_ROUTE);
+
+// Every navigation object the app gets without naming its type (useNavigation(), the container's
+// ref, linking) knows the app's pages, so a misspelled page name fails to compile there too.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only the merged declaration matters
+    interface RootParamList extends RootStackParamList {}
+  }
+}

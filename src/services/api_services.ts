@@ -11,6 +11,7 @@ import { type IzlenenVideolarModel, izlenenVideolarModelFromJson } from '../mode
 import { type KariyerSoylesiModel, kariyerSoylesiModelFromJson } from '../models/kariyer_soylesi_model';
 import { type KategoriModel, kategoriModelFromJson } from '../models/kategori_model';
 import { type KaynaklarVideoModel, kaynaklarVideoModelFromJson } from '../models/kaynaklar_video_model';
+import type { DocumentKind, RegistrationKind, VideoKind } from '../models/kinds';
 import { type MembersModel, membersModelFromJson } from '../models/members_model';
 import { type RegisterModel, registerModelFromJson } from '../models/register_model';
 import { type SertifikaModel, sertifikaModelFromJson } from '../models/sertifika_model';
@@ -49,8 +50,8 @@ export function sessionEmail(): string {
 
 const DECIMAL = /^-?\d+$/;
 
-/** "KPD" selects the course variant of a per-video request; every other kind, the empty one too, the disaster-awareness one. */
-const variant = (kind: string, kpd: string, afad: string) => (kind === 'KPD' ? kpd : afad);
+/** "KPD" selects the course variant of a per-video request; "AFAD" and the empty kind, the disaster-awareness one. */
+const variant = (kind: VideoKind, kpd: string, afad: string) => (kind === 'KPD' ? kpd : afad);
 
 /** An integer of a registration as the server expects it: decimal, or "null" without a value. */
 const intText = (n: number | undefined) => (n === undefined ? 'null' : String(n));
@@ -61,7 +62,7 @@ const intText = (n: number | undefined) => (n === undefined ? 'null' : String(n)
  * their own paths; the start report carries the kind.
  */
 export type ViewingReport =
-  | { report: 'start'; videoId: string; uyeId: string; kind: string }
+  | { report: 'start'; videoId: string; uyeId: string; kind: VideoKind }
   | { report: 'progress'; videoId: string; uyeId: string; afad: boolean; sure: string }
   | { report: 'end'; videoId: string; uyeId: string; afad: boolean };
 
@@ -191,7 +192,7 @@ export class ApiServices {
     return statusAndText('POST', r.afad ? '/VideoBitisAfad' : '/VideoBitis', who);
   }
 
-  static async videoBasladi(videoId: string, kind: string): Promise<string> {
+  static async videoBasladi(videoId: string, kind: VideoKind): Promise<string> {
     return reportText(ApiServices.viewingReport({ report: 'start', videoId, uyeId: memberIdText(), kind }));
   }
 
@@ -211,30 +212,30 @@ export class ApiServices {
     return reportText(ApiServices.viewingReport({ report: 'end', videoId, uyeId: memberIdText(), afad: true }));
   }
 
-  static async likeVideo(videoId: string, kind: string): Promise<string> {
+  static async likeVideo(videoId: string, kind: VideoKind): Promise<string> {
     return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenOy', 'AfadBegenOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
   }
 
-  static async unlikeVideo(videoId: string, kind: string): Promise<string> {
+  static async unlikeVideo(videoId: string, kind: VideoKind): Promise<string> {
     return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
   }
 
-  static async videoLikeCount(videoId: string, kind: string): Promise<string> {
+  static async videoLikeCount(videoId: string, kind: VideoKind): Promise<string> {
     return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegen', 'AfadBegen'), [['VideoID', videoId]]);
   }
 
-  static async videoUnlikeCount(videoId: string, kind: string): Promise<string> {
+  static async videoUnlikeCount(videoId: string, kind: VideoKind): Promise<string> {
     return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmedi', 'AfadBegenmedi'), [['VideoID', videoId]]);
   }
 
   /** All of the member's comments on the kind's family of videos; the caller picks the video's own. */
-  static async fetchVideoYorumlar(kind: string): Promise<YorumlarModel[] | undefined> {
+  static async fetchVideoYorumlar(kind: VideoKind): Promise<YorumlarModel[] | undefined> {
     const path = '/Yorumlar/' + variant(kind, 'YorumListesiKPD', 'YorumListesiAfad');
     return getList('GET', path, [['MailAdresi', sessionEmail()]], yorumlarModelFromJson);
   }
 
   /** A result containing "success" means the comment was taken. */
-  static async yorumEkle(videoId: string, yorum: string, kind: string): Promise<string> {
+  static async yorumEkle(videoId: string, yorum: string, kind: VideoKind): Promise<string> {
     return sonuc('/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'), [
       ['MailAdresi', sessionEmail()],
       ['VideoID', videoId],
@@ -243,13 +244,13 @@ export class ApiServices {
   }
 
   /** All of the member's notes on the kind's family of videos; the caller picks the video's own. */
-  static async fetchVideoNotlar(kind: string): Promise<VideoNotlarModel[] | undefined> {
+  static async fetchVideoNotlar(kind: VideoKind): Promise<VideoNotlarModel[] | undefined> {
     const path = '/Notlar/' + variant(kind, 'NotListesiKPD', 'NotListesiAfad');
     return getList('GET', path, [['MailAdresi', sessionEmail()]], videoNotlarModelFromJson);
   }
 
   /** A result containing "success" means the note was taken. */
-  static async notEkle(videoId: string, notBaslik: string, notAciklama: string, kind: string): Promise<string> {
+  static async notEkle(videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): Promise<string> {
     return sonuc('/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'), [
       ['MailAdresi', sessionEmail()],
       ['VideoID', videoId],
@@ -259,17 +260,17 @@ export class ApiServices {
   }
 
   /** The subtitle address of a video; "" when the server has none. */
-  static async getSubtitle(kind: string, videoId: string): Promise<string> {
+  static async getSubtitle(kind: VideoKind, videoId: string): Promise<string> {
     return plainText('GET', '/AltYazi/', [['Tur', variant(kind, '1', '2')], ['VideoID', videoId]], '');
   }
 
   // ---- member data ----
 
   /**
-   * Registers a student or other member (kind "ogrenci") or an academic (any other kind). An
+   * Registers a student or other member (kind "ogrenci") or an academic ("akademisyen"). An
    * empty class or student number is sent, and left in the caller's record, as "0".
    */
-  static async register(kind: string, record: RegisterModel): Promise<RegisterModel[] | undefined> {
+  static async register(kind: RegistrationKind, record: RegisterModel): Promise<RegisterModel[] | undefined> {
     if (record.Sinifi === '') record.Sinifi = '0';
     if (record.OgrenciNo === '') record.OgrenciNo = '0';
     const r = record;
@@ -412,7 +413,7 @@ export class ApiServices {
    * the reason phrase of the answer, whatever its status: the caller judges the outcome by it.
    * `watch` hears how much of the file has gone out and the answer's status.
    */
-  static async odevYukle(kind: string, kategoriId: string, file: UploadFile, watch?: UploadWatch): Promise<string | undefined> {
+  static async odevYukle(kind: DocumentKind, kategoriId: string, file: UploadFile, watch?: UploadWatch): Promise<string | undefined> {
     const path =
       kind === 'word' ? '/FileWord/UploadFileWord' : kind === 'pptx' ? '/FilePwrPoint/UploadFilePwrPoint' : '/FilePdf/UploadFilePdf';
     return upload(path, [['UyeID', memberIdText()], ['KategoriID', kategoriId]], file, watch);

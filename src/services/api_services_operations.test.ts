@@ -1,5 +1,6 @@
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
+import type { VideoKind } from '../models/kinds';
 import type { RegisterModel } from '../models/register_model';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
@@ -212,16 +213,16 @@ describe('every operation', () => {
 
 describe('the variant chosen by the video kind', () => {
   const call = {
-    likeVideo: (k: string) => ApiServices.likeVideo('1', k),
-    unlikeVideo: (k: string) => ApiServices.unlikeVideo('1', k),
-    videoLikeCount: (k: string) => ApiServices.videoLikeCount('1', k),
-    videoUnlikeCount: (k: string) => ApiServices.videoUnlikeCount('1', k),
-    fetchVideoYorumlar: (k: string) => ApiServices.fetchVideoYorumlar(k),
-    yorumEkle: (k: string) => ApiServices.yorumEkle('1', 'y', k),
-    fetchVideoNotlar: (k: string) => ApiServices.fetchVideoNotlar(k),
-    notEkle: (k: string) => ApiServices.notEkle('1', 'b', 'a', k),
-    getSubtitle: (k: string) => ApiServices.getSubtitle(k, '1'),
-    videoBasladi: (k: string) => ApiServices.videoBasladi('1', k),
+    likeVideo: (k: VideoKind) => ApiServices.likeVideo('1', k),
+    unlikeVideo: (k: VideoKind) => ApiServices.unlikeVideo('1', k),
+    videoLikeCount: (k: VideoKind) => ApiServices.videoLikeCount('1', k),
+    videoUnlikeCount: (k: VideoKind) => ApiServices.videoUnlikeCount('1', k),
+    fetchVideoYorumlar: (k: VideoKind) => ApiServices.fetchVideoYorumlar(k),
+    yorumEkle: (k: VideoKind) => ApiServices.yorumEkle('1', 'y', k),
+    fetchVideoNotlar: (k: VideoKind) => ApiServices.fetchVideoNotlar(k),
+    notEkle: (k: VideoKind) => ApiServices.notEkle('1', 'b', 'a', k),
+    getSubtitle: (k: VideoKind) => ApiServices.getSubtitle(k, '1'),
+    videoBasladi: (k: VideoKind) => ApiServices.videoBasladi('1', k),
   };
   // What names the variant: the last path segment, or the value of one query key.
   const variantOf = (name: keyof typeof call) => {

@@ -1,7 +1,6 @@
+import type { VideoKind } from '../models/kinds';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
-
-export type VideoKind = 'KPD' | 'AFAD' | '';
 
 /** The section a video belongs to, as the app's menus name it. */
 export type Section = 'Kariyer Planlama Dersi' | 'Eğitimler' | 'DRSN TV Yayınları' | 'Kaynaklar';

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { Platform } from 'react-native';
 
 import { multipartParts, type Recorded, setupScriptServer } from '../../test/script_server';
+import type { DocumentKind } from '../models/kinds';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
 import { listenToDebugLog } from './debug_log';
@@ -93,7 +94,8 @@ describe('odevYukle', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     server.answer({ status: 200, body: 'saved' });
 
-    await expect(ApiServices.odevYukle(kind, '3', picked)).resolves.toBe('OK');
+    // An unknown kind cannot be written, but the fallback is kept for what a cast may pass.
+    await expect(ApiServices.odevYukle(kind as DocumentKind, '3', picked)).resolves.toBe('OK');
 
     const r = server.requests[0];
     expect([r.method, r.path, r.query]).toEqual(['POST', path, '?UyeID=42&KategoriID=3']);

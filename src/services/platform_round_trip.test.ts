@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { DEMO_MEMBERS } from '../../server/seed';
 import { PlatformProcess } from '../../test/platform_process';
 import { config } from '../config';
+import type { VideoKind } from '../models/kinds';
 import type { RegisterModel } from '../models/register_model';
 import type { UniversitelerModel } from '../models/universiteler_model';
 import { Variables } from '../session/variables';
@@ -16,7 +17,7 @@ jest.setTimeout(60_000);
 const { student: STUDENT, portal: PORTAL } = DEMO_MEMBERS;
 const LESSON = '2';
 const AFAD_VIDEO = '101';
-const AFAD_KIND = 'AFAD';
+const AFAD_KIND: VideoKind = 'AFAD';
 
 const platform = new PlatformProcess();
 const apiBase = config.apiBase;
@@ -127,7 +128,7 @@ describe('membership', () => {
 });
 
 describe('a lesson', () => {
-  it.each([
+  it.each<[string, string, VideoKind]>([
     ['a course lesson', LESSON, 'KPD'],
     ['a disaster-awareness video', AFAD_VIDEO, AFAD_KIND],
   ])('of %s counts one vote per member, a later vote replacing the earlier', async (_kind, video, kind) => {

@@ -1,3 +1,4 @@
+import { isVideoKind, type VideoKind } from '../models/kinds';
 import { keptRecords } from '../platform/kept_records';
 import { settle } from './settle';
 
@@ -8,7 +9,7 @@ export type PlayableVideo = {
   subtitleUrl: string;
   videoId: number;
   viewCount: string;
-  kind: string;
+  kind: VideoKind;
 };
 
 /** Where a video was left on this device. */
@@ -35,7 +36,7 @@ export const FINISHED_SHARE = 0.95;
  * The key of a video: its kind and id. Resource videos all have the id 0, so theirs is their
  * address.
  */
-export const positionKey = (kind: string, videoId: number, videoUrl: string) => (videoId === 0 ? `url:${videoUrl}` : `${kind}:${videoId}`);
+export const positionKey = (kind: VideoKind, videoId: number, videoUrl: string) => (videoId === 0 ? `url:${videoUrl}` : `${kind}:${videoId}`);
 
 /** The position to offer resuming at, or undefined: only a video left between 10 s and 95 % of its length. */
 export function resumeAt(saved: Pick<SavedPosition, 'position' | 'duration'> | undefined): number | undefined {
@@ -71,7 +72,7 @@ function isSaved(v: unknown): v is SavedPosition {
     typeof video.subtitleUrl === 'string' &&
     typeof video.videoId === 'number' &&
     typeof video.viewCount === 'string' &&
-    typeof video.kind === 'string'
+    isVideoKind(video.kind)
   );
 }
 
@@ -108,7 +109,7 @@ export function loadPositions(): Promise<void> {
 }
 
 /** Where the video was left on this device, once the positions have been read. */
-export function savedPosition(kind: string, videoId: number, videoUrl: string): SavedPosition | undefined {
+export function savedPosition(kind: VideoKind, videoId: number, videoUrl: string): SavedPosition | undefined {
   return positions.get(positionKey(kind, videoId, videoUrl));
 }
 

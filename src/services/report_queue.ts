@@ -1,3 +1,4 @@
+import { isVideoKind } from '../models/kinds';
 import { keptRecords } from '../platform/kept_records';
 import { network } from '../platform/network';
 import { ApiServices, type ViewingReport } from './api_services';
@@ -52,7 +53,7 @@ function isReport(v: unknown): v is ViewingReport {
   if (typeof v !== 'object' || v === null) return false;
   const r = v as Record<string, unknown>;
   if (typeof r.videoId !== 'string' || typeof r.uyeId !== 'string') return false;
-  if (r.report === 'start') return typeof r.kind === 'string';
+  if (r.report === 'start') return isVideoKind(r.kind);
   if (r.report === 'progress') return typeof r.afad === 'boolean' && typeof r.sure === 'string';
   return r.report === 'end' && typeof r.afad === 'boolean';
 }

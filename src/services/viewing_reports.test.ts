@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/script_server';
+import type { VideoKind } from '../models/kinds';
 import { FakeVideoController } from '../platform/video/fake';
 import { Variables } from '../session/variables';
 import { pendingReports, startReportQueue } from './report_queue';
@@ -25,7 +26,7 @@ const sent = () =>
   server.requests.map((r: Recorded) => [r.method, r.path.replace('/api/v1', ''), Object.fromEntries(queryPairs(r))] as [string, string, Record<string, string>]);
 
 describe('one run of the progress listener', () => {
-  it.each([
+  it.each<[string, VideoKind, number, number, unknown[]]>([
     ['9.9 s: nothing', 'KPD', 9.9, 60, []],
     ['0.5 s: nothing, 0 is never reported', 'KPD', 0.5, 60, []],
     ['no length yet: no end', 'KPD', 0, 0, []],

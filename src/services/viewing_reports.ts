@@ -1,9 +1,10 @@
+import type { VideoKind } from '../models/kinds';
 import type { VideoController } from '../platform/video';
 import { memberIdText } from './api_services';
 import { debugLog } from './debug_log';
 import { submitReport } from './report_queue';
 
-export type ReportedVideo = { videoId: number; kind: string };
+export type ReportedVideo = { videoId: number; kind: VideoKind };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { RootNavigation } from '../navigation/routes';
+import type { RootNavigation, RouteName } from '../navigation/routes';
+import { liveStream } from '../ui/widgets/live_stream';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
-import { liveStream } from './live';
 
 const menu: readonly MenuData[] = [
   { number: 1, title: 'SÖZ\nDORSANATE' },
@@ -12,7 +12,7 @@ const menu: readonly MenuData[] = [
   { number: 4, title: 'CANLI\nYAYIN' },
 ];
 
-const TARGETS = ['SozDorsanatePage', 'ProjeYarismalariPage', 'KariyerSoylesileriPage'] as const;
+const TARGETS = ['SozDorsanatePage', 'ProjeYarismalariPage', 'KariyerSoylesileriPage'] as const satisfies readonly RouteName[];
 
 /** The broadcasts menu, with the live-stream check as its last tile. */
 export function CanliYayinlarPage() {

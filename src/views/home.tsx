@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
-import type { RootNavigation } from '../navigation/routes';
+import type { RootNavigation, RouteName } from '../navigation/routes';
 import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
@@ -27,19 +27,13 @@ const menu: readonly MenuData[] = [
   { number: 6, title: 'Webinar' },
 ];
 
-const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'];
-
-/** Whether a page is part of the app's navigation yet. */
-export function useCanOpen(navigation: RootNavigation) {
-  return useCallback((route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false, [navigation]);
-}
+const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'] as const satisfies readonly RouteName[];
 
 export function HomePage() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
-  const canOpen = useCanOpen(navigation);
 
   // Both run at every creation of a home page and neither waits for the other. What the page
   // shows of the session (the drawer's rows) follows the session store by itself.
@@ -79,25 +73,19 @@ export function HomePage() {
     });
   }, [navigation, colors, styles]);
 
-  const disabled = useMemo(
-    () => new Set(TARGETS.flatMap((t, i) => (i === 1 || canOpen(t) ? [] : [i]))),
-    [canOpen],
-  );
-
   const onTap = (position: number) => {
     if (position === 1 && !Variables.isLoggedIn()) {
       // After the login the course section opens, as the tap asked.
       PleaseLoginAlertDialog(navigation, () => onTap(position));
       return;
     }
-    const target = TARGETS[position];
-    if (canOpen(target)) (navigation.push as (r: string) => void)(target);
+    navigation.push(TARGETS[position]);
   };
 
   return (
     <View style={styles.page}>
       {bodyWidget()}
-      <MyDrawer ref={drawer} navigation={navigation} targets={{ canOpen }} />
+      <MyDrawer ref={drawer} navigation={navigation} />
     </View>
   );
 
@@ -105,7 +93,7 @@ export function HomePage() {
     return (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <HeaderWidget>
-          <MenuGrid menu={menu} onTap={onTap} disabled={disabled} />
+          <MenuGrid menu={menu} onTap={onTap} />
         </HeaderWidget>
       </ScrollView>
     );

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
+import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
 import { filePicker, type PickedFile } from '../platform/file_picker';
 import { ApiServices } from '../services/api_services';
@@ -26,7 +27,7 @@ import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_butto
  * The upload a file goes to, told by its extension in either case: the picker offers "RAPOR.DOCX"
  * as readily as "rapor.docx", and a name like "doktora.pdf" is still a PDF.
  */
-export function documentKind(fileName: string): 'word' | 'pptx' | 'pdf' {
+export function documentKind(fileName: string): DocumentKind {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   if (extension === 'doc' || extension === 'docx') return 'word';

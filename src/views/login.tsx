@@ -15,7 +15,6 @@ const BUTTON_PADDING = 5;
 export function LoginPage() {
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const canRegister = navigation.getState()?.routeNames.includes('RegisterHomePage' as never) ?? false;
   return (
     // The picture is stretched over the whole page; without a size of its own the web build would
     // draw it at the file's size.
@@ -35,11 +34,7 @@ export function LoginPage() {
           label="DRSN TV Üyeliği ile giriş"
           onPress={() => navigation.push('LoginDetailPage', { kind: 'drsntv' })}
         />
-        <ChoiceButton
-          label="Kayıt Ol"
-          disabled={!canRegister}
-          onPress={() => canRegister && (navigation.push as (r: string) => void)('RegisterHomePage')}
-        />
+        <ChoiceButton label="Kayıt Ol" onPress={() => navigation.push('RegisterHomePage')} />
       </View>
     </ImageBackground>
   );
@@ -57,19 +52,16 @@ type ChoiceProps = {
   imageRatio?: number;
   label: string;
   onPress: () => void;
-  disabled?: boolean;
 };
 
-function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress, disabled }: ChoiceProps) {
+function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }: ChoiceProps) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
     >
       {image !== undefined && <Image source={image} style={logoSize(imageWidth, imageRatio)} resizeMode="contain" />}
       <FitText size={15} minSize={12} lines={1} style={styles.buttonText}>

@@ -8,7 +8,8 @@ import { messaging } from '../platform/messaging';
 import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember } from '../services/device_registration';
 import { settle } from '../services/settle';
-import { type LoginKind, Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
+import type { LoginKind } from '../models/kinds';
+import { Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
 import { Variables } from '../session/variables';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
@@ -29,6 +30,7 @@ export const WRONG_CREDENTIALS = 'Kullanıcı adı veya şifre hatalı.';
 /** The login form of one kind; the kind only decides the prefill, the keys written and the sister-portal flag. */
 export function LoginDetailPage({ navigation, route }: Props) {
   const styles = useStyles();
+  // Opened from an address, the kind is whatever text the address held: anything else is the platform's.
   const kind: LoginKind = route.params.kind === 'dorsanakapisi' ? 'dorsanakapisi' : 'drsntv';
   const given = route.params.email;
   const { width } = useWindowDimensions();
@@ -134,11 +136,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
         error={errors.password}
       />
       <Pressable
-        onPress={() => {
-          if (navigation.getState().routeNames.includes('SifremiUnuttumPage' as never)) {
-            (navigation.push as (r: string) => void)('SifremiUnuttumPage');
-          }
-        }}
+        onPress={() => navigation.push('SifremiUnuttumPage')}
         style={styles.forgot}
         accessibilityRole="button"
         accessibilityLabel="Şifreni mi unuttun?"

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import type { RootNavigation } from '../navigation/routes';
+import type { RootNavigation, RouteName } from '../navigation/routes';
 import { fontFamilies, makeStyles } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
-type Offer = { image: ImageSourcePropType; title: string; description: string; route: string };
+type Offer = { image: ImageSourcePropType; title: string; description: string; route: RouteName };
 
-const OFFERS: readonly Offer[] = [
+const OFFERS = [
   {
     image: require('../../assets/images/Main_CanliYayinlar.jpg'),
     title: 'Canlı Yayınlar',
@@ -35,7 +35,7 @@ const OFFERS: readonly Offer[] = [
       'Üniversite öğrencilerinin çalışma hayatının dinamikleri ve beklentileri konusunda kariyer farkındalığı kazanması ve mezuniyet sonrası çalışma hayatını planlaması için hazırlanan 14 haftalık ders.',
     route: 'KariyerPage',
   },
-];
+] as const satisfies readonly Offer[];
 
 const INTRO =
   '       DRSN TV’de neler yapabileceğini senin için burada topladık: canlı yayınlar, Dev Eroradoze programı, kariyer söyleşileri ve Kariyer Planlama Dersi.';
@@ -45,7 +45,6 @@ export function NelerYapabilirsinPage() {
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
   const cardWidth = (width - 20 - 8) / 2;
-  const has = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <AppText style={styles.heading} accessibilityRole="header">
@@ -56,8 +55,7 @@ export function NelerYapabilirsinPage() {
         {OFFERS.map((o) => (
           <Pressable
             key={o.title}
-            onPress={() => has(o.route) && (navigation.push as (r: string) => void)(o.route)}
-            disabled={!has(o.route)}
+            onPress={() => navigation.push(o.route)}
             style={[styles.card, { width: cardWidth, minHeight: cardWidth / 0.42 }]}
             accessibilityRole="button"
             accessibilityLabel={o.title}

@@ -64,10 +64,6 @@ export function ProfilePage() {
     if (alive.current) setKalite(value);
   }
 
-  const open = (route: string) => () => {
-    if (navigation.getState().routeNames.includes(route as never)) (navigation.push as (r: string) => void)(route);
-  };
-  const has = (route: string) => navigation.getState()?.routeNames.includes(route as never) ?? false;
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -78,12 +74,12 @@ export function ProfilePage() {
         <AppText style={styles.name}>{session.nameSurname ?? ''}</AppText>
         <AppText style={styles.email}>{session.email ?? ''}</AppText>
       </View>
-      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={open('SorularimPage')} disabled={!has('SorularimPage')} divider />
-      <Entry icon="card-membership" title="Sertifika" onPress={open('SertifikaPage')} disabled={!has('SertifikaPage')} />
-      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={open('IzlenenVideolarPage')} disabled={!has('IzlenenVideolarPage')} divider />
-      <Entry icon="question-answer" title="Bilgilerim" onPress={open('CevaplarimPage')} disabled={!has('CevaplarimPage')} divider />
-      <Entry icon="notifications-active" title="Bildirimlerim" onPress={open('BildirimlerimPage')} disabled={!has('BildirimlerimPage')} divider />
-      <Entry icon="file-download" title="İndirilenler" onPress={open('IndirilenlerPage')} disabled={!has('IndirilenlerPage')} divider />
+      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={() => navigation.push('SorularimPage')} divider />
+      <Entry icon="card-membership" title="Sertifika" onPress={() => navigation.push('SertifikaPage')} />
+      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => navigation.push('IzlenenVideolarPage')} divider />
+      <Entry icon="question-answer" title="Bilgilerim" onPress={() => navigation.push('CevaplarimPage')} divider />
+      <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => navigation.push('BildirimlerimPage')} divider />
+      <Entry icon="file-download" title="İndirilenler" onPress={() => navigation.push('IndirilenlerPage')} divider />
       <Entry
         icon="video-settings"
         title="Video Kalite"
@@ -96,8 +92,7 @@ export function ProfilePage() {
         <Entry
           image={require('../../assets/images/profil_sifredegistir.png')}
           title="Şifre Değiştir"
-          onPress={open('ChangePasswordPage')}
-          disabled={!has('ChangePasswordPage')}
+          onPress={() => navigation.push('ChangePasswordPage')}
           divider
         />
       )}
@@ -113,22 +108,19 @@ type EntryProps = {
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   trailing?: ReactNode;
   divider?: boolean;
-  disabled?: boolean;
   label?: string;
 };
 
-function Entry({ title, onPress, image, icon, trailing, divider, disabled, label }: EntryProps) {
+function Entry({ title, onPress, image, icon, trailing, divider, label }: EntryProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <>
       <Pressable
         onPress={onPress}
-        disabled={disabled}
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed, disabled && styles.off]}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={label ?? title}
-        accessibilityState={{ disabled: !!disabled }}
       >
         <View style={styles.leading}>
           {image !== undefined ? (
@@ -154,7 +146,6 @@ const useStyles = makeStyles((colors) => ({
   email: { color: colors.onBrand, fontSize: 14, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.tile },
-  off: { opacity: 0.5 },
   leading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   leadingImage: { width: 32, height: 20 },
   entryTitle: { flex: 1, fontSize: 14 },

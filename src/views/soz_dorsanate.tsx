@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { RootNavigation } from '../navigation/routes';
+import type { RootNavigation, RouteName } from '../navigation/routes';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
 
@@ -9,7 +9,7 @@ const menu: readonly MenuData[] = [
   { number: 2, title: 'CANLI YAYIN\nTANITIMLARI' },
 ];
 
-const TARGETS = ['CanliYayinKayitlariPage', 'CanliYayinTanitimlariPage'] as const;
+const TARGETS = ['CanliYayinKayitlariPage', 'CanliYayinTanitimlariPage'] as const satisfies readonly RouteName[];
 
 export function SozDorsanatePage() {
   const navigation = useNavigation<RootNavigation>();

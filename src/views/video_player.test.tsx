@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { navigationRef } from '../main';
+import type { VideoKind } from '../models/kinds';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakeSharing } from '../platform/share/fake';
@@ -47,7 +48,7 @@ async function openPlayer(params: Partial<Params> = {}) {
 const waitForStart = () => waitFor(() => expect(asked('/VideoLog')).toHaveLength(1));
 
 describe('what the player page shows', () => {
-  it.each([
+  it.each<[string, { kind: VideoKind; viewCount: string }, boolean]>([
     ['a lesson', { kind: 'KPD', viewCount: '1500' }, true],
     ['a disaster-awareness video', { kind: 'AFAD', viewCount: '0' }, true],
     ['a broadcast video, though a view count was passed', { kind: '', viewCount: '1500' }, false],

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { WebPageWithProgress } from './live';
+import { WebPageWithProgress } from '../ui/widgets/web_page_with_progress';
 
 export function WebinarPage() {
   return <WebPageWithProgress url={config.webSite + '/WebinarGirisMobil'} label="Webinar" />;

@@ -1,26 +1,13 @@
+import type { LoginKind } from '../../models/kinds';
 import { preferenceStorage } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 
 /** Every key the app keeps on the device. Passwords go to the secure store under the same names. */
-export const PrefKeys = {
-  username: 'username',
-  password: 'password',
-  dkUsername: 'dk_username',
-  dkPassword: 'dk_password',
-  dtUsername: 'dt_username',
-  dtPassword: 'dt_password',
-  videoKalite: 'videoKalite',
-  loginKind: 'login_kind',
-} as const;
-
 type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind';
 type PasswordKey = 'password' | 'dk_password' | 'dt_password';
 
 const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind'];
 const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
-
-/** The two login kinds of the login form. */
-export type LoginKind = 'drsntv' | 'dorsanakapisi';
 
 export type VideoKalite = '1080p' | '720p' | '480p';
 

@@ -20,10 +20,10 @@ import { config } from '../../config';
 import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
-import { liveStream } from '../../views/live';
 import { logout } from '../helper/logout';
 import { useSession, Variables } from '../../session/variables';
 import { makeStyles, useColors } from '../theme';
+import { liveStream } from './live_stream';
 import { PleaseLoginAlertDialog } from './please_login_alert';
 import { AppText } from './text';
 
@@ -34,24 +34,19 @@ const ICON_VIDEO = require('../../../assets/images/icon_videokaynaklar.png');
 const ICON_NELER = require('../../../assets/images/icon_neleryapabilirsin.png');
 const ICON_EXIT = require('../../../assets/images/icon_exit.png');
 
-/** Pages the drawer can open; a page not yet in the app leaves its row inert. */
-export type DrawerTargets = {
-  canOpen(route: string): boolean;
-};
-
 /** Opens the page address; when the platform cannot, the network's front page instead. */
 export async function _launchSocial(page: string, fallback: string): Promise<void> {
   if (!(await launcher.open(page))) await launcher.open(fallback);
 }
 
-type DrawerContentProps = { navigation: RootNavigation; close: () => void; targets: DrawerTargets };
+type DrawerContentProps = { navigation: RootNavigation; close: () => void };
 
 /**
  * Created at every opening, so the version and the login row are read afresh. Every row that
  * leaves the home page, or shows a dialog over it, closes the drawer first: drawn over the whole
  * window, it would otherwise stay above the next page.
  */
-function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
+function DrawerContent({ navigation, close }: DrawerContentProps) {
   const colors = useColors();
   const styles = useStyles();
   const [version, setVersion] = useState('');
@@ -59,7 +54,6 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
 
   useEffect(() => {
     let alive = true;
-    // getVersion
     appInfo
       .versionName()
       .then((v) => alive && v !== undefined && setVersion(v))
@@ -69,9 +63,9 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
     };
   }, []);
 
-  const closeThenPush = (route: string) => () => {
+  const closeThen = (go: () => void) => () => {
     close();
-    if (targets.canOpen(route)) (navigation.push as (r: string) => void)(route);
+    go();
   };
   const { loggedIn } = useSession();
 
@@ -91,8 +85,7 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
         />
         <Row
           label="Dorsana TV Yayınları"
-          onPress={closeThenPush('CanliYayinlarPage')}
-          disabled={!targets.canOpen('CanliYayinlarPage')}
+          onPress={closeThen(() => navigation.push('CanliYayinlarPage'))}
         >
           <Image source={LOGO} style={styles.rowLogo} resizeMode="contain" />
           <AppText style={styles.rowText}>{'  Yayınları'}</AppText>
@@ -103,15 +96,15 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
           onPress={() => {
             close();
             if (!Variables.isLoggedIn()) PleaseLoginAlertDialog(navigation);
-            else if (targets.canOpen('KariyerPage')) (navigation.push as (r: string) => void)('KariyerPage');
+            else navigation.push('KariyerPage');
           }}
         />
-        <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThenPush('AfadPage')} disabled={!targets.canOpen('AfadPage')} />
-        <Row icon={ICON_VIDEO} text="Kaynaklar" onPress={closeThenPush('KaynaklarPage')} disabled={!targets.canOpen('KaynaklarPage')} />
-        <Row iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />} text="İndirilenler" onPress={closeThenPush('IndirilenlerPage')} disabled={!targets.canOpen('IndirilenlerPage')} />
-        <Row icon={ICON_NELER} text="Neler Yapabilirsin?" onPress={closeThenPush('NelerYapabilirsinPage')} />
-        <Row icon={ICON_NELER} text="S.S.S." onPress={closeThenPush('SikcaSorulanSorularPage')} />
-        <Row icon={ICON_NELER} text="İletişim" onPress={closeThenPush('IletisimPage')} />
+        <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThen(() => navigation.push('AfadPage'))} />
+        <Row icon={ICON_VIDEO} text="Kaynaklar" onPress={closeThen(() => navigation.push('KaynaklarPage'))} />
+        <Row iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />} text="İndirilenler" onPress={closeThen(() => navigation.push('IndirilenlerPage'))} />
+        <Row icon={ICON_NELER} text="Neler Yapabilirsin?" onPress={closeThen(() => navigation.push('NelerYapabilirsinPage'))} />
+        <Row icon={ICON_NELER} text="S.S.S." onPress={closeThen(() => navigation.push('SikcaSorulanSorularPage'))} />
+        <Row icon={ICON_NELER} text="İletişim" onPress={closeThen(() => navigation.push('IletisimPage'))} />
         {loggedIn ? (
           <Row
             icon={ICON_EXIT}
@@ -125,7 +118,7 @@ function DrawerContent({ navigation, close, targets }: DrawerContentProps) {
           <Row
             iconNode={<MaterialIcons name="login" size={22} color={colors.primary} />}
             text="Giriş Yap"
-            onPress={closeThenPush('LoginPage')}
+            onPress={closeThen(() => navigation.push('LoginPage'))}
           />
         )}
       </ScrollView>
@@ -176,20 +169,17 @@ type RowProps = {
   text?: string;
   label?: string;
   onPress: () => void;
-  disabled?: boolean;
   children?: ReactNode;
 };
 
-function Row({ icon, iconNode, text, label, onPress, disabled, children }: RowProps) {
+function Row({ icon, iconNode, text, label, onPress, children }: RowProps) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, disabled && styles.rowOff]}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
-      accessibilityState={{ disabled: !!disabled }}
     >
       {children ?? (
         <>
@@ -209,7 +199,6 @@ export type DrawerHandle = { open(): void; close(): void };
 
 type MyDrawerProps = {
   navigation: RootNavigation;
-  targets: DrawerTargets;
   ref?: Ref<DrawerHandle>;
 };
 
@@ -219,7 +208,7 @@ type MyDrawerProps = {
  * with its button or a swipe from the left edge. Every opening mounts a new content, so its state
  * is created afresh each time. Whatever takes the user away from the home page closes it at once.
  */
-export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
+export function MyDrawer({ navigation, ref }: MyDrawerProps) {
   const styles = useStyles();
   const { width: screen } = useWindowDimensions();
   const width = Math.min(304, screen * 0.85);
@@ -312,7 +301,7 @@ export function MyDrawer({ navigation, targets, ref }: MyDrawerProps) {
             accessibilityViewIsModal
             accessibilityLabel="Menü"
           >
-            <DrawerContent key={state.opening} navigation={navigation} close={control.closeNow} targets={targets} />
+            <DrawerContent key={state.opening} navigation={navigation} close={control.closeNow} />
           </Animated.View>
         </View>
       </Modal>
@@ -330,7 +319,6 @@ const useStyles = makeStyles((colors) => ({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
   rowPressed: { backgroundColor: colors.tile },
-  rowOff: { opacity: 0.5 },
   rowLeading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   rowIcon: { width: 32, height: 20 },
   rowLogo: { width: 48, height: 20 },

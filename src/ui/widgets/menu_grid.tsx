@@ -28,32 +28,26 @@ export function useGridLayout() {
 type MenuGridProps = {
   menu: readonly MenuData[];
   onTap: (position: number) => void;
-  /** Positions whose target is not available; shown but not pressable. */
-  disabled?: ReadonlySet<number>;
 };
 
-export function MenuGrid({ menu, onTap, disabled }: MenuGridProps) {
+export function MenuGrid({ menu, onTap }: MenuGridProps) {
   const styles = useStyles();
   const { tileWidth, tileHeight } = useGridLayout();
   return (
     <View style={styles.grid}>
       {menu.map((item, position) => {
-        const off = disabled?.has(position) ?? false;
         const label = item.title.replace(/\n/g, ' ');
         return (
           <Pressable
             key={item.number}
             onPress={() => onTap(position)}
-            disabled={off}
             style={({ pressed }) => [
               styles.tile,
               { width: tileWidth, height: tileHeight },
               pressed && styles.pressed,
-              off && styles.off,
             ]}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: off }}
           >
             {item.image !== undefined && <Image source={item.image} style={styles.image} resizeMode="contain" />}
             <FitText size={MAX_FONT} minSize={MIN_FONT} lines={2} style={styles.title}>
@@ -83,7 +77,6 @@ const useStyles = makeStyles((colors) => ({
     padding: 8,
   },
   pressed: { opacity: 0.7 },
-  off: { opacity: 0.5 },
   image: { width: 32, height: 32, marginBottom: 6 },
   title: { color: colors.primary, textAlign: 'center', fontFamily: fontFamilies.medium },
 }));

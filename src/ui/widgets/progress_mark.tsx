@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { VideoKind } from '../../models/kinds';
 import { positionsVersion, progressOf, savedPosition, savedPositionByTitle, type SavedPosition, subscribePositions } from '../../services/positions';
 import { colors, fontFamilies } from '../theme';
 import { AppText } from './text';
@@ -44,7 +45,7 @@ export function ProgressBar({ saved }: { saved: SavedPosition | undefined }) {
 }
 
 /** The progress of one video of a list, by its kind and id (and address, for resource videos). */
-export function ProgressMark({ kind, videoId, videoUrl = '' }: { kind: string; videoId: number; videoUrl?: string }) {
+export function ProgressMark({ kind, videoId, videoUrl = '' }: { kind: VideoKind; videoId: number; videoUrl?: string }) {
   return <ProgressBar saved={useSavedPosition(() => savedPosition(kind, videoId, videoUrl))} />;
 }
 

@@ -37,7 +37,6 @@ export const courseItems = (list: AkademisyenDersModel[], show: 'codeAndName' | 
 // ---- fixed lists ----
 
 export const LEVELS = ['İLKÖĞRETİM', 'ORTAÖĞRETİM (LİSE)', 'ÖN LİSANS', 'LİSANS', 'YÜKSEK LİSANS', 'DOKTORA'] as const;
-export type Level = (typeof LEVELS)[number];
 
 const SCHOOL_LEVELS: readonly string[] = ['İLKÖĞRETİM', 'ORTAÖĞRETİM (LİSE)'];
 const HIGHER_LEVELS: readonly string[] = ['ÖN LİSANS', 'LİSANS', 'YÜKSEK LİSANS', 'DOKTORA'];

@@ -1,3 +1,4 @@
+import type { RegistrationKind } from '../../models/kinds';
 import type { RegisterModel } from '../../models/register_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
@@ -15,7 +16,7 @@ export const NOT_REGISTERED = 'Kayıt işleminde hata gerçekleşti. Girdiğiniz
  * login form with the new e-mail; anything else, a request that got no answer included, keeps
  * the form filled in. One registration is under way at a time.
  */
-export function useRegister(kind: 'ogrenci' | 'akademisyen', navigation: RootNavigation) {
+export function useRegister(kind: RegistrationKind, navigation: RootNavigation) {
   const alive = useAlive();
   const send = useSubmit(async (record: RegisterModel) => {
     const email = record.eposta;
