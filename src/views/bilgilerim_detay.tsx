@@ -30,6 +30,7 @@ import {
 } from './register_form/institutions';
 import { ACCURACY_TICK } from './register_form/rows';
 import { useInstitutions } from './register_form/use_institutions';
+import { useAlive } from '../ui/helper/use_alive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CevaplarimDetayPage'>;
 
@@ -55,7 +56,7 @@ export function CevaplarimDetayPage({ route }: Props) {
   const [accuracy, setAccuracy] = useState(false);
   const [confirmation, setConfirmation] = useState(false);
   const { errors, edited, show } = useFieldErrors<Field>();
-  const alive = useRef(true);
+  const alive = useAlive();
   const ogrenciNoField = useRef<TextInput>(null);
   // The entries the member has made while the lists were loading: the prefill leaves them be.
   const touched = useRef(new Set<Field | 'sinif' | 'ogrenciNo' | 'career'>());
@@ -84,11 +85,7 @@ export function CevaplarimDetayPage({ route }: Props) {
   }
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists and the prefill run once, when the form opens
   }, []);
 

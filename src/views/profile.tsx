@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -11,6 +11,8 @@ import { useSession } from '../session/variables';
 import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
+import { useAlive } from '../ui/helper/use_alive';
+import { useLoad } from '../ui/helper/use_load';
 
 const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
 
@@ -19,22 +21,12 @@ export function ProfilePage() {
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const session = useSession();
-  const [videoKalite, setKalite] = useState('480p');
-  const alive = useRef(true);
+  // The quality chosen here wins over the stored one, which may still be on its way.
+  const [chosen, setKalite] = useState<string | undefined>(undefined);
+  const stored = useLoad(async () => readVideoKalite(await Preferences.obtain()));
+  const videoKalite = chosen ?? stored.value ?? '480p';
+  const alive = useAlive();
 
-
-  async function getVideoKalite() {
-    const prefs = await settle(Preferences.obtain());
-    if (prefs.ok && alive.current) setKalite(readVideoKalite(prefs.value));
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    void getVideoKalite();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   function changeVideoKalite() {
     showDialog((close) => (

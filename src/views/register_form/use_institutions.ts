@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 
 import type { BolumlerModel } from '../../models/bolumler_model';
 import type { FakultelerModel } from '../../models/fakulteler_model';
@@ -6,6 +6,7 @@ import type { UniversitelerModel } from '../../models/universiteler_model';
 import { ApiServices } from '../../services/api_services';
 import { settle } from '../../services/settle';
 import { type Answer, initialInstitutions, institutionReducer, type Store, type Variant } from './institutions';
+import { useAlive } from '../../ui/helper/use_alive';
 
 export type LoadSequence = {
   /** Where the academics go; not loaded when absent. */
@@ -28,16 +29,9 @@ type Options = {
  */
 export function useInstitutions({ variant, filter, career }: Options) {
   const [state, dispatch] = useReducer(institutionReducer, undefined, () => initialInstitutions(variant, career));
-  const alive = useRef(true);
+  const alive = useAlive();
   // The choices as of the last event, for telling late answers from current ones.
   const chosen = useRef<{ university?: string; faculty?: string; department?: string }>({});
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /**
    * The first lists, one request after another. Resolves with the universities the form now
