@@ -52,9 +52,13 @@ describe('imports point down', () => {
 });
 
 describe('screens never import screens', () => {
-  // The pages are what the root stack opens; only it (and the app's root) may import them.
-  const stack = files.find((f) => f.module === 'navigation/root_stack')!;
-  const screens = new Set(stack.imports.filter((m) => m.startsWith('views/') || m === 'navigation/video_link'));
+  // The pages are what the root stack opens, through the files the pages' code is split into; only
+  // those may import them.
+  const holdsPages = (module: string) =>
+    module === 'navigation/root_stack' || module === 'navigation/page_files' || module.startsWith('navigation/page_groups/');
+  const screens = new Set(
+    files.filter((f) => holdsPages(f.module)).flatMap((f) => f.imports.filter((m) => m.startsWith('views/') || m === 'navigation/video_link')),
+  );
 
   it('the root stack names its pages', () => {
     expect([...screens]).toEqual(expect.arrayContaining(['views/home', 'views/live', 'views/webinar', 'views/canli_yayinlar', 'navigation/video_link']));
@@ -62,7 +66,7 @@ describe('screens never import screens', () => {
 
   it('no module but the root stack imports a page', () => {
     const offending = files.flatMap((f) =>
-      f.module === 'navigation/root_stack' ? [] : f.imports.filter((m) => screens.has(m)).map((m) => `${f.module} → ${m}`),
+      holdsPages(f.module) ? [] : f.imports.filter((m) => screens.has(m)).map((m) => `${f.module} → ${m}`),
     );
     expect(offending).toEqual([]);
   });
