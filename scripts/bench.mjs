@@ -910,8 +910,10 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
 async function main() {
   if (process.argv.includes('--slow-phone-only')) {
     const webDir = webExport();
+    // Served as `npm start` serves it: in the best coding the browser accepts.
+    await precompress(webDir);
     const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
-    const blank = await serveStatic(exportBlank());
+    const blank = await serveStatic(await exportBlank());
     try {
       await slowPhoneFigures(chromiumPath(), server.url, blank.url);
     } finally {
