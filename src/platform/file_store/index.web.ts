@@ -37,6 +37,19 @@ async function manifestOf(cache: Cache, key: string): Promise<Manifest | undefin
   return m !== undefined && Number.isInteger(m.parts) && typeof m.size === 'number' && typeof m.type === 'string' ? (m as Manifest) : undefined;
 }
 
+/** A file's record and its parts' blobs, or undefined when the record or any part is missing. */
+async function storedParts(cache: Cache, key: string): Promise<{ m: Manifest; parts: Blob[] } | undefined> {
+  const m = await manifestOf(cache, key);
+  if (m === undefined) return undefined;
+  const parts: Blob[] = [];
+  for (let i = 0; i < m.parts; i++) {
+    const res = await cache.match(requestOf(partKey(key, i)));
+    if (res === undefined) return undefined;
+    parts.push(await res.blob());
+  }
+  return { m, parts };
+}
+
 /** "bytes 0-8388607/209715200": the file's length, when the server lets the page read it. */
 function lengthOf(res: Response): number | undefined {
   const m = /^bytes \d+-\d+\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
@@ -143,15 +156,9 @@ export const fileStore = {
   },
   async playableUrl(key) {
     if (!available()) return undefined;
-    const cache = await open();
-    const m = await manifestOf(cache, key);
-    if (m === undefined) return undefined;
-    const parts: Blob[] = [];
-    for (let i = 0; i < m.parts; i++) {
-      const res = await cache.match(requestOf(partKey(key, i)));
-      if (res === undefined) return undefined;
-      parts.push(await res.blob());
-    }
+    const stored = await storedParts(await open(), key);
+    if (stored === undefined) return undefined;
+    const { m, parts } = stored;
     if (parts.reduce((sum, p) => sum + p.size, 0) !== m.size) return undefined;
     // The parts' blobs refer to the cache's files on disk: nothing is read into memory here.
     return URL.createObjectURL(new Blob(parts, { type: m.type }));
@@ -161,15 +168,8 @@ export const fileStore = {
   },
   async readText(key) {
     if (!available()) return undefined;
-    const cache = await open();
-    const m = await manifestOf(cache, key);
-    if (m === undefined) return undefined;
-    const parts: Blob[] = [];
-    for (let i = 0; i < m.parts; i++) {
-      const res = await cache.match(requestOf(partKey(key, i)));
-      if (res === undefined) return undefined;
-      parts.push(await res.blob());
-    }
+    const parts = (await storedParts(await open(), key))?.parts;
+    if (parts === undefined) return undefined;
     // Joined before decoding: a letter may span two parts.
     return new Blob(parts).text();
   },
