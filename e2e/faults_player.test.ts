@@ -1,7 +1,8 @@
 // The lesson player against a bad server: each fault of the shared table on each request the
 // player's opening sends (the subtitle lookup before it opens, the two totals, the member's notes
-// and comments), the others answered normally. A request that gets no usable answer ends the
-// opening sequence there: the panel shows what had been loaded, and the viewing is not reported.
+// and comments), the others answered normally. A lookup without an answer leaves the lesson
+// unopened with a message; a later request that gets no usable answer ends the opening sequence
+// there: the panel shows what had been loaded, and the viewing is not reported.
 import type { Request } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
@@ -10,6 +11,8 @@ import { API, captions, CATEGORY, LESSON, OPEN_LESSONS, position, SEEDED, seekTo
 import { button, login } from './journeys';
 
 jest.setTimeout(300_000);
+
+const VIDEO_NOT_OPENED = 'Video açılamadı: platforma bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
 let h: Harness;
 beforeAll(async () => {
@@ -152,8 +155,10 @@ describeInBrowser('the lesson player against faults', () => {
         await button(a, LESSON).click();
         await answered;
         if (!want.opened) {
-          await a.page.waitForTimeout(300);
+          // Not silence: the viewer is told the lesson could not open, and stays on its list.
+          await a.page.getByText(VIDEO_NOT_OPENED).filter({ visible: true }).waitFor();
           expect(await a.page.getByTestId('player').count()).toBe(0);
+          await button(a, 'TAMAM').click();
           expect(await button(a, LESSON).isVisible()).toBe(true);
         } else {
           await a.page.getByTestId('player').waitFor();

@@ -5,21 +5,20 @@ import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { AfadDownload } from './catalogue/download_control';
-import { settle } from '../services/settle';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
-import { openPlayer, subtitleAddress } from './catalogue/open_video';
+import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
 
 /** Each record is one video: "id" its id, "KategoriAdi" its title, "KategoriBg" its address. No login is needed. */
 export async function openAfadVideo(navigation: RootNavigation, video: KategoriModel, alive: () => boolean): Promise<void> {
   if (video.id === undefined) return;
-  const r = await settle(ApiServices.getSubtitle('AFAD', String(video.id)));
-  if (!r.ok || !alive()) return;
+  const subtitleUrl = await subtitlesToOpen('AFAD', video.id, alive);
+  if (subtitleUrl === undefined || !alive()) return;
   openPlayer(navigation, {
     title: video.KategoriAdi,
     videoUrl: video.KategoriBg,
-    subtitleUrl: subtitleAddress(r.value),
+    subtitleUrl,
     videoId: video.id,
     viewCount: '0',
     kind: 'AFAD',

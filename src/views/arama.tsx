@@ -3,9 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, TextInput, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
 import { allVideos, type IndexedVideo, searchVideos } from '../services/catalogue_index';
-import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
@@ -15,7 +13,7 @@ import { MaterialIcons } from '../ui/widgets/icons';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
-import { subtitleAddress } from './catalogue/open_video';
+import { subtitlesToOpen } from './catalogue/open_video';
 
 export const SEARCH_LABEL = 'Ders veya video ara';
 export const SEARCH_HINT = 'Aradığınız dersin ya da videonun adını yazın.';
@@ -36,12 +34,8 @@ function useDebounced(text: string): string {
 
 /** Opens a hit as its own list would: lessons ask a visitor to log in, after their subtitle request. */
 async function openVideo(navigation: RootNavigation, video: IndexedVideo, alive: () => boolean) {
-  let subtitleUrl = '';
-  if (video.kind !== '') {
-    const r = await settle(ApiServices.getSubtitle(video.kind, String(video.videoId)));
-    if (!r.ok || !alive()) return;
-    subtitleUrl = subtitleAddress(r.value);
-  }
+  const subtitleUrl = await subtitlesToOpen(video.kind, video.videoId, alive);
+  if (subtitleUrl === undefined || !alive()) return;
   if (video.kind === 'KPD' && !Variables.isLoggedIn()) {
     PleaseLoginAlertDialog(navigation);
     return;

@@ -10,7 +10,10 @@ import { fakeLauncher } from '../platform/launcher/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { formatViewCount } from '../ui/helper/format_count';
-import { subtitleAddress } from './catalogue/open_video';
+import { subtitleAddress, VIDEO_NOT_OPENED } from './catalogue/open_video';
+import { resetDownloadsForTests, startDownload } from '../services/downloads';
+import { fakeFileStore } from '../platform/file_store/fake';
+import { fakePreferenceValues } from '../platform/preferences/fake';
 
 const server = setupScriptServer();
 
@@ -171,15 +174,53 @@ describe('opening a lesson', () => {
     });
   });
 
-  it('leaves the lesson unopened when the subtitle request has no answer', async () => {
+});
+
+describe('a lesson tapped when the platform does not answer', () => {
+  const VTT = 'https://s/kopya.vtt';
+  const PAGES = {
+    KPD: { title: 'Kariyer Nedir?', videoId: 57, videoUrl: 'https://v/57.mp4', page: 'KariyerDersDetayPage' as const },
+    AFAD: { title: 'Deprem', videoId: 101, videoUrl: 'https://v/101.webm', page: 'AfadPage' as const },
+  };
+  type Kind = keyof typeof PAGES;
+  const KINDS: Kind[] = ['KPD', 'AFAD'];
+
+  beforeEach(() => {
     routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AfadVideo'] = json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]);
     routes['/AltYazi/'] = { body: '', cutOff: true };
     Variables.memberId = 3;
+    Variables.email = 'a@b.tr';
+  });
+  afterEach(() => {
+    resetDownloadsForTests();
+    fakeFileStore.reset();
+    fakePreferenceValues.clear();
+  });
+
+  async function tapInList(kind: Kind) {
     await renderApp();
-    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
-    await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
-    expect(stackNames().at(-1)).toBe('KariyerDersDetayPage');
+    const { title, page } = PAGES[kind];
+    await act(() => (page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' })));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
+  }
+
+  it.each(KINDS)('a downloaded %s video plays from its copy with the subtitles it was downloaded with', async (kind) => {
+    const { title, videoId, videoUrl } = PAGES[kind];
+    fakeFileStore.answer(videoUrl, { size: 1000 });
+    fakeFileStore.answer(VTT, { size: 6, text: 'WEBVTT' });
+    expect(await startDownload({ kind, videoId, title, videoUrl, subtitleUrl: VTT })).toEqual({ done: true });
+    await tapInList(kind);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    expect(playerParams()).toEqual({ title, videoUrl, subtitleUrl: VTT, videoId, viewCount: '0', kind });
+    expect(screen.queryByText(VIDEO_NOT_OPENED)).toBeNull();
+  });
+
+  it.each(KINDS)('a %s video not downloaded stays unopened and says why', async (kind) => {
+    await tapInList(kind);
+    expect(await screen.findByText(VIDEO_NOT_OPENED)).toBeTruthy();
+    expect(asked('/AltYazi/')).toHaveLength(1);
+    expect(stackNames().at(-1)).toBe(PAGES[kind].page);
     expect(screen.queryByText('Lütfen üye girişi yapınız.')).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { allVideos } from '../services/catalogue_index';
 import { savedPositionByTitle } from '../services/positions';
-import { settle } from '../services/settle';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, makeStyles } from '../ui/theme';
@@ -15,7 +14,7 @@ import { LongText } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { ProgressMarkByTitle } from '../ui/widgets/progress_mark';
 import { AppText } from '../ui/widgets/text';
-import { subtitleAddress } from './catalogue/open_video';
+import { subtitlesToOpen } from './catalogue/open_video';
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
@@ -38,12 +37,12 @@ async function openWatched(navigation: RootNavigation, title: string, alive: () 
     if (alive()) showMessageDialog('Bilgilendirme', WATCHED_NOT_FOUND);
     return;
   }
-  const subtitle = found.kind === '' ? { ok: true as const, value: '' } : await settle(ApiServices.getSubtitle(found.kind, String(found.videoId)));
-  if (!subtitle.ok || !alive()) return;
+  const subtitleUrl = await subtitlesToOpen(found.kind, found.videoId, alive);
+  if (subtitleUrl === undefined || !alive()) return;
   navigation.push('VideoPlayerPage', {
     title: found.title,
     videoUrl: found.videoUrl,
-    subtitleUrl: subtitleAddress(subtitle.value),
+    subtitleUrl,
     videoId: found.videoId,
     viewCount: found.viewCount,
     kind: found.kind,

@@ -6,21 +6,20 @@ import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { LessonDownload } from './catalogue/download_control';
-import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
-import { openPlayer, subtitleAddress } from './catalogue/open_video';
+import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
 
 /**
  * Opens a lesson: the subtitle request goes out for visitors too, and only then are they asked
- * to log in. A subtitle request without an answer leaves the lesson unopened.
+ * to log in. A lesson that cannot open now is left unopened, with a message.
  */
 export async function openLesson(navigation: RootNavigation, ders: DersModel, alive: () => boolean): Promise<void> {
-  const r = await settle(ApiServices.getSubtitle('KPD', String(ders.id)));
-  if (!r.ok || !alive()) return;
+  const subtitleUrl = await subtitlesToOpen('KPD', ders.id, alive);
+  if (subtitleUrl === undefined || !alive()) return;
   if (!Variables.isLoggedIn()) {
     PleaseLoginAlertDialog(navigation, () => void openLesson(navigation, ders, alive));
     return;
@@ -28,7 +27,7 @@ export async function openLesson(navigation: RootNavigation, ders: DersModel, al
   openPlayer(navigation, {
     title: ders.DersAdi,
     videoUrl: ders.VideoUrl,
-    subtitleUrl: subtitleAddress(r.value),
+    subtitleUrl,
     videoId: ders.id,
     viewCount: '0',
     kind: 'KPD',
