@@ -54,18 +54,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
       intentFilters: links.android,
-      // Preferences (last e-mail, video quality) may be backed up; the secure store's values are
-      // kept out of it by its plugin below (they could not be decrypted on another device anyway).
+      // What Auto Backup carries is set by the app's backup rules (plugins/with_backup_rules.js):
+      // the shared preferences, but not the secure store's values nor the downloaded lessons.
       allowBackup: true,
       googleServicesFile: servicesFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
     },
     web: { name: 'Dorsana TV', shortName: 'Dorsana TV', lang: 'tr', favicon: './assets/favicon.png' },
     plugins: [
-      ['expo-secure-store', { configureAndroidBackup: true }],
+      // The app's own backup rules keep the secure store's values out (with the downloads).
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-font',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       ['./plugins/with_transport_security', { release: isReleaseBuild(process.env) }],
+      './plugins/with_backup_rules',
     ],
     extra: { settings },
   };

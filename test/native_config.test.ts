@@ -1,6 +1,8 @@
 // The native security settings as prebuild would write them: the config is resolved by the Expo
 // CLI in introspection mode, which runs every plugin over the template's manifest and Info.plist.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ReactElement } from 'react';
@@ -36,12 +38,13 @@ describe('release build native settings', () => {
     release = introspect({ DORSANA_RELEASE: '1', EXPO_PUBLIC_API_BASE: 'https://api.example.test/api/v1' })._internal.modResults;
   }, 60_000);
 
-  it('refuses cleartext traffic on Android and keeps secure-store values out of backups', () => {
+  it('refuses cleartext traffic on Android and backs up by the app\'s own rules', () => {
     const application = release.android.manifest.manifest.application[0].$;
     expect(application).toMatchObject({
       'android:usesCleartextTraffic': 'false',
-      'android:fullBackupContent': '@xml/secure_store_backup_rules',
-      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+      'android:allowBackup': 'true',
+      'android:fullBackupContent': '@xml/dorsana_backup_rules',
+      'android:dataExtractionRules': '@xml/dorsana_data_extraction_rules',
     });
     expect(application['android:networkSecurityConfig']).toBeUndefined();
   });
@@ -58,8 +61,94 @@ describe('release build native settings', () => {
   it('leaves a development build able to reach the local server over HTTP', () => {
     const dev = introspect({})._internal.modResults;
     expect(dev.android.manifest.manifest.application[0].$['android:usesCleartextTraffic']).toBeUndefined();
-    expect(dev.android.manifest.manifest.application[0].$['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+    expect(dev.android.manifest.manifest.application[0].$['android:dataExtractionRules']).toBe('@xml/dorsana_data_extraction_rules');
     expect(dev.ios.infoPlist.NSAppTransportSecurity).not.toEqual(release.ios.infoPlist.NSAppTransportSecurity);
+  }, 60_000);
+});
+
+describe('what Android backs up', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config plugin is plain CommonJS
+  const { writeBackupRules } = require('../plugins/with_backup_rules') as { writeBackupRules: (androidRoot: string) => void };
+  let written: Record<string, string>;
+  beforeAll(() => {
+    const root = mkdtempSync(join(tmpdir(), 'dorsana-android-'));
+    writeBackupRules(root);
+    const dir = join(root, 'app', 'src', 'main', 'res', 'xml');
+    written = Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+    rmSync(root, { recursive: true, force: true });
+  });
+  const secureStoreRules = (file: string) => readFileSync(join(__dirname, '..', 'node_modules/expo-secure-store/android/src/main/res/xml', file), 'utf8');
+
+  type Rule = { kind: 'include' | 'exclude'; domain: string; path: string };
+  /** The rules of one section (`full-backup-content`, `cloud-backup`, `device-transfer`). */
+  function section(xml: string, tag: string): Rule[] {
+    const body = new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1];
+    if (body === undefined) throw new Error(`no <${tag}>`);
+    return [...body.matchAll(/<(include|exclude)\s+domain="(\w+)"\s+path="([^"]*)"/g)].map((m) => ({ kind: m[1] as Rule['kind'], domain: m[2], path: m[3] }));
+  }
+  /** Android's reading: with an include, only what is included goes, less what is excluded; a shared preference is named with or without ".xml". */
+  function backedUp(rules: Rule[], domain: string, path: string): boolean {
+    const covers = (r: Rule) =>
+      r.domain === domain && (r.path === '.' || [r.path, r.path + '.xml'].includes(path) || path.startsWith(r.path.replace(/\/?$/, '/')));
+    const includes = rules.filter((r) => r.kind === 'include');
+    return (includes.length === 0 || includes.some(covers)) && !rules.filter((r) => r.kind === 'exclude').some(covers);
+  }
+
+  const SECTIONS: [string, string, string][] = [
+    ['Android 11 and lower', 'dorsana_backup_rules.xml', 'full-backup-content'],
+    ['a cloud backup on Android 12 and higher', 'dorsana_data_extraction_rules.xml', 'cloud-backup'],
+    ['a move to a new phone', 'dorsana_data_extraction_rules.xml', 'device-transfer'],
+  ];
+  const PROBES: [string, string, string][] = [
+    ['a downloaded video', 'file', 'indirilenler/KPD-1.video'],
+    ['a download under way', 'file', 'indirilenler/KPD-1.video.part'],
+    ['the secure store (tokens)', 'sharedpref', 'SecureStore.xml'],
+    ['other shared preferences', 'sharedpref', 'tv.dorsana.mobile_preferences.xml'],
+    ['the AsyncStorage database', 'database', 'RKStorage'],
+  ];
+  const BEFORE: Record<string, string> = {
+    'dorsana_backup_rules.xml': 'secure_store_backup_rules.xml',
+    'dorsana_data_extraction_rules.xml': 'secure_store_data_extraction_rules.xml',
+  };
+
+  describe.each(SECTIONS)('%s', (_name, file, tag) => {
+    it('leaves the downloads and the secure store out, and carries the shared preferences', () => {
+      const rules = section(written[file], tag);
+      expect(PROBES.map(([what, domain, path]) => [what, backedUp(rules, domain, path)])).toEqual([
+        ['a downloaded video', false],
+        ['a download under way', false],
+        ['the secure store (tokens)', false],
+        ['other shared preferences', true],
+        ['the AsyncStorage database', false],
+      ]);
+    });
+
+    it('carries all else that the secure store\'s rules carried before', () => {
+      const now = section(written[file], tag);
+      const before = section(secureStoreRules(BEFORE[file]), tag);
+      const others = PROBES.filter(([, domain]) => domain !== 'file');
+      expect(others.map(([what, d, p]) => [what, backedUp(now, d, p)])).toEqual(others.map(([what, d, p]) => [what, backedUp(before, d, p)]));
+    });
+  });
+
+  it('names the downloads in every section, so that an include of the whole "file" domain added later still leaves them out', () => {
+    for (const [, file, tag] of SECTIONS) {
+      expect(section(written[file], tag)).toContainEqual({ kind: 'exclude', domain: 'file', path: 'indirilenler/' });
+    }
+  });
+});
+
+describe('the native module that marks the downloads folder', () => {
+  type Resolved = { modules: { packageName: string; pods?: { podName: string }[]; modules: { class: string }[] }[] };
+  const linked = (platform: 'apple' | 'android') =>
+    (JSON.parse(execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], { cwd: join(__dirname, '..'), encoding: 'utf8' })) as Resolved).modules;
+
+  it('is linked into the iOS app, with its pod and module class, and not into the Android one', () => {
+    expect(linked('apple').find((m) => m.packageName === 'backup-exclusion')).toMatchObject({
+      pods: [{ podName: 'BackupExclusion' }],
+      modules: [{ class: 'BackupExclusionModule' }],
+    });
+    expect(linked('android').map((m) => m.packageName)).not.toContain('backup-exclusion');
   }, 60_000);
 });
 

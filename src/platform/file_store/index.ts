@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { excludeFromBackup } from '../../../modules/backup-exclusion';
 import { DownloadError, type FileStore } from './types';
 
 export * from './types';
@@ -8,12 +9,23 @@ export * from './types';
 // key is always whole; what an app killed mid-way leaves is found and removed at the next start.
 const PART = '.part';
 
-/** The app's documents folder; its backup exclusion is set by the app's config plugin. */
+/**
+ * The downloads' folder under the app's documents folder, kept out of the device's backups: on
+ * Android by the app's backup rules (plugins/with_backup_rules.js names it too), on iOS by a mark on
+ * the folder itself.
+ */
 export const DOWNLOADS_FOLDER = 'indirilenler';
+
+// Marked once a run, so that a folder made before the mark existed is marked as well.
+let marked = false;
 
 function folder(): Directory {
   const d = new Directory(Paths.document, DOWNLOADS_FOLDER);
-  if (!d.exists) d.create({ intermediates: true, idempotent: true });
+  if (!d.exists) {
+    d.create({ intermediates: true, idempotent: true });
+    marked = false;
+  }
+  if (!marked) marked = excludeFromBackup(d.uri);
   return d;
 }
 
