@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
+import type { VideoKind } from '../models/kinds';
 import { findSharedVideo, findVideo, type IndexedVideo } from '../services/catalogue_index';
+import { type DownloadEntry, findDownload, initDownloads } from '../services/downloads';
 import { useSession } from '../session/variables';
 import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, makeStyles } from '../ui/theme';
@@ -12,7 +14,7 @@ import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
-import { subtitleAddress } from '../views/catalogue/open_video';
+import { playerArgsOf, subtitleAddress } from '../views/catalogue/open_video';
 import { replaceHome, type RootStackParamList } from './routes';
 
 export const LESSON_NOT_FOUND = 'Bu ders bulunamadı.';
@@ -44,22 +46,39 @@ async function resolve(params: Params): Promise<Resolved> {
     };
   }
   if (id === undefined || !Number.isInteger(id)) return { missing: true };
+  const kinds: VideoKind[] = params.tur === 'ders' ? ['KPD'] : params.tur === 'egitim' ? ['AFAD'] : params.tur === undefined ? ['KPD', 'AFAD'] : [];
   let found: IndexedVideo | undefined;
-  if (params.tur === undefined) found = await findSharedVideo(id);
-  else if (params.tur === 'ders') found = await findVideo('KPD', id);
-  else if (params.tur === 'egitim') found = await findVideo('AFAD', id);
+  try {
+    if (params.tur === undefined) found = await findSharedVideo(id);
+    else if (kinds.length === 1) found = await findVideo(kinds[0], id);
+  } catch (e) {
+    // Without the platform a lesson kept on the device still opens (a reload of its page offline).
+    const copy = await downloadedCopy(kinds, id);
+    if (copy !== undefined) return { video: playerArgsOf(copy) };
+    throw e;
+  }
   if (found === undefined) return { missing: true };
-  const subtitle = await ApiServices.getSubtitle(found.kind, String(found.videoId));
+  const copy = await downloadedCopy([found.kind], found.videoId);
+  const subtitle = copy !== undefined ? undefined : await ApiServices.getSubtitle(found.kind, String(found.videoId));
   return {
     video: {
       title: found.title,
       videoUrl: found.videoUrl,
-      subtitleUrl: subtitleAddress(subtitle),
+      subtitleUrl: copy !== undefined ? copy.subtitleUrl : subtitleAddress(subtitle ?? ''),
       videoId: found.videoId,
       viewCount: found.viewCount,
       kind: found.kind,
     },
   };
+}
+
+async function downloadedCopy(kinds: readonly VideoKind[], id: number): Promise<DownloadEntry | undefined> {
+  await initDownloads();
+  for (const kind of kinds) {
+    const copy = findDownload(kind, id);
+    if (copy !== undefined) return copy;
+  }
+  return undefined;
 }
 
 /**

@@ -20,7 +20,7 @@ import { MaterialIcons } from '../ui/widgets/icons';
 import { EmptyPage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { DownloadControl } from './catalogue/download_control';
-import { openPlayer } from './catalogue/open_video';
+import { openPlayer, playerArgsOf } from './catalogue/open_video';
 
 export const NOTHING_DOWNLOADED_TEXT = 'Henüz indirilmiş video yok. Ders ve eğitim videolarını "İndir" ile cihazınıza kaydedebilirsiniz.';
 export const WIFI_ONLY_LABEL = 'Yalnızca Wi-Fi ile indir';
@@ -79,9 +79,7 @@ export function IndirilenlerPage() {
 
   if (!downloads.ready) return <LoadingPage />;
 
-  // The player finds the copy on the device and plays it, with or without a connection.
-  const play = (e: DownloadEntry) =>
-    openPlayer(navigation, { title: e.title, videoUrl: e.videoUrl, subtitleUrl: e.subtitleUrl, videoId: e.videoId, viewCount: '0', kind: e.kind });
+  const play = (e: DownloadEntry) => openPlayer(navigation, playerArgsOf(e));
 
   function header() {
     return (

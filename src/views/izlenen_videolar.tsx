@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { allVideos } from '../services/catalogue_index';
+import { downloadsState, initDownloads } from '../services/downloads';
 import { savedPositionByTitle } from '../services/positions';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
@@ -14,7 +15,7 @@ import { LongText } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { ProgressMarkByTitle } from '../ui/widgets/progress_mark';
 import { AppText } from '../ui/widgets/text';
-import { subtitlesToOpen } from './catalogue/open_video';
+import { playerArgsOf, subtitlesToOpen, VIDEO_NOT_OPENED } from './catalogue/open_video';
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
@@ -32,9 +33,18 @@ async function openWatched(navigation: RootNavigation, title: string, alive: () 
     navigation.push('VideoPlayerPage', saved.video);
     return;
   }
-  const found = (await allVideos()).videos.find((v) => v.title === title);
+  const catalogue = await allVideos();
+  const found = catalogue.videos.find((v) => v.title === title);
   if (found === undefined) {
-    if (alive()) showMessageDialog('Bilgilendirme', WATCHED_NOT_FOUND);
+    // A copy on the device plays without the platform; with part of the catalogue unreachable,
+    // "not found" would be a guess, so the tap says the platform could not be reached.
+    await initDownloads();
+    const copy = downloadsState().entries.find((e) => e.title === title);
+    if (copy !== undefined) {
+      if (alive()) navigation.push('VideoPlayerPage', playerArgsOf(copy));
+      return;
+    }
+    if (alive()) showMessageDialog('Bilgilendirme', catalogue.complete ? WATCHED_NOT_FOUND : VIDEO_NOT_OPENED);
     return;
   }
   const subtitleUrl = await subtitlesToOpen(found.kind, found.videoId, alive);

@@ -5,6 +5,8 @@ import { renderApp, resetAppState } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { forgetCatalogue, foldForSearch, searchVideos, type IndexedVideo } from '../services/catalogue_index';
+import { fakeFileStore } from '../platform/file_store/fake';
+import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
@@ -25,12 +27,16 @@ const CATALOGUE = {
   ...VIDEO_PAGE,
 };
 
+const COPY_VTT = 'https://m/kopya.vtt';
+
 beforeEach(() => {
   resetAppState();
   forgetCatalogue();
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
+  resetDownloadsForTests();
+  fakeFileStore.reset();
 });
 
 const playerParams = () => navigationRef.getCurrentRoute()?.params;
@@ -91,6 +97,21 @@ describe('a video opened from its address', () => {
     routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+  });
+
+  it.each([
+    ['the catalogue cannot be reached', { '/KariyerPlanlamaKategori': { body: '', cutOff: true } }, { viewCount: '0' }],
+    ['the catalogue answers', {}, {}],
+  ])('opens a downloaded lesson from its copy when %s, without asking for its subtitles', async (_name, faults, extra) => {
+    Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
+    fakeFileStore.answer('https://m/4.webm', { size: 1000 });
+    fakeFileStore.answer(COPY_VTT, { size: 6, text: 'WEBVTT' });
+    answerByPath(server, { ...HOME_START, ...CATALOGUE, '/AltYazi/': { body: '', cutOff: true }, ...faults });
+    expect(await startDownload({ kind: 'KPD', videoId: 4, title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', subtitleUrl: COPY_VTT })).toEqual({ done: true });
+    await openLink(4);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: COPY_VTT, ...extra });
+    expect(requestLines(server).filter((l) => l.startsWith('GET /AltYazi'))).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,10 @@ import { navigationRef } from '../main';
 import { fakeKept } from '../platform/kept_records/fake';
 import { forgetCatalogue } from '../services/catalogue_index';
 import type { PlayableVideo, SavedPosition } from '../services/positions';
+import { fakeFileStore } from '../platform/file_store/fake';
+import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { Variables } from '../session/variables';
+import { VIDEO_NOT_OPENED } from './catalogue/open_video';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();
@@ -20,6 +23,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
+  resetDownloadsForTests();
+  fakeFileStore.reset();
 });
 
 const lesson = (videoId: number, title: string): PlayableVideo => ({
@@ -141,5 +146,26 @@ describe('the watched videos page with the device positions', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Kaldırılan Ders' }));
     expect(await screen.findByText('Bu video artık bulunamadı.')).toBeTruthy();
     expect(currentRoute()).toBe('IzlenenVideolarPage');
+  });
+
+  it('a row whose catalogue could not be reached says so; one downloaded plays from its copy', async () => {
+    answerByPath(server, {
+      ...HOME_START,
+      ...VIDEO_PAGE,
+      ...OTHER_LISTS,
+      '/KariyerPlanlamaKategori': { body: '', cutOff: true },
+      '/IzlenenVideolar': json(WATCHED),
+    });
+    fakeFileStore.answer('https://v/3.mp4', { size: 1000 });
+    expect(await startDownload({ kind: 'KPD', videoId: 3, title: 'Özgeçmiş', videoUrl: 'https://v/3.mp4', subtitleUrl: '' })).toEqual({ done: true });
+    await renderApp();
+    await act(() => navigationRef.navigate('IzlenenVideolarPage'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Hedef Belirleme' }));
+    expect(await screen.findByText(VIDEO_NOT_OPENED)).toBeTruthy();
+    expect(screen.queryByText('Bu video artık bulunamadı.')).toBeNull();
+    await act(() => closeAllDialogs());
+    await fireEvent.press(screen.getByRole('button', { name: 'Özgeçmiş' }));
+    await waitFor(() => expect(currentRoute()).toBe('VideoPlayerPage'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ videoId: 3, kind: 'KPD', videoUrl: 'https://v/3.mp4' });
   });
 });

@@ -1,7 +1,7 @@
 import type { VideoKind } from '../../models/kinds';
 import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
-import { findDownload, initDownloads } from '../../services/downloads';
+import { type DownloadEntry, findDownload, initDownloads } from '../../services/downloads';
 import { settle } from '../../services/settle';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 
@@ -31,6 +31,14 @@ export async function subtitlesToOpen(kind: VideoKind, videoId: number, alive: (
 }
 
 export type PlayerArgs = RootStackParamList['VideoPlayerPage'];
+
+/**
+ * The player's arguments for a copy on the device. The copy keeps no view count; the player finds
+ * the copy by kind and id and plays it, with or without a connection.
+ */
+export function playerArgsOf(e: DownloadEntry): PlayerArgs {
+  return { title: e.title, videoUrl: e.videoUrl, subtitleUrl: e.subtitleUrl, videoId: e.videoId, viewCount: '0', kind: e.kind };
+}
 
 /** The player opens over everything, from below. */
 export function openPlayer(navigation: RootNavigation, args: PlayerArgs) {
