@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
-import { fontFamilies, makeStyles } from '../theme';
+import { fontFamilies, makeStyles, spacing } from '../theme';
 import { FitText } from './text';
 
 /** One tile of a menu: the grid's tap handler decides by position, not by number. */
@@ -66,7 +66,7 @@ const useStyles = makeStyles((colors) => ({
     flexWrap: 'wrap',
     gap: GAP,
     paddingHorizontal: SIDE,
-    paddingVertical: 10,
+    paddingVertical: spacing[2.5],
     width: '100%',
   },
   tile: {
@@ -74,9 +74,9 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing[2],
   },
   pressed: { opacity: 0.7 },
-  image: { width: 32, height: 32, marginBottom: 6 },
+  image: { width: 32, height: 32, marginBottom: spacing[1.5] },
   title: { color: colors.primary, textAlign: 'center', fontFamily: fontFamilies.medium },
 }));
