@@ -21,6 +21,8 @@ module.exports = defineConfig([
         ...[
           `${STYLE_KEY} > Literal.value[raw=/^[.0-9]/][value!=0]`,
           `${STYLE_KEY}[value.type!='ObjectExpression'] :not(MemberExpression) > Literal[raw=/^[.0-9]/][value!=0]`,
+          // Text that shrinks to fit is given its sizes as props.
+          "JSXOpeningElement[name.name='FitText'] > JSXAttribute[name.name=/^(size|minSize)$/] Literal",
         ].map((selector) => ({ selector, message: 'Take spacing from `spacing` and type sizes from `fontSizes`/`lineHeights` in ui/theme.ts.' })),
       ],
     },

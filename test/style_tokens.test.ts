@@ -7,7 +7,7 @@ const eslint = new ESLint({ cwd: resolve(__dirname, '..'), overrideConfigFile: t
 
 async function complaints(code: string, file: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(__dirname, '..', file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' || m.fatal === true).map((m) => m.message);
 }
 
 const THEME_IMPORT = "import { fontSizes, lineHeights, spacing } from '../ui/theme';\n";
@@ -24,6 +24,7 @@ describe('spacing and type in screens come from the theme', () => {
     ['an inset plus a number', 'const s = (inset: number) => ({ paddingBottom: inset + 6 });'],
     ['a choice between numbers', 'const s = (on: boolean) => ({ paddingTop: on ? 4 : 8 });'],
     ['a quoted key', "const s = { 'fontSize': 12 };"],
+    ['a size of text that shrinks to fit', "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={16} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;"],
   ])('refuses %s in a screen', async (_, code) => {
     expect(await complaints(THEME_IMPORT + code, 'src/views/example.tsx')).not.toEqual([]);
   });
@@ -40,6 +41,8 @@ describe('spacing and type in screens come from the theme', () => {
     ['type sizes', 'const s = { fontSize: fontSizes.body, lineHeight: lineHeights.m };'],
     ['no spacing at all', 'const s = { marginHorizontal: 0 };'],
     ['box sizes', 'const s = { width: 32, height: 20, minHeight: 44, borderRadius: 8 };'],
+    ['an icon size', "import { MaterialIcons } from '../ui/widgets/icons';\nexport const i = <MaterialIcons name=\"person\" size={24} />;"],
+    ['sizes of text that shrinks to fit', "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;"],
     ['a style named after a spacing key', 'const s = { gap: { height: 20 } };'],
     ['a number taken from the device', 'const s = (inset: number) => ({ paddingBottom: inset });'],
   ])('accepts %s', async (_, code) => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { makeStyles, spacing } from '../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../ui/theme';
 import { useGridLayout } from '../ui/widgets/menu_grid';
 import { FitText } from '../ui/widgets/text';
 import { MenuPageFrame } from './catalogue/list_frame';
@@ -34,11 +34,11 @@ export function KaynaklarPage() {
             >
               <View style={styles.line}>
                 <Image source={tile.image} style={styles.image} resizeMode="contain" />
-                <FitText size={16} minSize={12} lines={1} style={styles.text}>
+                <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1} style={styles.text}>
                   {tile.title}
                 </FitText>
               </View>
-              <FitText size={16} minSize={12} lines={1} style={styles.text}>
+              <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1} style={styles.text}>
                 Merak Edilenler
               </FitText>
             </Pressable>

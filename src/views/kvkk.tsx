@@ -12,7 +12,7 @@ function KvkkTitle() {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
-    <FitText size={16} minSize={12} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
+    <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
       {KVKK_TITLE}
     </FitText>
   );

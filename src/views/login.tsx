@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, ImageBackground, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { fontFamilies, makeStyles, spacing } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FitText } from '../ui/widgets/text';
 
 const BACKGROUND = require('../../assets/images/login_bg.png');
@@ -64,7 +64,7 @@ function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }:
       accessibilityLabel={label}
     >
       {image !== undefined && <Image source={image} style={logoSize(imageWidth, imageRatio)} resizeMode="contain" />}
-      <FitText size={15} minSize={12} lines={1} style={styles.buttonText}>
+      <FitText size={fontSizes.lead} minSize={fontSizes.caption} lines={1} style={styles.buttonText}>
         {image !== undefined ? ' Üyeliği ile giriş' : 'Kayıt Ol'}
       </FitText>
     </Pressable>
