@@ -330,6 +330,7 @@ const useStyles = makeStyles((colors) => ({
   volume: { width: VOLUME_WIDTH - 12, height: TOUCH },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
   played: { height: 3, backgroundColor: colors.brand },
+  // Half its width back, so its centre sits on the position.
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -spacing[1.5], backgroundColor: colors.white },
   subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
   subtitleText: {
