@@ -6,7 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
-import { colors as fixed, fontFamilies, type Palette, useColors } from '../ui/theme';
+import { colors as fixed, fontFamilies, fontSizes, type Palette, spacing, useColors } from '../ui/theme';
 
 export const KVKK_TITLE = 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ';
 
@@ -45,11 +45,11 @@ export const sifremiUnuttumFrame = (colors: Palette): NativeStackNavigationOptio
   title: 'Şifremi Unuttum',
   headerTitle: 'Şifremi Unuttum',
   headerTitleAlign: 'left',
-  headerTitleStyle: { color: colors.strongText, fontSize: 15, fontFamily: fontFamilies.medium },
+  headerTitleStyle: { color: colors.strongText, fontSize: fontSizes.lead, fontFamily: fontFamilies.medium },
 });
 
 export const changePasswordFrame: NativeStackNavigationOptions = { title: 'Şifremi Değiştir', headerTitle: 'Şifremi Değiştir' };
 
 const styles = StyleSheet.create({
-  close: { padding: 6 },
+  close: { padding: spacing[1.5] },
 });

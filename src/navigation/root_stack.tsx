@@ -4,7 +4,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { fontFamilies, type Palette, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
@@ -192,7 +192,7 @@ export function RootStack() {
           ...fullScreenDialog,
           title: KVKK_TITLE,
           headerTitle: KVKK_TITLE,
-          headerTitleStyle: { fontSize: 16, color: colors.kvkk, fontFamily: fontFamilies.medium },
+          headerTitleStyle: { fontSize: fontSizes.title, color: colors.kvkk, fontFamily: fontFamilies.medium },
           headerStyle: { backgroundColor: colors.surface },
           headerTintColor: colors.primary,
         }}

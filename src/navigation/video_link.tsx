@@ -9,7 +9,7 @@ import { findSharedVideo, findVideo, type IndexedVideo } from '../services/catal
 import { type DownloadEntry, findDownload, initDownloads } from '../services/downloads';
 import { useSession } from '../session/variables';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
@@ -126,7 +126,7 @@ export function VideoLinkPage({ navigation, route }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: 16, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], backgroundColor: colors.background },
+  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: fontSizes.title, textAlign: 'center' },
   gap: { height: 16 },
 }));

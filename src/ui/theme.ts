@@ -105,8 +105,25 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: 
   };
 }
 
-/** Spacing steps the shared pieces are laid out in. */
-export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
+/**
+ * Every padding, margin and gap, on a 4-point grid: `spacing[n]` is n × 4 points (half steps for the
+ * tight places), so `spacing[4]` is 16.
+ */
+export const spacing = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+  7.5: 30,
+  10: 40,
+} as const;
 
 /**
  * Montserrat is bundled one weight per file; React Native cannot pick a weight inside a family
@@ -153,16 +170,32 @@ export function fontFor(weight: TextStyle['fontWeight']): string {
   }
 }
 
+/** Type sizes by role, smallest first: fine print, captions, details, body text, lead lines, titles, headings. */
+export const fontSizes = {
+  fine: 10,
+  caption: 12,
+  detail: 13,
+  body: 14,
+  lead: 15,
+  title: 16,
+  heading: 18,
+  headline: 20,
+  display: 22,
+} as const;
+
+/** Line heights by step for text that runs over several lines. */
+export const lineHeights = { xs: 17, s: 18, m: 20, l: 22 } as const;
+
 /** The toolkit's default sizes and weights, set in Montserrat. */
 export const textStyles = {
-  titleLarge: { fontFamily: fontFamilies.regular, fontSize: 22 },
-  titleMedium: { fontFamily: fontFamilies.medium, fontSize: 16 },
-  bodyLarge: { fontFamily: fontFamilies.regular, fontSize: 16 },
-  bodyMedium: { fontFamily: fontFamilies.regular, fontSize: 14 },
-  labelLarge: { fontFamily: fontFamilies.medium, fontSize: 14 },
-  bodySmall: { fontFamily: fontFamilies.regular, fontSize: 12 },
+  titleLarge: { fontFamily: fontFamilies.regular, fontSize: fontSizes.display },
+  titleMedium: { fontFamily: fontFamilies.medium, fontSize: fontSizes.title },
+  bodyLarge: { fontFamily: fontFamilies.regular, fontSize: fontSizes.title },
+  bodyMedium: { fontFamily: fontFamilies.regular, fontSize: fontSizes.body },
+  labelLarge: { fontFamily: fontFamilies.medium, fontSize: fontSizes.body },
+  bodySmall: { fontFamily: fontFamilies.regular, fontSize: fontSizes.caption },
   /** The label of a filled button. */
-  button: { fontFamily: fontFamilies.bold, fontSize: 16 },
+  button: { fontFamily: fontFamilies.bold, fontSize: fontSizes.title },
 } satisfies Record<string, TextStyle>;
 
 const navigationFonts: Theme['fonts'] = {

@@ -7,7 +7,7 @@ import { allVideos, type IndexedVideo, searchVideos } from '../services/catalogu
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
@@ -133,16 +133,16 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     backgroundColor: colors.tile,
     borderRadius: 10,
-    margin: 12,
-    paddingHorizontal: 14,
+    margin: spacing[3],
+    paddingHorizontal: spacing[3.5],
     minHeight: 48,
-    gap: 10,
+    gap: spacing[2.5],
   },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 10 },
-  hit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
+  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
+  hit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingVertical: spacing[3], minHeight: 56 },
   pressed: { backgroundColor: colors.tile },
-  hitText: { flex: 1, marginRight: 8 },
-  title: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
-  section: { fontSize: 12, color: colors.hint, marginTop: 2 },
-  partial: { fontSize: 12, color: colors.error, marginHorizontal: 16, marginBottom: 8 },
+  hitText: { flex: 1, marginRight: spacing[2] },
+  title: { fontFamily: fontFamilies.medium, fontSize: fontSizes.lead, color: colors.text },
+  section: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[0.5] },
+  partial: { fontSize: fontSizes.caption, color: colors.error, marginHorizontal: spacing[4], marginBottom: spacing[2] },
 }));

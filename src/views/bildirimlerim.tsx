@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { makeStyles } from '../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
@@ -32,7 +32,7 @@ export function BildirimlerimPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 88 },
-  title: { fontSize: 16 },
-  date: { fontSize: 14, color: colors.hint, marginTop: 4 },
+  row: { paddingHorizontal: spacing[4], paddingVertical: spacing[2.5], minHeight: 88 },
+  title: { fontSize: fontSizes.title },
+  date: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[1] },
 }));

@@ -10,6 +10,7 @@ import { FIELD_LIMITS } from '../services/field_limits';
 import { settle } from '../services/settle';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { useSubmit } from '../ui/helper/use_submit';
+import { spacing } from '../ui/theme';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { PickerField, TextField, TickBox } from './register_form/fields';
@@ -277,7 +278,7 @@ export function CevaplarimDetayPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 10, alignItems: 'stretch' },
+  page: { padding: spacing[2.5], alignItems: 'stretch' },
   space20: { height: 20 },
   button: { height: 60, borderRadius: 10, alignSelf: 'stretch' },
 });

@@ -6,7 +6,7 @@ import { CevaplarimModel } from '../models/cevaplarim_model';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { labelOf, partOf } from '../ui/widgets/long_text';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
@@ -94,11 +94,11 @@ export function CevaplarimPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { padding: 8 },
-  title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', marginBottom: 8 },
-  line: { paddingVertical: 6, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
-  value: { fontSize: 15, color: colors.text },
-  caption: { fontSize: 12, color: colors.hint },
+  page: { padding: spacing[2] },
+  title: { fontFamily: fontFamilies.bold, fontSize: fontSizes.heading, color: colors.primary, textAlign: 'center', marginBottom: spacing[2] },
+  line: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[2], minHeight: 48, justifyContent: 'center' },
+  value: { fontSize: fontSizes.lead, color: colors.text },
+  caption: { fontSize: fontSizes.caption, color: colors.hint },
   space10: { height: 10 },
   button: {
     minHeight: 45,
@@ -113,5 +113,5 @@ const useStyles = makeStyles((colors) => ({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: 15 },
+  buttonText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: fontSizes.lead },
 }));

@@ -10,7 +10,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { Preferences, storeFormLogin } from '../ui/helper/preferences';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
@@ -111,8 +111,8 @@ export function ChangePasswordPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.primary, textAlign: 'center', padding: 8 },
-  form: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  title: { fontFamily: fontFamilies.bold, fontSize: fontSizes.heading, color: colors.primary, textAlign: 'center', padding: spacing[2] },
+  form: { alignSelf: 'stretch', paddingHorizontal: spacing[5] },
   space20: { height: 20 },
   space40: { height: 40 },
   button: { height: 60, borderRadius: 10 },

@@ -9,7 +9,7 @@ import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
 import { Variables } from '../session/variables';
 import { IMAGES } from '../ui/images';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
@@ -102,8 +102,8 @@ export function HomePage() {
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: spacing[6] },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 15 },
+  headerButton: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5] },
+  profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.lead },
 }));

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
+import { fontSizes, lineHeights, spacing } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
 export function IletisimPage() {
@@ -14,6 +15,6 @@ export function IletisimPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { margin: 8 },
-  text: { fontSize: 15, lineHeight: 22 },
+  page: { margin: spacing[2] },
+  text: { fontSize: fontSizes.lead, lineHeight: lineHeights.l },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, Pressable, Switch, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { platformInfo } from '../platform/platform_name';
@@ -13,7 +13,7 @@ import {
   setWifiOnly,
 } from '../services/downloads';
 import { useDownloads } from '../ui/helper/use_downloads';
-import { colors, fontFamilies } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, DialogMessage, showDialog } from '../ui/widgets/dialogs';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -30,25 +30,32 @@ const KIND_NAMES = { KPD: 'Ders', AFAD: 'Eğitim' } as const;
 function askCap(cap: number) {
   showDialog((close) => (
     <AlertBody title="İndirme sınırı" buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
-      <View accessibilityRole="radiogroup">
-        {CAP_CHOICES.map((c) => (
-          <Pressable
-            key={c}
-            onPress={() => {
-              close();
-              void setDownloadCap(c);
-            }}
-            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            accessibilityRole="radio"
-            accessibilityLabel={formatSize(c)}
-            accessibilityState={{ checked: c === cap }}
-          >
-            <AppText style={styles.choiceText}>{formatSize(c)}</AppText>
-          </Pressable>
-        ))}
-      </View>
+      <CapChoices cap={cap} close={close} />
     </AlertBody>
   ));
+}
+
+function CapChoices({ cap, close }: { cap: number; close: () => void }) {
+  const styles = useStyles();
+  return (
+    <View accessibilityRole="radiogroup">
+      {CAP_CHOICES.map((c) => (
+        <Pressable
+          key={c}
+          onPress={() => {
+            close();
+            void setDownloadCap(c);
+          }}
+          style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+          accessibilityRole="radio"
+          accessibilityLabel={formatSize(c)}
+          accessibilityState={{ checked: c === cap }}
+        >
+          <AppText style={styles.choiceText}>{formatSize(c)}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 function askRemoveAll() {
@@ -76,6 +83,8 @@ export function IndirilenlerPage() {
   const navigation = useNavigation<RootNavigation>();
   const downloads = useDownloads();
   const native = platformInfo.name() !== 'web';
+  const colors = useColors();
+  const styles = useStyles();
 
   if (!downloads.ready) return <LoadingPage />;
 
@@ -174,26 +183,26 @@ export function IndirilenlerPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 40, backgroundColor: colors.background },
-  banner: { marginBottom: 10 },
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
-  summary: { marginHorizontal: 16, marginBottom: 8 },
-  total: { fontSize: 14, fontFamily: fontFamilies.medium, color: colors.text, marginBottom: 6 },
+const useStyles = makeStyles((colors) => ({
+  content: { paddingBottom: spacing[10], backgroundColor: colors.background },
+  banner: { marginBottom: spacing[2.5] },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  summary: { marginHorizontal: spacing[4], marginBottom: spacing[2] },
+  total: { fontSize: fontSizes.body, fontFamily: fontFamilies.medium, color: colors.text, marginBottom: spacing[1.5] },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.primary },
-  setting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 16 },
-  settingText: { fontSize: 14, color: colors.text },
-  settingValue: { fontSize: 14, color: colors.primary, fontFamily: fontFamilies.medium },
-  row: { backgroundColor: colors.tile, borderRadius: 8, marginHorizontal: 10, marginBottom: 8, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 10 },
-  entryTexts: { flex: 1, marginLeft: 8 },
-  title: { fontSize: 15, fontFamily: fontFamilies.medium, color: colors.text, paddingHorizontal: 6 },
-  size: { fontSize: 13, color: colors.text, marginTop: 2, paddingHorizontal: 6 },
-  remove: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 12 },
-  removeText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 4 },
-  removeAll: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, marginTop: 12 },
-  pressed: { backgroundColor: colors.white },
-  choice: { paddingVertical: 12, paddingHorizontal: 8, minHeight: 44 },
-  choiceText: { fontSize: 16 },
-});
+  setting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: spacing[4] },
+  settingText: { fontSize: fontSizes.body, color: colors.text },
+  settingValue: { fontSize: fontSizes.body, color: colors.primary, fontFamily: fontFamilies.medium },
+  row: { backgroundColor: colors.tile, borderRadius: 8, marginHorizontal: spacing[2.5], marginBottom: spacing[2], paddingVertical: spacing[1], flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing[2.5] },
+  entryTexts: { flex: 1, marginLeft: spacing[2] },
+  title: { fontSize: fontSizes.lead, fontFamily: fontFamilies.medium, color: colors.text, paddingHorizontal: spacing[1.5] },
+  size: { fontSize: fontSizes.detail, color: colors.text, marginTop: spacing[0.5], paddingHorizontal: spacing[1.5] },
+  remove: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: spacing[3] },
+  removeText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1] },
+  removeAll: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[5], marginTop: spacing[3] },
+  pressed: { backgroundColor: colors.surface },
+  choice: { paddingVertical: spacing[3], paddingHorizontal: spacing[2], minHeight: 44 },
+  choiceText: { fontSize: fontSizes.title },
+}));

@@ -8,7 +8,7 @@ import { downloadsState, initDownloads } from '../services/downloads';
 import { savedPositionByTitle } from '../services/positions';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { LongText } from '../ui/widgets/long_text';
@@ -103,12 +103,12 @@ export function IzlenenVideolarPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center' },
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
-  header: { marginBottom: 10 },
+  header: { marginBottom: spacing[2.5] },
   pressed: { opacity: 0.7 },
-  card: { backgroundColor: colors.tile, minHeight: 44, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginHorizontal: 10, marginBottom: 8 },
-  title: { fontSize: 16, fontFamily: fontFamilies.medium },
-  date: { fontSize: 14, color: colors.hint, marginTop: 4 },
+  card: { backgroundColor: colors.tile, minHeight: 44, borderRadius: 8, paddingHorizontal: spacing[4], paddingVertical: spacing[3], marginHorizontal: spacing[2.5], marginBottom: spacing[2] },
+  title: { fontSize: fontSizes.title, fontFamily: fontFamilies.medium },
+  date: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[1] },
   bottomSpace: { height: 40 },
 }));

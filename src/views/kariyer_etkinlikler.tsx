@@ -12,7 +12,7 @@ import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { labelOf } from '../ui/widgets/long_text';
@@ -205,31 +205,31 @@ export function KariyerEtkinliklerPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: spacing[3] },
   controls: { alignItems: 'center', width: '100%' },
-  sendingPanel: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24, gap: 6 },
+  sendingPanel: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: spacing[6], gap: spacing[1.5] },
   sendingTitle: { fontFamily: fontFamilies.medium, color: colors.primary },
   sendingFile: { textAlign: 'center' },
   bar: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: colors.tile, overflow: 'hidden' },
   barFill: { height: 8, backgroundColor: colors.brand },
-  percent: { fontSize: 12, color: colors.hint },
+  percent: { fontSize: fontSizes.caption, color: colors.hint },
   kategoriAdi: {
-    marginTop: 20,
-    paddingHorizontal: 16,
+    marginTop: spacing[5],
+    paddingHorizontal: spacing[4],
     color: colors.primary,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontFamily: fontFamilies.bold,
     textAlign: 'center',
   },
   pick: {
-    marginTop: 10,
+    marginTop: spacing[2.5],
     width: 150,
     height: 150,
     borderRadius: 8,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing[1.5],
     elevation: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
@@ -237,9 +237,9 @@ const useStyles = makeStyles((colors) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  pickText: { color: colors.onBrand, fontSize: 14 },
-  fileName: { marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
-  send: { marginTop: 20, minWidth: 120, minHeight: 50, borderRadius: 8 },
-  missing: { marginTop: 8, paddingHorizontal: 16, color: colors.error, textAlign: 'center' },
+  pickText: { color: colors.onBrand, fontSize: fontSizes.body },
+  fileName: { marginTop: spacing[5], paddingHorizontal: spacing[4], textAlign: 'center' },
+  send: { marginTop: spacing[5], minWidth: 120, minHeight: 50, borderRadius: 8 },
+  missing: { marginTop: spacing[2], paddingHorizontal: spacing[4], color: colors.error, textAlign: 'center' },
   bottomSpace: { height: 80 },
 }));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { makeStyles } from '../ui/theme';
+import { fontSizes, makeStyles, spacing } from '../ui/theme';
 import { useGridLayout } from '../ui/widgets/menu_grid';
 import { FitText } from '../ui/widgets/text';
 import { MenuPageFrame } from './catalogue/list_frame';
@@ -34,11 +34,11 @@ export function KaynaklarPage() {
             >
               <View style={styles.line}>
                 <Image source={tile.image} style={styles.image} resizeMode="contain" />
-                <FitText size={16} minSize={12} lines={1} style={styles.text}>
+                <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1} style={styles.text}>
                   {tile.title}
                 </FitText>
               </View>
-              <FitText size={16} minSize={12} lines={1} style={styles.text}>
+              <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1} style={styles.text}>
                 Merak Edilenler
               </FitText>
             </Pressable>
@@ -52,8 +52,8 @@ export function KaynaklarPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 20, paddingHorizontal: 30, paddingVertical: 10, width: '100%' },
-  tile: { backgroundColor: colors.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], paddingHorizontal: spacing[7.5], paddingVertical: spacing[2.5], width: '100%' },
+  tile: { backgroundColor: colors.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: spacing[2] },
   pressed: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   image: { width: 90, height: 40, flexShrink: 1 },

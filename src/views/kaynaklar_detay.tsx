@@ -9,7 +9,7 @@ import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
-import { makeStyles, useColors } from '../ui/theme';
+import { fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import type { KaynaklarVideoModel } from '../models/kaynaklar_video_model';
 import { AppText } from '../ui/widgets/text';
 import { CardList, Progress, SectionHeading, useListLoad } from './catalogue/list_frame';
@@ -109,7 +109,7 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
 
 const useStyles = makeStyles((colors) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  documents: { margin: 10, gap: 10 },
+  documents: { margin: spacing[2.5], gap: spacing[2.5] },
   closing: { height: 40 },
   document: {
     backgroundColor: colors.tile,
@@ -117,9 +117,9 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[4],
   },
   pressed: { opacity: 0.7 },
-  documentTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text, marginRight: 8 },
+  documentTitle: { flex: 1, fontSize: fontSizes.lead, fontWeight: '500', color: colors.text, marginRight: spacing[2] },
 }));

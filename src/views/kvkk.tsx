@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
 import { KVKK_TITLE } from '../navigation/page_frames';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, lineHeights, makeStyles, spacing } from '../ui/theme';
 import { AppText, FitText } from '../ui/widgets/text';
 
 /** The notice's long title, on as many lines as it needs beside the close control. */
@@ -12,7 +12,7 @@ function KvkkTitle() {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
-    <FitText size={16} minSize={12} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
+    <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
       {KVKK_TITLE}
     </FitText>
   );
@@ -81,10 +81,10 @@ export function KVKKPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { margin: 10, alignItems: 'flex-start', backgroundColor: colors.surface },
+  page: { margin: spacing[2.5], alignItems: 'flex-start', backgroundColor: colors.surface },
   title: { color: colors.kvkk, fontFamily: fontFamilies.medium, textAlign: 'center' },
-  heading: { fontSize: 16, color: colors.kvkk, marginTop: 4 },
-  body: { fontSize: 12, color: colors.kvkk, lineHeight: 18 },
+  heading: { fontSize: fontSizes.title, color: colors.kvkk, marginTop: spacing[1] },
+  body: { fontSize: fontSizes.caption, color: colors.kvkk, lineHeight: lineHeights.s },
   gap: { height: 10 },
   end: { height: 40 },
 }));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, ImageBackground, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FitText } from '../ui/widgets/text';
 
 const BACKGROUND = require('../../assets/images/login_bg.png');
@@ -64,7 +64,7 @@ function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }:
       accessibilityLabel={label}
     >
       {image !== undefined && <Image source={image} style={logoSize(imageWidth, imageRatio)} resizeMode="contain" />}
-      <FitText size={15} minSize={12} lines={1} style={styles.buttonText}>
+      <FitText size={fontSizes.lead} minSize={fontSizes.caption} lines={1} style={styles.buttonText}>
         {image !== undefined ? ' Üyeliği ile giriş' : 'Kayıt Ol'}
       </FitText>
     </Pressable>
@@ -74,7 +74,7 @@ function ChoiceButton({ image, imageWidth = 0, imageRatio = 4, label, onPress }:
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   background: { width: '100%', height: '100%' },
-  column: { flex: 1, justifyContent: 'center', marginHorizontal: 20, gap: 15 },
+  column: { flex: 1, justifyContent: 'center', marginHorizontal: spacing[5], gap: spacing[3.5] },
   button: {
     height: BUTTON_HEIGHT,
     paddingVertical: BUTTON_PADDING,
@@ -88,7 +88,7 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, textAlign: 'center', flexShrink: 1 },

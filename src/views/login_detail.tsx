@@ -15,7 +15,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
@@ -156,12 +156,12 @@ export function LoginDetailPage({ navigation, route }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { paddingHorizontal: 20, paddingBottom: 40 },
+  page: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
   space10: { height: 10 },
   space140: { height: 140 },
   space100: { height: 100 },
   logo: { width: 180, height: 60, alignSelf: 'center' },
-  forgot: { alignSelf: 'center', padding: 8 },
+  forgot: { alignSelf: 'center', padding: spacing[2] },
   forgotText: { color: colors.hint },
   button: { height: 60, borderRadius: 25 },
 }));

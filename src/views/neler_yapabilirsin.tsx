@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { RootNavigation, RouteName } from '../navigation/routes';
-import { fontFamilies, makeStyles } from '../ui/theme';
+import { fontFamilies, fontSizes, lineHeights, makeStyles, spacing } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
 type Offer = { image: ImageSourcePropType; title: string; description: string; route: RouteName };
@@ -71,14 +71,14 @@ export function NelerYapabilirsinPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { margin: 10, alignItems: 'center' },
-  heading: { fontSize: 20, textAlign: 'center' },
-  intro: { marginTop: 10, fontSize: 14, lineHeight: 20 },
-  grid: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8, width: '100%' },
+  page: { margin: spacing[2.5], alignItems: 'center' },
+  heading: { fontSize: fontSizes.headline, textAlign: 'center' },
+  intro: { marginTop: spacing[2.5], fontSize: fontSizes.body, lineHeight: lineHeights.m },
+  grid: { marginTop: spacing[2.5], flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], width: '100%' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
-    padding: 8,
+    padding: spacing[2],
     elevation: 8,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
@@ -86,6 +86,6 @@ const useStyles = makeStyles((colors) => ({
     shadowOffset: { width: 0, height: 3 },
   },
   picture: { height: 100, width: '100%', borderRadius: 2 },
-  cardTitle: { marginTop: 10, fontFamily: fontFamilies.medium, fontSize: 15, color: colors.primary },
-  description: { marginTop: 10, fontSize: 12, lineHeight: 17 },
+  cardTitle: { marginTop: spacing[2.5], fontFamily: fontFamilies.medium, fontSize: fontSizes.lead, color: colors.primary },
+  description: { marginTop: spacing[2.5], fontSize: fontSizes.caption, lineHeight: lineHeights.xs },
 }));

@@ -8,7 +8,7 @@ import { settle } from '../services/settle';
 import { logout } from '../ui/helper/logout';
 import { Preferences, readVideoKalite, type VideoKalite, writeVideoKalite } from '../ui/helper/preferences';
 import { useSession } from '../session/variables';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
 import { useAlive } from '../ui/helper/use_alive';
@@ -130,19 +130,19 @@ function Entry({ title, onPress, image, icon, trailing, divider, label }: EntryP
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { paddingBottom: 24, backgroundColor: colors.background },
+  page: { paddingBottom: spacing[6], backgroundColor: colors.background },
   header: { height: 200, backgroundColor: colors.brand, alignItems: 'center' },
   avatarSpace: { height: 110, justifyContent: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white },
-  name: { color: colors.onBrand, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center' },
-  email: { color: colors.onBrand, fontSize: 14, textAlign: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center' },
+  email: { color: colors.onBrand, fontSize: fontSizes.body, textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing[4] },
   pressed: { backgroundColor: colors.tile },
-  leading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
+  leading: { width: 32, height: 20, marginRight: spacing[6], alignItems: 'center', justifyContent: 'center' },
   leadingImage: { width: 32, height: 20 },
-  entryTitle: { flex: 1, fontSize: 14 },
-  trailing: { color: colors.text, fontSize: 14 },
+  entryTitle: { flex: 1, fontSize: fontSizes.body },
+  trailing: { color: colors.text, fontSize: fontSizes.body },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint, marginHorizontal: 0 },
-  qualityRow: { paddingVertical: 12, paddingHorizontal: 8 },
-  qualityText: { fontSize: 16 },
+  qualityRow: { paddingVertical: spacing[3], paddingHorizontal: spacing[2] },
+  qualityText: { fontSize: fontSizes.title },
 }));

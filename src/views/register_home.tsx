@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation } from '../navigation/routes';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AppText } from '../ui/widgets/text';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -49,19 +49,19 @@ export function RegisterHomePage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: { paddingHorizontal: 20, alignItems: 'center', paddingBottom: 24 },
+  page: { paddingHorizontal: spacing[5], alignItems: 'center', paddingBottom: spacing[6] },
   logo: { width: 180, height: 60 },
-  line: { fontSize: 19, color: colors.primary, textAlign: 'center', alignSelf: 'stretch' },
+  line: { fontSize: fontSizes.heading, color: colors.primary, textAlign: 'center', alignSelf: 'stretch' },
   bold: { fontFamily: fontFamilies.bold },
-  buttons: { alignSelf: 'stretch', gap: 10, marginTop: 20 },
+  buttons: { alignSelf: 'stretch', gap: spacing[2.5], marginTop: spacing[5] },
   button: {
     height: 60,
     backgroundColor: colors.tile,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing[2],
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.hint, fontSize: 16, fontFamily: fontFamilies.medium },
+  buttonText: { color: colors.hint, fontSize: fontSizes.title, fontFamily: fontFamilies.medium },
 }));

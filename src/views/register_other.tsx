@@ -7,6 +7,7 @@ import type { RegisterModel } from '../models/register_model';
 import type { RootNavigation } from '../navigation/routes';
 import { FIELD_LIMITS } from '../services/field_limits';
 import { useFieldErrors } from '../ui/helper/form_errors';
+import { spacing } from '../ui/theme';
 import { FormHead, PickerField, TextField } from './register_form/fields';
 import { FormTail, IdentityFields, InstitutionPickers, placeChecks, placeRecord, useIdentity } from './register_form/rows';
 import {
@@ -84,5 +85,5 @@ export function RegisterOtherPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 40 },
+  page: { paddingHorizontal: spacing[10] },
 });

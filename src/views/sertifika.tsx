@@ -4,7 +4,7 @@ import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
@@ -55,8 +55,8 @@ export function SertifikaPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing[4], paddingVertical: spacing[2], gap: spacing[3] },
   pressed: { backgroundColor: colors.tile },
-  title: { flex: 1, fontSize: 16 },
+  title: { flex: 1, fontSize: fontSizes.title },
 }));

@@ -7,6 +7,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
 import { FIELD_LIMITS } from '../services/field_limits';
+import { spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
@@ -78,7 +79,7 @@ export function SifremiUnuttumPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, alignItems: 'center', paddingBottom: 40 },
+  page: { paddingHorizontal: spacing[5], alignItems: 'center', paddingBottom: spacing[10] },
   space10: { height: 10 },
   space20: { height: 20 },
   space140: { height: 140 },

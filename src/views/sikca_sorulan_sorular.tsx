@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { LoadedList } from '../ui/widgets/loaded_list';
 import { labelOf, LongHtml, partOf } from '../ui/widgets/long_text';
@@ -59,18 +59,18 @@ function QuestionCard({ soru, cevap }: { soru: string; cevap: string }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  list: { padding: 8 },
+  list: { padding: spacing[2] },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 8,
-    marginVertical: 4,
+    marginVertical: spacing[1],
     elevation: 1,
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
-  question: { flex: 1, fontSize: 16, fontFamily: fontFamilies.medium },
-  answer: { paddingHorizontal: 16, paddingBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingVertical: spacing[3.5], minHeight: 48 },
+  question: { flex: 1, fontSize: fontSizes.title, fontFamily: fontFamilies.medium },
+  answer: { paddingHorizontal: spacing[4], paddingBottom: spacing[3.5] },
 }));

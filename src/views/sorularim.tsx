@@ -5,7 +5,7 @@ import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { useAlive } from '../ui/helper/use_alive';
 import { failureOf, useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
 import { LimitCounter } from '../ui/widgets/limit_counter';
@@ -143,9 +143,9 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: 12 },
-  entry: { paddingHorizontal: 16, paddingVertical: 10 },
-  question: { fontFamily: fontFamilies.bold, fontSize: 16, marginBottom: 4 },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
+  entry: { paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
+  question: { fontFamily: fontFamilies.bold, fontSize: fontSizes.title, marginBottom: spacing[1] },
   bottomSpace: { height: 120 },
   fab: {
     position: 'absolute',
@@ -153,7 +153,7 @@ const useStyles = makeStyles((colors) => ({
     bottom: 16,
     backgroundColor: colors.brand,
     borderRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing[5],
     minHeight: 48,
     justifyContent: 'center',
     elevation: 6,
@@ -163,7 +163,7 @@ const useStyles = makeStyles((colors) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  fabText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: 14 },
+  fabText: { color: colors.onBrand, fontFamily: fontFamilies.medium, fontSize: fontSizes.body },
   input: {
     minWidth: 240,
     minHeight: 48,
@@ -171,8 +171,8 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
     fontFamily: fontFamilies.regular,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
   },
 }));

@@ -21,7 +21,7 @@ import { settle } from '../services/settle';
 import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
 import { Variables } from '../session/variables';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, lineHeights, makeStyles, spacing, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
@@ -418,33 +418,33 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.black },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing[2] },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: colors.surface },
-  panelContent: { paddingHorizontal: 20, paddingTop: 12 },
-  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3, color: colors.panelText },
+  panelContent: { paddingHorizontal: spacing[5], paddingTop: spacing[3] },
+  title: { fontSize: fontSizes.body, fontWeight: '500', lineHeight: lineHeights.s, color: colors.panelText },
   // The Part's 40 % black reads at 2.85:1 on white; these texts need 4.5:1.
-  views: { fontSize: 13, color: colors.hint },
+  views: { fontSize: fontSizes.detail, color: colors.hint },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
-  action: { alignItems: 'center', justifyContent: 'center', padding: 4, minWidth: 64, minHeight: 44 },
-  caption: { fontSize: 13, color: colors.hint },
+  action: { alignItems: 'center', justifyContent: 'center', padding: spacing[1], minWidth: 64, minHeight: 44 },
+  caption: { fontSize: fontSizes.detail, color: colors.hint },
   divider: { height: 1, backgroundColor: colors.panelLine },
-  blockHeading: { fontSize: 16, fontWeight: '500', color: colors.panelText, marginTop: 12, marginBottom: 4 },
-  row: { paddingVertical: 10 },
+  blockHeading: { fontSize: fontSizes.title, fontWeight: '500', color: colors.panelText, marginTop: spacing[3], marginBottom: spacing[1] },
+  row: { paddingVertical: spacing[2.5] },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.panelLine },
-  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.panelText },
-  noteText: { fontSize: 13, color: colors.text, marginTop: 2 },
-  field: { borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: 14, paddingVertical: 8, color: colors.text },
+  rowTitle: { fontSize: fontSizes.body, fontWeight: '500', color: colors.panelText },
+  noteText: { fontSize: fontSizes.detail, color: colors.text, marginTop: spacing[0.5] },
+  field: { borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: fontSizes.body, paddingVertical: spacing[2], color: colors.text },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  textButtonText: { color: colors.primary, fontWeight: '500', fontSize: 14 },
-  offline: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  offlineText: { fontSize: 16, fontWeight: '500', color: colors.black80, marginLeft: 10 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3] },
+  textButtonText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },
+  offline: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[6] },
+  offlineText: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black80, marginLeft: spacing[2.5] },
   gap2: { height: 2 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  gap20Top: { marginTop: 20 },
+  gap20Top: { marginTop: spacing[5] },
   gap60: { height: 60 },
   gap120: { height: 120 },
   fab: {
@@ -460,5 +460,5 @@ const useStyles = makeStyles((colors) => ({
     elevation: 6,
   },
   toast: { position: 'absolute', left: 24, right: 24, bottom: 88, alignItems: 'center' },
-  toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, overflow: 'hidden' },
+  toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 16, overflow: 'hidden' },
 }));

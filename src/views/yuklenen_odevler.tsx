@@ -5,7 +5,7 @@ import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
 import { launcher } from '../platform/launcher';
 import { ApiServices } from '../services/api_services';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, makeStyles, useColors } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -147,14 +147,14 @@ function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: b
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: 18, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 12 },
-  state: { marginTop: 20 },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: spacing[3] },
+  state: { marginTop: spacing[5] },
   panel: { backgroundColor: colors.surface },
-  panelTop: { marginTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  panelTop: { marginTop: spacing[5] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingVertical: spacing[2.5], gap: spacing[3] },
   texts: { flex: 1 },
-  title: { fontSize: 16 },
-  status: { fontSize: 14, color: colors.hint, marginTop: 2 },
-  download: { padding: 6 },
+  title: { fontSize: fontSizes.title },
+  status: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[0.5] },
+  download: { padding: spacing[1.5] },
   bottomSpace: { height: 40 },
 }));

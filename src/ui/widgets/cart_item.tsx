@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { fontFamilies, makeStyles, useColors } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { CardPicture } from './card_picture';
 import { AppText } from './text';
 
@@ -64,8 +64,8 @@ const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: CARD_MARGIN, height: CARD_HEIGHT, overflow: 'hidden', ...contained },
   pressed: { backgroundColor: colors.tile },
   picture: { width: 120, height: 125, overflow: 'hidden' },
-  block: { padding: 8, height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  block: { padding: spacing[2], height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
-  title: { fontSize: 12, fontFamily: fontFamilies.bold, color: colors.text },
+  title: { fontSize: fontSizes.caption, fontFamily: fontFamilies.bold, color: colors.text },
   spacer: { flex: 1 },
 }));

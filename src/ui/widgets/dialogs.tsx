@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFamilies, makeStyles, useColors } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { AppText } from './text';
 
 type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean };
@@ -135,21 +135,21 @@ function WaitingBox() {
 
 const useStyles = makeStyles((colors) => ({
   scrim: { backgroundColor: colors.scrim },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
   box: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: spacing[5],
+    paddingHorizontal: spacing[6],
+    paddingBottom: spacing[2],
     minWidth: 280,
     maxWidth: 560,
   },
-  title: { fontFamily: fontFamilies.medium, fontSize: 20, color: colors.text, marginBottom: 14 },
-  message: { fontSize: 15, color: colors.text, marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
-  action: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  actionText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: 14 },
+  title: { fontFamily: fontFamilies.medium, fontSize: fontSizes.headline, color: colors.text, marginBottom: spacing[3.5] },
+  message: { fontSize: fontSizes.lead, color: colors.text, marginBottom: spacing[2] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[2], gap: spacing[1] },
+  action: { paddingVertical: spacing[2.5], paddingHorizontal: spacing[3], borderRadius: 4 },
+  actionText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: fontSizes.body },
   waiting: {
     width: 100,
     height: 100,

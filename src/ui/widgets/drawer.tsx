@@ -22,7 +22,7 @@ import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
 import { useSession, Variables } from '../../session/variables';
-import { makeStyles, useColors } from '../theme';
+import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
 import { PleaseLoginAlertDialog } from './please_login_alert';
 import { AppText } from './text';
@@ -314,18 +314,18 @@ const useStyles = makeStyles((colors) => ({
   scrim: { backgroundColor: colors.shadow },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.surface, elevation: 16 },
   content: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.tile },
+  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[6], borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.tile },
   headerLogo: { width: 160, height: 160 / (560 / 120) },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing[4], paddingVertical: spacing[2] },
   rowPressed: { backgroundColor: colors.tile },
-  rowLeading: { width: 32, height: 20, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
+  rowLeading: { width: 32, height: 20, marginRight: spacing[6], alignItems: 'center', justifyContent: 'center' },
   rowIcon: { width: 32, height: 20 },
   rowLogo: { width: 48, height: 20 },
-  rowText: { fontSize: 14, color: colors.text },
+  rowText: { fontSize: fontSizes.body, color: colors.text },
   line: { height: 0.1, minHeight: StyleSheet.hairlineWidth, backgroundColor: colors.line, width: '100%' },
-  version: { height: 60, padding: 10, justifyContent: 'center' },
+  version: { height: 60, padding: spacing[2.5], justifyContent: 'center' },
   social: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  socialButton: { padding: 10 },
+  socialButton: { padding: spacing[2.5] },
   bottomSpace: { height: 10 },
 }));

@@ -3,7 +3,7 @@ import { Platform, TextInput, type TextInputProps, type TextStyle, View } from '
 
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { MaterialIcons } from './icons';
-import { fontFamilies, makeStyles, useColors } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { LimitCounter } from './limit_counter';
 import { AppText } from './text';
 
@@ -68,21 +68,21 @@ export function FormField({ icon, error, label, style, limit, onChangeText, onFo
 }
 
 const useStyles = makeStyles((colors) => ({
-  wrap: { marginVertical: 10 },
+  wrap: { marginVertical: spacing[2.5] },
   box: {
     backgroundColor: colors.tile,
     borderRadius: 10,
     // The frame is always there in the box's own colour, so that focus does not move the text.
     borderWidth: 2,
     borderColor: colors.tile,
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing[4.5],
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
   },
   boxFocused: { borderColor: colors.primary },
   boxError: { borderColor: colors.error },
-  icon: { marginRight: 12 },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text, paddingVertical: 10 },
-  error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  icon: { marginRight: spacing[3] },
+  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
+  error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1], marginLeft: spacing[3] },
 }));

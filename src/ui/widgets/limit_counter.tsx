@@ -1,5 +1,5 @@
 import { type FieldLimit, limitUsage } from '../../services/field_limits';
-import { makeStyles } from '../theme';
+import { fontSizes, makeStyles, spacing } from '../theme';
 import { AppText } from './text';
 
 /** From this share of a field's limit on, the field says how much room is left. */
@@ -22,6 +22,6 @@ export function LimitCounter({ text, limit }: { text: string; limit: FieldLimit 
 }
 
 const useStyles = makeStyles((colors) => ({
-  counter: { color: colors.hint, fontSize: 12, marginTop: 4, marginHorizontal: 12, textAlign: 'right' },
+  counter: { color: colors.hint, fontSize: fontSizes.caption, marginTop: spacing[1], marginHorizontal: spacing[3], textAlign: 'right' },
   full: { color: colors.error },
 }));

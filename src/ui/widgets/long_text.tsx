@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { Html } from '../../platform/html';
-import { fontFamilies, makeStyles } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../theme';
 import { AppText } from './text';
 
 /**
@@ -136,6 +136,6 @@ export function LongHtml({ html, fontSize, color, step = TEXT_STEP }: { html: st
 }
 
 const useStyles = makeStyles((colors) => ({
-  more: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: 12 },
-  moreText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, textDecorationLine: 'underline' },
+  more: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: spacing[3] },
+  moreText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 }));

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
-import { fontFamilies, makeStyles } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../theme';
 import { FitText } from './text';
 
 /** One tile of a menu: the grid's tap handler decides by position, not by number. */
@@ -12,8 +12,8 @@ export type MenuData = {
 
 const GAP = 20;
 const SIDE = 30;
-const MAX_FONT = 16;
-const MIN_FONT = 12;
+const MAX_FONT = fontSizes.title;
+const MIN_FONT = fontSizes.caption;
 
 /** 2 columns upright, 4 sideways; the grid is as tall as its rows and the page scrolls. */
 export function useGridLayout() {
@@ -66,7 +66,7 @@ const useStyles = makeStyles((colors) => ({
     flexWrap: 'wrap',
     gap: GAP,
     paddingHorizontal: SIDE,
-    paddingVertical: 10,
+    paddingVertical: spacing[2.5],
     width: '100%',
   },
   tile: {
@@ -74,9 +74,9 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing[2],
   },
   pressed: { opacity: 0.7 },
-  image: { width: 32, height: 32, marginBottom: 6 },
+  image: { width: 32, height: 32, marginBottom: spacing[1.5] },
   title: { color: colors.primary, textAlign: 'center', fontFamily: fontFamilies.medium },
 }));

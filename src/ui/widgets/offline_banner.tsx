@@ -20,13 +20,13 @@ export function OfflineBanner() {
   const insets = useSafeAreaInsets();
   if (online) return null;
   return (
-    <View style={[styles.banner, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.banner, { paddingBottom: insets.bottom + spacing[1.5] }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppText style={styles.text}>{OFFLINE_TEXT}</AppText>
     </View>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  banner: { backgroundColor: colors.inverse, paddingTop: 6, paddingHorizontal: spacing.l, alignItems: 'center' },
+  banner: { backgroundColor: colors.inverse, paddingTop: spacing[1.5], paddingHorizontal: spacing[4], alignItems: 'center' },
   text: { ...textStyles.labelLarge, color: colors.onInverse },
 }));

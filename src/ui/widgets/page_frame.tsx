@@ -7,7 +7,7 @@ import type { RootNavigation } from '../../navigation/routes';
 import { Variables } from '../../session/variables';
 import { retrySilentLogin } from '../helper/silent_login';
 import { IMAGES } from '../images';
-import { useColors } from '../theme';
+import { spacing, useColors } from '../theme';
 
 const LOGO = IMAGES.logoTitle;
 const LOGO_RATIO = 560 / 120;
@@ -70,5 +70,5 @@ export const logoFrame: NativeStackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  iconButton: { padding: 6 },
+  iconButton: { padding: spacing[1.5] },
 });

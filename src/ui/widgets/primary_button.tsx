@@ -46,7 +46,7 @@ const useStyles = makeStyles((colors) => ({
   button: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: spacing[6],
     borderRadius: 25,
     backgroundColor: colors.brand,
     alignSelf: 'center',
@@ -56,6 +56,6 @@ const useStyles = makeStyles((colors) => ({
   off: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  leading: { marginRight: 10 },
+  leading: { marginRight: spacing[2.5] },
   title: { ...textStyles.button, color: colors.onBrand },
 }));

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { VideoKind } from '../../models/kinds';
 import { positionsVersion, progressOf, savedPosition, savedPositionByTitle, type SavedPosition, subscribePositions } from '../../services/positions';
-import { colors, fontFamilies } from '../theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../theme';
 import { AppText } from './text';
 
 export const FINISHED_TEXT = 'Tamamlandı';
@@ -16,6 +16,7 @@ export function useSavedPosition(find: () => SavedPosition | undefined): SavedPo
 
 /** A thin bar of how far the video was watched, or "Tamamlandı"; nothing for a video never played here. */
 export function ProgressBar({ saved }: { saved: SavedPosition | undefined }) {
+  const styles = useStyles();
   if (saved === undefined) return null;
   const { share, finished } = progressOf(saved);
   const percent = Math.round(share * 100);
@@ -54,8 +55,8 @@ export function ProgressMarkByTitle({ title }: { title: string }) {
   return <ProgressBar saved={useSavedPosition(() => savedPositionByTitle(title))} />;
 }
 
-const styles = StyleSheet.create({
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.black20, overflow: 'hidden', marginTop: 6, alignSelf: 'stretch' },
+const useStyles = makeStyles((colors) => ({
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.black20, overflow: 'hidden', marginTop: spacing[1.5], alignSelf: 'stretch' },
   fill: { height: 4, backgroundColor: colors.primary },
-  done: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: 12, marginTop: 4 },
-});
+  done: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: fontSizes.caption, marginTop: spacing[1] },
+}));

@@ -52,7 +52,7 @@ export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetr
 }
 
 const useStyles = makeStyles((colors) => ({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, minHeight: 160 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], minHeight: 160 },
   text: { ...textStyles.titleMedium, color: colors.text, textAlign: 'center' },
-  gap: { height: spacing.l },
+  gap: { height: spacing[4] },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { KategoriModel } from '../../models/kategori_model';
-import { makeStyles } from '../theme';
+import { fontSizes, makeStyles, spacing } from '../theme';
 import { AppText } from './text';
 
 /** What the homework pages say when the server lists no homework week. */
@@ -55,10 +55,10 @@ export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; s
 }
 
 const useStyles = makeStyles((colors) => ({
-  weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 12, gap: 8 },
-  nextWeeks: { marginTop: 8 },
-  week: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, minHeight: 36, justifyContent: 'center' },
+  weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing[3], gap: spacing[2] },
+  nextWeeks: { marginTop: spacing[2] },
+  week: { paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 18, minHeight: 36, justifyContent: 'center' },
   weekOn: { backgroundColor: colors.brand },
-  weekText: { fontSize: 14, color: colors.strongText },
+  weekText: { fontSize: fontSizes.body, color: colors.strongText },
   weekTextOn: { color: colors.onBrand },
 }));

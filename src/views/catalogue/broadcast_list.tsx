@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { CanliYayinModel } from '../../models/canli_yayin_model';
 import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
 import type { RootNavigation } from '../../navigation/routes';
-import { makeStyles } from '../../ui/theme';
+import { fontSizes, makeStyles } from '../../ui/theme';
 import type { CardContent } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
 import { CardList, useListLoad } from './list_frame';
@@ -70,7 +70,7 @@ export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, em
 }
 
 const useStyles = makeStyles((colors) => ({
-  line: { fontSize: 10, textAlign: 'left', color: colors.text },
+  line: { fontSize: fontSizes.fine, textAlign: 'left', color: colors.text },
   bold: { fontWeight: '700' },
   thin: { fontWeight: '100' },
 }));

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { DersModel } from '../../models/ders_model';
 import type { KategoriModel } from '../../models/kategori_model';
 import { ApiServices } from '../../services/api_services';
 import { cancelDownload, downloadId, type DownloadableVideo, startDownload } from '../../services/downloads';
 import { useDownloads } from '../../ui/helper/use_downloads';
-import { colors, fontFamilies } from '../../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 import { AppText } from '../../ui/widgets/text';
@@ -17,6 +17,8 @@ async function download(video: DownloadableVideo) {
 }
 
 function TextButton({ text, label, icon, onPress }: { text: string; label: string; icon?: 'file-download' | 'refresh'; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
       {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.primary} />}
@@ -30,6 +32,8 @@ function TextButton({ text, label, icon, onPress }: { text: string; label: strin
  * dene"; once on the device, "İndirildi".
  */
 export function DownloadControl({ video }: { video: DownloadableVideo }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { entries, active } = useDownloads();
   const id = downloadId(video.kind, video.videoId);
   const running = active.find((a) => a.id === id);
@@ -113,14 +117,14 @@ export function AfadDownload({ video }: { video: KategoriModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: 12, backgroundColor: colors.white },
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: spacing[3], backgroundColor: colors.surface },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: spacing[2.5], justifyContent: 'center' },
   pressed: { backgroundColor: colors.tile },
-  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 4 },
-  doneText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: 14, marginLeft: 6 },
-  failure: { flex: 1, color: colors.text, fontSize: 13 },
+  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1] },
+  doneText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1.5] },
+  failure: { flex: 1, color: colors.text, fontSize: fontSizes.detail },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.primary },
-  percent: { minWidth: 44, textAlign: 'right', color: colors.text, fontSize: 13, marginLeft: 8 },
-});
+  percent: { minWidth: 44, textAlign: 'right', color: colors.text, fontSize: fontSizes.detail, marginLeft: spacing[2] },
+}));

@@ -2,7 +2,7 @@ import { type DependencyList, memo, type ReactElement, type ReactNode, useCallba
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 
 import { type Load, useLoad } from '../../ui/helper/use_load';
-import { makeStyles, useColors } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
 import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
@@ -169,10 +169,10 @@ export function MenuPageFrame({ heading, children, closing }: { heading: string;
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: 18, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
+  heading: { color: colors.primary, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center', marginVertical: spacing[2] },
   below: { height: BELOW_CARD_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
   header: { width: '100%' },
-  progress: { marginTop: 20 },
+  progress: { marginTop: spacing[5] },
   closing: { height: 40 },
-  menu: { paddingBottom: 24 },
+  menu: { paddingBottom: spacing[6] },
 }));

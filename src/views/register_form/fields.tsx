@@ -12,7 +12,7 @@ import {
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { DateField, isoDay, parseIsoDay, startOfDay, turkishDay } from '../../platform/date_picker';
-import { fontFamilies, makeStyles, useColors } from '../../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { AlertBody, showDialog } from '../../ui/widgets/dialogs';
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { NO_BROWSER_OUTLINE } from '../../ui/widgets/form_field';
@@ -233,40 +233,43 @@ export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): vo
   return <PrimaryButton title="KAYIT OL" icon="arrow-forward" busy={busy} onPress={onPress} style={[styles.button, { width: width * 0.8 }]} />;
 }
 
+const LINE = 1;
+const FOCUSED_LINE = 2;
+
 const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
   head: { alignItems: 'center' },
   headImage: { height: 104, width: 104 },
-  headTitle: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.primary, marginVertical: 8 },
-  field: { marginVertical: 6 },
-  label: { fontSize: 12, color: colors.hint },
+  headTitle: { fontFamily: fontFamilies.bold, fontSize: fontSizes.display, color: colors.primary, marginVertical: spacing[2] },
+  field: { marginVertical: spacing[1.5] },
+  label: { fontSize: fontSizes.caption, color: colors.hint },
   input: {
     fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.text,
-    paddingTop: 6,
-    paddingBottom: 6,
-    borderBottomWidth: 1,
+    paddingTop: spacing[1.5],
+    paddingBottom: spacing[1.5],
+    borderBottomWidth: LINE,
     borderBottomColor: colors.hint,
   },
   // One point more of line takes one point less of padding, so the text does not move.
-  lineFocused: { borderBottomWidth: 2, paddingBottom: 5, borderBottomColor: colors.primary },
+  lineFocused: { borderBottomWidth: FOCUSED_LINE, paddingBottom: spacing[1.5] - (FOCUSED_LINE - LINE), borderBottomColor: colors.primary },
   lineError: { borderBottomColor: colors.error },
   below: { flexDirection: 'row' },
-  counter: { fontSize: 12, color: colors.hint, marginTop: 4 },
-  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+  counter: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[1] },
+  error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1] },
   dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  value: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 4 },
-  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: 2 },
-  boxed: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.tile, borderRadius: 10, padding: 20 },
-  boxedIcon: { marginRight: 12 },
+  value: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[1] },
+  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: spacing[0.5] },
+  boxed: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.tile, borderRadius: 10, padding: spacing[5] },
+  boxedIcon: { marginRight: spacing[3] },
   off: { opacity: 0.5 },
-  option: { paddingVertical: 12, paddingHorizontal: 8 },
+  option: { paddingVertical: spacing[3], paddingHorizontal: spacing[2] },
   optionPressed: { backgroundColor: colors.tile },
-  optionText: { fontSize: 15 },
+  optionText: { fontSize: fontSizes.lead },
   optionChosen: { color: colors.primary, fontFamily: fontFamilies.bold },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  tickText: { flex: 1, fontSize: 10, color: colors.kvkk, marginLeft: 8 },
+  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[1.5] },
+  tickText: { flex: 1, fontSize: fontSizes.fine, color: colors.kvkk, marginLeft: spacing[2] },
   button: { height: 60, borderRadius: 25 },
 }));

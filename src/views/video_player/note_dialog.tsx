@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { clampToLimit, FIELD_LIMITS } from '../../services/field_limits';
-import { fontFamilies, makeStyles, useColors } from '../../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../../ui/widgets/dialogs';
 import { LimitCounter } from '../../ui/widgets/limit_counter';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
@@ -85,20 +85,20 @@ export function showNoteDialog(draft: NoteDraft, onSave: (close: () => void) => 
 }
 
 const useStyles = makeStyles((colors) => ({
-  fields: { gap: 8 },
+  fields: { gap: spacing[2] },
   field: {
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
     fontFamily: fontFamilies.regular,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
     minHeight: 44,
   },
   description: { maxHeight: 7 * 22, textAlignVertical: 'top' },
-  failure: { color: colors.error, fontSize: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12, marginBottom: 8, gap: 8 },
-  cancel: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  cancelText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: 14 },
+  failure: { color: colors.error, fontSize: fontSizes.body },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: spacing[3], marginBottom: spacing[2], gap: spacing[2] },
+  cancel: { minHeight: 44, minWidth: 44, paddingHorizontal: spacing[3], justifyContent: 'center' },
+  cancelText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: fontSizes.body },
   save: { alignSelf: 'auto', minWidth: 0 },
 }));

@@ -3,7 +3,7 @@ import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, 
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
-import { makeStyles, useColors } from '../../ui/theme';
+import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
 import { RETRY } from '../../ui/widgets/state_pages';
 import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
@@ -318,40 +318,41 @@ const useStyles = makeStyles((colors) => ({
   surface: { width: '100%', height: '100%' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   // Above the bar, whose buttons (full screen among them) stay in reach.
-  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: 8, padding: 8 },
-  failureText: { color: colors.white, fontSize: 15, textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: 4 },
+  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: spacing[2], padding: spacing[2] },
+  failureText: { color: colors.white, fontSize: fontSizes.lead, textAlign: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: spacing[1] },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
-  time: { color: colors.white, fontSize: 12, marginHorizontal: 6, fontVariant: ['tabular-nums'] },
-  slider: { height: 32, justifyContent: 'center', marginHorizontal: 6 },
+  time: { color: colors.white, fontSize: fontSizes.caption, marginHorizontal: spacing[1.5], fontVariant: ['tabular-nums'] },
+  slider: { height: 32, justifyContent: 'center', marginHorizontal: spacing[1.5] },
   seek: { flex: 1 },
   volume: { width: VOLUME_WIDTH - 12, height: TOUCH },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
   played: { height: 3, backgroundColor: colors.brand },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: colors.white },
+  // Half its width back, so its centre sits on the position.
+  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -spacing[1.5], backgroundColor: colors.white },
   subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
   subtitleText: {
     color: colors.white,
     backgroundColor: colors.subtitleBox,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     textAlign: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
     borderRadius: 3,
     overflow: 'hidden',
   },
   menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.subtitleBox, borderRadius: 6, zIndex: 2 },
-  menuContent: { paddingBottom: 4 },
-  menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  menuHeading: { flex: 1, color: colors.white, fontWeight: '500', fontSize: 14 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, paddingHorizontal: 12, gap: 8 },
+  menuContent: { paddingBottom: spacing[1] },
+  menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing[2] },
+  menuHeading: { flex: 1, color: colors.white, fontWeight: '500', fontSize: fontSizes.body },
+  menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, paddingHorizontal: spacing[3], gap: spacing[2] },
   menuMark: { width: 18 },
-  menuText: { color: colors.white, fontSize: 14, flex: 1 },
-  menuValue: { color: colors.white, fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: 8 },
-  chip: { minWidth: 52, minHeight: TOUCH, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  menuText: { color: colors.white, fontSize: fontSizes.body, flex: 1 },
+  menuValue: { color: colors.white, fontSize: fontSizes.detail },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1], paddingHorizontal: spacing[2] },
+  chip: { minWidth: 52, minHeight: TOUCH, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing[1] },
   chipSelected: { backgroundColor: colors.brand },
-  chipText: { color: colors.white, fontSize: 14 },
+  chipText: { color: colors.white, fontSize: fontSizes.body },
 }));

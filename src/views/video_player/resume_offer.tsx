@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clockText } from '../../services/positions';
-import { colors, fontFamilies } from '../../ui/theme';
+import { colors, fontFamilies, fontSizes, spacing } from '../../ui/theme';
 import { AppText } from '../../ui/widgets/text';
 import type { Resume } from './use_resume';
 
@@ -22,9 +22,9 @@ export function ResumeOffer({ resume }: { resume: Resume }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 8, right: 8, top: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: colors.subtitleBox },
-  main: { backgroundColor: colors.primary },
-  mainText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 14 },
-  text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 14 },
+  bar: { position: 'absolute', left: 8, right: 8, top: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing[2] },
+  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3.5], borderRadius: 22, backgroundColor: colors.subtitleBox },
+  main: { backgroundColor: colors.brand },
+  mainText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: fontSizes.body },
+  text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: fontSizes.body },
 });
