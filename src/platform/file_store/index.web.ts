@@ -25,6 +25,21 @@ const FIRST_BYTES = 256 * 1024;
 const MAX_PART_BYTES = 8 * 1024 * 1024;
 const PARALLEL = 3;
 const partBytesFor = (size: number) => Math.min(MAX_PART_BYTES, Math.max(FIRST_BYTES, Math.ceil(size / 16)));
+
+/**
+ * Where each part of a file of `size` bytes starts. After the first, parts double in size up to
+ * the file's part size: the cache takes one part at a time, and small first parts give it work
+ * while the big ones are still coming.
+ */
+function partStarts(size: number): number[] {
+  const full = partBytesFor(size);
+  const starts = [0];
+  for (let at = FIRST_BYTES, bytes = FIRST_BYTES; at < size; at += bytes) {
+    starts.push(at);
+    bytes = Math.min(full, bytes * 2);
+  }
+  return starts;
+}
 const partKey = (key: string, i: number) => `${key}#${i}`;
 const baseOf = (key: string) => key.replace(/#\d+$/, '');
 
@@ -104,10 +119,10 @@ export const fileStore = {
       }
       if (ranged === undefined) return await putWhole(cache, key, first, total, onProgress);
 
-      const partBytes = partBytesFor(ranged);
-      const parts = 1 + Math.max(0, Math.ceil((ranged - FIRST_BYTES) / partBytes));
-      const startOf = (i: number) => (i === 0 ? 0 : FIRST_BYTES + (i - 1) * partBytes);
-      const expected = (i: number) => Math.min(i === 0 ? FIRST_BYTES : partBytes, ranged - startOf(i));
+      const starts = partStarts(ranged);
+      const parts = starts.length;
+      const startOf = (i: number) => starts[i];
+      const expected = (i: number) => Math.min(starts[i + 1] ?? ranged, ranged) - starts[i];
       // One look at what a broken download left, rather than a question to the cache before every
       // part: the cache answers in turn, so each question would wait behind the parts being put.
       const present = new Set((await cache.keys()).map(keyOf));
