@@ -59,6 +59,8 @@ export type Harness = {
   browser: Browser;
   /** A fresh browser profile (storage, permissions) on the app. */
   open(options?: { notifications?: boolean }): Promise<AppPage>;
+  /** The same profile on the app again in a new tab, as a learner opens the app after it was closed. */
+  reopen(a: AppPage): Promise<AppPage>;
   close(): Promise<void>;
 };
 
@@ -71,6 +73,27 @@ export type AppPage = {
   apiRequests: Request[];
   shot(name: string): Promise<void>;
 };
+
+/** A new tab of `context` on the app, its errors and API requests recorded. */
+async function openPage(context: BrowserContext, url: string): Promise<AppPage> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  const errors: string[] = [];
+  const apiRequests: Request[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('request', (r) => r.url().includes('/api/v1/') && apiRequests.push(r));
+  await page.goto(url);
+  return {
+    context,
+    page,
+    errors,
+    apiRequests,
+    shot: async (name) => {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+  };
+}
 
 /** The platform server with a fresh database serving the web export, and a browser to drive it. */
 export async function startHarness(): Promise<Harness> {
@@ -88,24 +111,9 @@ export async function startHarness(): Promise<Harness> {
       if (notifications) await context.grantPermissions(['notifications'], { origin });
       // Only the platform server may be reached.
       await context.route((url) => url.origin !== origin, (r) => r.abort());
-      const page = await context.newPage();
-      page.setDefaultTimeout(15_000);
-      const errors: string[] = [];
-      const apiRequests: Request[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      page.on('request', (r) => r.url().includes('/api/v1/') && apiRequests.push(r));
-      await page.goto(server.url);
-      return {
-        context,
-        page,
-        errors,
-        apiRequests,
-        shot: async (name) => {
-          await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-        },
-      };
+      return openPage(context, server.url);
     },
+    reopen: (a) => openPage(a.context, server.url),
     async close() {
       await browser.close();
       await server.close();

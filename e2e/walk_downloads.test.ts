@@ -3,29 +3,24 @@
 // "İndirilenler", the panel saying "Çevrimdışı"; deleting a download frees its space (the total drops, its files leave the storage).
 import type { CDPSession } from 'playwright-core';
 
-import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
+import type { AppPage, Harness } from './browser';
+import { describeInBrowser } from './browser';
+import { FAST, SLOW, startLoggedIn, storedFiles } from './downloads_setup';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
 import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { backHome, button, login } from './journeys';
+import { backHome, button } from './journeys';
 
 jest.setTimeout(240_000);
 
 const TRAINING = 'Deprem Anında Ne Yapmalıyız?';
 const OTHER_TRAINING = 'Acil Durum Çantası Hazırlama';
 const DOWNLOAD_FAILED = 'İndirme tamamlanamadı. Bağlantınızı kontrol edip tekrar deneyin.';
-// Slow enough for the lesson's 360 KB to take a few seconds, so its progress can be seen.
-const SLOW = { offline: false, latency: 20, downloadThroughput: 40 * 1024, uploadThroughput: 40 * 1024 };
-const FAST = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 let h: Harness;
 let a: AppPage;
 let cdp: CDPSession;
 beforeAll(async () => {
-  h = await startHarness();
-  a = await h.open();
-  cdp = await a.context.newCDPSession(a.page);
-  await cdp.send('Network.enable');
-  await login(a);
+  ({ h, a, cdp } = await startLoggedIn());
 });
 afterAll(() => h?.close());
 
@@ -122,14 +117,7 @@ describeInBrowser('downloads with the platform stopped', () => {
   });
 
   it('deleting a download frees its space: the total shown drops, and its files leave the browser storage', async () => {
-    // No async function inside the page: the test's transpiler would bring its helpers in.
-    const stored = () =>
-      a.page.evaluate(() =>
-        caches
-          .open('dorsana-indirilenler')
-          .then((c) => c.keys())
-          .then((keys) => [...new Set(keys.map((k) => decodeURIComponent(new URL(k.url).pathname.split('/').pop() || '').split('#')[0]))].sort()),
-      );
+    const stored = () => storedFiles(a);
     expect(await stored()).toEqual(['AFAD-101.altyazi', 'AFAD-101.video', 'KPD-1.altyazi', 'KPD-1.video']);
     const before = await shownTotal();
     await button(a, `Sil: ${LESSON}`).click();

@@ -18,8 +18,9 @@
 //   the same video streamed;
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
 //   and heap against the blank app, throttled and not, and a lesson's start from its tap.
-// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST
-// reuses a web export, otherwise one is built.
+// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
+// `-- --downloads-only` for the downloads' figures alone); WEB_DIST reuses a web export, otherwise
+// one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
@@ -458,14 +459,16 @@ async function searchFigures(browser, webDir) {
 }
 
 // Downloads. A 200 MB file (incompressible bytes) is served from a second loopback server, as a
-// lesson's video address; the app downloads it from the lesson list while the page's JS heap is
-// sampled, and a plain fetch of the same file in the same page, read to its end and dropped, is
-// the baseline (before and after the app's download, the median taken). Then the time from a tap
+// lesson's video address; the app downloads it from the lesson list (three lessons, one after the
+// other) while the page's JS heap is sampled, and a plain fetch of the same file in the same page,
+// read to its end and dropped, is the baseline (before and after each of the app's downloads, the
+// medians taken). Then the time from a tap
 // to the first frame: a lesson streamed from the local server, tapped in its list, against its
 // twin (the same video) downloaded and tapped in "İndirilenler" with the browser offline; the two
 // take turns, in two tabs of one profile.
 const BIG_BYTES = 200 * 1024 * 1024;
 const FRAME_RUNS = 7;
+const DOWNLOAD_RUNS = 3;
 
 function bigFileServer() {
   const dir = mkdtempSync(join(tmpdir(), 'dorsana-big-'));
@@ -515,9 +518,10 @@ function seedDownloadLessons(db, bigUrl) {
     `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
      VALUES (?, 'ders', 970, ?, ?, '/media/ders1.png', '/media/ders1.vtt', 'tr', 0, '', NULL, ?)`,
   );
-  add.run(id++, 'Ölçüm büyük ders', bigUrl, 1);
-  add.run(id++, 'Ölçüm akış', '/media/ders1.webm', 2);
-  add.run(id++, 'Ölçüm indirilmiş', '/media/ders1.webm', 3);
+  // The big server answers every address with the same file; each lesson is a download of its own.
+  for (let n = 1; n <= DOWNLOAD_RUNS; n++) add.run(id++, `Ölçüm büyük ders ${n}`, `${bigUrl}?${n}`, n);
+  add.run(id++, 'Ölçüm akış', '/media/ders1.webm', DOWNLOAD_RUNS + 1);
+  add.run(id++, 'Ölçüm indirilmiş', '/media/ders1.webm', DOWNLOAD_RUNS + 2);
 }
 
 /** Milliseconds from the tap on `name` (seen by the page itself) to the first frame of the player's video. */
@@ -564,7 +568,7 @@ async function downloadFigures(browser, webDir) {
     await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
     await button(page, 'GİRİŞ YAP').click();
     for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', 'Ölçüm indirme']) await visible(page, tap).click();
-    await visible(page, 'İndir: Ölçüm büyük ders').waitFor();
+    await visible(page, 'İndir: Ölçüm büyük ders 1').waitFor();
 
     const plainFetch = () =>
       page.evaluate(async (url) => {
@@ -581,35 +585,63 @@ async function downloadFigures(browser, webDir) {
 
     const cdp = await context.newCDPSession(page);
     const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const baseline = [(await plainFetch()).ms];
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const idle = await heap();
-    const samples = [];
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        samples.push(await heap());
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    })();
-    const started = Date.now();
-    await visible(page, 'İndir: Ölçüm büyük ders').click();
-    await page.getByLabel('İndirildi: Ölçüm büyük ders', { exact: true }).filter({ visible: true }).waitFor({ timeout: 600_000 });
-    const appMs = Date.now() - started;
-    sampling = false;
-    await sampler;
-    baseline.push((await plainFetch()).ms);
+    const load = () => loadavg()[0].toFixed(1);
+    const loadBefore = load();
+    /** Milliseconds from the tap on the lesson's "İndir" to its downloaded mark, with the JS heap sampled meanwhile. */
+    const appDownload = async (title) => {
+      const samples = [];
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          samples.push(await heap());
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      })();
+      // From the tap to the mark, both seen by the page itself: the test driver looks for an
+      // element only every half second once it has waited a while, a step as long as the download.
+      await page.evaluate((label) => {
+        window.__tapAt = undefined;
+        window.__downloaded = new Promise((resolve) => {
+          const done = () => [...document.querySelectorAll(`[aria-label="${label}"]`)].some((e) => e.checkVisibility());
+          new MutationObserver((_, observer) => {
+            if (window.__tapAt === undefined || !done()) return;
+            observer.disconnect();
+            resolve(performance.now() - window.__tapAt);
+          }).observe(document.body, { childList: true, subtree: true, attributes: true });
+        });
+        document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+      }, `İndirildi: ${title}`);
+      await visible(page, `İndir: ${title}`).click();
+      const ms = await page.evaluate(() => window.__downloaded);
+      sampling = false;
+      await sampler;
+      return { ms, samples };
+    };
+    // The app's downloads and the plain fetches take turns, so that a busy moment of the machine
+    // falls on both rather than on one.
+    const baseline = [(await plainFetch()).ms];
+    const runs = [];
+    for (let n = 1; n <= DOWNLOAD_RUNS; n++) {
+      runs.push(await appDownload(`Ölçüm büyük ders ${n}`));
+      baseline.push((await plainFetch()).ms);
+    }
+    const appMs = median(runs.map((r) => r.ms));
     const plainMs = median(baseline);
     const mbps = (ms) => (BIG_BYTES / (1024 * 1024) / (ms / 1000)).toFixed(0);
     const above = (n) => `${((n - idle) / (1024 * 1024)).toFixed(1)} MB`;
-    const quarter = samples.slice(Math.floor(samples.length / 4));
+    const samples = runs.flatMap((r) => r.samples);
+    const spreadAfterQuarter = Math.max(...runs.map(({ samples: s }) => s.slice(Math.floor(s.length / 4))).map((q) => Math.max(...q) - Math.min(...q)));
     console.log(
-      `download 200 MB     ${appMs} ms (${mbps(appMs)} MB/s)   plain fetch of the same file ${plainMs.toFixed(0)} ms (${mbps(plainMs)} MB/s, median of 2)   ratio ${(plainMs / appMs).toFixed(2)}   goal ≥ 0.9`,
+      `download 200 MB     ${appMs.toFixed(0)} ms (${mbps(appMs)} MB/s, median of ${DOWNLOAD_RUNS}: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})   ` +
+        `plain fetch of the same file ${plainMs.toFixed(0)} ms (${mbps(plainMs)} MB/s, median of ${baseline.length}: ${baseline.map((ms) => ms.toFixed(0)).join(', ')})   ` +
+        `ratio ${(plainMs / appMs).toFixed(2)}   goal ≥ 0.9   load ${loadBefore} → ${load()} on ${cpus().length} cores`,
     );
     console.log(
       `JS heap downloading idle ${(idle / (1024 * 1024)).toFixed(1)} MB   highest ${above(Math.max(...samples))} above idle   last ${above(samples.at(-1))} above idle   ` +
-        `spread after the first quarter ${((Math.max(...quarter) - Math.min(...quarter)) / (1024 * 1024)).toFixed(1)} MB (${samples.length} samples)   goal flat, under 50 MB above idle`,
+        `spread after the first quarter ${(spreadAfterQuarter / (1024 * 1024)).toFixed(1)} MB (${samples.length} samples)   goal flat, under 50 MB above idle`,
     );
 
     await visible(page, 'İndir: Ölçüm indirilmiş').click();
@@ -919,6 +951,20 @@ async function main() {
     } finally {
       await server.close();
       blank.server.close();
+    }
+    return;
+  }
+  if (process.argv.includes('--downloads-only')) {
+    const webDir = webExport();
+    await precompress(webDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+    });
+    try {
+      await downloadFigures(browser, webDir);
+    } finally {
+      await browser.close();
     }
     return;
   }

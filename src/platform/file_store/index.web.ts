@@ -25,6 +25,21 @@ const FIRST_BYTES = 256 * 1024;
 const MAX_PART_BYTES = 8 * 1024 * 1024;
 const PARALLEL = 3;
 const partBytesFor = (size: number) => Math.min(MAX_PART_BYTES, Math.max(FIRST_BYTES, Math.ceil(size / 16)));
+
+/**
+ * Where each part of a file of `size` bytes starts. After the first, parts double in size up to
+ * the file's part size: the cache takes one part at a time, and small first parts give it work
+ * while the big ones are still coming.
+ */
+function partStarts(size: number): number[] {
+  const full = partBytesFor(size);
+  const starts = [0];
+  for (let at = FIRST_BYTES, bytes = FIRST_BYTES; at < size; at += bytes) {
+    starts.push(at);
+    bytes = Math.min(full, bytes * 2);
+  }
+  return starts;
+}
 const partKey = (key: string, i: number) => `${key}#${i}`;
 const baseOf = (key: string) => key.replace(/#\d+$/, '');
 
@@ -78,7 +93,7 @@ async function putWhole(cache: Cache, key: string, res: Response, total: number 
 
 /**
  * The browser's Cache Storage. A file is fetched in parts of up to 8 MB, three at a time, each put into
- * the cache as it comes, so its bytes never pass through the page's script; parts already stored
+ * the cache while the next is fetched, so its bytes never pass through the page's script; parts already stored
  * are not fetched again, so a download that broke goes on where it stopped. The file's record
  * (its parts, size and type) is written last: until then there is nothing to play. A server that
  * ignores byte ranges gets one request, streamed into one part.
@@ -90,8 +105,7 @@ export const fileStore = {
       const cache = await open();
       await cache.delete(requestOf(key));
       // Not through the HTTP cache as well: the file would take its room twice.
-      const get = (from: number, bytes: number) => fetch(url, { signal, cache: 'no-store', headers: { range: `bytes=${from}-${from + bytes - 1}` } });
-      const first = await get(0, FIRST_BYTES);
+      const first = await fetch(url, { signal, cache: 'no-store', headers: { range: `bytes=0-${FIRST_BYTES - 1}` } });
       const ranged = first.status === 206 ? lengthOf(first) : undefined;
       if ((first.status !== 200 && ranged === undefined) || first.body === null) {
         void first.body?.cancel().catch(() => undefined);
@@ -105,48 +119,80 @@ export const fileStore = {
       }
       if (ranged === undefined) return await putWhole(cache, key, first, total, onProgress);
 
-      const partBytes = partBytesFor(ranged);
-      const parts = 1 + Math.max(0, Math.ceil((ranged - FIRST_BYTES) / partBytes));
-      const startOf = (i: number) => (i === 0 ? 0 : FIRST_BYTES + (i - 1) * partBytes);
-      const expected = (i: number) => Math.min(i === 0 ? FIRST_BYTES : partBytes, ranged - startOf(i));
-      let received = 0;
+      const starts = partStarts(ranged);
+      const parts = starts.length;
+      const startOf = (i: number) => starts[i];
+      const expected = (i: number) => Math.min(starts[i + 1] ?? ranged, ranged) - starts[i];
+      // One look at what a broken download left, rather than a question to the cache before every
+      // part: the cache answers in turn, so each question would wait behind the parts being put.
+      const present = new Set((await cache.keys()).map(keyOf));
       const stored = async (i: number) => {
+        if (!present.has(partKey(key, i))) return false;
         const res = await cache.match(requestOf(partKey(key, i)));
-        if (res === undefined) return false;
-        return (await res.blob()).size === expected(i);
+        return res !== undefined && (await res.blob()).size === expected(i);
       };
-      const store = async (i: number, res: Response) => {
+      // The first failure stops every other part's request; the download settles only once no
+      // part is still being put, so what the caller removes next is not written back after it.
+      const stop = new AbortController();
+      const signals = signal === undefined ? stop.signal : AbortSignal.any([signal, stop.signal]);
+      let failure: unknown;
+      const fail = (error: unknown) => {
+        failure ??= error;
+        stop.abort();
+      };
+      const get = (from: number, bytes: number) => fetch(url, { signal: signals, cache: 'no-store', headers: { range: `bytes=${from}-${from + bytes - 1}` } });
+      /** A part's answer gathered by the browser: the cache takes no partial answers, and a blob is held outside the page's memory. */
+      const gather = async (i: number, res: Response) => {
         if (res.status !== 206 || lengthOf(res) !== ranged || Number(res.headers.get('content-length')) !== expected(i)) {
           void res.body?.cancel().catch(() => undefined);
           throw new DownloadError(res.status === 206 ? 'network' : 'status');
         }
-        // The cache takes no partial answers; the part's blob is held by the browser, outside the
-        // page's memory, and is the fastest way into the cache.
         const blob = await res.blob();
         if (blob.size !== expected(i)) throw new DownloadError('network');
-        await cache.put(requestOf(partKey(key, i)), new Response(blob));
+        return blob;
+      };
+      let received = 0;
+      const count = (i: number) => {
         received += expected(i);
         onProgress?.({ received, total });
       };
+      const put = async (i: number, blob: Blob) => {
+        await cache.put(requestOf(partKey(key, i)), new Response(blob));
+        count(i);
+      };
+      // Each lane asks for its next part while the cache takes the one before, with at most one put
+      // of its own waiting, so the browser holds a few parts at a time whatever the file's size.
       let next = 1;
-      const worker = async () => {
-        while (next < parts) {
-          const i = next++;
-          if (await stored(i)) {
-            received += expected(i);
-            onProgress?.({ received, total });
-          } else {
-            await store(i, await get(startOf(i), expected(i)));
+      const lane = async (firstPart?: Promise<Blob>) => {
+        let putting: Promise<void> | undefined;
+        try {
+          if (firstPart !== undefined) putting = put(0, await firstPart);
+          while (next < parts && failure === undefined) {
+            const i = next++;
+            if (await stored(i)) {
+              count(i);
+              continue;
+            }
+            const blob = await gather(i, await get(startOf(i), expected(i)));
+            if (failure !== undefined) break;
+            await putting;
+            putting = put(i, blob);
           }
+          await putting;
+        } catch (error) {
+          fail(error);
+          await putting?.catch(() => undefined);
         }
       };
+      let firstPart: Promise<Blob> | undefined;
       if (await stored(0)) {
         void first.body.cancel().catch(() => undefined);
-        received += expected(0);
+        count(0);
       } else {
-        await store(0, first);
+        firstPart = gather(0, first);
       }
-      await Promise.all(Array.from({ length: PARALLEL }, worker));
+      await Promise.all(Array.from({ length: PARALLEL }, (_, n) => lane(n === 0 ? firstPart : undefined)));
+      if (failure !== undefined) throw failure;
       const type = first.headers.get('content-type') ?? 'application/octet-stream';
       await cache.put(requestOf(key), Response.json({ parts, size: ranged, type } satisfies Manifest));
       return ranged;
