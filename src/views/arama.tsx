@@ -4,13 +4,12 @@ import { FlatList, Pressable, TextInput, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { allVideos, type IndexedVideo, searchVideos } from '../services/catalogue_index';
-import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
-import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { subtitlesToOpen } from './catalogue/open_video';
@@ -36,10 +35,7 @@ function useDebounced(text: string): string {
 async function openVideo(navigation: RootNavigation, video: IndexedVideo, alive: () => boolean) {
   const subtitleUrl = await subtitlesToOpen(video.kind, video.videoId, alive);
   if (subtitleUrl === undefined || !alive()) return;
-  if (video.kind === 'KPD' && !Variables.isLoggedIn()) {
-    PleaseLoginAlertDialog(navigation);
-    return;
-  }
+  if (video.kind === 'KPD' && (!(await memberOrPrompt(navigation)) || !alive())) return;
   navigation.push('VideoPlayerPage', {
     title: video.title,
     videoUrl: video.videoUrl,

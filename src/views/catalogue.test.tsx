@@ -7,6 +7,7 @@ import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { APP_FONTS } from '../fonts';
 import { navigationRef } from '../main';
 import { fakeLauncher } from '../platform/launcher/fake';
+import { restoringSession } from '../session/restore';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { formatViewCount } from '../ui/helper/format_count';
@@ -153,6 +154,28 @@ describe('opening a lesson', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
     expect(stackNames().at(-1)).toBe('LoginPage');
+  });
+
+  it.each([
+    ['the member comes back: the lesson opens', true],
+    ['nobody comes back: the prompt shows', false],
+  ])('a lesson tapped while the last member is being logged back in waits for that login: %s', async (_name, comesBack) => {
+    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AltYazi/'] = json('https://s/57.vtt-tr');
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    let loggedBack!: () => void;
+    restoringSession(new Promise<void>((resolve) => (loggedBack = resolve)));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
+    await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
+    expect(screen.queryByText('Lütfen üye girişi yapınız.')).toBeNull();
+    await act(async () => {
+      if (comesBack) Variables.update({ memberId: 3, email: 'a@b.tr' });
+      loggedBack();
+    });
+    if (comesBack) await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
+    else expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(stackNames().at(-1)).toBe(comesBack ? 'VideoPlayerPage' : 'KariyerDersDetayPage');
   });
 
   it('opens the player for a member with the address before the first "-"', async () => {

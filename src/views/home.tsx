@@ -7,14 +7,13 @@ import type { RootNavigation, RouteName } from '../navigation/routes';
 import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
-import { Variables } from '../session/variables';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { LogoTitle, openAccount } from '../ui/widgets/page_frame';
-import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
 
@@ -73,12 +72,9 @@ export function HomePage() {
     });
   }, [navigation, colors, styles]);
 
-  const onTap = (position: number) => {
-    if (position === 1 && !Variables.isLoggedIn()) {
-      // After the login the course section opens, as the tap asked.
-      PleaseLoginAlertDialog(navigation, () => onTap(position));
-      return;
-    }
+  const onTap = async (position: number) => {
+    // After a login from the prompt the course section opens, as the tap asked.
+    if (position === 1 && !(await memberOrPrompt(navigation, () => void onTap(position)))) return;
     navigation.push(TARGETS[position]);
   };
 

@@ -6,8 +6,7 @@ import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { LessonDownload } from './catalogue/download_control';
-import { Variables } from '../session/variables';
-import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
@@ -20,10 +19,7 @@ import { useAlive } from '../ui/helper/use_alive';
 export async function openLesson(navigation: RootNavigation, ders: DersModel, alive: () => boolean): Promise<void> {
   const subtitleUrl = await subtitlesToOpen('KPD', ders.id, alive);
   if (subtitleUrl === undefined || !alive()) return;
-  if (!Variables.isLoggedIn()) {
-    PleaseLoginAlertDialog(navigation, () => void openLesson(navigation, ders, alive));
-    return;
-  }
+  if (!(await memberOrPrompt(navigation, () => void openLesson(navigation, ders, alive))) || !alive()) return;
   openPlayer(navigation, {
     title: ders.DersAdi,
     videoUrl: ders.VideoUrl,

@@ -17,7 +17,7 @@ import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
+import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { EmptyPage, FailurePage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
@@ -71,14 +71,12 @@ export function KariyerEtkinliklerPage() {
   const kategoriAdi = secilen?.KategoriAdi;
 
   /** A visitor is asked to log in first: a file picked for an upload that cannot be filed would be lost. */
-  function mustLogIn() {
-    if (Variables.isLoggedIn()) return false;
-    PleaseLoginAlertDialog(navigation);
-    return true;
+  async function mustLogIn() {
+    return !(await memberOrPrompt(navigation));
   }
 
   const upload = useSubmit(async () => {
-    if (mustLogIn()) return;
+    if (await mustLogIn()) return;
     if (file === undefined) {
       setAskedForFile(true);
       return;
@@ -108,7 +106,8 @@ export function KariyerEtkinliklerPage() {
   const sending = upload.busy;
 
   async function pickFile() {
-    if (mustLogIn()) return;
+    // A member's tap opens the picker at once: a browser opens it only close to the tap.
+    if (!Variables.isLoggedIn() && (await mustLogIn())) return;
     const r = await settle(filePicker.pickDocument());
     if (!alive.current) return;
     if (!r.ok) {

@@ -21,10 +21,10 @@ import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
-import { useSession, Variables } from '../../session/variables';
+import { useSession } from '../../session/variables';
 import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
-import { PleaseLoginAlertDialog } from './please_login_alert';
+import { memberOrPrompt } from './please_login_alert';
 import { AppText } from './text';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -95,8 +95,7 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
           text="Kariyer Planlama Dersi"
           onPress={() => {
             close();
-            if (!Variables.isLoggedIn()) PleaseLoginAlertDialog(navigation);
-            else navigation.push('KariyerPage');
+            void memberOrPrompt(navigation).then((member) => member && navigation.push('KariyerPage'));
           }}
         />
         <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThen(() => navigation.push('AfadPage'))} />
