@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
+import { writeHtmlBlock } from './html_block.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const outAt = process.argv.indexOf('--out');
@@ -83,19 +85,12 @@ for (const { name, file, text } of ICON_FONTS) {
 // the fallback meanwhile instead of hiding it.
 const START = '<!-- fonts: written by scripts/subset_fonts.mjs -->';
 const END = '<!-- /fonts -->';
-const block = [
-  START,
+writeHtmlBlock(root, out, START, END, [
   ...faces.filter((f) => f.first).map((f) => `<link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`),
   '<style id="app-fonts">',
   ...faces.map((f) => `@font-face{font-family:${f.name};src:url(${f.url}) format("woff2");font-display:swap}`),
   '</style>',
-  END,
-].join('\n    ');
-const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-const at = template.indexOf(START);
-const until = template.indexOf(END);
-if (at < 0 || until < at) throw new Error(`public/index.html has no "${START}" … "${END}" block`);
-writeFileSync(join(out, 'public', 'index.html'), template.slice(0, at) + block + template.slice(until + END.length));
+]);
 
 console.log(`${Object.keys(report).length} font files under ${out}`);
 console.log(JSON.stringify(report));
