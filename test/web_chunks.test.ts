@@ -52,4 +52,8 @@ describe('the web export', () => {
   ])('is tree-shaken: %s is in no script of the export', (_name, marker) => {
     expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
   });
+
+  it('reads the navigation’s colours with the small stand-in rather than the colour package and its model conversions', () => {
+    expect(chunks.filter((n) => code(n).includes('ansi256'))).toEqual([]);
+  });
 });
