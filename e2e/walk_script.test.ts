@@ -1,5 +1,6 @@
 // The first screen on the web: its largest picture, the banner, is asked for by the page itself
-// (index.html preloads it beside the script), once, in the density the screen needs.
+// (index.html preloads it beside the script), once, in the density the screen needs; its fonts,
+// the icons' included, are the page's own faces, with no font file fetched by the script.
 import { describeInBrowser, type Harness, startHarness } from './browser';
 
 jest.setTimeout(120_000);
@@ -42,6 +43,32 @@ describeInBrowser('the home page’s banner', () => {
       expect(drawn).toContain(fetched[0].file);
     } finally {
       await context.close();
+    }
+  });
+});
+
+describeInBrowser('the home page’s fonts', () => {
+  it('are the faces index.html declares, the icons’ included, fetched by the page and drawn', async () => {
+    const a = await h.open();
+    try {
+      await a.page.getByRole('button', { name: 'Menüyü aç', exact: true }).waitFor();
+      await a.page.evaluate(() => document.fonts.ready);
+      const fonts = await a.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+          .map((e) => `${new URL(e.name).pathname.split('/').pop()!.split('.')[0]} by ${(e as PerformanceResourceTiming).initiatorType}`),
+      );
+      expect(fonts.sort()).toEqual(['MaterialIcons by link', 'Montserrat_500Medium by link']);
+      // The menu button's glyph is drawn in the icon family, whose face has arrived.
+      const family = await a.page
+        .getByRole('button', { name: 'Menüyü aç', exact: true })
+        .evaluate((b) => getComputedStyle([...b.querySelectorAll('*')].find((e) => e.childElementCount === 0 && e.textContent) ?? b).fontFamily);
+      expect(family).toBe('material');
+      expect(await a.page.evaluate(() => [...document.fonts].filter((f) => f.family === 'material').map((f) => f.status))).toEqual(['loaded']);
+      expect(a.errors).toEqual([]);
+    } finally {
+      await a.context.close();
     }
   });
 });

@@ -53,6 +53,10 @@ describe('the web export', () => {
     expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
   });
 
+  it('carries no font loader: the page declares the faces and the icon sets draw in them', () => {
+    expect(chunks.filter((n) => code(n).includes('ExpoFontLoader'))).toEqual([]);
+  });
+
   it('reads the navigation’s colours with the small stand-in rather than the colour package and its model conversions', () => {
     expect(chunks.filter((n) => code(n).includes('ansi256'))).toEqual([]);
   });
