@@ -3,8 +3,8 @@
 // React Navigation, react-native-web and the Expo modules), which makes the script the first screen
 // waits for smaller; it needs the whole module graph before transforming, so both flags go
 // together. Phone bundles are made without them: nothing here can run those bundles to prove them.
-// Modules without a "sideEffects" declaration (the app's own files, fonts, polyfills) are kept
-// whenever they are imported, used or not.
+// A module imported for its effect alone (index.ts's `import './src/fonts'`, a polyfill) is always
+// kept; one whose package declares no side effects goes when none of its exports is used.
 const WEB_EXPORT_ENV = Object.freeze({
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
