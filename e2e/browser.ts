@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 
 import { type PlatformServer, startPlatformServer } from '../server/app';
+import { WEB_EXPORT_ENV } from '../scripts/web_export_env.cjs';
 
 const root = join(__dirname, '..');
 export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
@@ -17,7 +18,7 @@ export function webExport(): string {
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-web-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);

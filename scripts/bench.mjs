@@ -897,7 +897,8 @@ const msOf = (n) => `${Math.round(n).toLocaleString('en-US')} ms`;
 const bytesOf = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
 const mibOf = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
-async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
+/** `blankGzipped`: the blank app's scripts gzipped, the baseline of the first screen's script goal. */
+async function slowPhoneFigures(executablePath, appUrl, blankUrl, blankGzipped) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
@@ -927,6 +928,8 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl) {
       row('largest contentful paint', 'lcp', msOf);
       row('first home tile (text)', 'ready', msOf);
       row('script transferred', 'script', bytesOf);
+      const script = median(app.map((r) => r.script));
+      console.log(`  ${'  against blank gzipped'.padEnd(27)} ${bytesOf(script).padEnd(W)} ${bytesOf(blankGzipped).padEnd(W)} ${(script / blankGzipped).toFixed(2)}`);
       row('fonts transferred', 'fonts', bytesOf);
       row('JS heap at first screen', 'heap', mibOf);
       row('script fetched when idle', 'laterScript', bytesOf);
@@ -945,9 +948,10 @@ async function main() {
     // Served as `npm start` serves it: in the best coding the browser accepts.
     await precompress(webDir);
     const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
-    const blank = await serveStatic(await exportBlank());
+    const blankDir = await exportBlank();
+    const blank = await serveStatic(blankDir);
     try {
-      await slowPhoneFigures(chromiumPath(), server.url, blank.url);
+      await slowPhoneFigures(chromiumPath(), server.url, blank.url, scriptSize(blankDir).gzipped);
     } finally {
       await server.close();
       blank.server.close();
@@ -997,7 +1001,7 @@ async function main() {
       { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
     ]);
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
-    await slowPhoneFigures(executablePath, server.url, blank.url);
+    await slowPhoneFigures(executablePath, server.url, blank.url, base.gzipped);
 
     seedCategories(server.db);
     seedLongLesson(server.db);

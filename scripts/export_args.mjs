@@ -3,7 +3,11 @@
 // from the last export's.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { WEB_EXPORT_ENV } = createRequire(import.meta.url)('./web_export_env.cjs');
+export { WEB_EXPORT_ENV };
 
 /**
  * The environment variables the build reads: Metro puts every EXPO_PUBLIC_ one into the bundle,
@@ -20,6 +24,8 @@ export function exportCacheArgs(root) {
     .sort(([a], [b]) => a.localeCompare(b));
   const hash = createHash('sha256')
     .update(JSON.stringify(settings))
+    // A build made before the web export's own settings changed is stale too.
+    .update(JSON.stringify(WEB_EXPORT_ENV))
     .update(readFileSync(join(root, 'app.config.ts')))
     .digest('hex');
   const stamp = stampOf(root);

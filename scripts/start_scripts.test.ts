@@ -41,7 +41,7 @@ function project(): Project {
   const bin = join(root, 'bin');
   mkdirSync(join(root, 'scripts'), { recursive: true });
   mkdirSync(bin);
-  for (const f of ['ensure-deps.mjs', 'web_build.mjs', 'export_args.mjs']) copyFileSync(join(SCRIPTS, f), join(root, 'scripts', f));
+  for (const f of ['ensure-deps.mjs', 'web_build.mjs', 'export_args.mjs', 'web_export_env.cjs']) copyFileSync(join(SCRIPTS, f), join(root, 'scripts', f));
   writeFileSync(join(bin, 'npm'), FAKE_NPM);
   writeFileSync(join(bin, 'npx'), FAKE_NPX);
   chmodSync(join(bin, 'npm'), 0o755);

@@ -73,18 +73,26 @@ describe('the subset fonts', () => {
   });
 
   it('keep each icon the app draws and no other', () => {
-    const icons = readFileSync(join(root, 'src', 'ui', 'widgets', 'icons.ts'), 'utf8');
+    const icons = readFileSync(join(root, 'src', 'ui', 'widgets', 'icon_glyphs.ts'), 'utf8');
     const codes = (table: string) =>
       [...icons.match(new RegExp(`const ${table} = \\{([^}]*)\\}`))![1].matchAll(/:\s*(\d+)/g)].map((m) => Number(m[1]));
     expect(made.covers['assets/fonts/MaterialIcons.ttf']).toEqual(expect.arrayContaining(codes('MATERIAL_GLYPHS')));
     expect(made.covers['assets/fonts/FontAwesome.ttf'].filter((c) => c > 0xe000)).toEqual(codes('FONT_AWESOME_GLYPHS').sort((a, b) => a - b));
   });
 
-  it('preload only the weight the home page draws in the web page, and declare all four', () => {
+  it('preload only the weight and the icons the home page draws in the web page, and declare all four weights and both icon sets', () => {
     const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/rel="preload" href="\/fonts\/(\w+)\./g)].map((m) => m[1]);
-    const declared = [...html.matchAll(/font-family:(\w+);src:url\(\/fonts\//g)].map((m) => m[1]);
-    expect(preloaded).toEqual(['Montserrat_500Medium']);
-    expect(declared).toEqual(['Montserrat_100Thin', 'Montserrat_400Regular', 'Montserrat_500Medium', 'Montserrat_700Bold']);
+    const declared = [...html.matchAll(/font-family:(\w+);src:url\(\/fonts\/(\w+)\.\w+\.woff2\) format\("woff2"\);font-display:(\w+)/g)].map((m) => m.slice(1));
+    expect(preloaded).toEqual(['Montserrat_500Medium', 'MaterialIcons']);
+    expect(declared).toEqual([
+      ['Montserrat_100Thin', 'Montserrat_100Thin', 'swap'],
+      ['Montserrat_400Regular', 'Montserrat_400Regular', 'swap'],
+      ['Montserrat_500Medium', 'Montserrat_500Medium', 'swap'],
+      ['Montserrat_700Bold', 'Montserrat_700Bold', 'swap'],
+      // The families the web's icon sets draw in (icon_glyphs.ts), hidden until their font is in.
+      ['material', 'MaterialIcons', 'block'],
+      ['FontAwesome', 'FontAwesome', 'block'],
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
-import { exportCacheArgs } from './export_args.mjs';
+import { exportCacheArgs, WEB_EXPORT_ENV } from './export_args.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,10 +14,10 @@ const work = mkdtempSync(join(tmpdir(), 'dorsana-test-'));
 const webDist = join(work, 'export');
 const env = { ...process.env, CI: '1' };
 
-function run(name, cmd, args) {
+function run(name, cmd, args, extraEnv = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -39,13 +39,17 @@ try {
 }
 
 const cacheArgs = exportCacheArgs(root);
-// A bundle for each phone platform proves that no import works only on the web; the web
-// bundle of the same run is what the browser tests load. One process, so one Metro cache.
-const platforms = ['android', 'ios', 'web'].flatMap((p) => ['--platform', p]);
+// A bundle for each phone platform proves that no import works only on the web; the web export,
+// made with its own settings, is what the browser tests load. One after the other, so the second
+// finds the Metro cache the first filled (and a cache cleared for new settings is cleared once).
+const phones = ['android', 'ios'].flatMap((p) => ['--platform', p]);
+const bundles = async () =>
+  (await run('android and ios bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', join(work, 'phones'), ...cacheArgs])) &&
+  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV));
 const results = await Promise.all([
   run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   run('types', 'npx', ['tsc', '--noEmit']),
-  run('android, ios and web bundles', 'npx', ['expo', 'export', ...platforms, '--output-dir', webDist, ...cacheArgs]),
+  bundles(),
 ]);
 
 let status = results.every(Boolean) ? 0 : 1;

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { exportCacheArgs, forgetExportSettings } from './export_args.mjs';
+import { exportCacheArgs, forgetExportSettings, WEB_EXPORT_ENV } from './export_args.mjs';
 
 const SOURCES = ['src', 'app.config.ts', 'build_settings.js', 'assets', 'public', 'package-lock.json', 'index.ts'];
 
@@ -51,7 +51,7 @@ export function ensureWebBuild(root) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...cacheArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
   });
   if (build.status !== 0 || !existsSync(join(out, 'index.html'))) {
     rmSync(out, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
+import { FontDisplay, type FontSource, loadAsync, useFonts } from 'expo-font';
 
 // The files are Montserrat cut to the letters the app's texts need (scripts/subset_fonts.mjs).
 const swap = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
@@ -12,10 +12,14 @@ export const APP_FONTS: Record<string, FontSource> = {
 };
 
 /**
- * Whether the first frame waits for the fonts. On a phone they are files of the app and load at
- * once, and waiting means no text is ever drawn in another typeface.
+ * Whether the first frame may be drawn: once the fonts are ready (or failed, and the app draws in
+ * the platform's font). On a phone they are files of the app and load at once, and waiting means
+ * no text is ever drawn in another typeface.
  */
-export const WAIT_FOR_FONTS = true;
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  return loaded || error !== null;
+}
 
 // Asking for the fonts as soon as this module runs, ahead of the rest of the app's modules, lets
 // them load while those modules run; the root component's own request for them then joins

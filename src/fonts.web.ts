@@ -8,5 +8,8 @@ import type { FontSource } from 'expo-font';
  */
 export const APP_FONTS: Record<string, FontSource> = {};
 
-/** The browser draws at once and swaps each face in when it arrives (font-display: swap). */
-export const WAIT_FOR_FONTS = false;
+/**
+ * The first frame is drawn at once: the page's style sheet has the faces, the browser swaps each
+ * in when it arrives (font-display: swap), and the script loads none.
+ */
+export const useAppFonts = (): boolean => true;

@@ -1,11 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Keyboard, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_FONTS, WAIT_FOR_FONTS } from './fonts';
+import { useAppFonts } from './fonts';
 import { documentTitle, linking } from './navigation/linking';
 import { followNotificationTaps } from './navigation/notification_taps';
 import { RootStack } from './navigation/root_stack';
@@ -104,10 +103,10 @@ function onNavigationReady() {
 }
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useAppFonts();
   const scheme = useScheme();
   const styles = useStyles();
-  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />

@@ -43,4 +43,21 @@ describe('the web export', () => {
     expect(startupCode).not.toContain(marker);
     expect(code(chunkOf(file)!)).toContain(marker);
   });
+
+  // Exports of libraries the app imports from but never uses: the drawer navigator's actions
+  // (the app's drawer is its own widget) and the server-side rendering container.
+  it.each([
+    ['the drawer router of React Navigation', 'TOGGLE_DRAWER'],
+    ['the server rendering container of React Navigation', 'ServerContainer'],
+  ])('is tree-shaken: %s is in no script of the export', (_name, marker) => {
+    expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
+  });
+
+  it('carries no font loader: the page declares the faces and the icon sets draw in them', () => {
+    expect(chunks.filter((n) => code(n).includes('ExpoFontLoader'))).toEqual([]);
+  });
+
+  it('reads the navigation’s colours with the small stand-in rather than the colour package and its model conversions', () => {
+    expect(chunks.filter((n) => code(n).includes('ansi256'))).toEqual([]);
+  });
 });
