@@ -1,7 +1,8 @@
 // The account journeys of a learner in the browser: logging in with the keyboard while the
 // notification prompt is never answered, staying logged in across reloads (and a server that was
 // down at start-up), logging out on a shared computer, a password change, a registration that
-// leads to the login, recovery for an unknown address, and a login prompt that returns to the page.
+// leads to the login, recovery for an unknown address, a login prompt that returns to the page, and
+// a tap made before the silent login answered.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { clearFaults, setRule } from './fault_cases';
 import { button, MEMBER } from './journeys';
@@ -132,6 +133,27 @@ describeInBrowser('a member whose server was down at start-up', () => {
     await retried;
     await button(a, 'Profilim').click();
     await button(a, 'Çıkış').waitFor();
+    await a.context.close();
+  });
+});
+
+describeInBrowser('a member who taps the course section right after a start', () => {
+  it('gets the section once the silent login has answered, not the login prompt', async () => {
+    const a = await h.open();
+    await formLogin(a, 'DRSN TV', MEMBER);
+    let release!: () => void;
+    const tapped = new Promise<void>((resolve) => (release = resolve));
+    await a.page.route('**/api/v1/Login?*', async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    const held = a.page.waitForRequest((r) => r.url().includes('/api/v1/Login?'));
+    await a.page.goto(h.server.url);
+    await held;
+    await button(a, 'Kariyer Planlama Dersi').click();
+    release();
+    await button(a, 'Ders\nVideoları').or(button(a, 'Ders Videoları')).first().waitFor();
+    expect(await a.page.getByText('Lütfen üye girişi yapınız.').count()).toBe(0);
     await a.context.close();
   });
 });
