@@ -177,6 +177,59 @@ describe('what the player page shows', () => {
   });
 });
 
+describe('the panel, part by part', () => {
+  const NOTE = { VideoID: '57', NotBaslik: 'Benim notum', Aciklama: '', Sonuc: '' };
+  const COMMENT = { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: '', Sonuc: '' };
+
+  it.each([
+    ['the totals', '/BegenmeListesi/KPDBegen', 'Bağlantı kurulamadı.'],
+    ['a total that is not a whole number', '/BegenmeListesi/KPDBegenmedi', 'Beklenmeyen bir yanıt alındı.'],
+    ['the notes', '/Notlar/NotListesiKPD', 'Bağlantı kurulamadı.'],
+    ['the comments', '/Yorumlar/YorumListesiKPD', 'Bağlantı kurulamadı.'],
+  ])('%s that failed say so with "Tekrar dene", and show once tried again', async (_name, path, says) => {
+    logIn();
+    routes['/Notlar/NotListesiKPD'] = json([NOTE]);
+    routes['/Yorumlar/YorumListesiKPD'] = json([COMMENT]);
+    const working = routes[path];
+    routes[path] = says === 'Bağlantı kurulamadı.' ? { body: '[{', cutOff: true } : json([{ Toplam: 'çok' }]);
+    await openPlayer();
+    // The parts after a failed one were not asked for, and say so too.
+    expect((await screen.findAllByText(says)).length).toBeGreaterThan(0);
+    routes[path] = working;
+    for (const retry of screen.getAllByRole('button', { name: 'Tekrar dene' })) await fireEvent.press(retry);
+    expect(await screen.findByText('Benim notum')).toBeTruthy();
+    expect(await screen.findByText('Güzel ders')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+    expect(screen.queryByText(says)).toBeNull();
+  });
+
+  it('a late answer for the video shown before does not overwrite the panel of the one now shown', async () => {
+    logIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const byVideo = (first: string, second: string) => (r: Parameters<Extract<Routes[string], Function>>[0]) =>
+      Object.fromEntries(queryPairs(r)).VideoID === '57' ? { body: `[{"Toplam":"${first}"}]`, holdHead: held } : json([{ Toplam: second }]);
+    routes['/BegenmeListesi/KPDBegen'] = byVideo('30', '8');
+    routes['/BegenmeListesi/KPDBegenmedi'] = byVideo('10', '6');
+    routes['/Notlar/NotListesiKPD'] = json([NOTE, { ...NOTE, VideoID: '58', NotBaslik: 'Sonraki dersin notu' }]);
+    await openPlayer();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegen')).toHaveLength(1));
+    await act(() => navigationRef.navigate('VideoPlayerPage', { ...LESSON, videoId: 58, title: 'Sonraki ders' }));
+    expect(await screen.findByText('Sonraki dersin notu')).toBeTruthy();
+    expect(screen.getByText('8')).toBeTruthy();
+    release();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(2));
+    await waitFor(() => expect(asked('/VideoLog')).toHaveLength(2));
+    expect(screen.getByText('8')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(screen.queryByText('30')).toBeNull();
+    expect(screen.queryByText('Benim notum')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sonraki ders' })).toBeTruthy();
+  });
+});
+
 describe('the settings menu, in Turkish', () => {
   it.each([
     ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: Türkçe']],
