@@ -9,7 +9,6 @@ import type { VideoKind } from '../models/kinds';
 import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
 import type { RootStackParamList } from '../navigation/routes';
-import { Html } from '../platform/html';
 import { network } from '../platform/network';
 import { orientation } from '../platform/orientation';
 import { sharing } from '../platform/share';
@@ -26,6 +25,7 @@ import { Variables } from '../session/variables';
 import { fontFamilies, makeStyles, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { HtmlText } from '../ui/widgets/html_text';
 import { AppText } from '../ui/widgets/text';
 import { formatViewCount } from '../ui/helper/format_count';
 import { useAlive } from '../ui/helper/use_alive';
@@ -262,7 +262,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     return (
       <View style={[styles.row, i > 0 && styles.rowDivider]}>
         <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-        {looksLikeHtml(n.Aciklama) ? <Html html={n.Aciklama} fontSize={13} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
+        {looksLikeHtml(n.Aciklama) ? <HtmlText html={n.Aciklama} fontSize={13} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
       </View>
     );
   }
