@@ -19,7 +19,7 @@ export function encodedSize(ch: string): number {
 
 /** A Turkish letter ("ı" is "%C4%B1") and the widest character there is (an emoji). */
 export const TURKISH_LETTER = encodedSize('ı');
-const WIDEST = encodedSize('😀');
+const WIDEST = encodedSize(String.fromCodePoint(0x1f600));
 
 /** A short field whose whole length fits the request line even when every character takes `size`. */
 const whole = (maxChars: number, size = TURKISH_LETTER): FieldLimit => ({ maxChars, maxEncoded: maxChars * size });

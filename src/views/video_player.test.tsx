@@ -110,7 +110,7 @@ describe('what the player page shows', () => {
   it('shows a visitor of a disaster-awareness video the counts, and asks for no notes or comments', async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(asked('/Notlar/NotListesiAfad')).toEqual([]);
     expect(asked('/Yorumlar/YorumListesiAfad')).toEqual([]);
