@@ -74,9 +74,10 @@ describe('what the player page shows', () => {
       { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: 'x', Sonuc: '' },
     ]);
     await openPlayer();
+    // Each part is drawn as it comes; the comments are asked for after the notes.
     expect(await screen.findByText('Benim notum')).toBeTruthy();
     expect(screen.getByText('önemli kısım')).toBeTruthy();
-    expect(screen.getByText('Güzel ders')).toBeTruthy();
+    expect(await screen.findByText('Güzel ders')).toBeTruthy();
     expect(screen.queryByText('Başka video')).toBeNull();
     expect(screen.queryByText('Başka yorum')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
@@ -197,10 +198,11 @@ describe('the panel, part by part', () => {
     expect((await screen.findAllByText(says)).length).toBeGreaterThan(0);
     routes[path] = working;
     for (const retry of screen.getAllByRole('button', { name: 'Tekrar dene' })) await fireEvent.press(retry);
+    // The parts tried again are asked for at once, each drawn as it comes.
     expect(await screen.findByText('Benim notum')).toBeTruthy();
     expect(await screen.findByText('Güzel ders')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByText('1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
     expect(screen.queryByText(says)).toBeNull();
   });
