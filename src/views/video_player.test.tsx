@@ -96,6 +96,8 @@ describe('what the player page shows', () => {
     await openPlayer();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('html') !== null).toBe(html);
+    // The comments come after the notes; the opening ends with the start report.
+    await waitForStart();
   });
 
   it("draws only the rows near the screen of a member's 20,000 notes and comments", async () => {
@@ -105,6 +107,7 @@ describe('what the player page shows', () => {
     routes['/Yorumlar/YorumListesiKPD'] = many((i) => ({ VideoID: '57', Yorum: `Yorum ${i}`, VideoAdi: '', Sonuc: '' }));
     await openPlayer();
     expect(await screen.findByText('Not 0')).toBeTruthy();
+    await waitForStart();
     expect(screen.queryAllByText(/^(Not|Yorum) \d+$/).length).toBeLessThan(100);
   });
 
