@@ -2,8 +2,8 @@
 // of the platform server's fault mode, or a rewrite of the real answer on its way to the page.
 import type { Route } from 'playwright-core';
 
-import type { AppPage, Harness } from './browser';
-import { button } from './journeys';
+import { type AppPage, describeInBrowser, type Harness } from './browser';
+import { backHome, button, login } from './journeys';
 
 // Anything the page runs sets this flag; nothing may.
 export const RAN = 'window.__ran=1';
@@ -204,4 +204,77 @@ export async function expectUnharmed(h: Harness, a: AppPage, popups: string[]) {
   expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
   expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
   expect(popups).toEqual([]);
+}
+
+/** A member's page shared by a block of fault cases: logged in once, faults cleared and back home after each case. */
+export function memberPageForFaults(h: () => Harness): () => AppPage {
+  let a: AppPage | undefined;
+  beforeAll(async () => {
+    a = await h().open();
+    await login(a);
+  });
+  afterAll(() => a?.context.close());
+  afterEach(async () => {
+    if (a === undefined) return;
+    await clearFaults(h(), a);
+    a.errors.length = 0;
+    await backHome(a);
+  });
+  return () => a!;
+}
+
+/** A list page as the walk with the server down and with an empty list opens it. */
+export type ListPage = {
+  name: string;
+  path: string;
+  open: (a: AppPage) => Promise<void>;
+  /** The page's own words for an empty list. */
+  empty: string;
+  /** What the page shows once the server answers again; neither case may show it but as the empty text. */
+  loaded: string | RegExp;
+};
+
+const NO_CONNECTION = 'Bağlantı kurulamadı.';
+const onScreen = (a: AppPage, text: string | RegExp) =>
+  a.page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+
+/**
+ * Each list page with the server down (its fault mode drops the connection) and with an empty
+ * list: the first says "Bağlantı kurulamadı." and its "Tekrar dene" brings the page once the
+ * server answers; the second says the page's own words, with nothing to try again.
+ */
+export function describeListPagesDownAndEmpty(title: string, h: () => Harness, pages: ListPage[]) {
+  describeInBrowser(title, () => {
+    const page = memberPageForFaults(h);
+
+    /** Opens the list with its request under the rule, and waits until the page says `says`. */
+    async function openUnder(list: ListPage, rule: FaultRule, says: string) {
+      const a = page();
+      await setRule(h(), list.path, rule);
+      const answered = settledRequest(a, list.path);
+      await list.open(a);
+      await answered;
+      await onScreen(a, says).waitFor();
+      if (list.loaded !== says) expect(await shown(a, list.loaded)).toBe(0);
+      return a;
+    }
+
+    describe.each(pages.map((p) => [p.name, p] as const))('%s', (_name, list) => {
+      it('with the server down says so, and "Tekrar dene" loads the page once it answers', async () => {
+        const a = await openUnder(list, { drop: true }, NO_CONNECTION);
+        await a.shot(`walk-down-${list.name.replace(/\s/g, '-')}`);
+        await clearFaults(h(), a);
+        await button(a, 'Tekrar dene').click();
+        await onScreen(a, list.loaded).waitFor();
+        expect(await shown(a, NO_CONNECTION)).toBe(0);
+        expect(pageErrors(a)).toEqual([]);
+      });
+
+      it('with an empty list says so in its own words', async () => {
+        const a = await openUnder(list, { body: '[]' }, list.empty);
+        expect(await button(a, 'Tekrar dene').count()).toBe(0);
+        expect(pageErrors(a)).toEqual([]);
+      });
+    });
+  });
 }

@@ -2,7 +2,8 @@
 // player's opening sends (the subtitle lookup before it opens, the two totals, the member's notes
 // and comments), the others answered normally. A lookup without an answer leaves the lesson
 // unopened with a message; a later request that gets no usable answer ends the opening sequence
-// there: the panel shows what had been loaded, and the viewing is not reported.
+// there: the panel shows the parts that had been loaded, the failed part and those after it say
+// so with "Tekrar dene", and the viewing is not reported.
 import type { Request } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
@@ -50,11 +51,23 @@ type Expected = {
   reported: boolean;
   notSent: string[];
   subtitles: boolean;
+  /** A part of the panel says it could not be loaded, and offers to try again. */
+  retry: boolean;
 };
 
 function expected(step: Step, fault: Fault, name: string): Expected {
   const outcome = outcomeOf(fault);
-  const all: Expected = { opened: true, likes: SEEDED.likes, unlikes: SEEDED.unlikes, notes: true, comments: true, reported: true, notSent: [], subtitles: true };
+  const all: Expected = {
+    opened: true,
+    likes: SEEDED.likes,
+    unlikes: SEEDED.unlikes,
+    notes: true,
+    comments: true,
+    reported: true,
+    notSent: [],
+    subtitles: true,
+    retry: false,
+  };
   if (step === 'subtitle') {
     // The lookup's answer is plain text: without one the lesson is not opened; any text opens it,
     // and only the real address (whatever its encoding or wrapping) gives subtitles.
@@ -72,14 +85,19 @@ function expected(step: Step, fault: Fault, name: string): Expected {
     };
   }
   if (outcome === 'failure value') {
-    return { ...all, likes: step === 'likes' ? 0 : all.likes, unlikes: step === 'unlikes' ? 0 : all.unlikes, notes: step !== 'notes', comments: step !== 'comments' };
+    // A list answered with nothing has nothing to show, and says so; a total reads "0".
+    const list = step === 'notes' || step === 'comments';
+    return { ...all, likes: step === 'likes' ? 0 : all.likes, unlikes: step === 'unlikes' ? 0 : all.unlikes, notes: step !== 'notes', comments: step !== 'comments', retry: list };
   }
-  // The sequence ends at the failed request: the totals stay at 0, a list loaded before it stays.
+  // The sequence ends at the failed request: the totals stay at 0 when they failed, the parts
+  // loaded before it show.
   const at = PANEL_ORDER.indexOf(step);
+  const totalsFailed = at <= PANEL_ORDER.indexOf('unlikes');
   return {
     ...all,
-    likes: 0,
-    unlikes: 0,
+    likes: totalsFailed ? 0 : all.likes,
+    unlikes: totalsFailed ? 0 : all.unlikes,
+    retry: true,
     notes: at > PANEL_ORDER.indexOf('notes'),
     comments: false,
     reported: false,
@@ -172,6 +190,7 @@ describeInBrowser('the lesson player against faults', () => {
           if (want.notes !== undefined) expect((await shownText(a, SEEDED.note).count()) > 0).toBe(want.notes);
           if (want.comments !== undefined) expect((await shownText(a, SEEDED.comment).count()) > 0).toBe(want.comments);
           expect(await shownText(a, SEEDED.otherVideoNote).count()).toBe(0);
+          if (step !== 'subtitle') expect((await button(a, 'Tekrar dene').count()) > 0).toBe(want.retry);
           for (const p of want.notSent) expect(sent(p)).toEqual([]);
 
           if (want.reported) {

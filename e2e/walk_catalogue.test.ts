@@ -1,7 +1,7 @@
 // The home page's drawer and the catalogue's pages as a visitor walks them in a phone-sized window.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { clearFaults, type FaultRule, pageErrors, setRule, settledRequest, shown, taps } from './fault_cases';
-import { backHome, button, login } from './journeys';
+import { describeListPagesDownAndEmpty, type ListPage, taps } from './fault_cases';
+import { button } from './journeys';
 
 jest.setTimeout(300_000);
 
@@ -136,72 +136,34 @@ describeInBrowser('the home page held sideways', () => {
   });
 });
 
-// Each list page of the catalogue with the server down and with an empty list: the first says
-// "Bağlantı kurulamadı." and its "Tekrar dene" brings the list once the server is back; the
-// second says the page's own words.
-type ListPage = { name: string; path: string; open: (a: AppPage) => Promise<void>; first: string; empty: string };
+// Each list page of the catalogue with the server down and with an empty list.
 const LIST_PAGES: ListPage[] = [
-  { name: 'course categories', path: '/api/v1/KariyerPlanlamaKategori', open: taps('Kariyer Planlama Dersi', 'Ders Videoları'), first: '1. Hafta: Kariyer Planlamaya Giriş', empty: 'Henüz ders kategorisi yok.' },
+  { name: 'course categories', path: '/api/v1/KariyerPlanlamaKategori', open: taps('Kariyer Planlama Dersi', 'Ders Videoları'), loaded: '1. Hafta: Kariyer Planlamaya Giriş', empty: 'Henüz ders kategorisi yok.' },
   {
     name: 'lessons',
     path: '/api/v1/KariyerPlanlamasiDers',
     open: taps('Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'),
-    first: 'Kariyer Nedir?',
+    loaded: 'Kariyer Nedir?',
     empty: 'Bu kategoride henüz ders yok.',
   },
-  { name: 'disaster-awareness videos', path: '/api/v1/AfadVideo', open: taps('Eğitimler'), first: 'Deprem Anında Ne Yapmalıyız?', empty: 'Henüz afet farkındalık eğitimi videosu yok.' },
-  { name: 'resource videos', path: '/api/v1/KaynaklarVideo', open: taps('Kaynaklar', "Dorsana TV'de Merak Edilenler"), first: 'Kariyer Planlama Dersi Tanıtımı', empty: 'Henüz kaynak video yok.' },
+  { name: 'disaster-awareness videos', path: '/api/v1/AfadVideo', open: taps('Eğitimler'), loaded: 'Deprem Anında Ne Yapmalıyız?', empty: 'Henüz afet farkındalık eğitimi videosu yok.' },
+  { name: 'resource videos', path: '/api/v1/KaynaklarVideo', open: taps('Kaynaklar', "Dorsana TV'de Merak Edilenler"), loaded: 'Kariyer Planlama Dersi Tanıtımı', empty: 'Henüz kaynak video yok.' },
   {
     name: 'broadcast introductions',
     path: '/api/v1/CanliYayinTanitimlari',
     open: taps('DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN TANITIMLARI'),
-    first: 'Söz Dorsanate: Yeni Sezon Tanıtımı',
+    loaded: 'Söz Dorsanate: Yeni Sezon Tanıtımı',
     empty: 'Henüz canlı yayın tanıtımı yok.',
   },
   {
     name: 'broadcast recordings',
     path: '/api/v1/CanliYayinKayitlari',
     open: taps('DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI'),
-    first: 'Söz Dorsanate 1. Bölüm: İlk İş Deneyimi',
+    loaded: 'Söz Dorsanate 1. Bölüm: İlk İş Deneyimi',
     empty: 'Henüz canlı yayın kaydı yok.',
   },
-  { name: 'career talks', path: '/api/v1/KariyerSoylesi', open: taps('DRSN TV YAYINLARI', 'SÖYLEŞİLER'), first: 'Bir Yazılım Mühendisinin Kariyer Yolculuğu', empty: 'Henüz kariyer söyleşisi yok.' },
-  { name: 'project competitions', path: '/api/v1/ProjeYarismaListe', open: taps('DRSN TV YAYINLARI', 'PROJE YARIŞMALARI'), first: 'Proje Yarışması 2025: Ödül Töreni', empty: 'Henüz proje yarışması videosu yok.' },
+  { name: 'career talks', path: '/api/v1/KariyerSoylesi', open: taps('DRSN TV YAYINLARI', 'SÖYLEŞİLER'), loaded: 'Bir Yazılım Mühendisinin Kariyer Yolculuğu', empty: 'Henüz kariyer söyleşisi yok.' },
+  { name: 'project competitions', path: '/api/v1/ProjeYarismaListe', open: taps('DRSN TV YAYINLARI', 'PROJE YARIŞMALARI'), loaded: 'Proje Yarışması 2025: Ödül Töreni', empty: 'Henüz proje yarışması videosu yok.' },
 ];
 
-const CASES: [string, FaultRule, string][] = [
-  ['the server down', { drop: true }, 'Bağlantı kurulamadı.'],
-  ['an empty list', { body: '[]' }, ''],
-];
-
-describeInBrowser('the catalogue lists when the server fails them', () => {
-  let a: AppPage;
-  beforeAll(async () => {
-    a = await h.open();
-    await login(a);
-  });
-  afterAll(() => a.context.close());
-  afterEach(async () => {
-    await clearFaults(h, a);
-    a.errors.length = 0;
-    await backHome(a);
-  });
-
-  describe.each(LIST_PAGES.map((p) => [p.name, p] as const))('%s', (_name, list) => {
-    it.each(CASES)('with %s', async (_case, rule, message) => {
-      await setRule(h, list.path, rule);
-      const answered = settledRequest(a, list.path);
-      await list.open(a);
-      await answered;
-      await a.page.getByText(message || list.empty, { exact: true }).filter({ visible: true }).waitFor();
-      expect(await shown(a, list.first)).toBe(0);
-      if (message) {
-        await clearFaults(h, a);
-        await button(a, 'Tekrar dene').click();
-        await button(a, list.first).waitFor();
-        expect(await shown(a, message)).toBe(0);
-      }
-      expect(pageErrors(a)).toEqual([]);
-    });
-  });
-});
+describeListPagesDownAndEmpty('the catalogue lists with the server down and with an empty list', () => h, LIST_PAGES);

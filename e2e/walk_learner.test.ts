@@ -4,7 +4,7 @@
 import type { Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { clearFaults, pageErrors, setRule, taps } from './fault_cases';
+import { clearFaults, describeListPagesDownAndEmpty, type ListPage, pageErrors, setRule, taps } from './fault_cases';
 import { backHome, button, login } from './journeys';
 
 jest.setTimeout(180_000);
@@ -159,60 +159,15 @@ describeInBrowser('a frequently asked question with an answer of 5 MB', () => {
   });
 });
 
-type ListPage = {
-  name: string;
-  path: string;
-  open: (a: AppPage) => Promise<void>;
-  empty: string;
-  /** What the page shows once the server answers again. */
-  back: (a: AppPage) => Promise<void>;
-};
-
-const visible = (t: string | RegExp) => (a: AppPage) => a.page.getByText(t).filter({ visible: true }).first().waitFor();
-
 const LIST_PAGES: ListPage[] = [
-  { name: 'questions', path: '/api/v1/Sorularim', open: taps('Profilim', 'Sorularım'), empty: 'Gösterilecek veri bulunmamaktadır.', back: visible(/^S: Kariyer Planlama/) },
-  { name: 'certificates', path: '/api/v1/SertifikaKontrol', open: taps('Profilim', 'Sertifika'), empty: 'Gösterilecek veri bulunmamaktadır.', back: visible('Kariyer Planlama Dersi Katılım Sertifikası (2024-2025 Bahar)') },
+  { name: 'questions', path: '/api/v1/Sorularim', open: taps('Profilim', 'Sorularım'), empty: 'Gösterilecek veri bulunmamaktadır.', loaded: /^S: Kariyer Planlama/ },
+  { name: 'certificates', path: '/api/v1/SertifikaKontrol', open: taps('Profilim', 'Sertifika'), empty: 'Gösterilecek veri bulunmamaktadır.', loaded: 'Kariyer Planlama Dersi Katılım Sertifikası (2024-2025 Bahar)' },
   // The demo member has watched nothing yet: the page answers with its empty text.
-  { name: 'watched videos', path: '/api/v1/IzlenenVideolar', open: taps('Profilim', 'İzlenen Videolar'), empty: 'Henüz izlediğiniz bir video bulunmamaktadır.', back: visible('Henüz izlediğiniz bir video bulunmamaktadır.') },
-  { name: 'notifications', path: '/api/v1/CihazBildirimListe', open: taps('Profilim', 'Bildirimlerim'), empty: 'Henüz bir bildiriminiz bulunmamaktadır.', back: visible(/Sorunuz yanıtlandı/) },
-  { name: 'frequently asked questions', path: '/api/v1/sss', open: taps('S.S.S.'), empty: 'Henüz sıkça sorulan soru bulunmamaktadır.', back: visible('DRSN TV nedir?') },
-  { name: 'homework weeks', path: '/api/v1/OdevKategoriListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Henüz ödev haftası tanımlanmamıştır.', back: visible('Bu hafta için yüklenen ödev yok.') },
-  { name: 'submitted homework', path: '/api/v1/OdevYuklenenListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Bu hafta için yüklenen ödev yok.', back: visible('Bu hafta için yüklenen ödev yok.') },
+  { name: 'watched videos', path: '/api/v1/IzlenenVideolar', open: taps('Profilim', 'İzlenen Videolar'), empty: 'Henüz izlediğiniz bir video bulunmamaktadır.', loaded: 'Henüz izlediğiniz bir video bulunmamaktadır.' },
+  { name: 'notifications', path: '/api/v1/CihazBildirimListe', open: taps('Profilim', 'Bildirimlerim'), empty: 'Henüz bir bildiriminiz bulunmamaktadır.', loaded: /Sorunuz yanıtlandı/ },
+  { name: 'frequently asked questions', path: '/api/v1/sss', open: taps('S.S.S.'), empty: 'Henüz sıkça sorulan soru bulunmamaktadır.', loaded: 'DRSN TV nedir?' },
+  { name: 'homework weeks', path: '/api/v1/OdevKategoriListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Henüz ödev haftası tanımlanmamıştır.', loaded: 'Bu hafta için yüklenen ödev yok.' },
+  { name: 'submitted homework', path: '/api/v1/OdevYuklenenListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Bu hafta için yüklenen ödev yok.', loaded: 'Bu hafta için yüklenen ödev yok.' },
 ];
 
-describeInBrowser('list pages with the server down and with an empty list', () => {
-  let a: AppPage;
-  beforeAll(async () => {
-    a = await h.open();
-    await login(a);
-  });
-  afterAll(() => a.context.close());
-  afterEach(async () => {
-    await clearFaults(h, a);
-    a.errors.length = 0;
-    await backHome(a);
-  });
-
-  describe.each(LIST_PAGES.map((p) => [p.name, p] as const))('%s', (_name, page) => {
-    it('with the server down says so, and "Tekrar dene" loads the page once it answers', async () => {
-      await setRule(h, page.path, { drop: true });
-      await page.open(a);
-      await text(a, 'Bağlantı kurulamadı.').waitFor();
-      await a.shot(`walk-down-${page.name.replace(/\s/g, '-')}`);
-      await clearFaults(h, a);
-      await button(a, 'Tekrar dene').click();
-      await page.back(a);
-      expect(await text(a, 'Bağlantı kurulamadı.').count()).toBe(0);
-      expect(pageErrors(a)).toEqual([]);
-    });
-
-    it('with an empty list says so in its own words', async () => {
-      await setRule(h, page.path, { body: '[]' });
-      await page.open(a);
-      await text(a, page.empty).waitFor();
-      expect(await button(a, 'Tekrar dene').count()).toBe(0);
-      expect(pageErrors(a)).toEqual([]);
-    });
-  });
-});
+describeListPagesDownAndEmpty('list pages with the server down and with an empty list', () => h, LIST_PAGES);

@@ -42,6 +42,12 @@ describe('imports point down', () => {
     ['the session', 'session', 'services'],
     ['the session', 'session', 'ui'],
     ['shared widgets and helpers', 'ui', 'views'],
+    ['the platform adapters', 'platform', 'ui'],
+    ['the platform adapters', 'platform', 'views'],
+    ['the platform adapters', 'platform', 'navigation'],
+    ['the platform adapters', 'platform', 'services'],
+    ['the platform adapters', 'platform', 'session'],
+    ['the platform adapters', 'platform', 'models'],
   ])('%s (%s/) import nothing from %s/', (_what, from, to) => {
     expect(arrows(from, to)).toEqual([]);
   });

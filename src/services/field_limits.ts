@@ -7,37 +7,48 @@
  */
 export type FieldLimit = { readonly maxChars: number; readonly maxEncoded: number };
 
+/**
+ * What one character takes in a query once percent-encoded: itself for the unreserved ASCII
+ * characters, else "%XX" for each byte of its UTF-8 form.
+ */
+export function encodedSize(ch: string): number {
+  const cp = ch.codePointAt(0) ?? 0;
+  if (cp < 0x80) return /[A-Za-z0-9\-_.!~*'()]/.test(ch) ? 1 : 3;
+  return 3 * (cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4);
+}
+
+/** A Turkish letter ("ı" is "%C4%B1") and the widest character there is (an emoji). */
+export const TURKISH_LETTER = encodedSize('ı');
+const WIDEST = encodedSize(String.fromCodePoint(0x1f600));
+
+/** A short field whose whole length fits the request line even when every character takes `size`. */
+const whole = (maxChars: number, size = TURKISH_LETTER): FieldLimit => ({ maxChars, maxEncoded: maxChars * size });
+
 export const FIELD_LIMITS = {
   /** "/SoruSor" "Soru" */
   soru: { maxChars: 4000, maxEncoded: 12000 },
   /** a video's comment "Yorum" */
   yorum: { maxChars: 2000, maxEncoded: 12000 },
   /** a note's title "NotBaslik" and text "NotAciklama", sent together */
-  notBaslik: { maxChars: 200, maxEncoded: 1200 },
+  notBaslik: whole(200),
   notAciklama: { maxChars: 8000, maxEncoded: 10000 },
   /** member information and registration texts, at the server's own lengths */
-  adSoyad: { maxChars: 200, maxEncoded: 1200 },
-  eposta: { maxChars: 254, maxEncoded: 1524 },
-  cepTel: { maxChars: 30, maxEncoded: 180 },
-  tcKimlik: { maxChars: 11, maxEncoded: 66 },
-  sifre: { maxChars: 100, maxEncoded: 1200 },
+  adSoyad: whole(200),
+  eposta: whole(254),
+  cepTel: whole(30),
+  tcKimlik: whole(11),
+  sifre: whole(100, WIDEST),
   /** the school name is not sent; its room is that of a name */
-  okulAdi: { maxChars: 200, maxEncoded: 1200 },
-  sinif: { maxChars: 20, maxEncoded: 240 },
-  ogrenciNo: { maxChars: 30, maxEncoded: 360 },
+  okulAdi: whole(200),
+  sinif: whole(20, WIDEST),
+  ogrenciNo: whole(30, WIDEST),
   /** the typed course code "DigerDersKodu" */
-  dersKodu: { maxChars: 30, maxEncoded: 360 },
+  dersKodu: whole(30, WIDEST),
 } as const satisfies Record<string, FieldLimit>;
 
 const encodedLength = (text: string) => {
   let n = 0;
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    if (cp < 0x80) n += /[A-Za-z0-9\-_.!~*'()]/.test(ch) ? 1 : 3;
-    else if (cp < 0x800) n += 6;
-    else if (cp < 0x10000) n += 9;
-    else n += 12;
-  }
+  for (const ch of text) n += encodedSize(ch);
   return n;
 };
 
@@ -66,7 +77,7 @@ export function clampToLimit(text: string, limit: FieldLimit): string {
   let encoded = 0;
   let end = 0;
   for (const ch of text) {
-    const size = encodedLength(ch);
+    const size = encodedSize(ch);
     if (chars + 1 > limit.maxChars || encoded + size > limit.maxEncoded) break;
     chars += 1;
     encoded += size;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
@@ -14,6 +14,7 @@ import { Variables } from '../session/variables';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
+import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
@@ -34,27 +35,15 @@ export function LoginDetailPage({ navigation, route }: Props) {
   const kind: LoginKind = route.params.kind === 'dorsanakapisi' ? 'dorsanakapisi' : 'drsntv';
   const given = route.params.email;
   const { width } = useWindowDimensions();
-  const [email, setEmail] = useState(given ?? '');
-  const [password, setPassword] = useState('');
+  // A member who has just registered comes with the new e-mail and types the password; else the
+  // form opens with this kind's last login, unless the user has started typing before it came.
+  const stored = useLoad(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], { enabled: given === undefined });
+  const [typed, setTyped] = useState<{ email: string; password: string } | undefined>(undefined);
+  const { email, password } = typed ?? (stored.value === undefined ? { email: given ?? '', password: '' } : { email: stored.value.username, password: stored.value.password });
   const { errors, edited, show } = useFieldErrors<'email' | 'password'>();
-  const touched = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());
   const alive = useAlive();
-
-  async function getLoginInfo() {
-    const r = await settle(Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)));
-    // Whatever the user has started typing wins over a prefill that arrives late.
-    if (!r.ok || !alive.current || touched.current) return;
-    setEmail(r.value.username);
-    setPassword(r.value.password);
-  }
-
-  useEffect(() => {
-    // A member who has just registered comes with the new e-mail and types the password.
-    if (given === undefined) void getLoginInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prefill runs once, when the form is created
-  }, []);
 
   /** Only a form that is still shown, and on top, moves on; a late answer changes the session alone. */
   const stillHere = () => alive.current && navigation.isFocused();
@@ -109,9 +98,8 @@ export function LoginDetailPage({ navigation, route }: Props) {
         onSubmitEditing={() => passwordField.current?.focus()}
         value={email}
         onChangeText={(t) => {
-          touched.current = true;
           edited('email');
-          setEmail(t);
+          setTyped({ email: t, password });
         }}
         error={errors.email}
       />
@@ -129,9 +117,8 @@ export function LoginDetailPage({ navigation, route }: Props) {
         onSubmitEditing={onPress}
         value={password}
         onChangeText={(t) => {
-          touched.current = true;
           edited('password');
-          setPassword(t);
+          setTyped({ email, password: t });
         }}
         error={errors.password}
       />

@@ -5,7 +5,7 @@ import { renderApp } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeHtml } from '../platform/html/fake';
-import { FIELD_LIMITS } from '../services/field_limits';
+import { FIELD_LIMITS, TURKISH_LETTER } from '../services/field_limits';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { TEXT_STEP } from '../ui/widgets/long_text';
@@ -181,7 +181,7 @@ describe('asking a question', () => {
     // Turkish letters take six bytes each once encoded: the request line fills before 4,000 of them.
     await fireEvent.changeText(field, 'ş'.repeat(FIELD_LIMITS.soru.maxChars));
     const kept = askDialogText();
-    expect(kept.length).toBe(FIELD_LIMITS.soru.maxEncoded / 6);
+    expect(kept.length).toBe(FIELD_LIMITS.soru.maxEncoded / TURKISH_LETTER);
     expect(screen.getByText('Karakter sınırına ulaşıldı.')).toBeTruthy();
     await fireEvent.changeText(field, 'b'.repeat(3_500));
     expect(screen.getByText('Kalan: 500 karakter')).toBeTruthy();

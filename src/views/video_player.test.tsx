@@ -74,9 +74,10 @@ describe('what the player page shows', () => {
       { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: 'x', Sonuc: '' },
     ]);
     await openPlayer();
+    // Each part is drawn as it comes; the comments are asked for after the notes.
     expect(await screen.findByText('Benim notum')).toBeTruthy();
     expect(screen.getByText('önemli kısım')).toBeTruthy();
-    expect(screen.getByText('Güzel ders')).toBeTruthy();
+    expect(await screen.findByText('Güzel ders')).toBeTruthy();
     expect(screen.queryByText('Başka video')).toBeNull();
     expect(screen.queryByText('Başka yorum')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
@@ -95,6 +96,8 @@ describe('what the player page shows', () => {
     await openPlayer();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('html') !== null).toBe(html);
+    // The comments come after the notes; the opening ends with the start report.
+    await waitForStart();
   });
 
   it("draws only the rows near the screen of a member's 20,000 notes and comments", async () => {
@@ -104,13 +107,14 @@ describe('what the player page shows', () => {
     routes['/Yorumlar/YorumListesiKPD'] = many((i) => ({ VideoID: '57', Yorum: `Yorum ${i}`, VideoAdi: '', Sonuc: '' }));
     await openPlayer();
     expect(await screen.findByText('Not 0')).toBeTruthy();
+    await waitForStart();
     expect(screen.queryAllByText(/^(Not|Yorum) \d+$/).length).toBeLessThan(100);
   });
 
   it('shows a visitor of a disaster-awareness video the counts, and asks for no notes or comments', async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(asked('/Notlar/NotListesiAfad')).toEqual([]);
     expect(asked('/Yorumlar/YorumListesiAfad')).toEqual([]);
@@ -174,6 +178,60 @@ describe('what the player page shows', () => {
     expect(c.playing).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: '10 saniye ileri' }));
     expect(c.position).toBe(10);
+  });
+});
+
+describe('the panel, part by part', () => {
+  const NOTE = { VideoID: '57', NotBaslik: 'Benim notum', Aciklama: '', Sonuc: '' };
+  const COMMENT = { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: '', Sonuc: '' };
+
+  it.each([
+    ['the totals', '/BegenmeListesi/KPDBegen', 'Bağlantı kurulamadı.'],
+    ['a total that is not a whole number', '/BegenmeListesi/KPDBegenmedi', 'Beklenmeyen bir yanıt alındı.'],
+    ['the notes', '/Notlar/NotListesiKPD', 'Bağlantı kurulamadı.'],
+    ['the comments', '/Yorumlar/YorumListesiKPD', 'Bağlantı kurulamadı.'],
+  ])('%s that failed say so with "Tekrar dene", and show once tried again', async (_name, path, says) => {
+    logIn();
+    routes['/Notlar/NotListesiKPD'] = json([NOTE]);
+    routes['/Yorumlar/YorumListesiKPD'] = json([COMMENT]);
+    const working = routes[path];
+    routes[path] = says === 'Bağlantı kurulamadı.' ? { body: '[{', cutOff: true } : json([{ Toplam: 'çok' }]);
+    await openPlayer();
+    // The parts after a failed one were not asked for, and say so too.
+    expect((await screen.findAllByText(says)).length).toBeGreaterThan(0);
+    routes[path] = working;
+    for (const retry of screen.getAllByRole('button', { name: 'Tekrar dene' })) await fireEvent.press(retry);
+    // The parts tried again are asked for at once, each drawn as it comes.
+    expect(await screen.findByText('Benim notum')).toBeTruthy();
+    expect(await screen.findByText('Güzel ders')).toBeTruthy();
+    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByText('1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+    expect(screen.queryByText(says)).toBeNull();
+  });
+
+  it('a late answer for the video shown before does not overwrite the panel of the one now shown', async () => {
+    logIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const byVideo = (first: string, second: string) => (r: Parameters<Extract<Routes[string], Function>>[0]) =>
+      Object.fromEntries(queryPairs(r)).VideoID === '57' ? { body: `[{"Toplam":"${first}"}]`, holdHead: held } : json([{ Toplam: second }]);
+    routes['/BegenmeListesi/KPDBegen'] = byVideo('30', '8');
+    routes['/BegenmeListesi/KPDBegenmedi'] = byVideo('10', '6');
+    routes['/Notlar/NotListesiKPD'] = json([NOTE, { ...NOTE, VideoID: '58', NotBaslik: 'Sonraki dersin notu' }]);
+    await openPlayer();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegen')).toHaveLength(1));
+    await act(() => navigationRef.navigate('VideoPlayerPage', { ...LESSON, videoId: 58, title: 'Sonraki ders' }));
+    expect(await screen.findByText('Sonraki dersin notu')).toBeTruthy();
+    expect(screen.getByText('8')).toBeTruthy();
+    release();
+    await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(2));
+    await waitFor(() => expect(asked('/VideoLog')).toHaveLength(2));
+    expect(screen.getByText('8')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(screen.queryByText('30')).toBeNull();
+    expect(screen.queryByText('Benim notum')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sonraki ders' })).toBeTruthy();
   });
 });
 

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
+import type { VideoKind } from '../models/kinds';
 import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
 import type { RootStackParamList } from '../navigation/routes';
-import { Html } from '../platform/html';
 import { network } from '../platform/network';
 import { orientation } from '../platform/orientation';
 import { sharing } from '../platform/share';
@@ -20,17 +20,20 @@ import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
+import { whenSessionRestored } from '../session/restore';
 import { Variables } from '../session/variables';
 import { fontFamilies, fontSizes, lineHeights, makeStyles, spacing, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { HtmlText } from '../ui/widgets/html_text';
 import { AppText } from '../ui/widgets/text';
 import { formatViewCount } from '../ui/helper/format_count';
 import { useAlive } from '../ui/helper/use_alive';
 import { useDownloadedCopy } from '../ui/helper/use_downloads';
+import { type Load, useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { LimitCounter } from '../ui/widgets/limit_counter';
-import { NO_CONNECTION } from '../ui/widgets/state_pages';
+import { FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { DownloadControl } from './catalogue/download_control';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
@@ -59,8 +62,47 @@ function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
 /** A count answer is a whole number, or the action that asked for it ends there. */
 function wholeNumber(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new Error(`not a whole number: ${text}`);
+  if (!/^[+-]?\d+$/.test(t)) throw new ApiFailure('decode', `not a whole number: ${text}`);
   return Number(t);
+}
+
+type Counts = { likes: number; unlikes: number };
+
+/**
+ * A request whose first run is shared by the panel part that shows it and by the start report,
+ * which waits for the first answers of every part even when the page is closed meanwhile. The
+ * first run follows the part before it (`after`): the opening asks one part at a time and stops
+ * at a failure. A retry of the part asks again, alone.
+ */
+function sharedFirst<T>(ask: () => Promise<T>, after?: () => Promise<unknown>) {
+  let first: Promise<T> | undefined;
+  let taken = false;
+  const firstRun = () => (first ??= after === undefined ? ask() : after().then(ask));
+  return {
+    first: firstRun,
+    load: () => {
+      if (taken) return ask();
+      taken = true;
+      return firstRun();
+    },
+  };
+}
+
+/** The panel's parts, in the order the opening asks them: the vote totals, the member's notes, the comments. */
+function panelRequests(id: string, kind: VideoKind) {
+  const ofThisVideo = <R extends { VideoID: string }>(list: R[] | undefined) => list?.filter((r) => r.VideoID === id);
+  const counts = sharedFirst(async (): Promise<Counts> => {
+    const likes = wholeNumber(await ApiServices.videoLikeCount(id, kind));
+    const unlikes = wholeNumber(await ApiServices.videoUnlikeCount(id, kind));
+    return { likes, unlikes };
+  });
+  // A visitor has no notes or comments, and the requests need the member's e-mail.
+  const notes = sharedFirst(async () => (Variables.email === undefined ? [] : ofThisVideo(await ApiServices.fetchVideoNotlar(kind))), counts.first);
+  const comments = sharedFirst(
+    async () => (Variables.email === undefined ? [] : ofThisVideo(await ApiServices.fetchVideoYorumlar(kind))),
+    notes.first,
+  );
+  return { counts, notes, comments };
 }
 
 export const OFFLINE_TEXT = 'Çevrimdışı';
@@ -73,6 +115,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>;
  * downloaded to the device plays from its copy, with or without a connection.
  */
 export function VideoPlayerPage(props: Props) {
+  const { kind, videoId } = props.route.params;
+  // Another video shown in this page's place (an address followed meanwhile) is a new opening:
+  // its own copy, player, panel and reports, and nothing late of the one before.
+  return <OpenedVideo key={`${kind}:${videoId}`} {...props} />;
+}
+
+function OpenedVideo(props: Props) {
   const styles = useStyles();
   const copy = useDownloadedCopy(props.route.params.kind, props.route.params.videoId);
   if (copy === undefined) return <View style={styles.page} />;
@@ -86,60 +135,31 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const id = String(videoId);
   const controller = useVideoController({ uri: copy?.videoUri ?? videoUrl, title });
   // Without a connection the panel's votes, notes and comments say so instead of waiting.
-  const [offline, setOffline] = useState(() => !network.online());
+  const [offlineAtStart] = useState(() => !network.online());
   const { isFullScreen } = useControllerState(controller);
   const resume = useResume(controller, route.params);
   const insets = useSafeAreaInsets();
-  const [likeCount, setLikeCount] = useState(0);
-  const [unlikeCount, setUnlikeCount] = useState(0);
-  const [notes, setNotes] = useState<VideoNotlarModel[]>([]);
-  const [comments, setComments] = useState<YorumlarModel[]>([]);
-  const [loading, setLoading] = useState(true);
+  const requests = useMemo(() => panelRequests(id, kind), [id, kind]);
+  const counts = useLoad(requests.counts.load, [requests]);
+  const notes = useLoad(requests.notes.load, [requests]);
+  const comments = useLoad(requests.comments.load, [requests]);
   const [yorum, setYorum] = useState('');
   const [draft] = useState(() => new NoteDraft());
   const [copied, setCopied] = useState(false);
   const alive = useAlive();
   const noteDialog = useRef<DialogHandle | undefined>(undefined);
+  // A downloaded copy plays on without the platform; a streamed video's panel shows what failed.
+  const offline = offlineAtStart || (copy !== undefined && [counts, notes, comments].some((p) => p.failure?.kind === 'noAnswer'));
 
-  const ownNotes = (list: VideoNotlarModel[]) => list.filter((n) => n.VideoID === id);
-
-  /** The counts, notes and comments; what arrived before a failure is kept in `got`. */
-  async function loadPanel(got: { notes?: VideoNotlarModel[]; comments?: YorumlarModel[] }) {
-    const likes = await ApiServices.videoLikeCount(id, kind);
-    const unlikes = await ApiServices.videoUnlikeCount(id, kind);
-    // A visitor has no notes or comments, and the requests need the member's e-mail.
-    if (Variables.email !== undefined) {
-      const n = await ApiServices.fetchVideoNotlar(kind);
-      if (n !== undefined) got.notes = ownNotes(n);
-      const c = await ApiServices.fetchVideoYorumlar(kind);
-      if (c !== undefined) got.comments = c.filter((y) => y.VideoID === id);
-    }
-    return [wholeNumber(likes), wholeNumber(unlikes)] as const;
-  }
-
-  // The loading flag is set from the first frame, so the sequence starts with it already set.
-  function initializePlayer(): Promise<(() => void) | undefined> {
-    const got: { notes?: VideoNotlarModel[]; comments?: YorumlarModel[] } = {};
-    return settle(loadPanel(got)).then((r) => {
-      if (alive.current) {
-        if (got.notes !== undefined) setNotes(got.notes);
-        if (got.comments !== undefined) setComments(got.comments);
-        if (r.ok) {
-          setLikeCount(r.value[0]);
-          setUnlikeCount(r.value[1]);
-        } else if (copy !== undefined && r.error instanceof ApiFailure && r.error.reason === 'network') {
-          // A downloaded copy plays on without the platform; a streamed video's panel stays as it is.
-          setOffline(true);
-        }
-        setLoading(false);
-      }
-      // Without the counts, notes and comments, this viewing is not reported at all. A viewer
-      // who closed the page during the loading did start watching: the start report still goes,
-      // and only the progress listener needs the page.
-      // A downloaded copy is watched offline too, and that viewing is reported all the same.
-      if (!r.ok && copy === undefined) return undefined;
-      return startViewingReports(controller, { videoId, kind }, () => alive.current);
-    });
+  // The panel's first answers come before the viewing is reported; without them this viewing is
+  // not reported at all. A viewer who closed the page during the loading did start watching: the
+  // start report still goes, and only the progress listener needs the page. A downloaded copy is
+  // watched offline too, and that viewing is reported all the same.
+  async function initializePlayer(): Promise<(() => void) | undefined> {
+    await whenSessionRestored();
+    const r = await settle(Promise.all([requests.counts.first(), requests.notes.first(), requests.comments.first()]));
+    if (!r.ok && copy === undefined) return undefined;
+    return startViewingReports(controller, { videoId, kind }, () => alive.current);
   }
 
   useEffect(() => {
@@ -164,34 +184,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  async function refreshLikes() {
-    const n = wholeNumber(await ApiServices.videoLikeCount(id, kind));
-    if (alive.current) setLikeCount(n);
-  }
-
-  async function refreshUnlikes() {
-    const n = wholeNumber(await ApiServices.videoUnlikeCount(id, kind));
-    if (alive.current) setUnlikeCount(n);
-  }
-
-  async function like() {
-    await settle(
-      (async () => {
-        await ApiServices.likeVideo(id, kind);
-        await refreshLikes();
-        await refreshUnlikes();
-      })(),
-    );
-  }
-
-  async function unlike() {
-    await settle(
-      (async () => {
-        await ApiServices.unlikeVideo(id, kind);
-        await refreshUnlikes();
-        await refreshLikes();
-      })(),
-    );
+  // Each tap sends a vote, and the totals shown are the server's after it; a vote that got no
+  // answer ends there.
+  async function vote(send: () => Promise<unknown>) {
+    const r = await settle(send());
+    if (r.ok) await counts.reload();
   }
 
   // Each tap sends a comment, even while one is on its way; only an accepted one is confirmed,
@@ -219,8 +216,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     }
     draft.set({ notBaslik: '', notAciklama: '' });
     close();
-    const n = await settle(ApiServices.fetchVideoNotlar(kind));
-    if (n.ok && n.value !== undefined && alive.current) setNotes(ownNotes(n.value));
+    await notes.reload();
   });
   useEffect(() => draft.set({ saving: saveNote.busy }), [draft, saveNote.busy]);
 
@@ -266,7 +262,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     return (
       <View style={[styles.row, i > 0 && styles.rowDivider]}>
         <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-        {looksLikeHtml(n.Aciklama) ? <Html html={n.Aciklama} fontSize={13} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
+        {looksLikeHtml(n.Aciklama) ? <HtmlText html={n.Aciklama} fontSize={fontSizes.detail} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
       </View>
     );
   }
@@ -277,6 +273,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         <AppText style={styles.rowTitle}>{c.Yorum}</AppText>
       </View>
     );
+  }
+
+  /** A part that could not be loaded says so where it stands, with its own retry; what it showed stays. */
+  function partFailure(part: Load<unknown>) {
+    return part.failure && <FailurePage compact failure={part.failure} onRetry={() => void part.reload()} />;
   }
 
   function titleWidget() {
@@ -296,10 +297,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
         <View style={styles.gap20} />
         <View style={styles.actions}>
-          {action('thumb-up', 'Beğen', String(likeCount), () => void like())}
-          {action('thumb-down', 'Beğenme', String(unlikeCount), () => void unlike())}
+          {action('thumb-up', 'Beğen', String(counts.value?.likes ?? 0), () => void vote(() => ApiServices.likeVideo(id, kind)))}
+          {action('thumb-down', 'Beğenme', String(counts.value?.unlikes ?? 0), () => void vote(() => ApiServices.unlikeVideo(id, kind)))}
           {action('share', 'Paylaş', 'Paylaş', () => void share())}
         </View>
+        {partFailure(counts)}
         <View style={styles.gap10} />
         <View style={styles.divider} />
       </View>
@@ -324,7 +326,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
             <AppText style={styles.textButtonText}>YORUM EKLE</AppText>
           </Pressable>
         </View>
-        {loading && <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" />}
+        {comments.loading ? <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" /> : partFailure(comments)}
       </View>
     );
   }
@@ -333,8 +335,8 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   // thousands of notes or comments must not freeze the page.
   function panel() {
     const sections: PanelSection[] = [
-      { key: 'notes', data: loading ? [] : notes },
-      { key: 'comments', data: loading ? [] : comments },
+      { key: 'notes', data: notes.value ?? [] },
+      { key: 'comments', data: comments.value ?? [] },
     ];
     return (
       <SectionList<VideoNotlarModel | YorumlarModel, PanelSectionKey>
@@ -352,7 +354,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           section.key === 'notes' ? (
             <View>
               <AppText style={styles.blockHeading}>Notlar</AppText>
-              {loading && <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />}
+              {notes.loading ? (
+                <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />
+              ) : (
+                partFailure(notes)
+              )}
             </View>
           ) : (
             commentsHead()

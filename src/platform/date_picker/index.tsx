@@ -1,8 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '../../ui/theme';
 import { type DateFieldProps, startOfDay } from './types';
 
 export * from './types';
@@ -15,8 +14,7 @@ const CANCEL = 'İPTAL';
  * device language (the platform offers no per-app locale for it); the buttons are ours, in
  * Turkish. iOS shows the inline calendar in Turkish inside a sheet with the same two buttons.
  */
-export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, style, children }: DateFieldProps) {
-  const styles = useStyles();
+export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, palette, style, children }: DateFieldProps) {
   const [iosOpen, setIosOpen] = useState(false);
   const [iosDate, setIosDate] = useState(new Date());
 
@@ -47,8 +45,8 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
       </Pressable>
       {Platform.OS === 'ios' && (
         <Modal transparent visible={iosOpen} animationType="fade" onRequestClose={() => setIosOpen(false)}>
-          <Pressable style={styles.scrim} onPress={() => setIosOpen(false)} accessibilityLabel="Kapat" accessibilityRole="button" />
-          <View style={styles.sheet}>
+          <Pressable style={[styles.scrim, { backgroundColor: palette.scrim }]} onPress={() => setIosOpen(false)} accessibilityLabel="Kapat" accessibilityRole="button" />
+          <View style={[styles.sheet, { backgroundColor: palette.sheet }]}>
             <DateTimePicker
               value={iosDate}
               mode="date"
@@ -60,7 +58,7 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
             />
             <View style={styles.actions}>
               <Pressable onPress={() => setIosOpen(false)} accessibilityRole="button" accessibilityLabel={CANCEL} style={styles.action}>
-                <Text style={styles.label}>{CANCEL}</Text>
+                <Text style={{ color: palette.accent }}>{CANCEL}</Text>
               </Pressable>
               <Pressable
                 onPress={() => {
@@ -71,7 +69,7 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
                 accessibilityLabel={OK}
                 style={styles.action}
               >
-                <Text style={styles.label}>{OK}</Text>
+                <Text style={{ color: palette.accent }}>{OK}</Text>
               </Pressable>
             </View>
           </View>
@@ -81,10 +79,9 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrimLight },
-  sheet: { position: 'absolute', left: 16, right: 16, top: '20%', backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  sheet: { position: 'absolute', left: 16, right: 16, top: '20%', borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 12 },
-  label: { color: colors.primary },
-}));
+});

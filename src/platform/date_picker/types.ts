@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The colours of the calendar's own sheet (iOS): the adapter knows no theme, so it is told them. */
+export type DatePickerPalette = { scrim: string; sheet: string; accent: string };
+
 export type DateFieldProps = {
   /** The date chosen last; the calendar opens at it, or at today without one. */
   value: Date | undefined;
@@ -9,6 +12,7 @@ export type DateFieldProps = {
   /** Called with the chosen day (local midnight); a cancelled calendar calls nothing. */
   onChange(date: Date): void;
   accessibilityLabel: string;
+  palette: DatePickerPalette;
   style?: StyleProp<ViewStyle>;
   /** What the field shows; the calendar opens on a tap anywhere on it. */
   children: ReactNode;

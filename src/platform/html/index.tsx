@@ -1,7 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { fontFamilies, useColors } from '../../ui/theme';
 import type { HtmlProps } from './types';
 
 export * from './types';
@@ -10,9 +9,7 @@ export * from './types';
 const renderersProps = { a: { onPress: () => {} } };
 const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'img'];
 
-export function Html({ html, fontSize = 14, color: given }: HtmlProps) {
-  const colors = useColors();
-  const color = given ?? colors.text;
+export function Html({ html, fontSize, color, fonts }: HtmlProps) {
   const { width } = useWindowDimensions();
   return (
     <RenderHtml
@@ -20,9 +17,9 @@ export function Html({ html, fontSize = 14, color: given }: HtmlProps) {
       source={{ html }}
       renderersProps={renderersProps}
       ignoredDomTags={ignoredDomTags}
-      baseStyle={{ fontSize, color, fontFamily: fontFamilies.regular }}
-      systemFonts={[fontFamilies.regular, fontFamilies.medium, fontFamilies.bold]}
-      tagsStyles={{ b: { fontFamily: fontFamilies.bold }, strong: { fontFamily: fontFamilies.bold } }}
+      baseStyle={{ fontSize, color, fontFamily: fonts.regular }}
+      systemFonts={[fonts.regular, fonts.medium, fonts.bold]}
+      tagsStyles={{ b: { fontFamily: fonts.bold }, strong: { fontFamily: fonts.bold } }}
     />
   );
 }

@@ -1,7 +1,6 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo } from 'react';
 
-import { fontFamilies, useColors } from '../../ui/theme';
 import type { HtmlProps } from './types';
 
 export * from './types';
@@ -21,13 +20,11 @@ export function sanitizeHtml(html: string): string {
   return box.innerHTML;
 }
 
-export function Html({ html, fontSize = 14, color: given }: HtmlProps) {
-  const colors = useColors();
-  const color = given ?? colors.text;
+export function Html({ html, fontSize, color, fonts }: HtmlProps) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return createElement('div', {
     className: 'dorsana-html',
-    style: { fontSize, color, fontFamily: fontFamilies.regular, lineHeight: 1.4, overflowWrap: 'anywhere' },
+    style: { fontSize, color, fontFamily: fonts.regular, lineHeight: 1.4, overflowWrap: 'anywhere' },
     dangerouslySetInnerHTML: { __html: safe },
   });
 }

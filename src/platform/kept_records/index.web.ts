@@ -1,3 +1,4 @@
+import { databaseOpener, request, transactionDone } from '../indexed_db';
 import type { KeptRecords } from './types';
 
 export * from './types';
@@ -7,36 +8,8 @@ export * from './types';
 const DB_NAME = 'dorsana-kept-records';
 const STORE = 'records';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const r = indexedDB.open(DB_NAME, 1);
-    // One store keyed by [collection, key], so a collection reads as one ordered key range.
-    r.onupgradeneeded = () => r.result.createObjectStore(STORE);
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => {
-      dbPromise = undefined;
-      reject(r.error);
-    };
-  });
-  return dbPromise;
-}
-
-function done(t: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    t.oncomplete = () => resolve();
-    t.onerror = () => reject(t.error);
-    t.onabort = () => reject(t.error);
-  });
-}
+// One store keyed by [collection, key], so a collection reads as one ordered key range.
+const openDb = databaseOpener(DB_NAME, [STORE]);
 
 // Keys sort before the highest code unit, so this bound takes every key of the collection.
 const LAST_KEY = String.fromCharCode(0xffff);
@@ -51,13 +24,13 @@ export const keptRecords = {
   async put(collection, key, value) {
     const t = (await openDb()).transaction(STORE, 'readwrite');
     t.objectStore(STORE).put(value, [collection, key]);
-    await done(t);
+    await transactionDone(t);
   },
   async remove(collection, keys) {
     if (keys.length === 0) return;
     const t = (await openDb()).transaction(STORE, 'readwrite');
     const store = t.objectStore(STORE);
     for (const k of keys) store.delete([collection, k]);
-    await done(t);
+    await transactionDone(t);
   },
 } satisfies KeptRecords;

@@ -1,3 +1,4 @@
+import { databaseOpener, request } from '../indexed_db';
 import type { SecureStore } from './types';
 
 export * from './types';
@@ -12,30 +13,7 @@ const MASTER = 'master';
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const r = indexedDB.open(DB_NAME, 1);
-    r.onupgradeneeded = () => {
-      r.result.createObjectStore(KEYS);
-      r.result.createObjectStore(VALUES);
-    };
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => {
-      dbPromise = undefined;
-      reject(r.error);
-    };
-  });
-  return dbPromise;
-}
+const openDb = databaseOpener(DB_NAME, [KEYS, VALUES]);
 
 async function store(name: string, mode: IDBTransactionMode) {
   return (await openDb()).transaction(name, mode).objectStore(name);

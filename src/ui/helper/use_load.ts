@@ -3,6 +3,7 @@ import { type DependencyList, useCallback, useEffect, useInsertionEffect, useRef
 import { ApiFailure } from '../../services/http';
 import { debugLog } from '../../services/debug_log';
 import { whenSessionRestored } from '../../session/restore';
+import { useAlive } from './use_alive';
 
 /**
  * Why a load gave nothing to show: no answer (offline, timeout, server down), an answer that
@@ -43,18 +44,11 @@ export function useLoad<T>(
   const enabled = options.enabled ?? true;
   const [state, setState] = useState<State<T>>({ loading: enabled, refreshing: false, value: undefined, failure: undefined });
   const latest = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const fetchRef = useRef(fetch);
   useInsertionEffect(() => {
     fetchRef.current = fetch;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const run = useCallback(async () => {
     const ticket = ++latest.current;
@@ -84,7 +78,7 @@ export function useLoad<T>(
       const value = next.value ?? s.value;
       return { loading: false, refreshing: false, value, failure: next.failure };
     });
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
     if (enabled) void run();

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../services/debug_log';
+import { useAlive } from './use_alive';
 
 export type Submit<A extends unknown[]> = {
   busy: boolean;
@@ -17,18 +18,11 @@ export type Submit<A extends unknown[]> = {
 export function useSubmit<A extends unknown[]>(action: (...args: A) => Promise<unknown>): Submit<A> {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const actionRef = useRef(action);
   useInsertionEffect(() => {
     actionRef.current = action;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const submit = useCallback((...args: A) => {
     if (running.current) return;
@@ -44,8 +38,8 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => Promise<u
         if (alive.current) setBusy(false);
       }
     })();
-  }, []);
+  }, [alive]);
 
-  const isAlive = useCallback(() => alive.current, []);
+  const isAlive = useCallback(() => alive.current, [alive]);
   return { busy, submit, alive: isAlive };
 }

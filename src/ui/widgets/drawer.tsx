@@ -21,6 +21,7 @@ import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
+import { useLoad } from '../helper/use_load';
 import { useSession } from '../../session/variables';
 import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
@@ -49,19 +50,8 @@ type DrawerContentProps = { navigation: RootNavigation; close: () => void };
 function DrawerContent({ navigation, close }: DrawerContentProps) {
   const colors = useColors();
   const styles = useStyles();
-  const [version, setVersion] = useState('');
+  const version = useLoad(() => appInfo.versionName()).value ?? '';
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let alive = true;
-    appInfo
-      .versionName()
-      .then((v) => alive && v !== undefined && setVersion(v))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const closeThen = (go: () => void) => () => {
     close();

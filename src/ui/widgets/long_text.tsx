@@ -1,8 +1,8 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { Html } from '../../platform/html';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../theme';
+import { HtmlText } from './html_text';
 import { AppText } from './text';
 
 /**
@@ -130,7 +130,7 @@ export function LongHtml({ html, fontSize, color, step = TEXT_STEP }: { html: st
   const shown = useMemo(() => html.slice(0, htmlCut(html, limit)), [html, limit]);
   return (
     <Parts hasMore={shown.length < html.length} onMore={more}>
-      <Html html={shown} fontSize={fontSize} color={color} />
+      <HtmlText html={shown} fontSize={fontSize} color={color} />
     </Parts>
   );
 }

@@ -37,11 +37,14 @@ export function failureText(failure: LoadFailure): string {
   return failure.kind === 'undecodable' ? UNEXPECTED_ANSWER : NO_CONNECTION;
 }
 
-/** The platform could not be reached or gave nothing usable: say so, and offer to ask again. */
-export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+/**
+ * The platform could not be reached or gave nothing usable: say so, and offer to ask again.
+ * `compact` fits it into one part of a page that shows others.
+ */
+export function FailurePage({ failure, onRetry, compact = false }: { failure: LoadFailure; onRetry: () => void; compact?: boolean }) {
   const styles = useStyles();
   return (
-    <View style={styles.centre}>
+    <View style={[styles.centre, compact && styles.compact]}>
       <AppText style={styles.text} accessibilityLiveRegion="polite">
         {failureText(failure)}
       </AppText>
@@ -54,5 +57,6 @@ export function FailurePage({ failure, onRetry }: { failure: LoadFailure; onRetr
 const useStyles = makeStyles((colors) => ({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], minHeight: 160 },
   text: { ...textStyles.titleMedium, color: colors.text, textAlign: 'center' },
+  compact: { flexGrow: 0, minHeight: 0, padding: spacing[3] },
   gap: { height: spacing[4] },
 }));

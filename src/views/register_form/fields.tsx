@@ -115,6 +115,7 @@ export function DateTextField({ label, value, onChange, error }: { label: string
         maximumDate={today}
         onChange={(d) => onChange(isoDay(d))}
         accessibilityLabel={label}
+        palette={{ scrim: colors.scrimLight, sheet: colors.surface, accent: colors.primary }}
         style={[styles.dateBox, error !== undefined && styles.lineError]}
       >
         <View style={styles.dateRow} pointerEvents="none">
