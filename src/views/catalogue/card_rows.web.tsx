@@ -1,22 +1,43 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CardRowsProps } from './card_rows';
 
 /** Rows drawn beyond each edge of the screen, so that a steady scroll finds the next row drawn. */
-export const ROWS_AHEAD = 4;
+const ROWS_AHEAD = 4;
 
 type Range = { first: number; end: number };
 
-/** The rows to draw when the rows' block starts `top` pixels down the page and `offset` of it is scrolled past. */
-export function rangeAt(offset: number, top: number, viewport: number, rowHeight: number, count: number): Range {
-  const y = offset - top;
-  const first = Math.min(count, Math.max(0, Math.floor(y / rowHeight) - ROWS_AHEAD));
-  const end = Math.min(count, Math.max(first, Math.ceil((y + viewport) / rowHeight) + ROWS_AHEAD));
-  return { first, end };
-}
+/**
+ * Where the page is scrolled and how tall its parts are, as the scroll view reports them; told
+ * to the block of rows, which redraws itself alone when they change.
+ */
+class Geometry {
+  private offset = 0;
+  private top = 0;
+  private listeners = new Set<() => void>();
 
-type Geometry = { offset: number; top: number; viewport: number; changed?: () => void };
+  constructor(private viewport: number) {}
+
+  /** The rows to draw (before clamping to the list's length): the screen's and ROWS_AHEAD more on each side. */
+  range(rowHeight: number): Range {
+    const y = this.offset - this.top;
+    const first = Math.max(0, Math.floor(y / rowHeight) - ROWS_AHEAD);
+    return { first, end: Math.max(first, Math.ceil((y + this.viewport) / rowHeight) + ROWS_AHEAD) };
+  }
+
+  set(change: { offset?: number; top?: number; viewport?: number }) {
+    this.offset = change.offset ?? this.offset;
+    this.top = change.top ?? this.top;
+    this.viewport = change.viewport ?? this.viewport;
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
 
 /**
  * The rows of a card list in a browser: each row sits at its own place in a block as tall as all
@@ -27,20 +48,11 @@ type Geometry = { offset: number; top: number; viewport: number; changed?: () =>
  */
 export function CardRows<T>({ rows, keys, rowHeight, renderRow, header, footer, refreshControl }: CardRowsProps<T>) {
   const { height } = useWindowDimensions();
-  const geometry = useRef<Geometry>({ offset: 0, top: 0, viewport: height });
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Only the offset is read: the page's sizes would make the browser lay it out again.
-    geometry.current.offset = e.nativeEvent.contentOffset.y;
-    geometry.current.changed?.();
-  }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    geometry.current.viewport = e.nativeEvent.layout.height;
-    geometry.current.changed?.();
-  }, []);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    geometry.current.top = e.nativeEvent.layout.height;
-    geometry.current.changed?.();
-  }, []);
+  const [geometry] = useState(() => new Geometry(height));
+  // Only the offset is read: the page's sizes would make the browser lay it out again.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => geometry.set({ offset: e.nativeEvent.contentOffset.y }), [geometry]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => geometry.set({ viewport: e.nativeEvent.layout.height }), [geometry]);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => geometry.set({ top: e.nativeEvent.layout.height }), [geometry]);
   return (
     <ScrollView
       testID="card-list"
@@ -50,10 +62,10 @@ export function CardRows<T>({ rows, keys, rowHeight, renderRow, header, footer, 
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.header} onLayout={onHeaderLayout}>
+      <View testID="card-list-header" style={styles.header} onLayout={onHeaderLayout}>
         {header}
       </View>
-      <RowWindow rows={rows} keys={keys} rowHeight={rowHeight} renderRow={renderRow} geometry={geometry.current} />
+      <RowWindow rows={rows} keys={keys} rowHeight={rowHeight} renderRow={renderRow} geometry={geometry} />
       {footer}
     </ScrollView>
   );
@@ -63,22 +75,16 @@ type WindowProps<T> = Pick<CardRowsProps<T>, 'rows' | 'keys' | 'rowHeight' | 're
 
 // Only the block of rows is drawn again when the range moves, not the page around it.
 function Window<T>({ rows, keys, rowHeight, renderRow, geometry }: WindowProps<T>) {
-  const measure = () => rangeAt(geometry.offset, geometry.top, geometry.viewport, rowHeight, rows.length);
-  const [range, setRange] = useState(measure);
-  const latest = useRef(measure);
-  latest.current = measure;
-  useEffect(() => {
-    const changed = () => {
-      const next = latest.current();
-      // Drawn in slices between frames, so that a row's drawing never holds a frame up.
-      startTransition(() => setRange((r) => (r.first === next.first && r.end === next.end ? r : next)));
-    };
-    geometry.changed = changed;
-    changed();
-    return () => {
-      if (geometry.changed === changed) geometry.changed = undefined;
-    };
-  }, [geometry, rows.length, rowHeight]);
+  const [range, setRange] = useState(() => geometry.range(rowHeight));
+  useEffect(
+    () =>
+      geometry.subscribe(() => {
+        const next = geometry.range(rowHeight);
+        // Drawn in slices between frames, so that a row's drawing never holds a frame up.
+        startTransition(() => setRange((r) => (r.first === next.first && r.end === next.end ? r : next)));
+      }),
+    [geometry, rowHeight],
+  );
   const slots: ReactElement[] = [];
   for (let i = range.first; i < Math.min(range.end, rows.length); i++) {
     slots.push(<Slot key={keys[i] ?? `#${i}`} item={rows[i]} top={i * rowHeight} height={rowHeight} renderRow={renderRow} />);
