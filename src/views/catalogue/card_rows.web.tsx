@@ -1,4 +1,4 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CardRowsProps } from './card_rows';
@@ -39,6 +39,45 @@ class Geometry {
   }
 }
 
+/** How long after the last scroll the rows answer the pointer again. */
+const HOVER_PAUSE_MS = 150;
+
+/**
+ * Leaves the rows out of the pointer's reach while the page scrolls: rows sliding under a resting
+ * pointer changed hover on every frame, and each change redrew a row and held up the rows being
+ * drawn. Wheel and touch scroll the page as before, and a row answers taps as soon as it stops.
+ */
+class HoverPause {
+  private node: HTMLElement | undefined;
+  private last = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  scrolled(node: HTMLElement | undefined) {
+    this.last = Date.now();
+    if (this.timer !== undefined || node === undefined) return;
+    this.node = node;
+    node.style.pointerEvents = 'none';
+    this.timer = setTimeout(this.check, HOVER_PAUSE_MS);
+  }
+
+  stop() {
+    clearTimeout(this.timer);
+  }
+
+  private check = () => {
+    const idle = Date.now() - this.last;
+    if (idle < HOVER_PAUSE_MS) {
+      this.timer = setTimeout(this.check, HOVER_PAUSE_MS - idle);
+      return;
+    }
+    this.timer = undefined;
+    if (this.node) this.node.style.pointerEvents = '';
+  };
+}
+
+/** The element holding the page's content (not the scrolling one, which must keep taking the wheel). */
+const contentOf = (scroller: ScrollView | null) => (scroller as unknown as { getInnerViewNode?: () => HTMLElement | null } | null)?.getInnerViewNode?.() ?? undefined;
+
 /**
  * The rows of a card list in a browser: each row sits at its own place in a block as tall as all
  * of them, and only those near the screen are drawn. A scroll that brings a row near draws that
@@ -49,12 +88,22 @@ class Geometry {
 export function CardRows<T>({ rows, keys, rowHeight, renderRow, header, footer, refreshControl }: CardRowsProps<T>) {
   const { height } = useWindowDimensions();
   const [geometry] = useState(() => new Geometry(height));
-  // Only the offset is read: the page's sizes would make the browser lay it out again.
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => geometry.set({ offset: e.nativeEvent.contentOffset.y }), [geometry]);
+  const [hover] = useState(() => new HoverPause());
+  useEffect(() => () => hover.stop(), [hover]);
+  const scroller = useRef<ScrollView>(null);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      hover.scrolled(contentOf(scroller.current));
+      // Only the offset is read: the page's sizes would make the browser lay it out again.
+      geometry.set({ offset: e.nativeEvent.contentOffset.y });
+    },
+    [geometry, hover],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => geometry.set({ viewport: e.nativeEvent.layout.height }), [geometry]);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => geometry.set({ top: e.nativeEvent.layout.height }), [geometry]);
   return (
     <ScrollView
+      ref={scroller}
       testID="card-list"
       refreshControl={refreshControl}
       onScroll={onScroll}
@@ -76,15 +125,17 @@ type WindowProps<T> = Pick<CardRowsProps<T>, 'rows' | 'keys' | 'rowHeight' | 're
 // Only the block of rows is drawn again when the range moves, not the page around it.
 function Window<T>({ rows, keys, rowHeight, renderRow, geometry }: WindowProps<T>) {
   const [range, setRange] = useState(() => geometry.range(rowHeight));
-  useEffect(
-    () =>
-      geometry.subscribe(() => {
-        const next = geometry.range(rowHeight);
-        // Drawn in slices between frames, so that a row's drawing never holds a frame up.
-        startTransition(() => setRange((r) => (r.first === next.first && r.end === next.end ? r : next)));
-      }),
-    [geometry, rowHeight],
-  );
+  useEffect(() => {
+    let asked = geometry.range(rowHeight);
+    return geometry.subscribe(() => {
+      const next = geometry.range(rowHeight);
+      // Most scroll events move no row into or out of the range: nothing to draw.
+      if (next.first === asked.first && next.end === asked.end) return;
+      asked = next;
+      // Drawn in slices between frames, so that a row's drawing never holds a frame up.
+      startTransition(() => setRange(next));
+    });
+  }, [geometry, rowHeight]);
   const slots: ReactElement[] = [];
   for (let i = range.first; i < Math.min(range.end, rows.length); i++) {
     slots.push(<Slot key={keys[i] ?? `#${i}`} item={rows[i]} top={i * rowHeight} height={rowHeight} renderRow={renderRow} />);
