@@ -18,8 +18,10 @@
 //   the same video streamed;
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
 //   and heap against the blank app, throttled and not, and a lesson's start from its tap.
-// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone); WEB_DIST
-// reuses a web export, otherwise one is built.
+// Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone, `-- --lists-only`
+// for the long list's smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance
+// trace of one throttled scroll of it, `--trace-js` adding the script sampler); WEB_DIST reuses a web
+// export, otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
@@ -157,7 +159,7 @@ const SCROLL_ROUNDS = 3;
 const SCROLL_MS = 4000;
 const SCROLL_PX_PER_S = 1500;
 const SLOW_FRAME_MS = 20;
-const POINTER = process.env.POINTER_TOP ? { x: 1, y: 1 } : { x: 206, y: 600 };
+const POINTER = { x: 206, y: 600 };
 
 /**
  * Scrolls the page's scrolling element holding `text` at a steady speed (its position follows
