@@ -30,7 +30,8 @@ describe('the web card picture', () => {
     await render(<CardPicture uri="https://cdn.example/ders.png" />);
     await fireEvent(image('card-picture'), 'load');
     await act(() => jest.advanceTimersByTime(100));
-    expect(image('card-picture')).toHaveStyle({ opacity: 1, transition: 'opacity 300ms' });
+    expect(image('card-picture')).toHaveStyle({ opacity: 1 });
+    expect(image('card-picture').props.style.transition).toBe('opacity 300ms');
     expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
     expect(image('card-placeholder').props.style.transition).toBeUndefined();
     await act(() => jest.advanceTimersByTime(300));
