@@ -19,8 +19,10 @@
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
 //   and heap against the blank app, throttled and not, and a lesson's start from its tap.
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
-// `-- --downloads-only` for the downloads' figures alone); WEB_DIST reuses a web export, otherwise
-// one is built.
+// `-- --downloads-only` for the downloads' figures alone, `-- --lists-only` for the long list's
+// smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
+// throttled scroll of it, `--trace-js` adding the script sampler); WEB_DIST reuses a web export,
+// otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
@@ -158,6 +160,7 @@ const SCROLL_ROUNDS = 3;
 const SCROLL_MS = 4000;
 const SCROLL_PX_PER_S = 1500;
 const SLOW_FRAME_MS = 20;
+const POINTER = { x: 206, y: 600 };
 
 /**
  * Scrolls the page's scrolling element holding `text` at a steady speed (its position follows
@@ -222,6 +225,9 @@ async function listSmoothness(context, page) {
     for (const [name, target, text] of [['app', page, ' ders 1'], ['plain', plain, 'Sade ders 1']]) {
       const cdp = await context.newCDPSession(target);
       await target.bringToFront();
+      // The pointer rests at the same place over both lists (the tap that opened the app's list
+      // left it there), so both pay alike for the hover changes a scroll under it brings.
+      await target.mouse.move(POINTER.x, POINTER.y);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       runs[name].push(frameFigures(await steadyScroll(target, text)));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -240,6 +246,26 @@ async function listSmoothness(context, page) {
   console.log(`  app list            ${line(app)}`);
   console.log(`  plain page of cards ${line(base)}`);
   console.log(`  slow-frame share ratio ${(app.slow / Math.max(base.slow, 1 / 240)).toFixed(2)} (goal: at most 1.5, no frame over 100 ms)`);
+}
+
+/** One steady scroll of the long list at CPU 4x, written as a Chromium performance trace to `path` (for DevTools). */
+async function traceScroll(context, page, path) {
+  const size = SIZES[0];
+  await button(page, `Ölçüm ${size}`).click();
+  await button(page, `Ölçüm ${size} ders 1`).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(POINTER.x, POINTER.y);
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading'];
+  // The script sampler slows the page down: asked for with `--trace-js`.
+  if (process.argv.includes('--trace-js')) categories.push('disabled-by-default-v8.cpu_profiler');
+  await page.context().browser().startTracing(page, { path, categories });
+  const frames = await steadyScroll(page, ' ders 1');
+  await page.context().browser().stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const f = frameFigures(frames);
+  console.log(`traced to ${path}: ${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`);
 }
 
 // Pages beneath the top one stay in the document, hidden.
@@ -942,7 +968,41 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, blankGzipped) 
   }
 }
 
+/** Logs the member in and opens the course's categories, the seeded ones among them. */
+async function openCategories(page, url) {
+  await page.goto(url);
+  await button(page, 'Profilim').click();
+  await button(page, 'DRSN TV Üyeliği ile giriş').click();
+  await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+  await button(page, 'GİRİŞ YAP').click();
+  await button(page, 'Kariyer Planlama Dersi').click();
+  await button(page, 'Ders Videoları').click();
+  await button(page, `Ölçüm ${SIZES[0]}`).waitFor();
+}
+
+/** The long list's smoothness alone (`-- --lists-only`), with `--trace=FILE` a performance trace of one app scroll. */
+async function listsOnly(executablePath) {
+  const webDir = webExport();
+  await precompress(webDir);
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  try {
+    seedCategories(server.db);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await openCategories(page, server.url);
+    const trace = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
+    if (trace) await traceScroll(context, page, trace);
+    else await listSmoothness(context, page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--lists-only')) return listsOnly(chromiumPath());
   if (process.argv.includes('--slow-phone-only')) {
     const webDir = webExport();
     // Served as `npm start` serves it: in the best coding the browser accepts.
@@ -1007,15 +1067,7 @@ async function main() {
     seedLongLesson(server.db);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(server.url);
-    await button(page, 'Profilim').click();
-    await button(page, 'DRSN TV Üyeliği ile giriş').click();
-    await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-    await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-    await button(page, 'GİRİŞ YAP').click();
-    await button(page, 'Kariyer Planlama Dersi').click();
-    await button(page, 'Ders Videoları').click();
-    await button(page, `Ölçüm ${SIZES[0]}`).waitFor();
+    await openCategories(page, server.url);
 
     // The first visit of the lesson page also loads its code; the sizes take turns after that, and
     // each figure is the median of its visits.

@@ -26,6 +26,18 @@ describe('the web card picture', () => {
     expect(image('card-placeholder')).toHaveStyle({ opacity: 0 });
   });
 
+  it('fades the picture alone: the placeholder stays under it until the fade is over and then goes without a fade', async () => {
+    await render(<CardPicture uri="https://cdn.example/ders.png" />);
+    await fireEvent(image('card-picture'), 'load');
+    await act(() => jest.advanceTimersByTime(100));
+    expect(image('card-picture')).toHaveStyle({ opacity: 1 });
+    expect(image('card-picture').props.style.transition).toBe('opacity 300ms');
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
+    expect(image('card-placeholder').props.style.transition).toBeUndefined();
+    await act(() => jest.advanceTimersByTime(300));
+    expect(image('card-placeholder')).toHaveStyle({ opacity: 0 });
+  });
+
   it('keeps the placeholder when the picture cannot be loaded', async () => {
     await render(<CardPicture uri="https://cdn.example/yok.png" />);
     await fireEvent(image('card-picture'), 'error');

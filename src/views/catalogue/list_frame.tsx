@@ -1,5 +1,5 @@
 import { type DependencyList, memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, type LayoutChangeEvent, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 
 import { type Load, useLoad } from '../../ui/helper/use_load';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
@@ -7,6 +7,7 @@ import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widg
 import { HeaderWidget } from '../../ui/widgets/header';
 import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
+import { CardRows } from './card_rows';
 
 export function SectionHeading({ children }: { children: string }) {
   const styles = useStyles();
@@ -107,49 +108,25 @@ export function CardList<T>({ heading, banner = true, load, emptyText, idOf, car
   const head = <SectionHeading>{heading}</SectionHeading>;
   const rows = useMemo(() => load.value ?? [], [load.value]);
   const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
-  const keyExtractor = useCallback((_item: T, i: number) => keys[i] ?? `#${i}`, [keys]);
-  const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item }) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />,
-    [cardOf, onOpen, belowOf],
-  );
-  // Every card has the same height, so the list places cards without measuring each one; the
-  // banner and heading above them are measured once.
-  const headerHeight = useRef(0);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    headerHeight.current = e.nativeEvent.layout.height;
-  }, []);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: headerHeight.current + rowHeight * index, index }),
-    [rowHeight],
-  );
+  const renderRow = useCallback((item: T) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />, [cardOf, onOpen, belowOf]);
   let state: ReactNode = null;
   if (load.value === undefined && load.failure) state = <FailurePage failure={load.failure} onRetry={() => void load.reload()} />;
   else if (load.value === undefined) state = <Progress />;
   else if (rows.length === 0) state = <EmptyPage text={emptyText} />;
   return (
-    <FlatList
-      testID="card-list"
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        <View style={styles.header} onLayout={onHeaderLayout}>
-          {banner ? <HeaderWidget>{head}</HeaderWidget> : head}
-        </View>
-      }
-      ListFooterComponent={
-        <View>
+    <CardRows
+      rows={rows}
+      keys={keys}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      header={banner ? <HeaderWidget>{head}</HeaderWidget> : head}
+      footer={
+        <>
           {state}
           <View style={styles.closing} />
-        </View>
+        </>
       }
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} colors={[colors.primary]} tintColor={colors.primary} />}
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      windowSize={11}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
     />
   );
 }
@@ -171,7 +148,6 @@ export function MenuPageFrame({ heading, children, closing }: { heading: string;
 const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center', marginVertical: spacing[2] },
   below: { height: BELOW_CARD_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
-  header: { width: '100%' },
   progress: { marginTop: spacing[5] },
   closing: { height: 40 },
   menu: { paddingBottom: spacing[6] },
