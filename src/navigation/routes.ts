@@ -1,7 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CevaplarimModel } from '../models/cevaplarim_model';
-import type { LoginKind, VideoKind } from '../models/kinds';
+import type { LoginKind } from '../models/kinds';
+import type { PlayableVideo } from '../models/playable_video';
 
 /** The app's only named route: it always builds a new home page. */
 export const HOME_ROUTE = '/home';
@@ -42,17 +43,7 @@ export type RootStackParamList = {
   CanliYayinKayitlariPage: undefined;
   KariyerSoylesileriPage: undefined;
   ProjeYarismalariPage: undefined;
-  VideoPlayerPage: {
-    title: string;
-    videoUrl: string;
-    /** "" for no subtitles. */
-    subtitleUrl: string;
-    videoId: number;
-    /** Decimal text; "0" is not shown. */
-    viewCount: string;
-    /** "" for no panel. */
-    kind: VideoKind;
-  };
+  VideoPlayerPage: PlayableVideo;
   /**
    * A video opened by its address: "ders" (a course lesson) or "egitim" (a training video) by id,
    * "yayin" and "kaynak" with the video in the query; no kind for a shared lesson link.

@@ -1,16 +1,9 @@
 import { isVideoKind, type VideoKind } from '../models/kinds';
+import type { PlayableVideo } from '../models/playable_video';
 import { keptRecords } from '../platform/kept_records';
 import { settle } from './settle';
 
-/** What the player needs to open a video again, as it was opened. */
-export type PlayableVideo = {
-  title: string;
-  videoUrl: string;
-  subtitleUrl: string;
-  videoId: number;
-  viewCount: string;
-  kind: VideoKind;
-};
+export type { PlayableVideo };
 
 /** Where a video was left on this device. */
 export type SavedPosition = {
