@@ -27,3 +27,14 @@ export async function backHome(a: AppPage) {
   }
   await button(a, 'Webinar').waitFor();
 }
+
+/** The drawer's rows that open a page, each with a text that page shows (null: only its title). */
+export const DRAWER_PAGES: [row: string, text: string | null][] = [
+  ['Dorsana TV Yayınları', 'DRSN TV YAYINLARI'],
+  ['Eğitimler', 'AFAD Afet Farkındalık Eğitimleri'],
+  ['Kaynaklar', 'KAYNAKLAR'],
+  ['Neler Yapabilirsin?', 'Neler Yapabilirsin?'],
+  ['S.S.S.', null],
+  ['İletişim', 'Teknik bir problem'],
+  ['Giriş Yap', 'Kayıt Ol'],
+];

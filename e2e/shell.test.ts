@@ -1,5 +1,6 @@
 import { startLiveStream } from '../server/operator';
 import { type AppPage, describeInBrowser, type Harness, queryOf, startHarness } from './browser';
+import { DRAWER_PAGES } from './journeys';
 
 jest.setTimeout(120_000);
 
@@ -163,15 +164,7 @@ describeInBrowser('the drawer', () => {
     await closeDrawer(a);
   });
 
-  it.each([
-    ['Dorsana TV Yayınları', 'DRSN TV YAYINLARI'],
-    ['Eğitimler', 'AFAD Afet Farkındalık Eğitimleri'],
-    ['Kaynaklar', 'KAYNAKLAR'],
-    ['Neler Yapabilirsin?', 'Neler Yapabilirsin?'],
-    ['S.S.S.', null],
-    ['İletişim', 'Teknik bir problem'],
-    ['Giriş Yap', 'Kayıt Ol'],
-  ])('"%s" opens its page', async (row, text) => {
+  it.each(DRAWER_PAGES)('"%s" opens its page', async (row, text) => {
     const drawer = await openDrawer(a);
     await drawer.getByRole('button', { name: row, exact: true }).click();
     if (text) await a.page.getByText(text).filter({ visible: true }).first().waitFor();

@@ -4,7 +4,7 @@
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { loadingCleared, pageErrors } from './fault_cases';
 import { LESSON, OPEN_LESSONS } from './faults_player_setup';
-import { backHome, button, MEMBER } from './journeys';
+import { backHome, button, DRAWER_PAGES, MEMBER } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -145,15 +145,7 @@ describeInBrowser('the dark scheme', () => {
     await a.page.getByText('Lütfen üye girişi yapınız.').waitFor({ state: 'detached' });
   });
 
-  it.each([
-    ['Dorsana TV Yayınları', 'DRSN TV YAYINLARI'],
-    ['Eğitimler', 'AFAD Afet Farkındalık Eğitimleri'],
-    ['Kaynaklar', 'KAYNAKLAR'],
-    ['Neler Yapabilirsin?', 'Neler Yapabilirsin?'],
-    ['S.S.S.', null],
-    ['İletişim', 'Teknik bir problem'],
-    ['Giriş Yap', 'Kayıt Ol'],
-  ])('draws the page "%s" of the drawer dark, every text readable', async (row, text) => {
+  it.each(DRAWER_PAGES)('draws the page "%s" of the drawer dark, every text readable', async (row, text) => {
     await button(a, 'Menüyü aç').last().click();
     await a.page.getByLabel('Menü', { exact: true }).getByRole('button', { name: row, exact: true }).click();
     await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
