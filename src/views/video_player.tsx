@@ -395,7 +395,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           <View style={[styles.panel, styles.panelContent]}>
             {titleWidget()}
             <View style={styles.offline} accessibilityLiveRegion="polite">
-              <MaterialIcons name="cloud-off" size={26} color={colors.black50} />
+              <MaterialIcons name="cloud-off" size={26} color={colors.panelIcon} />
               <AppText style={styles.offlineText}>{OFFLINE_TEXT}</AppText>
             </View>
           </View>
@@ -445,7 +445,7 @@ const useStyles = makeStyles((colors) => ({
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3] },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },
   offline: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[6] },
-  offlineText: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black80, marginLeft: spacing[2.5] },
+  offlineText: { fontSize: fontSizes.title, fontWeight: '500', color: colors.panelText, marginLeft: spacing[2.5] },
   gap2: { height: 2 },
   gap5: { height: 5 },
   gap10: { height: 10 },
