@@ -133,14 +133,16 @@ export const fileStore = {
       };
       // The first failure stops every other part's request; the download settles only once no
       // part is still being put, so what the caller removes next is not written back after it.
+      // The caller's cancel goes through the same stop (browsers before 2024 lack `AbortSignal.any`).
       const stop = new AbortController();
-      const signals = signal === undefined ? stop.signal : AbortSignal.any([signal, stop.signal]);
+      if (signal?.aborted) stop.abort(signal.reason);
+      signal?.addEventListener('abort', () => stop.abort(signal.reason), { once: true });
       let failure: unknown;
       const fail = (error: unknown) => {
         failure ??= error;
         stop.abort();
       };
-      const get = (from: number, bytes: number) => fetch(url, { signal: signals, cache: 'no-store', headers: { range: `bytes=${from}-${from + bytes - 1}` } });
+      const get = (from: number, bytes: number) => fetch(url, { signal: stop.signal, cache: 'no-store', headers: { range: `bytes=${from}-${from + bytes - 1}` } });
       /** A part's answer gathered by the browser: the cache takes no partial answers, and a blob is held outside the page's memory. */
       const gather = async (i: number, res: Response) => {
         if (res.status !== 206 || lengthOf(res) !== ranged || Number(res.headers.get('content-length')) !== expected(i)) {
