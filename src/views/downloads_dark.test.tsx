@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type View } from 'react-native';
 
+import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
+import { setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
+import { fakeNetwork } from '../platform/network/fake';
 import type { SavedPosition } from '../services/positions';
 import { palettes, type Scheme } from '../ui/theme';
 import { ProgressBar } from '../ui/widgets/progress_mark';
@@ -11,7 +14,12 @@ import { DownloadControl } from './catalogue/download_control';
 // The test stands in for the system setting, which the platform reports through this hook.
 const mockScheme = { current: 'light' as Scheme };
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme.current }));
-afterEach(() => (mockScheme.current = 'light'));
+afterEach(() => {
+  mockScheme.current = 'light';
+  fakeNetwork.set(true);
+});
+
+const server = setupScriptServer();
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 /** The background of the nearest box around a text that paints one. */
@@ -28,7 +36,10 @@ const finished: SavedPosition = { video: { ...lesson, viewCount: '0' }, position
 
 describe.each(['light', 'dark'] as Scheme[])('the downloads drawn in the %s scheme', (scheme) => {
   const c = palettes[scheme];
-  beforeEach(() => (mockScheme.current = scheme));
+  beforeEach(() => {
+    mockScheme.current = scheme;
+    answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
+  });
 
   it('draws "İndir" in the page\'s blue on the page\'s surface', async () => {
     await render(<DownloadControl video={lesson} />);
@@ -39,6 +50,15 @@ describe.each(['light', 'dark'] as Scheme[])('the downloads drawn in the %s sche
   it('draws "Tamamlandı" under a finished video in the page\'s blue', async () => {
     await render(<ProgressBar saved={finished} />);
     expect(colourOf('Tamamlandı')).toBe(c.primary);
+  });
+
+  it('draws the player panel\'s "Çevrimdışı" in the panel\'s colour', async () => {
+    fakeNetwork.set(false);
+    await renderApp();
+    await act(() => navigationRef.navigate('VideoPlayerPage', { ...lesson, viewCount: '0' }));
+    expect(await screen.findByText('Çevrimdışı')).toBeTruthy();
+    expect(colourOf('Çevrimdışı')).toBe(c.panelText);
+    expect(groundOf('Çevrimdışı')).toBe(c.surface);
   });
 
   it('draws the "İndirilenler" page in the scheme\'s colours', async () => {
