@@ -112,7 +112,7 @@ describe('the browser keeps a download in parts', () => {
   });
 
   it('leaves nothing to play when the app stops half-way; the next download asks only for the missing parts', async () => {
-    // Parts 3 and 5 never answer: the app is closed with them under way.
+    // The third and fifth parts never answer: the app is closed with them under way.
     const gone = new AbortController();
     answerFor = (from) => (from === partAt(3) || from === partAt(5) ? 'hang' : 'ok');
     void fileStore.download(KEY, URL_, { signal: gone.signal }).catch(() => undefined);
