@@ -174,7 +174,9 @@ describeInBrowser('watching while the platform is down', () => {
     await until(() => viewings().some((v) => v.finished === 1), 'the kept reports in the database', 60_000);
     const reported = Math.floor((await video()).duration / 10) * 10;
     expect(viewings()).toEqual([{ position: reported, finished: 1 }]);
-    expect(await keptReports()).toEqual([]);
+    // The row is written before the answer travels back, so the device drops the report a moment later.
+    await until(async () => (await keptReports()).length === 0, 'the kept reports dropped from the device', 60_000);
+    expect(viewings()).toEqual([{ position: reported, finished: 1 }]);
     expect(await button(a, 'Kapat').isVisible()).toBe(true);
   });
 });
