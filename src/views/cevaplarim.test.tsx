@@ -257,6 +257,8 @@ describe('saving the form', () => {
     ['only the confirmation tick', [CONFIRMATION_TICK]],
   ])('with %s shows "Hata" and sends nothing', async (_n, ticks) => {
     await openForm();
+    // Saved before the prefill is in, the form would stop at its empty lists instead.
+    await waitFor(() => expect(shown('Bölüm Seçiniz')).toBe('Fizik'));
     for (const t of ticks) await tick(t);
     await save();
     expect(await screen.findByText('Lütfen girdiğiniz bilgilerin doğruluğunu onaylayınız.')).toBeTruthy();
