@@ -1,4 +1,4 @@
-import type { AppPage } from './browser';
+import { type AppPage, type Harness, startHarness } from './browser';
 
 /** The demo platform member of the seeded database. */
 export const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
@@ -15,6 +15,21 @@ export async function login(a: AppPage, who: { email: string; password: string }
   await a.page.getByLabel('Şifre', { exact: true }).fill(who.password);
   await button(a, 'GİRİŞ YAP').click();
   await button(a, 'Webinar').waitFor();
+}
+
+/**
+ * A local platform and a browser page with the demo member logged in, started before the file's
+ * tests and closed after them. A test may put another page in `a`.
+ */
+export function memberSession(): { h: Harness; a: AppPage } {
+  const session = {} as { h: Harness; a: AppPage };
+  beforeAll(async () => {
+    session.h = await startHarness();
+    session.a = await session.h.open();
+    await login(session.a);
+  });
+  afterAll(() => session.h?.close());
+  return session;
 }
 
 /** Back along the stack to the nearest home page, one page at a time. */

@@ -1,61 +1,54 @@
 // A member downloads a lesson from its list, the platform server is stopped, and the lesson tapped
 // in that same list plays from its download with its subtitles; a lesson of the list that was not
 // downloaded says it cannot open instead of doing nothing.
-import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
+import { describeInBrowser } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, memberSession } from './journeys';
 
 jest.setTimeout(240_000);
 
 const NOT_DOWNLOADED = 'Kariyer Planlamanın Aşamaları';
 const VIDEO_NOT_OPENED = 'Video açılamadı: platforma bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
-let h: Harness;
-let a: AppPage;
-beforeAll(async () => {
-  h = await startHarness();
-  a = await h.open();
-  await login(a);
-});
-afterAll(() => h?.close());
+const session = memberSession();
 
-const shown = (text: string | RegExp) => a.page.getByText(text).filter({ visible: true });
-const video = () => a.page.evaluate(() => document.querySelector('video') && { src: document.querySelector('video')!.currentSrc, time: document.querySelector('video')!.currentTime });
+const shown = (text: string | RegExp) => session.a.page.getByText(text).filter({ visible: true });
+const video = () => session.a.page.evaluate(() => document.querySelector('video') && { src: document.querySelector('video')!.currentSrc, time: document.querySelector('video')!.currentTime });
 
 describeInBrowser('a lesson list with the platform stopped', () => {
-  afterEach(() => expect(pageErrors(a)).toEqual([]));
+  afterEach(() => expect(pageErrors(session.a)).toEqual([]));
 
   it('a downloaded lesson tapped in its list plays from its download with its subtitles', async () => {
-    await OPEN_LESSONS(a);
-    await button(a, NOT_DOWNLOADED).waitFor();
-    await button(a, `İndir: ${LESSON}`).click();
-    await a.page.getByLabel(`İndirildi: ${LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
-    await h.server.close();
+    await OPEN_LESSONS(session.a);
+    await button(session.a, NOT_DOWNLOADED).waitFor();
+    await button(session.a, `İndir: ${LESSON}`).click();
+    await session.a.page.getByLabel(`İndirildi: ${LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
+    await session.h.server.close();
 
-    const subtitleLookups = a.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/AltYazi/`).length;
-    await button(a, LESSON).click();
-    await a.page.getByTestId('player').waitFor();
+    const subtitleLookups = session.a.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/AltYazi/`).length;
+    await button(session.a, LESSON).click();
+    await session.a.page.getByTestId('player').waitFor();
     await until(async () => {
       const v = await video();
       return v !== null && v.src.startsWith('blob:') && v.time > 1;
     }, 'the downloaded copy playing');
     await shown('Çevrimdışı').first().waitFor();
-    await a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
+    await session.a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
     // The download has its subtitles: the platform was not asked for them.
-    expect(a.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/AltYazi/`)).toHaveLength(subtitleLookups);
-    await a.shot('offline-list-player');
-    await button(a, 'Kapat').click();
-    await button(a, LESSON).waitFor();
+    expect(session.a.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/AltYazi/`)).toHaveLength(subtitleLookups);
+    await session.a.shot('offline-list-player');
+    await button(session.a, 'Kapat').click();
+    await button(session.a, LESSON).waitFor();
   });
 
   it('a lesson not downloaded says it cannot open, and the list stays', async () => {
-    await button(a, NOT_DOWNLOADED).click();
+    await button(session.a, NOT_DOWNLOADED).click();
     await shown(VIDEO_NOT_OPENED).waitFor();
-    expect(await a.page.getByTestId('player').count()).toBe(0);
-    await a.shot('offline-list-not-downloaded');
-    await button(a, 'TAMAM').click();
+    expect(await session.a.page.getByTestId('player').count()).toBe(0);
+    await session.a.shot('offline-list-not-downloaded');
+    await button(session.a, 'TAMAM').click();
     await shown(VIDEO_NOT_OPENED).waitFor({ state: 'hidden' });
-    await button(a, NOT_DOWNLOADED).waitFor();
+    await button(session.a, NOT_DOWNLOADED).waitFor();
   });
 });

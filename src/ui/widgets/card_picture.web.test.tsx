@@ -1,57 +1,66 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { CardPicture } from './card_picture.web';
+import { CardPicture, FADE_MS, fadeIn, hide, type ImageLike, showIfHeld } from './card_picture.web';
 
-// The web pictures are the browser's own image elements, marked for tests with data-testid.
-const all = (testID: string) => screen.root!.queryAll((n) => n.type === 'img' && n.props['data-testid'] === testID);
-const image = (testID: string) => all(testID)[0];
+// The web pictures are the browser's own elements, marked for tests with data-testid.
+const byTestId = (testID: string) =>
+  [screen.root!, ...screen.root!.queryAll(() => true)].filter((n) => typeof n.type === 'string' && n.props['data-testid'] === testID);
+
+// What the picture's handlers act on: a stand-in with the image element's fields.
+const image = (decoded = false): ImageLike => ({ complete: decoded, naturalWidth: decoded ? 320 : 0, style: {} });
 
 describe('the web card picture', () => {
-  beforeEach(() => jest.useFakeTimers());
+  it('without an address shows the placeholder alone', async () => {
+    await render(<CardPicture uri={undefined} />);
+    expect(byTestId('card-picture')).toHaveLength(0);
+    expect(byTestId('card-placeholder')[0].props.style.backgroundImage).toMatch(/^url\(".+"\)$/);
+  });
+
+  it('draws a picture transparent over the placeholder, and starts again from it for another address', async () => {
+    await render(<CardPicture uri="https://cdn.example/a.png" />);
+    const [first] = byTestId('card-picture');
+    expect(first.props).toMatchObject({ src: 'https://cdn.example/a.png', style: expect.objectContaining({ opacity: 0 }) });
+    expect(byTestId('card-placeholder')[0].props.style.backgroundImage).toMatch(/^url\(/);
+    // A list reusing the card for another record gets a new element, so nothing of the first carries over.
+    await screen.rerender(<CardPicture uri="https://cdn.example/b.png" />);
+    const [next] = byTestId('card-picture');
+    expect(next).not.toBe(first);
+    expect(next.props).toMatchObject({ src: 'https://cdn.example/b.png', style: expect.objectContaining({ opacity: 0 }) });
+  });
+});
+
+describe('how a card picture appears', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Well after the page's start, so that only the time since the picture was put on the page counts.
+    jest.advanceTimersByTime(5_000);
+  });
   afterEach(() => jest.useRealTimers());
 
-  it('without an address draws only the placeholder', async () => {
-    await render(<CardPicture uri={undefined} />);
-    expect(all('card-placeholder')).toHaveLength(1);
-    expect(all('card-picture')).toHaveLength(0);
+  it('fades in a picture that arrives from the network', () => {
+    const img = image();
+    showIfHeld(img);
+    expect(img.style).toEqual({});
+    jest.advanceTimersByTime(400);
+    fadeIn(img);
+    expect(img.style).toEqual({ transition: `opacity ${FADE_MS}ms`, opacity: '1' });
   });
 
-  it('fades the picture in over the placeholder once it has loaded', async () => {
-    await render(<CardPicture uri="https://cdn.example/ders.png" />);
-    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
-    await fireEvent(image('card-picture'), 'load');
-    await act(() => jest.advanceTimersByTime(400));
-    expect(image('card-picture')).toHaveStyle({ opacity: 1 });
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 0 });
+  it.each([
+    ['already decoded when it is put on the page', true, 0],
+    ['arriving a moment after it was put on the page', false, 20],
+  ])('shows a picture the browser holds (%s) at once, without a fade', (_case, decoded, later) => {
+    const img = image(decoded);
+    showIfHeld(img);
+    jest.advanceTimersByTime(later);
+    fadeIn(img);
+    expect(img.style).toEqual({ opacity: '1' });
   });
 
-  it('fades the picture alone: the placeholder stays under it until the fade is over and then goes without a fade', async () => {
-    await render(<CardPicture uri="https://cdn.example/ders.png" />);
-    await fireEvent(image('card-picture'), 'load');
-    await act(() => jest.advanceTimersByTime(100));
-    expect(image('card-picture')).toHaveStyle({ opacity: 1 });
-    expect(image('card-picture').props.style.transition).toBe('opacity 300ms');
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
-    expect(image('card-placeholder').props.style.transition).toBeUndefined();
-    await act(() => jest.advanceTimersByTime(300));
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 0 });
-  });
-
-  it('keeps the placeholder when the picture cannot be loaded', async () => {
-    await render(<CardPicture uri="https://cdn.example/yok.png" />);
-    await fireEvent(image('card-picture'), 'error');
-    await act(() => jest.advanceTimersByTime(400));
-    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
-  });
-
-  it('starts from the placeholder again when a reused card gets another address', async () => {
-    const { rerender } = await render(<CardPicture uri="https://cdn.example/a.png" />);
-    await fireEvent(image('card-picture'), 'load');
-    await act(() => jest.advanceTimersByTime(400));
-    await rerender(<CardPicture uri="https://cdn.example/b.png" />);
-    expect(image('card-picture')).toHaveStyle({ opacity: 0 });
-    expect(image('card-placeholder')).toHaveStyle({ opacity: 1 });
+  it('hides a picture that cannot be loaded, so the placeholder stays', () => {
+    const img = image();
+    showIfHeld(img);
+    hide(img);
+    expect(img.style).toEqual({ visibility: 'hidden' });
   });
 });

@@ -1,69 +1,71 @@
 import { Asset } from 'expo-asset';
-import { type CSSProperties, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { CSSProperties, SyntheticEvent } from 'react';
 
 const PLACEHOLDER = Asset.fromModule(require('../../../assets/images/icon_videokaynaklar.png')).uri;
+
+/** The fade's length. */
+export const FADE_MS = 300;
 
 /**
  * The browser's own image element does all a card needs, so the web build draws the card's
  * pictures with it: the toolkit's image is two elements and a layout observer per picture, which
  * a long list paid for at every card it drew while being scrolled (and the native image library
- * would be a thirtieth of the web bundle for one widget). The picture fades in over the placeholder,
- * which gives way once it is covered and stays when the picture cannot be loaded.
+ * would be a thirtieth of the web bundle for one widget).
+ *
+ * The placeholder is the box's background, and the picture fades in over it once it has loaded;
+ * one that cannot be loaded is hidden, so the placeholder stays. The fade and the hiding are set on
+ * the element itself rather than through the page's state: a long list scrolled on a slow phone
+ * spent a frame in three drawing cards again for their pictures' arrival. A picture the browser
+ * already holds (a card scrolled back into view) shows at once, as the phones' image library does.
  */
 export function CardPicture({ uri }: { uri: string | undefined }) {
   return (
-    <View style={styles.fill}>
-      {uri === undefined ? (
-        <img data-testid="card-placeholder" alt="" src={PLACEHOLDER} style={{ ...layer, objectFit: 'contain' }} />
-      ) : (
+    <div data-testid="card-placeholder" style={placeholder}>
+      {uri !== undefined && (
         // A list that reuses the card for another record starts again from the placeholder.
-        <FadingPicture key={uri} uri={uri} />
+        <img key={uri} data-testid="card-picture" alt="" src={uri} decoding="async" style={picture} ref={showIfHeld} onLoad={onLoad} onError={onError} />
       )}
-    </View>
+    </div>
   );
 }
 
-/** The fade's length; the placeholder is hidden once it is over. */
-const FADE_MS = 300;
+/** A picture arriving this soon after its card was drawn came from the browser's memory, not the network. */
+const HELD_MS = 100;
 
-function FadingPicture({ uri }: { uri: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    if (!loaded) return;
-    const timer = setTimeout(() => setCovered(true), FADE_MS);
-    return () => clearTimeout(timer);
-  }, [loaded]);
-  return (
-    <>
-      <img data-testid="card-placeholder" alt="" src={PLACEHOLDER} style={{ ...layer, objectFit: 'contain', opacity: covered ? 0 : 1 }} />
-      <img
-        data-testid="card-picture"
-        alt=""
-        src={uri}
-        decoding="async"
-        style={{ ...layer, ...fading, objectFit: 'cover', opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
-      />
-    </>
-  );
+/** What the picture's handlers use of an image element. */
+export type ImageLike = { complete: boolean; naturalWidth: number; style: Partial<Pick<CSSStyleDeclaration, 'opacity' | 'transition' | 'visibility'>> };
+
+const drawnAt = new WeakMap<ImageLike, number>();
+
+/** When the element is put on the page: a picture already decoded shows before the browser first styles it, so it does not fade. */
+export function showIfHeld(img: ImageLike | null) {
+  if (img === null) return;
+  drawnAt.set(img, performance.now());
+  if (img.complete && img.naturalWidth > 0) img.style.opacity = '1';
 }
 
-const layer: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
+/** When the picture has loaded: shown, with a fade when it came from the network. */
+export function fadeIn(img: ImageLike) {
+  if (img.style.opacity === '1') return;
+  if (performance.now() - (drawnAt.get(img) ?? 0) > HELD_MS) img.style.transition = `opacity ${FADE_MS}ms`;
+  img.style.opacity = '1';
+}
+
+/** When the picture cannot be loaded: hidden, so the placeholder stays. */
+export function hide(img: ImageLike) {
+  img.style.visibility = 'hidden';
+}
+
+const onLoad = (e: SyntheticEvent<HTMLImageElement>) => fadeIn(e.currentTarget);
+const onError = (e: SyntheticEvent<HTMLImageElement>) => hide(e.currentTarget);
+
+const placeholder: CSSProperties = {
   width: '100%',
   height: '100%',
+  backgroundImage: `url("${PLACEHOLDER}")`,
+  backgroundPosition: 'center',
+  backgroundSize: 'contain',
+  backgroundRepeat: 'no-repeat',
 };
 
-// The fade is the browser's own transition: a JavaScript animation of every card's opacity took
-// a frame's time on a slow phone while a long list was scrolled. Only the picture fades, over the
-// placeholder, which is hidden without a fade once it is covered: each running fade is a layer of
-// its own for the browser to build and drop, and two per card cost a long list's scroll a frame in four.
-const fading: CSSProperties = { transition: `opacity ${FADE_MS}ms` };
-
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-});
+const picture: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 };

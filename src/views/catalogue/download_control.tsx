@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DersModel } from '../../models/ders_model';
 import type { KategoriModel } from '../../models/kategori_model';
@@ -9,22 +9,12 @@ import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../u
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 import { AppText } from '../../ui/widgets/text';
+import { ControlRow, TextButton } from './download_buttons';
 import { subtitleAddress } from './open_video';
 
 async function download(video: DownloadableVideo) {
   const r = await startDownload(video);
   if (!r.done && r.problem !== undefined) showMessageDialog('Bilgilendirme', r.problem);
-}
-
-function TextButton({ text, label, icon, onPress }: { text: string; label: string; icon?: 'file-download' | 'refresh'; onPress: () => void }) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
-      {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.primary} />}
-      <AppText style={styles.buttonText}>{text}</AppText>
-    </Pressable>
-  );
 }
 
 /**
@@ -47,19 +37,19 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
   }
   if (running?.failure !== undefined) {
     return (
-      <View style={styles.row}>
+      <ControlRow>
         <AppText style={styles.failure} accessibilityLiveRegion="polite">
           {running.failure}
         </AppText>
         <TextButton text="Tekrar dene" label={`Tekrar dene: ${video.title}`} icon="refresh" onPress={() => void download(running.video)} />
         <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
-      </View>
+      </ControlRow>
     );
   }
   if (running !== undefined) {
     const percent = running.total ? Math.min(100, Math.floor((running.received / running.total) * 100)) : undefined;
     return (
-      <View style={styles.row}>
+      <ControlRow>
         <View
           style={styles.track}
           accessibilityRole="progressbar"
@@ -75,13 +65,13 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
         </View>
         <AppText style={styles.percent}>{percent === undefined ? '…' : `%${percent}`}</AppText>
         <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
-      </View>
+      </ControlRow>
     );
   }
   return (
-    <View style={styles.row}>
+    <ControlRow>
       <TextButton text="İndir" label={`İndir: ${video.title}`} icon="file-download" onPress={() => void download(video)} />
-    </View>
+    </ControlRow>
   );
 }
 
@@ -119,9 +109,6 @@ export function AfadDownload({ video }: { video: KategoriModel }) {
 
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: spacing[3], backgroundColor: colors.surface },
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: spacing[2.5], justifyContent: 'center' },
-  pressed: { backgroundColor: colors.tile },
-  buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1] },
   doneText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1.5] },
   failure: { flex: 1, color: colors.text, fontSize: fontSizes.detail },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+
+/** What a card shows. */
+export type CardContent = {
+  imageUrl: string;
+  title: string;
+  extra?: ReactNode;
+};
+
+export type CardItemProps = CardContent & { onTap: () => void };
+
+/** The card's own height: a picture beside four lines of title at most. */
+export const CARD_HEIGHT = 110 + 16;
+export const CARD_MARGIN = 4;
+/** The height a card takes in a list, its margins included: the same for every card. */
+export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+export const CARD_PICTURE = { width: 120, height: 125 };
+
+/** The picture's address when it is one a card may load; a card without one shows the placeholder. */
+export const pictureOf = (imageUrl: string) => (imageUrl === '' || !/^https?:\/\//i.test(imageUrl) ? undefined : imageUrl);
