@@ -15,8 +15,8 @@ export const FADE_MS = 300;
  * The placeholder is the box's background, and the picture fades in over it once it has loaded;
  * one that cannot be loaded is hidden, so the placeholder stays. The fade and the hiding are set on
  * the element itself rather than through the page's state: a long list scrolled on a slow phone
- * spent a frame in three drawing cards again for their pictures' arrival. A picture the browser
- * already holds (a card scrolled back into view) shows at once, as the phones' image library does.
+ * spent many of its frames drawing cards again for their pictures' arrival. A picture the browser
+ * already holds (a card scrolled back into view) shows at once: fading it in again would flicker.
  */
 export function CardPicture({ uri }: { uri: string | undefined }) {
   return (

@@ -70,7 +70,7 @@ const looks = (colors: Palette) => {
   };
   return {
     card,
-    // The picture's layers are placed over this box.
+    // The picture fills this box, over the placeholder drawn as its background.
     picture: { ...box, ...CARD_PICTURE, overflow: 'hidden' } satisfies CSSProperties,
     block: { ...box, padding: spacing[2], height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } satisfies CSSProperties,
     texts: { ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%', height: 110, justifyContent: 'flex-start' } satisfies CSSProperties,
