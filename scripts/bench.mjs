@@ -5,7 +5,8 @@
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
 //   platform server): time from the tap to the first card and DOM nodes after scrolling to the end;
-// - the 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x: slow frames and the
+// - the 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x, once with one picture
+//   for every lesson and once with a picture of its own for each, arriving late: slow frames and the
 //   worst frame, against the same scroll of a plain page of 2,000 cards;
 // - the subtitle parser on the worst hostile file against a plain file of the same size;
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
@@ -115,17 +116,24 @@ function seedCategories(db) {
   const addCategory = db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)');
   const addLesson = db.prepare(
     `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
-     VALUES (?, 'ders', ?, ?, '/media/ders1.webm', '/media/ders1.png', NULL, NULL, 0, '', NULL, ?)`,
+     VALUES (?, 'ders', ?, ?, '/media/ders1.webm', ?, NULL, NULL, 0, '', NULL, ?)`,
   );
   let id = firstVideo;
   db.transaction(() => {
     SIZES.forEach((size, i) => {
       const categoryId = 900 + i;
       addCategory.run(categoryId, `Ölçüm ${size}`, 90 + i, '/media/kategori1.png', position + i);
-      for (let n = 1; n <= size; n++) addLesson.run(id++, categoryId, `Ölçüm ${size} ders ${n}`, n);
+      for (let n = 1; n <= size; n++) addLesson.run(id++, categoryId, `Ölçüm ${size} ders ${n}`, '/media/ders1.png', n);
     });
+    // The long list again with a picture of its own for every lesson, as a real category has.
+    const categoryId = 900 + SIZES.length;
+    addCategory.run(categoryId, PICTURED, 90 + SIZES.length, '/media/kategori1.png', position + SIZES.length);
+    for (let n = 1; n <= SIZES[0]; n++) addLesson.run(id++, categoryId, `${PICTURED} ders ${n}`, `/media/ders1.png?ders=${n}`, n);
   })();
 }
+
+/** The long list whose every lesson has a picture of its own. */
+const PICTURED = `Ölçüm ${SIZES[0]} resimli`;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true }).last();
 
@@ -210,42 +218,65 @@ const plainCards = (size) => `<!DOCTYPE html><meta charset="utf-8"><style>
     (_v, i) => `<div class="card" role="button" aria-label="Sade ${i + 1}"><div class="pic"></div><div class="t">Sade ders ${i + 1}</div></div>`,
   ).join('')}</div>`;
 
+/** How late a picture of its own arrives for each lesson of the pictured list: a slow connection's round trip. */
+const PICTURE_LATENCY_MS = 300;
+
 /**
  * The 2,000-lesson list scrolled at a steady speed with the CPU slowed 4x, against the same scroll
  * of a plain page of 2,000 cards; the runs take turns and each figure is the median of its runs.
+ * The list is scrolled twice: with one picture for all its lessons, which the browser holds after
+ * the first card, and with a picture of its own for every lesson, each arriving PICTURE_LATENCY_MS
+ * after it is asked for, so that every card fades its picture in while the list scrolls.
  */
 async function listSmoothness(context, page) {
   const size = SIZES[0];
   const plain = await context.newPage();
   await plain.setContent(plainCards(size));
-  const runs = { app: [], plain: [] };
+  await page.route(/\/media\/ders1\.png\?ders=/, async (route) => {
+    await new Promise((r) => setTimeout(r, PICTURE_LATENCY_MS));
+    await route.continue();
+  });
+  const lists = [
+    ['app list, one picture', `Ölçüm ${size}`],
+    ['app list, a picture each', PICTURED],
+  ];
+  const runs = { plain: [], ...Object.fromEntries(lists.map(([name]) => [name, []])) };
   for (let round = 0; round < SCROLL_ROUNDS; round++) {
-    await button(page, `Ölçüm ${size}`).click();
-    await button(page, `Ölçüm ${size} ders 1`).waitFor();
-    for (const [name, target, text] of [['app', page, ' ders 1'], ['plain', plain, 'Sade ders 1']]) {
-      const cdp = await context.newCDPSession(target);
-      await target.bringToFront();
-      // The pointer rests at the same place over both lists (the tap that opened the app's list
-      // left it there), so both pay alike for the hover changes a scroll under it brings.
-      await target.mouse.move(POINTER.x, POINTER.y);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      runs[name].push(frameFigures(await steadyScroll(target, text)));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
+    for (const [name, category] of lists) {
+      await button(page, category).click();
+      await button(page, `${category} ders 1`).waitFor();
+      runs[name].push(await throttledScroll(context, page, ' ders 1'));
+      await button(page, 'Geri').click();
+      await button(page, category).waitFor();
     }
+    runs.plain.push(await throttledScroll(context, plain, 'Sade ders 1'));
     await page.bringToFront();
-    await button(page, 'Geri').click();
-    await button(page, `Ölçüm ${size}`).waitFor();
   }
   await plain.close();
+  await page.unrouteAll();
   const fig = (rs) => ({ slow: median(rs.map((r) => r.slow)), worst: median(rs.map((r) => r.worst)), fps: median(rs.map((r) => r.fps)) });
-  const app = fig(runs.app);
   const base = fig(runs.plain);
   const line = (f) => `${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`;
   console.log(`scrolling ${size} lessons at CPU 4x, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s (median of ${SCROLL_ROUNDS})`);
-  console.log(`  app list            ${line(app)}`);
-  console.log(`  plain page of cards ${line(base)}`);
-  console.log(`  slow-frame share ratio ${(app.slow / Math.max(base.slow, 1 / 240)).toFixed(2)} (goal: at most 1.5, no frame over 100 ms)`);
+  for (const [name] of lists) {
+    const app = fig(runs[name]);
+    console.log(`  ${name.padEnd(25)} ${line(app)}   slow-frame share ratio ${(app.slow / Math.max(base.slow, 1 / 240)).toFixed(2)}`);
+  }
+  console.log(`  ${'plain page of cards'.padEnd(25)} ${line(base)}`);
+  console.log(`  goal: a slow-frame share ratio of at most 1.5, no frame over 100 ms`);
+}
+
+/** One steady scroll of `target` at CPU 4x, the pointer resting where the tap that opened the app's list left it. */
+async function throttledScroll(context, target, text) {
+  const cdp = await context.newCDPSession(target);
+  await target.bringToFront();
+  // The pointer rests at the same place over both lists, so both pay alike for the hover changes a scroll under it brings.
+  await target.mouse.move(POINTER.x, POINTER.y);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figures = frameFigures(await steadyScroll(target, text));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return figures;
 }
 
 /** One steady scroll of the long list at CPU 4x, written as a Chromium performance trace to `path` (for DevTools). */
