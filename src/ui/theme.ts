@@ -98,10 +98,15 @@ export function useColors(): Palette {
  * when the system switches between light and dark.
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: Palette) => T): () => T {
+  return perScheme((colors) => StyleSheet.create(build(colors)));
+}
+
+/** A hook answering what `build` makes of the scheme shown, made once per scheme and shared by every caller. */
+export function perScheme<T>(build: (colors: Palette) => T): () => T {
   const built: Partial<Record<Scheme, T>> = {};
-  return function useStyles() {
+  return function usePerScheme() {
     const scheme = useScheme();
-    return (built[scheme] ??= StyleSheet.create(build(palettes[scheme])));
+    return (built[scheme] ??= build(palettes[scheme]));
   };
 }
 

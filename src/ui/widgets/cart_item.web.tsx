@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { fontFamilies, fontSizes, type Palette, spacing, useColors } from '../theme';
+import { fontFamilies, fontSizes, type Palette, perScheme, spacing } from '../theme';
 import { CARD_HEIGHT, CARD_MARGIN, CARD_PICTURE, type CardItemProps, pictureOf } from './card_layout';
 import { CardPicture } from './card_picture';
 import { ICON_FAMILIES, MATERIAL_GLYPHS } from './icon_glyphs';
@@ -20,9 +20,8 @@ const NEXT = String.fromCodePoint(MATERIAL_GLYPHS['navigate-next']);
  * title, pressed with a tap, Enter or Space, tinted while pressed.
  */
 export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps) {
-  const colors = useColors();
   const { width } = useWindowDimensions();
-  const look = looksOf(colors);
+  const look = useLooks();
   return (
     <div role="button" tabIndex={0} aria-label={title} className={PRESSABLE} style={look.card} onClick={onTap} onKeyDown={pressOnKey(onTap)}>
       <div style={look.picture}>
@@ -45,14 +44,6 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
     </div>
   );
 }
-
-// One set of styles per palette, shared by every card, so a card drawn adds no style of its own.
-const cache = new WeakMap<Palette, ReturnType<typeof looks>>();
-const looksOf = (colors: Palette) => {
-  let look = cache.get(colors);
-  if (look === undefined) cache.set(colors, (look = looks(colors)));
-  return look;
-};
 
 const looks = (colors: Palette) => {
   const card: CSSProperties = {
@@ -92,3 +83,6 @@ const looks = (colors: Palette) => {
     icon: { fontFamily: ICON_FAMILIES.material, fontSize: ICON_SIZE, lineHeight: 'normal', color: colors.primary, userSelect: 'none', flexShrink: 0 } satisfies CSSProperties,
   };
 };
+
+// One set of styles per scheme, shared by every card, so a card drawn adds no style of its own.
+const useLooks = perScheme(looks);

@@ -19,10 +19,20 @@ export function TextButton({ text, label, icon, onPress }: TextButtonProps) {
   );
 }
 
+export type ControlRowProps = {
+  children: ReactNode;
+  /** Read for the whole strip, which is then one element to assistive technology. */
+  label?: string;
+};
+
 /** The strip a download's controls sit in, at its end. */
-export function ControlRow({ children }: { children: ReactNode }) {
+export function ControlRow({ children, label }: ControlRowProps) {
   const styles = useStyles();
-  return <View style={styles.row}>{children}</View>;
+  return (
+    <View style={styles.row} {...(label === undefined ? {} : { accessible: true, accessibilityLabel: label })}>
+      {children}
+    </View>
+  );
 }
 
 const useStyles = makeStyles((colors) => ({

@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 
-import { fontFamilies, fontSizes, type Palette, spacing, useColors } from '../../ui/theme';
+import { fontFamilies, fontSizes, type Palette, perScheme, spacing } from '../../ui/theme';
 import { ICON_FAMILIES, MATERIAL_GLYPHS } from '../../ui/widgets/icon_glyphs';
 import { box, PRESSABLE, pressedTint, pressOnKey } from '../../ui/widgets/web_press';
-import type { TextButtonProps } from './download_buttons';
+import type { ControlRowProps, TextButtonProps } from './download_buttons';
 
 const ICON_SIZE = 20;
 
@@ -13,7 +13,7 @@ const ICON_SIZE = 20;
  * scrolled. It answers as the toolkit's does: a named button, pressed with a tap, Enter or Space.
  */
 export function TextButton({ text, label, icon, onPress }: TextButtonProps) {
-  const look = looksOf(useColors());
+  const look = useLooks();
   return (
     <div role="button" tabIndex={0} aria-label={label} className={PRESSABLE} style={look.button} onClick={onPress} onKeyDown={pressOnKey(onPress)}>
       {icon !== undefined && (
@@ -28,16 +28,13 @@ export function TextButton({ text, label, icon, onPress }: TextButtonProps) {
   );
 }
 
-export function ControlRow({ children }: { children: ReactNode }) {
-  return <div style={looksOf(useColors()).row}>{children}</div>;
+export function ControlRow({ children, label }: ControlRowProps) {
+  return (
+    <div style={useLooks().row} aria-label={label}>
+      {children}
+    </div>
+  );
 }
-
-const cache = new WeakMap<Palette, ReturnType<typeof looks>>();
-const looksOf = (colors: Palette) => {
-  let look = cache.get(colors);
-  if (look === undefined) cache.set(colors, (look = looks(colors)));
-  return look;
-};
 
 const looks = (colors: Palette) => ({
   row: { ...box, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingLeft: spacing[3], paddingRight: spacing[3], backgroundColor: colors.surface } satisfies CSSProperties,
@@ -55,3 +52,5 @@ const looks = (colors: Palette) => ({
   icon: { fontFamily: ICON_FAMILIES.material, fontSize: ICON_SIZE, color: colors.primary, userSelect: 'none' } satisfies CSSProperties,
   text: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1], whiteSpace: 'pre-wrap' } satisfies CSSProperties,
 });
+
+const useLooks = perScheme(looks);

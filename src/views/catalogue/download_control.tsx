@@ -29,10 +29,10 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
   const running = active.find((a) => a.id === id);
   if (entries.some((e) => e.id === id)) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`İndirildi: ${video.title}`}>
+      <ControlRow label={`İndirildi: ${video.title}`}>
         <MaterialIcons name="offline-pin" size={20} color={colors.primary} />
         <AppText style={styles.doneText}>İndirildi</AppText>
-      </View>
+      </ControlRow>
     );
   }
   if (running?.failure !== undefined) {
@@ -108,7 +108,6 @@ export function AfadDownload({ video }: { video: KategoriModel }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: spacing[3], backgroundColor: colors.surface },
   doneText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1.5] },
   failure: { flex: 1, color: colors.text, fontSize: fontSizes.detail },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.tile, overflow: 'hidden' },
