@@ -19,13 +19,15 @@ export async function login(a: AppPage, who: { email: string; password: string }
 
 /**
  * A local platform and a browser page with the demo member logged in, started before the file's
- * tests and closed after them. A test may put another page in `a`.
+ * tests and closed after them. `prepare` readies the page before the login, and what it answers
+ * joins the session. A test may put another page in `a`.
  */
-export function memberSession(): { h: Harness; a: AppPage } {
-  const session = {} as { h: Harness; a: AppPage };
+export function memberSession<T extends object = object>(prepare?: (a: AppPage) => Promise<T>): { h: Harness; a: AppPage } & T {
+  const session = {} as { h: Harness; a: AppPage } & T;
   beforeAll(async () => {
     session.h = await startHarness();
     session.a = await session.h.open();
+    if (prepare) Object.assign(session, await prepare(session.a));
     await login(session.a);
   });
   afterAll(() => session.h?.close());

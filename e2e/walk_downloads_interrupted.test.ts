@@ -1,39 +1,30 @@
 // The app is closed in the middle of a lesson's download: opened again, the lesson is not listed as
 // downloaded and plays from the server, what the broken download left leaves the browser storage,
 // and the lesson downloads again from the start.
-import type { CDPSession } from 'playwright-core';
-
-import type { AppPage, Harness } from './browser';
 import { describeInBrowser } from './browser';
-import { SLOW, startLoggedIn, storedFiles as stored } from './downloads_setup';
+import { SLOW, downloadSession, storedFiles as stored } from './downloads_setup';
 import { pageErrors } from './fault_cases';
 import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
 import { button } from './journeys';
 
 jest.setTimeout(180_000);
 
-let h: Harness;
-let a: AppPage;
-let cdp: CDPSession;
-beforeAll(async () => {
-  ({ h, a, cdp } = await startLoggedIn());
-});
-afterAll(() => h?.close());
+const session = downloadSession();
 
 describeInBrowser('a download the app is closed during', () => {
   it('is not listed after the app opens again, its parts are removed, and the lesson downloads again whole', async () => {
-    await OPEN_LESSONS(a);
-    await cdp.send('Network.emulateNetworkConditions', SLOW);
-    await button(a, `İndir: ${LESSON}`).click();
-    const bar = a.page.getByRole('progressbar', { name: `İndiriliyor: ${LESSON}` });
+    await OPEN_LESSONS(session.a);
+    await session.cdp.send('Network.emulateNetworkConditions', SLOW);
+    await button(session.a, `İndir: ${LESSON}`).click();
+    const bar = session.a.page.getByRole('progressbar', { name: `İndiriliyor: ${LESSON}` });
     // Progress counts what is stored: a part of the video is in the storage, the file not complete.
     await until(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0) > 0, 'a part of the lesson stored');
-    expect(await stored(a)).toContain('KPD-1.video');
-    await a.page.close();
+    expect(await stored(session.a)).toContain('KPD-1.video');
+    await session.a.page.close();
 
     // The member comes back with the silent login of a new start; it may answer before the home page is drawn.
-    const silentLogin = a.context.waitForEvent('response', (r) => r.url().includes('/api/v1/Login'));
-    const again = await h.reopen(a);
+    const silentLogin = session.a.context.waitForEvent('response', (r) => r.url().includes('/api/v1/Login'));
+    const again = await session.h.reopen(session.a);
     await silentLogin;
     await OPEN_LESSONS(again);
     await button(again, `İndir: ${LESSON}`).waitFor();
