@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { answerQuestion, issueCertificate, listDevices, sendNotification, setHomeworkStatus, startLiveStream, stopLiveStream } from './operator';
 import { academicRegistration, DEMO, query, shapeErrors, startTestServer, studentRegistration, type TestServer } from './test_support';
@@ -232,6 +233,14 @@ describe('questions, certificates, notifications, devices and the live stream', 
     expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
   });
 
+  it('a certificate writes the member\'s name and its heading with their Turkish letters', async () => {
+    issueCertificate(s.db, DEMO.email, 'Kariyer Planlama Dersi Sertifikası');
+    const listed = (await s.api(`/SertifikaKontrol${query({ MailAdresi: DEMO.email })}`, { method: 'POST' })).json as { Sonuc: string; Pdf: string }[];
+    const certificate = listed.find((c) => c.Sonuc === 'Kariyer Planlama Dersi Sertifikası')!;
+    const lines = pdfTextLines(Buffer.from(await (await fetch(certificate.Pdf)).arrayBuffer()));
+    expect(lines).toEqual(expect.arrayContaining(['SERTİFİKA', 'Ayşe Yılmaz', 'Kariyer Planlama Dersi Sertifikası']));
+  });
+
   it('a notification sent by the staff heads the member\'s inbox', async () => {
     sendNotification(s.db, DEMO.email, 'Canlı yayın', 'Bu akşam 20.00’de canlı yayındayız.');
     const inbox = (await s.api(`/CihazBildirimListe${query({ MailAdresi: DEMO.email })}`)).json as Record<string, string>[];
@@ -409,3 +418,23 @@ describe('the web export at "/"', () => {
     expect((await fetch(s.url + path)).status).toBe(200);
   });
 });
+
+/**
+ * The lines of text a PDF viewer would show (or copy): each text run's glyphs read back through the
+ * fonts' Unicode maps. Without a map for a run (a standard font's text), the run reads as nothing. The maps' targets are UTF-16.
+ */
+function pdfTextLines(pdf: Buffer): string[] {
+  const streams = [...pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)].map((m) => {
+    const raw = Buffer.from(m[1], 'latin1');
+    try {
+      return inflateSync(raw).toString('latin1');
+    } catch {
+      return raw.toString('latin1');
+    }
+  });
+  const maps = streams
+    .filter((t) => t.includes('beginbfchar'))
+    .map((t) => new Map([...t.matchAll(/<([0-9A-Fa-f]{4})> <([0-9A-Fa-f]{4,})>/g)].map((m) => [m[1].toUpperCase(), String.fromCharCode(...(m[2].match(/.{4}/g) ?? []).map((u) => parseInt(u, 16)))])));
+  const runs = streams.flatMap((t) => [...t.matchAll(/<([0-9A-Fa-f]+)> Tj/g)].map((m) => m[1].toUpperCase().match(/.{4}/g) ?? []));
+  return runs.flatMap((glyphs) => maps.filter((map) => glyphs.every((g) => map.has(g))).map((map) => glyphs.map((g) => map.get(g)).join('')));
+}

@@ -1,35 +1,47 @@
-// A one-page PDF with a few lines of text, enough for a certificate. The standard Helvetica
-// font carries no glyphs for ğ, ş, ı and İ, so those are written without their marks.
-const PLAIN: Record<string, string> = { ğ: 'g', Ğ: 'G', ş: 's', Ş: 'S', ı: 'i', İ: 'I' };
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-function pdfString(text: string): string {
-  const latin = [...text].map((c) => PLAIN[c] ?? (c.charCodeAt(0) < 256 ? c : '?')).join('');
-  return `(${latin.replace(/[\\()]/g, (c) => `\\${c}`)})`;
-}
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb } from 'pdf-lib';
 
-export type PdfLine = { text: string; size: number; y: number };
+import { ROOT } from './paths';
 
-export function simplePdf(lines: PdfLine[]): Buffer {
-  const stream = lines
-    .map((l) => `BT /F1 ${l.size} Tf 1 0 0 1 ${Math.max(40, 421 - l.text.length * l.size * 0.26).toFixed(0)} ${l.y} Tm ${pdfString(l.text)} Tj ET`)
-    .join('\n');
-  const content = Buffer.from(`0.13 0.40 0.66 RG 6 w 30 30 782 535 re S\n${stream}`, 'latin1');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 842 595] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content.toString('latin1')}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+// The standard PDF fonts have no glyphs for ğ, ş, ı or İ, so a name such as "Ayşe Yılmaz" would
+// lose its letters: the certificate embeds the app's own typeface instead (only the glyphs used).
+const FONTS = {
+  regular: join(ROOT, 'node_modules/@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  bold: join(ROOT, 'node_modules/@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+};
+
+const fontBytes = new Map<keyof typeof FONTS, Uint8Array>();
+const font = (weight: keyof typeof FONTS) => {
+  let bytes = fontBytes.get(weight);
+  if (!bytes) fontBytes.set(weight, (bytes = readFileSync(FONTS[weight])));
+  return bytes;
+};
+
+export type PdfLine = { text: string; size: number; y: number; bold?: boolean };
+
+const WIDTH = 842;
+const HEIGHT = 595;
+const BRAND = rgb(0x22 / 255, 0x67 / 255, 0xa8 / 255);
+
+/** A one-page landscape A4 document with a frame and centred lines of text: enough for a certificate. */
+export async function simplePdf(lines: PdfLine[], title?: string): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const regular = await doc.embedFont(font('regular'), { subset: true });
+  const bold = await doc.embedFont(font('bold'), { subset: true });
+  if (title !== undefined) doc.setTitle(title);
+  doc.setLanguage('tr-TR');
+  const page = doc.addPage([WIDTH, HEIGHT]);
+  page.drawRectangle({ x: 30, y: 30, width: WIDTH - 60, height: HEIGHT - 60, borderColor: BRAND, borderWidth: 6 });
+  for (const line of lines) {
+    const face = line.bold ? bold : regular;
+    // Long titles shrink to fit inside the frame rather than run past it.
+    const size = Math.min(line.size, (line.size * (WIDTH - 120)) / Math.max(1, face.widthOfTextAtSize(line.text, line.size)));
+    const x = (WIDTH - face.widthOfTextAtSize(line.text, size)) / 2;
+    page.drawText(line.text, { x, y: line.y, size, font: face, color: line.bold ? BRAND : rgb(0.1, 0.1, 0.1) });
+  }
+  return Buffer.from(await doc.save());
 }

@@ -142,11 +142,11 @@ const HOMEWORK_CATEGORIES: [id: number, name: string, week: number][] = [
 const FAQ: [question: string, answer: string][] = [
   [
     'DRSN TV nedir?',
-    '<p><b>DRSN TV</b>, Dorsana Kapısı’nın dijital eğitim platformudur. Kariyer Planlama Dersi videolarını, AFAD eğitimlerini ve canlı yayınları tek yerde sunar.</p>',
+    '<p>DRSN TV, Dorsana Kapısı’nın dijital eğitim platformudur. Kariyer Planlama Dersi videolarını, AFAD eğitimlerini ve canlı yayınları tek yerde sunar.</p>',
   ],
   [
     'Nasıl üye olabilirim?',
-    '<p>Giriş ekranındaki <b>Üye Ol</b> bağlantısından üyelik türünüzü seçin:</p><ul><li>Öğrenci</li><li>Akademisyen</li><li>Diğer</li></ul><p>Kaydınız tamamlanınca hemen giriş yapabilirsiniz.</p>',
+    '<p>Giriş ekranındaki <b>Kayıt Ol</b> düğmesinden üyelik türünüzü seçin:</p><ul><li>Öğrenci</li><li>Akademisyen</li><li>Diğer</li></ul><p>Kaydınız tamamlanınca hemen giriş yapabilirsiniz.</p>',
   ],
   [
     'Dorsana Kapısı hesabımla giriş yapabilir miyim?',
@@ -158,7 +158,7 @@ const FAQ: [question: string, answer: string][] = [
   ],
   [
     'Sertifikamı nereden alırım?',
-    '<p>Dersi tamamladığınızda sertifikanız <b>Profil &gt; Sertifika</b> sayfasında listelenir ve PDF olarak indirilebilir.</p>',
+    '<p>Dersi tamamladığınızda sertifikanız <b>Profilim &gt; Sertifika</b> sayfasında listelenir ve PDF olarak indirilebilir.</p>',
   ],
 ];
 

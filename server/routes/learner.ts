@@ -235,14 +235,14 @@ export function documentRoutes(app: FastifyInstance, ctx: Context): void {
           .get(token) as { title: string; issued_at: string; full_name: string } | undefined)
       : undefined;
     if (!row) return sendText(reply, 'Belge bulunamadı.', 404);
-    const pdf = simplePdf([
-      { text: 'DRSN TV', size: 20, y: 480 },
-      { text: 'SERTİFİKA', size: 36, y: 420 },
-      { text: row.full_name, size: 28, y: 340 },
+    const pdf = await simplePdf([
+      { text: 'DRSN TV', size: 20, y: 480, bold: true },
+      { text: 'SERTİFİKA', size: 36, y: 420, bold: true },
+      { text: row.full_name, size: 28, y: 340, bold: true },
       { text: row.title, size: 16, y: 290 },
       { text: `Düzenlenme tarihi: ${displayTime(row.issued_at).slice(0, 10)}`, size: 12, y: 200 },
       { text: 'Dorsana Kapısı Dijital Eğitim Platformu', size: 12, y: 120 },
-    ]);
+    ], `Sertifika: ${row.title}`);
     return reply
       .type('application/pdf')
       .header('content-disposition', contentDisposition('sertifika.pdf'))
