@@ -180,3 +180,20 @@ describeInBrowser('watching while the platform is down', () => {
     expect(await button(a, 'Kapat').isVisible()).toBe(true);
   });
 });
+
+describeInBrowser('a finished lesson watched again', () => {
+  const mark = () => button(a, SECOND_LESSON).getByTestId('progress-mark');
+
+  it('keeps "Tamamlandı" in the lesson list after a few seconds from the start', async () => {
+    // The lesson the walk above watched to its end, still open in the player.
+    await closePlayer(SECOND_LESSON);
+    await until(async () => (await mark().count()) === 1 && (await mark().innerText()) === 'Tamamlandı', 'the finished mark');
+
+    await openLesson(SECOND_LESSON);
+    await until(async () => (await a.page.getByTestId('position').innerText()) >= '0:03', 'three seconds played');
+    await button(a, 'Duraklat').click();
+    await closePlayer(SECOND_LESSON);
+    expect(await mark().innerText()).toBe('Tamamlandı');
+    expect(pageErrors(a)).toEqual([]);
+  });
+});

@@ -14,6 +14,11 @@ export type SavedPosition = {
   duration: number;
   /** When it was written (milliseconds since 1970). */
   at: number;
+  /**
+   * Watched to the end here once: stays set when the lesson is watched again, so a second look
+   * from the start does not take "Tamamlandı" back. Absent in positions kept by older versions.
+   */
+  finished?: boolean;
 };
 
 const COLLECTION = 'positions';
@@ -39,9 +44,9 @@ export function resumeAt(saved: Pick<SavedPosition, 'position' | 'duration'> | u
 }
 
 /** How far a video was watched, from 0 to 1, and whether it counts as finished. */
-export function progressOf(saved: Pick<SavedPosition, 'position' | 'duration'>): { share: number; finished: boolean } {
+export function progressOf(saved: Pick<SavedPosition, 'position' | 'duration' | 'finished'>): { share: number; finished: boolean } {
   const share = saved.duration > 0 ? Math.min(1, Math.max(0, saved.position / saved.duration)) : 0;
-  return { share, finished: share >= FINISHED_SHARE };
+  return { share, finished: saved.finished === true || share >= FINISHED_SHARE };
 }
 
 /** "mm:ss" of a position, minutes counted on past the hour. */
@@ -58,6 +63,7 @@ function isSaved(v: unknown): v is SavedPosition {
     typeof p.position === 'number' &&
     typeof p.duration === 'number' &&
     typeof p.at === 'number' &&
+    (p.finished === undefined || typeof p.finished === 'boolean') &&
     typeof video === 'object' &&
     video !== null &&
     typeof video.title === 'string' &&
@@ -118,7 +124,9 @@ export async function savePosition(video: PlayableVideo, position: number, durat
   await loadPositions();
   const key = positionKey(video.kind, video.videoId, video.videoUrl);
   const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = video;
-  const saved: SavedPosition = { video: { title, videoUrl, subtitleUrl, videoId, viewCount, kind }, position, duration, at: Date.now() };
+  const before = positions.get(key);
+  const finished = (before !== undefined && progressOf(before).finished) || progressOf({ position, duration }).finished;
+  const saved: SavedPosition = { video: { title, videoUrl, subtitleUrl, videoId, viewCount, kind }, position, duration, at: Date.now(), finished };
   positions.set(key, saved);
   changed();
   const writes = [settle(keptRecords.put(COLLECTION, key, JSON.stringify(saved)))];
