@@ -154,7 +154,7 @@ describeInBrowser('a visitor', () => {
   });
   afterAll(() => a.context.close());
 
-  it('watches a disaster-awareness video logged out: votes go with "null", comments and notes send nothing and say why', async () => {
+  it('watches a disaster-awareness video logged out: votes, comments and notes send nothing and say why', async () => {
     await button(a, 'Eğitimler').click();
     await button(a, 'Acil Durum Çantası Hazırlama').click();
     await a.page.getByTestId('subtitle').waitFor();
@@ -164,8 +164,9 @@ describeInBrowser('a visitor', () => {
     expect(requestsTo(a, '/NotListesiAfad')).toEqual([]);
 
     await button(a, 'Beğen').click();
-    await until(() => requestsTo(a, '/AfadBegenOy').length === 1, 'the vote');
-    expect(queryOf(requestsTo(a, '/AfadBegenOy')[0])).toEqual({ VideoID: '102', UyeID: 'null' });
+    await a.page.getByText('Beğenmek için giriş yapmalısınız.', { exact: true }).waitFor();
+    await button(a, 'TAMAM').click();
+    await button(a, 'TAMAM').waitFor({ state: 'detached' });
 
     await a.page.getByLabel('Yorumunuzu giriniz...').fill('Ziyaretçi yorumu');
     await button(a, 'YORUM EKLE').click();
@@ -176,6 +177,7 @@ describeInBrowser('a visitor', () => {
     await a.page.getByLabel('Başlık', { exact: true }).fill('Not');
     await button(a, 'KAYDET').click();
     await a.page.getByText('Not eklemek için giriş yapmalısınız.', { exact: true }).waitFor();
+    expect(requestsTo(a, '/AfadBegenOy')).toEqual([]);
     expect(requestsTo(a, '/YorumEkleAfad')).toEqual([]);
     expect(requestsTo(a, '/NotEkleAfad')).toEqual([]);
     expect(await a.page.getByLabel('Yorumunuzu giriniz...').inputValue()).toBe('Ziyaretçi yorumu');

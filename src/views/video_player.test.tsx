@@ -7,6 +7,7 @@ import { config } from '../config';
 import { navigationRef } from '../main';
 import type { VideoKind } from '../models/kinds';
 import type { RootStackParamList } from '../navigation/routes';
+import { fakeHtml } from '../platform/html/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakeSharing } from '../platform/share/fake';
 import { fakeVideo } from '../platform/video/fake';
@@ -97,6 +98,20 @@ describe('what the player page shows', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('html') !== null).toBe(html);
     // The comments come after the notes; the opening ends with the start report.
+    await waitForStart();
+  });
+
+  it.each([
+    ['a typed tag keeps the lines around it', 'Konu: <b>önemli</b>\nİkinci satır', 'Konu: <b>önemli</b><br>İkinci satır'],
+    ['an entity keeps them too', 'Soru &amp; cevap\r\nİkinci satır', 'Soru &amp; cevap<br>İkinci satır'],
+    ['markup with its own lines is left as it is', '<p>Bir</p>\n<p>İki</p>', '<p>Bir</p>\n<p>İki</p>'],
+  ])('a note drawn as HTML: %s', async (_name, aciklama, html) => {
+    logIn();
+    fakeHtml.rendered = [];
+    routes['/Notlar/NotListesiKPD'] = json([{ VideoID: '57', NotBaslik: 'Not', Aciklama: aciklama, Sonuc: '' }]);
+    await openPlayer();
+    await screen.findByTestId('html');
+    expect(fakeHtml.rendered).toContain(html);
     await waitForStart();
   });
 
@@ -399,13 +414,12 @@ describe('the panel actions', () => {
     expect(await screen.findByText('5')).toBeTruthy();
   });
 
-  it('a visitor\'s vote on a disaster-awareness video goes with "null"', async () => {
-    routes['/BegenmeListesi/AfadBegenmeOy'] = json([{ Toplam: '3' }]);
+  it.each(['Beğen', 'Beğenme'])('a visitor\'s "%s" on a disaster-awareness video sends nothing and says why', async (name) => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
-    await fireEvent.press(screen.getByRole('button', { name: 'Beğenme' }));
-    await waitFor(() => expect(asked('/BegenmeListesi/AfadBegenmeOy')).toHaveLength(1));
-    expect(queryPairs(asked('/BegenmeListesi/AfadBegenmeOy')[0])).toEqual([['VideoID', '102'], ['UyeID', 'null']]);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText('Beğenmek için giriş yapmalısınız.')).toBeTruthy();
+    expect(server.requests.filter((r) => /Oy$/.test(r.path))).toEqual([]);
   });
 
   it.each([

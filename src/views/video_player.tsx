@@ -50,6 +50,14 @@ type PanelSection = PanelSectionKey & { data: readonly (VideoNotlarModel | Yorum
 /** Server texts with markup are drawn as HTML; a note typed as plain text keeps its lines. */
 const looksLikeHtml = (text: string) => /<\/?[a-zA-Z][^>]*>|&[a-zA-Z#][a-zA-Z0-9]*;/.test(text);
 
+/**
+ * A note typed with a tag or an entity in it is drawn as HTML, where its typed line breaks would
+ * fold into spaces; they become breaks unless the text lays out its own lines.
+ */
+export const noteHtml = (text: string) => (/<(br|p|div|li|ul|ol|h[1-6]|table|pre)\b/i.test(text) ? text : text.replace(/\r?\n/g, '<br>'));
+
+export const VOTE_NEEDS_LOGIN = 'Beğenmek için giriş yapmalısınız.';
+
 /** Why a comment or note was not saved, in the viewer's words. */
 function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
   if (error instanceof ApiFailure && error.reason === 'session') {
@@ -186,7 +194,13 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
 
   // Each tap sends a vote, and the totals shown are the server's after it; a vote that got no
   // answer ends there.
+  // A visitor's vote would go to the platform as "null" and count for nobody: say why instead,
+  // as a visitor's comment does.
   async function vote(send: () => Promise<unknown>) {
+    if (Variables.memberId === undefined) {
+      showMessageDialog('Bilgilendirme', VOTE_NEEDS_LOGIN);
+      return;
+    }
     const r = await settle(send());
     if (r.ok) await counts.reload();
   }
@@ -262,7 +276,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     return (
       <View style={[styles.row, i > 0 && styles.rowDivider]}>
         <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-        {looksLikeHtml(n.Aciklama) ? <HtmlText html={n.Aciklama} fontSize={fontSizes.detail} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
+        {looksLikeHtml(n.Aciklama) ? <HtmlText html={noteHtml(n.Aciklama)} fontSize={fontSizes.detail} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
       </View>
     );
   }
