@@ -5,7 +5,7 @@
 import type { Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { clearFaults, expectUnharmed, FAULTS, openUnderFault, pageErrors, RAN, ranScript, taps } from './fault_cases';
+import { clearFaults, expectUnharmed, FAULTS, openUnderFault, pageErrors, RAN, ranScript, setRule, taps } from './fault_cases';
 import { backHome, button, login } from './journeys';
 
 jest.setTimeout(300_000);
@@ -29,6 +29,28 @@ const SCREENS: Screen[] = [
   { name: 'questions', path: '/api/v1/Sorularim', open: taps('Profilim', 'Sorularım') },
   { name: 'certificates', path: '/api/v1/SertifikaKontrol', open: taps('Profilim', 'Sertifika') },
 ];
+
+describeInBrowser('the live-stream question with the platform unreachable', () => {
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await h.open();
+  });
+  afterAll(async () => {
+    await clearFaults(h, a);
+    await a.context.close();
+  });
+
+  it('says "Bağlantı kurulamadı." with "Tekrar dene" instead of a spinner that never ends', async () => {
+    await setRule(h, '/api/v1/CanliYayinLink', { drop: true });
+    await taps('DRSN TV YAYINLARI', 'CANLI YAYIN')(a);
+    await a.page.getByText('Bağlantı kurulamadı.', { exact: true }).waitFor();
+    expect(await a.page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    await clearFaults(h, a);
+    await button(a, 'Tekrar dene').click();
+    await a.page.getByText('Şu anda canlı yayınımız yoktur.', { exact: true }).waitFor();
+    expect(pageErrors(a)).toEqual([]);
+  });
+});
 
 describeInBrowser('list screens against faults', () => {
   let a: AppPage;

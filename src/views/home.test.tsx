@@ -101,4 +101,19 @@ describe('the drawer closes before the page changes', () => {
     expect(await screen.findByText('Şu anda canlı yayınımız yoktur.')).toBeTruthy();
     expect(screen.queryByLabelText('Menü')).toBeNull();
   });
+
+  it.each([
+    ['no answer', { body: '[{"Durumu":"1","Li', cutOff: true }, 'Bağlantı kurulamadı.'],
+    ['an answer it cannot read', json({ Durumu: 1 }), 'Beklenmeyen bir yanıt alındı.'],
+  ] as const)('the live-stream button given %s says so, and "Tekrar dene" asks again', async (_name, answer, text) => {
+    server.answer(json([]), json([]), answer, json([{ Durumu: '0', Link: '' }]));
+    await renderApp();
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Canlı Yayın' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('Şu anda canlı yayınımız yoktur.')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
 });
