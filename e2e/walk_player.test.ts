@@ -37,6 +37,16 @@ const inside = (outer: { x: number; y: number; width: number; height: number }, 
   b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5;
 
 /** The contrast of an element's text against the white panel, its colour blended as drawn. */
+/** The first colour behind an element that is not see-through: what its text is read against. */
+const backdropOf = (locator: Locator) =>
+  locator.evaluate((el) => {
+    for (let e: Element | null = el; e !== null; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return undefined;
+  });
+
 const contrastOnWhite = (text: Locator) =>
   text.evaluate((el) => {
     // One plain value per name: the test's transpiler would bring helpers into a destructuring pattern.
@@ -91,6 +101,9 @@ describeInBrowser('a member on the lesson player', () => {
       const player = await box(a.page.getByTestId('player'));
       await button(a, 'Ayarlar').click();
       await a.page.getByRole('heading', { name: 'Ayarlar' }).waitFor();
+      // Nothing shows through the menu: no caption over it, no picture under it.
+      expect(await a.page.getByTestId('subtitle').count()).toBe(0);
+      expect(await backdropOf(a.page.getByRole('heading', { name: 'Ayarlar' }))).toBe('rgb(31, 31, 31)');
       for (const entry of ['Kalite: Otomatik', full ? 'Hız: 2x' : 'Hız: Normal', 'Altyazı: Türkçe']) await button(a, entry).waitFor();
       await button(a, 'Kalite: Otomatik').click();
       // The icon font's glyph comes first, the label on the last line.
@@ -108,7 +121,10 @@ describeInBrowser('a member on the lesson player', () => {
     await button(a, 'Ayarlar').click();
     await button(a, 'Altyazı: Türkçe').click();
     await a.page.getByRole('radio', { name: 'Kapalı', exact: true }).click();
+    // A choice closes the menu; the captions stay away once it has gone.
+    await a.page.getByRole('heading', { name: 'Ayarlar' }).waitFor({ state: 'detached' });
     await a.page.getByTestId('subtitle').waitFor({ state: 'detached' });
+    expect(await a.page.getByTestId('subtitle').count()).toBe(0);
     await button(a, 'Tam ekrandan çık').click();
   });
 
@@ -141,6 +157,8 @@ describeInBrowser('a member on the lesson player', () => {
     a.errors.length = 0;
     await openLesson(a);
     await a.page.getByText('Video oynatılamadı.', { exact: true }).waitFor();
+    // Neither a pause nor a play control: the one in their place loads the video again.
+    expect(await a.page.getByRole('button', { name: /^(Duraklat|Oynat)$/ }).filter({ visible: true }).count()).toBe(0);
     await a.shot('player-unplayable');
     await a.page.unrouteAll();
     await button(a, 'Tekrar dene').click();

@@ -107,6 +107,10 @@ describeInBrowser('picking a lesson up where it was left', () => {
     const resume = button(a, 'Kaldığın yerden devam et (00:12)');
     await resume.waitFor();
     await button(a, 'Baştan başla').waitFor();
+    // Opaque choices, readable over any picture or caption beneath.
+    for (const choice of [resume, button(a, 'Baştan başla')]) {
+      expect(await choice.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+    }
     await resume.click();
     await resume.waitFor({ state: 'hidden' });
     // It plays on from 0:12, not from the start.

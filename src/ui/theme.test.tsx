@@ -65,7 +65,7 @@ describe('the palettes', () => {
   it.each(['light', 'dark'] as Scheme[])('%s: the player draws white on black and on its boxes over the picture', (scheme) => {
     const c = palettes[scheme];
     expect(c.black).toBe('#000000');
-    for (const box of [c.black, c.black80, c.subtitleBox, c.videoControls]) {
+    for (const box of [c.black, c.black80, c.subtitleBox, c.videoControls, c.videoPanel]) {
       expect(contrast(c.white, box, c.black)).toBeGreaterThanOrEqual(4.5);
     }
   });

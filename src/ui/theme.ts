@@ -51,6 +51,8 @@ const light = {
   white30: 'rgba(255,255,255,0.3)',
   videoControls: 'rgba(0,0,0,0.55)',
   subtitleBox: 'rgba(0,0,0,0.65)',
+  /** The player's menus and offers: opaque, so neither the moving picture nor a caption shows through. */
+  videoPanel: '#1F1F1F',
 };
 
 export type Palette = { readonly [K in keyof typeof light]: string };

@@ -348,16 +348,19 @@ describe('a video that waits or cannot be played', () => {
     expect(screen.queryByLabelText('Video yükleniyor')).toBeNull();
   });
 
-  it('says it cannot be played and tries again on "Tekrar dene"', async () => {
+  it('says it cannot be played, with the play control turned into "Tekrar dene", which tries again', async () => {
     await openPlayer({ kind: '' });
     const c = fakeVideo.last();
     await act(async () => {
       c.failed = true;
       c.buffering = true;
+      c.playing = true;
       c.notify();
     });
     expect(screen.getByText('Video oynatılamadı.')).toBeTruthy();
     expect(screen.queryByLabelText('Video yükleniyor')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Duraklat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Oynat' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(c.retries).toBe(1);
     expect(screen.queryByText('Video oynatılamadı.')).toBeNull();

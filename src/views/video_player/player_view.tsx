@@ -4,7 +4,6 @@ import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
-import { PrimaryButton } from '../../ui/widgets/primary_button';
 import { RETRY } from '../../ui/widgets/state_pages';
 import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
@@ -230,7 +229,8 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   return (
     <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
-      {hasCaptions && captions && <SubtitleOverlay controller={controller} cues={cues} />}
+      {/* Captions give way while the settings are open: nothing is read through the menu. */}
+      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} />}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
@@ -241,7 +241,6 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           <AppText style={styles.failureText} accessibilityRole="alert">
             {PLAY_FAILED}
           </AppText>
-          <PrimaryButton title={RETRY} icon="refresh" onPress={() => controller.retry()} />
         </View>
       )}
       <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID="player-bar">
@@ -263,11 +262,16 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           </AppText>
         </View>
         <View style={styles.barRow}>
-          <IconButton
-            name={state.playing ? 'pause' : 'play-arrow'}
-            label={state.playing ? 'Duraklat' : 'Oynat'}
-            onPress={() => (state.playing ? controller.pause() : controller.play())}
-          />
+          {/* A source that failed neither plays nor pauses: the play control loads it again. */}
+          {state.failed ? (
+            <IconButton name="refresh" label={RETRY} onPress={() => controller.retry()} />
+          ) : (
+            <IconButton
+              name={state.playing ? 'pause' : 'play-arrow'}
+              label={state.playing ? 'Duraklat' : 'Oynat'}
+              onPress={() => (state.playing ? controller.pause() : controller.play())}
+            />
+          )}
           <IconButton name="replay-10" label="10 saniye geri" hint="10 saniye" onPress={() => controller.seekBy(-SKIP_SECONDS)} />
           <IconButton name="forward-10" label="10 saniye ileri" hint="10 saniye" onPress={() => controller.seekBy(SKIP_SECONDS)} />
           <IconButton
@@ -318,9 +322,9 @@ const useStyles = makeStyles((colors) => ({
   surface: { width: '100%', height: '100%' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   // Above the bar, whose buttons (full screen among them) stay in reach.
-  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: spacing[2], padding: spacing[2] },
+  failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: spacing[2], padding: spacing[2], zIndex: 2 },
   failureText: { color: colors.white, fontSize: fontSizes.lead, textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: spacing[1] },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: spacing[1], zIndex: 3 },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
@@ -332,7 +336,19 @@ const useStyles = makeStyles((colors) => ({
   played: { height: 3, backgroundColor: colors.brand },
   // Half its width back, so its centre sits on the position.
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -spacing[1.5], backgroundColor: colors.white },
-  subtitles: { position: 'absolute', left: 12, right: 12, bottom: BAR_HEIGHT + 8, alignItems: 'center' },
+  // Long or enlarged captions grow upwards but stop below the row of offers at the top, and never
+  // reach down to the bar's controls.
+  subtitles: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: TOUCH + 16,
+    bottom: BAR_HEIGHT + 8,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    zIndex: 1,
+  },
   subtitleText: {
     color: colors.white,
     backgroundColor: colors.subtitleBox,
@@ -343,7 +359,7 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 3,
     overflow: 'hidden',
   },
-  menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.subtitleBox, borderRadius: 6, zIndex: 2 },
+  menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.videoPanel, borderRadius: 6, zIndex: 5 },
   menuContent: { paddingBottom: spacing[1] },
   menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing[2] },
   menuHeading: { flex: 1, color: colors.white, fontWeight: '500', fontSize: fontSizes.body },
