@@ -114,6 +114,33 @@ describeInBrowser('addresses of the pages', () => {
     }
   });
 
+  it.each([
+    ['/profil', 'Profilim', 'Şifre Değiştir'],
+    ['/profil/sorularim', 'Sorularım', null],
+    ['/profil/sertifikalar', 'Sertifikalar', null],
+    ['/profil/sifre-degistir', 'Şifremi Değiştir', 'DEĞİŞTİR'],
+  ])('asks a visitor who opens %s to log in, then opens that page', async (address, title, control) => {
+    const a = await h.open();
+    try {
+      await a.page.goto(`${origin()}${address}`);
+      await a.page.getByText('Lütfen üye girişi yapınız.').waitFor();
+      await a.page.getByText('Bu sayfayı görmek için üye girişi yapınız.').waitFor();
+      expect(await a.page.getByText('Bağlantı kurulamadı.').count()).toBe(0);
+      expect(await button(a, 'Çıkış').count()).toBe(0);
+      await button(a, 'Üye Girişi').click();
+      await button(a, 'DRSN TV Üyeliği ile giriş').click();
+      await a.page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+      await a.page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+      await button(a, 'GİRİŞ YAP').click();
+      await a.page.getByText('Bu sayfayı görmek için üye girişi yapınız.').waitFor({ state: 'detached' });
+      if (control !== null) await button(a, control).waitFor();
+      await a.page.waitForFunction((t) => document.title === t, `${title} · Dorsana TV`);
+      expect(path(a)).toBe(address);
+    } finally {
+      await a.context.close();
+    }
+  });
+
   it('opens the home page and says "Sayfa bulunamadı." for an unknown address', async () => {
     const a = await h.open();
     try {

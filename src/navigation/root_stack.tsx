@@ -11,6 +11,7 @@ import { HomePage } from '../views/home';
 // The home page's drawer uses the live page's module, so that page is part of the start-up code anyway.
 import { LivePage } from '../views/live';
 import { lazyPage, type PageComponent } from './lazy_page';
+import { memberOnly } from './member_only';
 import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
 import { PAGE_FILES } from './page_files';
 import { prefetchPagesWhenIdle } from './prefetch_pages';
@@ -82,7 +83,7 @@ function page<F extends keyof PageFiles>(file: F, name: keyof ReturnType<PageFil
 }
 
 // Every page but the home page, in the order the idle prefetch fetches them: the home page's tiles
-// and bar first, then the pages a step further in.
+// and bar first, then the pages a step further in. A member's own pages ask a visitor to log in.
 const PAGES = {
   CanliYayinlarPage: page('catalogue', 'CanliYayinlarPage'),
   KariyerPage: page('catalogue', 'KariyerPage'),
@@ -91,7 +92,7 @@ const PAGES = {
   SikcaSorulanSorularPage: page('learner', 'SikcaSorulanSorularPage'),
   WebinarPage: page('webinar', 'WebinarPage'),
   LoginPage: page('login', 'LoginPage'),
-  ProfilePage: page('profile', 'ProfilePage'),
+  ProfilePage: memberOnly(page('profile', 'ProfilePage')),
   AramaPage: page('catalogue', 'AramaPage'),
   KariyerDersVideoPage: page('catalogue', 'KariyerDersVideoPage'),
   KariyerDersDetayPage: page('catalogue', 'KariyerDersDetayPage'),
@@ -104,15 +105,15 @@ const PAGES = {
   KaynaklarDetayPage: page('catalogue', 'KaynaklarDetayPage'),
   LoginDetailPage: page('forms', 'LoginDetailPage'),
   KariyerEtkinliklerPage: page('learner', 'KariyerEtkinliklerPage'),
-  YuklenenOdevlerPage: page('learner', 'YuklenenOdevlerPage'),
-  SorularimPage: page('learner', 'SorularimPage'),
-  CevaplarimPage: page('learner', 'CevaplarimPage'),
-  CevaplarimDetayPage: page('forms', 'CevaplarimDetayPage'),
-  SertifikaPage: page('learner', 'SertifikaPage'),
-  IzlenenVideolarPage: page('learner', 'IzlenenVideolarPage'),
-  BildirimlerimPage: page('learner', 'BildirimlerimPage'),
+  YuklenenOdevlerPage: memberOnly(page('learner', 'YuklenenOdevlerPage')),
+  SorularimPage: memberOnly(page('learner', 'SorularimPage')),
+  CevaplarimPage: memberOnly(page('learner', 'CevaplarimPage')),
+  CevaplarimDetayPage: memberOnly(page('forms', 'CevaplarimDetayPage')),
+  SertifikaPage: memberOnly(page('learner', 'SertifikaPage')),
+  IzlenenVideolarPage: memberOnly(page('learner', 'IzlenenVideolarPage')),
+  BildirimlerimPage: memberOnly(page('learner', 'BildirimlerimPage')),
   IndirilenlerPage: page('learner', 'IndirilenlerPage'),
-  ChangePasswordPage: page('forms', 'ChangePasswordPage'),
+  ChangePasswordPage: memberOnly(page('forms', 'ChangePasswordPage')),
   IletisimPage: page('iletisim', 'IletisimPage'),
   NelerYapabilirsinPage: page('nelerYapabilirsin', 'NelerYapabilirsinPage'),
   RegisterHomePage: page('registerHome', 'RegisterHomePage'),

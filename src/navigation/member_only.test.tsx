@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerByPath, HOME_START } from '../../test/by_path';
+import { renderApp, resetAppState, stackNames } from '../../test/render_app';
+import { json, setupScriptServer } from '../../test/script_server';
+import { navigationRef } from '../main';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { LOGIN_TO_SEE } from './member_only';
+
+const server = setupScriptServer();
+
+const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
+
+beforeEach(() => {
+  resetAppState();
+  answerByPath(server, {
+    ...HOME_START,
+    // The home page's silent login has no stored login to send; the form's is accepted.
+    '/Login': (r) => (new URLSearchParams(r.query).get('KullaniciAdi') === '' ? json([]) : json([MEMBER])),
+    '/Sorularim': json([]),
+    '/SertifikaKontrol': json([]),
+    '/IzlenenVideolar': json([]),
+    '/CihazBildirimListe': json([]),
+    '/Cevaplarim': json([]),
+    '/OdevKategoriListesi': json([]),
+    '/OdevListesi': json([]),
+  });
+});
+afterEach(async () => {
+  await act(() => closeAllDialogs());
+});
+
+const PAGES = [
+  ['ProfilePage', '/Login'],
+  ['SorularimPage', '/Sorularim'],
+  ['SertifikaPage', '/SertifikaKontrol'],
+  ['IzlenenVideolarPage', '/IzlenenVideolar'],
+  ['BildirimlerimPage', '/CihazBildirimListe'],
+  ['CevaplarimPage', '/Cevaplarim'],
+  ['YuklenenOdevlerPage', '/Odev'],
+  ['ChangePasswordPage', '/SifreDegistir'],
+] as const;
+
+describe("a member's page opened without a member", () => {
+  it.each(PAGES)('%s asks to log in, asks the platform nothing of its own, and opens after the login', async (name, ownPath) => {
+    await renderApp();
+    await act(() => navigationRef.navigate(name));
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(screen.getByText(LOGIN_TO_SEE)).toBeTruthy();
+    const asked = () => server.requests.filter((r) => r.path.startsWith('/api/v1' + ownPath) && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
+    expect(asked()).toEqual([]);
+
+    // The prompt's button, over the page's own.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Üye Girişi' }).at(-1)!);
+    await act(() => navigationRef.navigate('LoginDetailPage', { kind: 'drsntv' }));
+    await fireEvent.changeText(await screen.findByLabelText('E-posta'), 'ayse@uni.tr');
+    await fireEvent.changeText(screen.getByLabelText('Şifre'), 'x');
+    await fireEvent.press(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', name]));
+    await waitFor(() => expect(screen.queryByText(LOGIN_TO_SEE)).toBeNull());
+  });
+});
