@@ -153,6 +153,39 @@ describeInBrowser('addresses of the pages', () => {
     }
   });
 
+  it('refuses a link that would play another origin\'s video under the app\'s name, and asks nothing of that origin', async () => {
+    const a = await h.open();
+    const foreign: string[] = [];
+    a.page.on('request', (r) => new URL(r.url()).hostname === 'kotu.example' && foreign.push(r.url()));
+    try {
+      const q = new URLSearchParams({ v: 'https://kotu.example/x.mp4', t: 'Dorsana TV Resmi Duyuru', s: 'https://kotu.example/x.vtt' });
+      await a.page.goto(`${origin()}/izle/kaynak?${q}`);
+      await a.page.getByText('Bu video açılamadı.').waitFor();
+      await button(a, 'Ana Sayfa').waitFor();
+      expect(await a.page.getByTestId('player').count()).toBe(0);
+      expect(await a.page.getByText('Dorsana TV Resmi Duyuru').count()).toBe(0);
+      expect(await a.page.title()).not.toContain('Dorsana TV Resmi Duyuru');
+      expect(foreign).toEqual([]);
+    } finally {
+      await a.context.close();
+    }
+  });
+
+  it('plays a resource link under the title of the platform\'s list, not the one the link gives', async () => {
+    const resources = (await (await fetch(`${origin()}/api/v1/KaynaklarVideo`)).json()) as { KaynakAdi: string; VideoLink: string }[];
+    const video = resources.find((r) => r.KaynakAdi === 'Platform Kullanım Rehberi')!;
+    const a = await h.open();
+    try {
+      const q = new URLSearchParams({ v: video.VideoLink, t: 'Sahte Başlık' });
+      await a.page.goto(`${origin()}/izle/kaynak?${q}`);
+      await a.page.getByTestId('player').waitFor();
+      await a.page.waitForFunction(() => document.title === 'Platform Kullanım Rehberi · Dorsana TV');
+      expect(await a.page.getByText('Sahte Başlık').count()).toBe(0);
+    } finally {
+      await a.context.close();
+    }
+  });
+
   it('finds a lesson typed without Turkish letters and opens it', async () => {
     const a = await h.open();
     try {

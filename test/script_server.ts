@@ -14,6 +14,8 @@ export type Scripted = {
   status?: number;
   body?: string | Buffer;
   contentType?: string | null;
+  /** Headers of the answer besides its content type (a redirect's Location, a Retry-After). */
+  headers?: Record<string, string>;
   /** The reason phrase of the status line; Node's standard one when not given. */
   reason?: string;
   /** Drops the connection after the body, with the announced length still unmet. */
@@ -68,7 +70,7 @@ export class ScriptServer {
           return;
         }
         if (a.holdHead) await a.holdHead;
-        const headers: Record<string, string | number> = {};
+        const headers: Record<string, string | number> = { ...a.headers };
         const ct = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
         if (ct !== null) headers['content-type'] = ct;
         const body = a.body ?? '';

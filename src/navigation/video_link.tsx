@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import type { VideoKind } from '../models/kinds';
-import { findSharedVideo, findVideo, type IndexedVideo } from '../services/catalogue_index';
+import { config } from '../config';
+import { findSharedVideo, findVideo, type IndexedVideo, linkedVideos } from '../services/catalogue_index';
 import { type DownloadEntry, findDownload, initDownloads } from '../services/downloads';
 import { useSession } from '../session/variables';
 import { useLoad } from '../ui/helper/use_load';
@@ -15,36 +16,73 @@ import { PrimaryButton } from '../ui/widgets/primary_button';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { playerArgsOf, subtitleAddress } from '../views/catalogue/open_video';
+import { PAGE_TITLES } from './paths';
 import { replaceHome, type RootStackParamList } from './routes';
 
 export const LESSON_NOT_FOUND = 'Bu ders bulunamadı.';
 export const LOGIN_TO_WATCH = 'Bu dersi izlemek için üye girişi yapınız.';
+export const LINK_REFUSED = 'Bu video açılamadı.';
 
 type Params = RootStackParamList['VideoLinkPage'];
 type PlayerParams = RootStackParamList['VideoPlayerPage'];
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoLinkPage'>;
 
-const isWebAddress = (v: string | undefined): v is string => v !== undefined && /^https?:\/\//i.test(v);
+const originOf = (address: string): string | undefined => {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
 
-/** "nothing" is a found-nowhere answer, told apart from a list that could not be loaded. */
-type Resolved = { video: PlayerParams } | { missing: true };
+/**
+ * The origins whose addresses a link may carry: the platform's API and web site, and the origins
+ * of the videos and pictures its own list names.
+ */
+function platformOrigins(videos: readonly IndexedVideo[]): Set<string> {
+  const origins = new Set<string>();
+  for (const address of [config.apiBase, config.webSite, ...videos.flatMap((v) => [v.videoUrl, v.pictureUrl ?? ''])]) {
+    const origin = originOf(address);
+    if (origin !== undefined) origins.add(origin);
+  }
+  return origins;
+}
+
+/**
+ * "nothing" is a found-nowhere answer, told apart from a list that could not be loaded; a link
+ * whose addresses the app will not load is refused.
+ */
+type Resolved = { video: PlayerParams } | { missing: true } | { refused: true };
+
+/**
+ * A broadcast or resource video from its link. Anyone can write a link, so nothing in it is
+ * taken on its word: its addresses must be web addresses on the platform's origins, checked
+ * before anything is loaded from them, and the video is played as the platform's list has it,
+ * title and all. An address of the platform's that its list does not hold plays under no name
+ * of the link's.
+ */
+async function resolveCarried(tur: 'yayin' | 'kaynak', params: Params): Promise<Resolved> {
+  const v = params.v === '' ? undefined : params.v;
+  const carried = [v, params.s].filter((a): a is string => a !== undefined && a !== '');
+  if (carried.some((a) => originOf(a) === undefined)) return { refused: true };
+  const videos = await linkedVideos(tur);
+  const allowed = platformOrigins(videos);
+  if (carried.some((a) => !allowed.has(originOf(a)!))) return { refused: true };
+  const id = params.videoId;
+  const candidates = tur === 'yayin' ? videos.filter((x) => x.videoId === id) : videos.filter((x) => x.videoUrl === v);
+  const found = candidates.find((x) => x.videoUrl === v) ?? candidates[0];
+  if (found !== undefined) {
+    const { title, videoUrl, videoId, viewCount } = found;
+    return { video: { title, videoUrl, subtitleUrl: params.s ?? '', videoId, viewCount, kind: '' } };
+  }
+  if (v === undefined) return { refused: true };
+  return { video: { title: PAGE_TITLES.VideoPlayerPage, videoUrl: v, subtitleUrl: params.s ?? '', videoId: 0, viewCount: '0', kind: '' } };
+}
 
 async function resolve(params: Params): Promise<Resolved> {
   const id = params.videoId;
-  if (params.tur === 'yayin' || params.tur === 'kaynak') {
-    // Only what the address says: a video address that is not the web's is not played.
-    if (!isWebAddress(params.v)) return { missing: true };
-    return {
-      video: {
-        title: params.t ?? '',
-        videoUrl: params.v,
-        subtitleUrl: isWebAddress(params.s) ? params.s : '',
-        videoId: params.tur === 'yayin' && id !== undefined && Number.isInteger(id) ? id : 0,
-        viewCount: params.n !== undefined && /^\d+$/.test(params.n) ? params.n : '0',
-        kind: '',
-      },
-    };
-  }
+  if (params.tur === 'yayin' || params.tur === 'kaynak') return resolveCarried(params.tur, params);
   if (id === undefined || !Number.isInteger(id)) return { missing: true };
   const kinds: VideoKind[] = params.tur === 'ders' ? ['KPD'] : params.tur === 'egitim' ? ['AFAD'] : params.tur === undefined ? ['KPD', 'AFAD'] : [];
   let found: IndexedVideo | undefined;
@@ -93,7 +131,7 @@ export function VideoLinkPage({ navigation, route }: Props) {
   // A login started here ends on the login pages above this one: the player takes this page's
   // place only once it is shown again, so the way back to it stays where it was.
   const focused = useIsFocused();
-  const load = useLoad(() => resolve(params), [params.tur, params.videoId, params.v]);
+  const load = useLoad(() => resolve(params), [params.tur, params.videoId, params.v, params.s]);
   const video = load.value !== undefined && 'video' in load.value ? load.value.video : undefined;
   const needsLogin = video?.kind === 'KPD' && !loggedIn;
 
@@ -109,10 +147,11 @@ export function VideoLinkPage({ navigation, route }: Props) {
 
   if (load.failure !== undefined && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
   if (load.value === undefined) return <LoadingPage />;
-  if ('missing' in load.value || needsLogin) {
+  if ('missing' in load.value || 'refused' in load.value || needsLogin) {
+    const text = needsLogin ? LOGIN_TO_WATCH : 'refused' in load.value ? LINK_REFUSED : LESSON_NOT_FOUND;
     return (
       <View style={styles.page}>
-        <AppText style={styles.text}>{needsLogin ? LOGIN_TO_WATCH : LESSON_NOT_FOUND}</AppText>
+        <AppText style={styles.text}>{text}</AppText>
         <View style={styles.gap} />
         {needsLogin ? (
           <PrimaryButton title="Üye Girişi" icon="login" onPress={() => PleaseLoginAlertDialog(navigation)} />

@@ -1,9 +1,9 @@
-import { json, queryPairs, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, ScriptServer, type Scripted, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { fakePlatform } from '../platform/platform_name/fake';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
-import { ApiFailure } from './http';
+import { ApiFailure, getList, retryAfterSeconds } from './http';
 
 const server = setupScriptServer();
 beforeEach(() => {
@@ -107,6 +107,81 @@ describe('login failures', () => {
     } finally {
       config.apiBase = server.base + '/api/v1';
     }
+  });
+});
+
+describe('an answer from another origin', () => {
+  // Another port of the loopback address is another origin.
+  const elsewhere = new ScriptServer();
+  beforeAll(() => elsewhere.start());
+  afterAll(() => elsewhere.stop());
+  beforeEach(() => elsewhere.reset());
+
+  const MEMBER = [{ ID: 12, UyeID: null, Email: 'ayse@uni.edu.tr', AdSoyad: 'Ayşe Yılmaz' }];
+  const redirect = (status: number, location: string): Scripted => ({ status, headers: { location }, body: '' });
+
+  it.each([
+    ['the login, by a 302', 302, '/Login', () => ApiServices.login('ayse@uni.edu.tr', 'yanlis')],
+    ['the login, by a 307', 307, '/Login', () => ApiServices.login('ayse@uni.edu.tr', 'yanlis')],
+    ['a question, by a 307', 307, '/SoruKaydet', () => ApiServices.soruSor('Staj ne zaman?')],
+    ['a record list, by a 301', 301, '/sss', () => getList('GET', '/sss', [], (j) => j as unknown[])],
+  ])('is not believed for %s: the request fails as one without an answer', async (_name, status, path, operation) => {
+    Variables.update({ memberId: 3, email: 'onceki@uye.tr' });
+    server.answer(redirect(status, `${elsewhere.base}/api/v1${path}`));
+    elsewhere.answerEvery(() => json(path === '/sss' ? [] : path === '/Login' ? MEMBER : [{ Sonuc: 'success' }]));
+
+    await expect(operation()).rejects.toMatchObject({ name: 'ApiFailure', reason: 'network', timedOut: false });
+    expect(session()).toEqual({ memberId: 3, email: 'onceki@uye.tr', nameSurname: undefined });
+    expect(paths()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an absolute address', () => `${server.base}/api/v1/Giris`],
+    ['a path', () => '/api/v1/Giris'],
+  ])('is followed within the origin, to %s, as before', async (_name, location) => {
+    server.answer(redirect(302, location()), json(MEMBER));
+
+    await expect(ApiServices.login('ayse@uni.edu.tr', 'gizli')).resolves.toMatchObject({ ID: 12 });
+    expect(paths()).toEqual(['/api/v1/Login', '/api/v1/Giris']);
+    expect(session()).toMatchObject({ memberId: 12, email: 'ayse@uni.edu.tr' });
+  });
+});
+
+describe('a login turned away for a while (429)', () => {
+  const TEXT = 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.';
+  const tooMany = (body: string, retryAfter?: string): Scripted => ({
+    status: 429,
+    body,
+    headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+  });
+
+  it.each([
+    ['on the platform login', [tooMany(JSON.stringify(TEXT), '600')], 600, TEXT],
+    ['on the sister-portal login', [json([]), tooMany(JSON.stringify(TEXT), '61')], 61, TEXT],
+    ['with a plain text and no wait named', [tooMany('Lütfen bekleyiniz.')], undefined, 'Lütfen bekleyiniz.'],
+    ['with markup and a date to wait for', [tooMany('<html>429</html>', new Date(Date.now() + 90_000).toUTCString())], expect.any(Number), undefined],
+    ['with an empty body', [tooMany('', '30')], 30, undefined],
+  ])('fails as "throttled" %s, with the wait and the words the platform gave', async (_name, answers, seconds, text) => {
+    Variables.update({ memberId: 3, email: 'onceki@uye.tr' });
+    server.answer(...answers);
+
+    const failure = await ApiServices.login('ayse@uni.edu.tr', 'gizli').catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ reason: 'throttled', retryAfterSeconds: seconds, serverText: text });
+    expect(session()).toEqual({ memberId: 3, email: 'onceki@uye.tr', nameSurname: undefined });
+    expect(paths()).toHaveLength(answers.length);
+  });
+
+  it.each([
+    ['seconds', '120', 120],
+    ['a date in the past', 'Wed, 21 Oct 2015 07:28:00 GMT', 0],
+    ['a date ahead', 'Thu, 01 Jan 2026 00:10:00 GMT', 600],
+    ['a negative number', '-5', undefined],
+    ['nothing', null, undefined],
+    ['words', 'yakında', undefined],
+  ])('reads a Retry-After of %s', (_name, header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('2026-01-01T00:00:00Z'))).toBe(seconds);
   });
 });
 

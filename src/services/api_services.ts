@@ -32,6 +32,7 @@ import {
   parseJson,
   plainText,
   statusAndText,
+  throttledFailure,
   type QueryPairs,
   send,
   upload,
@@ -78,6 +79,20 @@ const sonuc = (path: string, query: QueryPairs, method: 'GET' | 'POST' = 'GET') 
 const toplam = (path: string, query: QueryPairs) =>
   keyedText(path, query, 'Toplam', { method: 'GET', failure: '0', missingIsNothing: false });
 
+/** The records of one of the two login requests; nothing for a status other than 200 and 429. */
+async function loginRecords(path: '/Login' | '/DorsanaLogin', credentials: QueryPairs): Promise<MembersModel[] | undefined> {
+  const answer = await send('GET', path, credentials, { accept: 'json' });
+  if (answer.status === 429) throw await throttledFailure(answer, `GET ${path}`);
+  if (answer.status !== 200) {
+    answer.discard();
+    return undefined;
+  }
+  return membersModelFromJson(parseJson(await answer.text()));
+}
+
+const isPlatformAccount = (m: MembersModel | undefined): m is MembersModel & { ID: number } =>
+  m !== undefined && m.ID !== undefined && m.ID !== 0;
+
 /**
  * Every request the app sends to the platform server. Each operation resolves with its value,
  * with undefined for "nothing", or rejects with ApiFailure.
@@ -85,36 +100,40 @@ const toplam = (path: string, query: QueryPairs) =>
 export class ApiServices {
   /**
    * Logs in with a platform account, or else with a sister-portal account. The session is
-   * written only when one of them accepts the member; a failed login leaves it as it was.
+   * written only when one of them accepts the member; a failed login leaves it as it was. A
+   * platform that turns the login away for a while (429) makes it fail as "throttled", not
+   * give nothing: the member's password was not even looked at.
    */
   static async login(username: string, password: string): Promise<MembersModel | undefined> {
     const credentials = [['KullaniciAdi', username], ['Sifre', password]] as const;
 
-    const first = await send('GET', '/Login', credentials, { accept: 'json' });
-    if (first.status !== 200) {
-      first.discard();
-      return undefined;
-    }
-    const platform = membersModelFromJson(parseJson(await first.text()));
+    const platform = await loginRecords('/Login', credentials);
+    if (platform === undefined) return undefined;
     const account = platform[0];
     // A record without an id is treated like "no platform account": logging in with an
     // unset id would report success while leaving nobody logged in.
-    if (account !== undefined && account.ID !== undefined && account.ID !== 0) {
+    if (isPlatformAccount(account)) {
       if (account.Email === undefined) throw new ApiFailure('decode', 'the member record has no "Email"');
       Variables.update({ memberId: account.ID, email: account.Email, nameSurname: account.AdSoyad });
       return account;
     }
 
-    const second = await send('GET', '/DorsanaLogin', credentials, { accept: 'json' });
-    if (second.status !== 200) {
-      second.discard();
-      return undefined;
-    }
-    const portal = membersModelFromJson(parseJson(await second.text()))[0];
+    const portal = (await loginRecords('/DorsanaLogin', credentials))?.[0];
     if (portal === undefined || portal.UyeID === 'null') return undefined;
     if (!DECIMAL.test(portal.UyeID)) throw new ApiFailure('decode', '"UyeID" is not a whole number');
     Variables.update({ memberId: Number(portal.UyeID), email: username, nameSurname: portal.AdSoyad });
     return portal;
+  }
+
+  /**
+   * Whether the platform accepts these credentials for one of its own accounts, asked with the
+   * login's first request and leaving the session as it is: how a form whose answer never came
+   * tells whether the account it created, or the password it set, is there. Nothing for an
+   * answer other than 200.
+   */
+  static async platformAccepts(username: string, password: string): Promise<boolean | undefined> {
+    const records = await loginRecords('/Login', [['KullaniciAdi', username], ['Sifre', password]]);
+    return records === undefined ? undefined : isPlatformAccount(records[0]);
   }
 
   /** Registers the device's messaging token; "0" as e-mail while nobody is known yet. */

@@ -15,6 +15,8 @@ export type IndexedVideo = {
   /** 0 for resource videos, which have no id. */
   videoId: number;
   videoUrl: string;
+  /** The address of the video's picture, where its record names one. */
+  pictureUrl?: string;
   viewCount: string;
   /** The title folded for matching, made once. */
   key: string;
@@ -45,7 +47,16 @@ async function loadLessons(): Promise<IndexedVideo[]> {
       if (k.id === undefined) return [];
       const lessons = (await ApiServices.fetchKategoriDers(String(k.id))) ?? [];
       return lessons.map((d) =>
-        entry({ section: 'Kariyer Planlama Dersi', place: k.KategoriAdi, title: d.DersAdi, kind: 'KPD', videoId: d.id, videoUrl: d.VideoUrl, viewCount: '0' }),
+        entry({
+          section: 'Kariyer Planlama Dersi',
+          place: k.KategoriAdi,
+          title: d.DersAdi,
+          kind: 'KPD',
+          videoId: d.id,
+          videoUrl: d.VideoUrl,
+          pictureUrl: d.VideoBg,
+          viewCount: '0',
+        }),
       );
     }),
   );
@@ -75,7 +86,16 @@ async function loadBroadcasts(): Promise<IndexedVideo[]> {
       // A first record with the id 0 is the server's way of saying the series has no videos.
       if (list[0]?.ID === 0) return [];
       return list.map((v) =>
-        entry({ section: 'DRSN TV Yayınları', place, title: v.DersAdi, kind: '', videoId: v.ID, videoUrl: v.VideoUrl, viewCount: v.IzlenmeSayisi }),
+        entry({
+          section: 'DRSN TV Yayınları',
+          place,
+          title: v.DersAdi,
+          kind: '',
+          videoId: v.ID,
+          videoUrl: v.VideoUrl,
+          pictureUrl: v.VideoBg,
+          viewCount: v.IzlenmeSayisi,
+        }),
       );
     }),
   );
@@ -86,7 +106,18 @@ async function loadResources(): Promise<IndexedVideo[]> {
   const list = (await ApiServices.fetchKaynaklar()) ?? [];
   return list.flatMap((v) =>
     v.VideoLink
-      ? [entry({ section: 'Kaynaklar', place: "Dorsana TV'de Merak Edilenler", title: v.KaynakAdi ?? '', kind: '', videoId: 0, videoUrl: v.VideoLink, viewCount: '0' })]
+      ? [
+          entry({
+            section: 'Kaynaklar',
+            place: "Dorsana TV'de Merak Edilenler",
+            title: v.KaynakAdi ?? '',
+            kind: '',
+            videoId: 0,
+            videoUrl: v.VideoLink,
+            pictureUrl: v.Resim,
+            viewCount: '0',
+          }),
+        ]
       : [],
   );
 }
@@ -133,7 +164,15 @@ export async function findSharedVideo(id: number): Promise<IndexedVideo | undefi
   return (await list('training')).find((v) => v.videoId === id);
 }
 
-/** A video by kind and id; broadcast and resource videos are not looked up (their links carry them). */
+/**
+ * The videos a link of a broadcast ("yayin") or a resource ("kaynak") names by its address: the
+ * four broadcast series, or the resources. A link is only played as these lists have it.
+ */
+export function linkedVideos(tur: 'yayin' | 'kaynak'): Promise<IndexedVideo[]> {
+  return list(tur === 'yayin' ? 'broadcasts' : 'resources');
+}
+
+/** A video by kind and id; broadcast and resource videos are not looked up here (see `linkedVideos`). */
 export async function findVideo(kind: VideoKind, id: number): Promise<IndexedVideo | undefined> {
   if (kind === 'KPD') return (await list('lessons')).find((v) => v.videoId === id);
   if (kind === 'AFAD') return (await list('training')).find((v) => v.videoId === id);

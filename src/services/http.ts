@@ -14,5 +14,15 @@ export {
   setRequestTimeouts,
   uploadTimeoutMs,
 } from './request';
-export { firstObject, fixedText, getList, keyedText, parseJson, plainText, statusAndText } from './result_kinds';
+export {
+  firstObject,
+  fixedText,
+  getList,
+  keyedText,
+  parseJson,
+  plainText,
+  retryAfterSeconds,
+  statusAndText,
+  throttledFailure,
+} from './result_kinds';
 export { fileNameOf, upload, type UploadFile, type UploadWatch } from './upload';

@@ -132,6 +132,83 @@ describe('a server that stops answering', () => {
   });
 });
 
+/**
+ * A loopback server that answers at once and then sends its JSON list one record at a time, a
+ * record every `gapMs`; with `stopAfter` it falls silent after that many records, never ending.
+ */
+function tricklingServer(records: number, gapMs: number, stopAfter?: number) {
+  let server: Server | undefined;
+  const timers = new Set<ReturnType<typeof setInterval>>();
+  return {
+    base: '',
+    async start() {
+      server = createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write('[');
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (stopAfter !== undefined && sent === stopAfter) return;
+          res.write(`${sent === 0 ? '' : ','}{"Adi":"Kayıt ${sent}"}`);
+          if (++sent === records) {
+            clearInterval(timer);
+            res.end(']');
+          }
+        }, gapMs);
+        timers.add(timer);
+        res.on('close', () => clearInterval(timer));
+      });
+      await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+      this.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    },
+    stop() {
+      for (const t of timers) clearInterval(t);
+      server?.closeAllConnections();
+      return new Promise<void>((resolve) => server?.close(() => resolve()) ?? resolve());
+    },
+  };
+}
+
+describe('a long answer on a slow link', () => {
+  // Each record comes well within the limit; the whole list takes several limits' time.
+  const LIMIT_MS = 300;
+  const steady = tricklingServer(16, 60);
+  const stalling = tricklingServer(16, 60, 4);
+  beforeAll(async () => {
+    await steady.start();
+    await stalling.start();
+  });
+  afterAll(async () => {
+    await steady.stop();
+    await stalling.stop();
+  });
+  beforeEach(() => setRequestTimeouts({ requestMs: LIMIT_MS }));
+
+  it('is read whole while it keeps arriving, however long it takes in all', async () => {
+    config.apiBase = steady.base + '/api/v1';
+    const list = await getList('GET', '/sss', [], rows);
+    expect(list).toHaveLength(16);
+    expect(list?.[15]).toEqual({ Adi: 'Kayıt 15' });
+  });
+
+  it('is waited for whole, within a generous limit, where fetch hands a body over only once it is in', async () => {
+    config.apiBase = steady.base + '/api/v1';
+    // React Native's polyfill marks itself so.
+    const marked = globalThis.fetch as typeof fetch & { polyfill?: boolean };
+    marked.polyfill = true;
+    try {
+      expect(await getList('GET', '/sss', [], rows)).toHaveLength(16);
+    } finally {
+      delete marked.polyfill;
+    }
+  });
+
+  it('fails as "no answer" once it falls silent past the limit, after pieces had come', async () => {
+    config.apiBase = stalling.base + '/api/v1';
+    await expect(getList('GET', '/sss', [], rows)).rejects.toMatchObject({ name: 'ApiFailure', reason: 'network', timedOut: true });
+  });
+});
+
 describe('no answer is kept in a cache', () => {
   beforeEach(() => {
     config.apiBase = scripted.base + '/api/v1';

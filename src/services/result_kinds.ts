@@ -1,6 +1,6 @@
 import { ApiFailure } from '../models/errors';
 import type { QueryPairs } from './query';
-import { type Method, send } from './request';
+import { type Answer, type Method, send } from './request';
 
 // What an answer becomes for each kind of operation: records, a keyed text, a plain or fixed text.
 
@@ -108,4 +108,44 @@ export async function fixedText(method: Method, path: string, query: QueryPairs)
   const answer = await send(method, path, query);
   answer.discard();
   return answer.status === 200 ? 'Başarılı' : 'err:Service error.';
+}
+
+/** Seconds from a Retry-After header: a number of seconds or an HTTP date; undefined for anything else. */
+export function retryAfterSeconds(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim() ?? '';
+  if (/^\d+$/.test(value)) return Number(value);
+  // An HTTP date names its weekday or month; a bare number that is not whole seconds is no date.
+  const at = /[a-z]/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+// A refusal's text is shown as it is, in a dialog: a JSON string or a short plain text, never markup.
+const MAX_SERVER_TEXT = 500;
+
+function refusalText(body: string): string | undefined {
+  let text = body.trim();
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'string') return undefined;
+    text = json.trim();
+  } catch {
+    if (/^[<{[]/.test(text)) return undefined;
+  }
+  text = text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
+  return text === '' || text.length > MAX_SERVER_TEXT ? undefined : text;
+}
+
+/**
+ * The failure of a 429 answer: the platform turns the request away for a while (too many login
+ * attempts). It carries the wait the platform named and its own words, when it gave them.
+ */
+export async function throttledFailure(answer: Answer, what: string): Promise<ApiFailure> {
+  const seconds = retryAfterSeconds(answer.header('retry-after'));
+  let serverText: string | undefined;
+  try {
+    serverText = refusalText(await answer.text());
+  } catch {
+    // A body cut off still leaves the status and the wait.
+  }
+  return new ApiFailure('throttled', `${what}: too many attempts`, { retryAfterSeconds: seconds, serverText });
 }

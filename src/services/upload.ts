@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ApiFailure } from '../models/errors';
 import { debugLog } from './debug_log';
 import { buildUrl, type QueryPairs } from './query';
-import { type Answer, noStoreHeaders, sendTo, timedOutFailure, uploadTimeoutMs } from './request';
+import { type Answer, leftOrigin, noStoreHeaders, redirectedFailure, sendTo, timedOutFailure, uploadTimeoutMs } from './request';
 
 /**
  * A picked file: its device `uri`; on the web the picked `File`/`Blob` in `file` (else `uri` is read);
@@ -105,9 +105,16 @@ function sendWatched(url: string, form: FormData, timeoutMs: number, onProgress:
     xhr.onreadystatechange = () => {
       if (xhr.readyState < 2 || headArrived || xhr.status === 0) return;
       headArrived = true;
+      if (leftOrigin(url, xhr.responseURL)) {
+        xhr.onabort = null;
+        xhr.abort();
+        reject(redirectedFailure(what));
+        return;
+      }
       resolve({
         status: xhr.status,
         statusText: xhr.statusText ?? '',
+        header: (name) => xhr.getResponseHeader(name),
         text: () => body,
         pieces: (onPiece) => body.then((text) => (text === '' ? undefined : onPiece(text))),
         discard: () => xhr.abort(),
@@ -116,7 +123,7 @@ function sendWatched(url: string, form: FormData, timeoutMs: number, onProgress:
     xhr.onload = () => settleBody.resolve(typeof xhr.responseText === 'string' ? xhr.responseText : '');
     xhr.onerror = () => fail(new ApiFailure('network', `${what}: no answer`));
     xhr.onabort = () => fail(new ApiFailure('network', `${what}: aborted`));
-    // The limit covers the whole exchange, as the shared client's does; the request is aborted then.
+    // XMLHttpRequest times only the whole exchange; the request is aborted at its limit.
     xhr.ontimeout = () => fail(timedOutFailure(what, timeoutMs));
     xhr.open('POST', url);
     xhr.timeout = timeoutMs;

@@ -5,6 +5,7 @@ import { ScrollView, type TextInput, useWindowDimensions, View } from 'react-nat
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
+import { foundByLogin, timedOut, type WriteFound } from '../services/write_check';
 import { Variables } from '../session/variables';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { Preferences, storeFormLogin } from '../ui/helper/preferences';
@@ -20,6 +21,23 @@ import { rules } from './register_form/institutions';
 
 /** What the result dialog says when the server gave no words of its own. */
 export const NOT_CHANGED = 'Şifre değiştirilemedi.';
+
+/** What the result dialog says after a change whose answer never came, by what a login with the new password found. */
+export const LATE = {
+  saved: 'Yanıt zamanında gelmedi, ancak şifreniz değiştirilmiş. Bundan sonra yeni şifrenizle giriş yapabilirsiniz.',
+  'not-saved': 'Yanıt zamanında gelmedi ve şifreniz değiştirilmemiş. Tekrar deneyebilirsiniz.',
+  unknown: 'Yanıt zamanında gelmedi; şifrenizin değişip değişmediği anlaşılamadı. Bir sonraki girişte önce yeni şifrenizi deneyin.',
+} as const satisfies Record<WriteFound, string>;
+
+/**
+ * Whether a change whose answer never came went through: the platform is asked whether it takes
+ * the new password, without touching the session.
+ */
+function newPasswordTaken(fresh: string): Promise<WriteFound> {
+  const email = Variables.email;
+  if (email === undefined) return Promise.resolve('unknown');
+  return foundByLogin(() => ApiServices.platformAccepts(email, fresh));
+}
 
 /** The server's words for a change it made ("Başarılı", "Şifreniz başarıyla değiştirildi."), never a refusal ("Başarısız"). */
 export const isChanged = (answer: string) => /başarılı|başarıyla/.test(answer.toLocaleLowerCase('tr'));
@@ -48,9 +66,14 @@ export function ChangePasswordPage() {
 
   const change = useSubmit(async (old: string, fresh: string) => {
     const r = await settle(ApiServices.changePassword(old, fresh));
-    if (r.ok && r.value !== undefined && isChanged(r.value)) void storeNewPassword(fresh).catch(() => undefined);
+    const late = !r.ok && timedOut(r.error) ? await newPasswordTaken(fresh) : undefined;
+    if ((r.ok && r.value !== undefined && isChanged(r.value)) || late === 'saved') void storeNewPassword(fresh).catch(() => undefined);
     if (!alive.current) return;
-    if (r.ok) {
+    if (late !== undefined) {
+      // A change found made closes the page as a made one does; otherwise what was typed stays.
+      if (late === 'saved') showMessageDialog('Sonuç', LATE.saved, 'closing', navigation);
+      else showMessageDialog('Sonuç', LATE[late], 'plain');
+    } else if (r.ok) {
       // The server's words are shown as they are, a refusal as much as a success, and the page closes.
       showMessageDialog('Sonuç', r.value ?? NOT_CHANGED, 'closing', navigation);
     } else {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { answerByPath, HOME_START, requestLines, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, resetAppState } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
+import { config } from '../config';
 import { navigationRef } from '../main';
 import { forgetCatalogue, foldForSearch, searchVideos, type IndexedVideo } from '../services/catalogue_index';
 import { fakeFileStore } from '../platform/file_store/fake';
@@ -114,14 +115,66 @@ describe('a video opened from its address', () => {
     expect(requestLines(server).filter((l) => l.startsWith('GET /AltYazi'))).toEqual([]);
   });
 
-  it.each([
-    ['a video address that is not the web\'s', { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
-    ['no video address', { tur: 'yayin', videoId: 5 }],
-  ])('plays nothing for %s', async (_name, params) => {
-    answerByPath(server, { ...HOME_START, ...CATALOGUE });
+});
+
+describe('a broadcast or resource video opened from its link', () => {
+  const LINKED = {
+    '/KaynaklarVideo': json([{ KaynakAdi: 'Merak Edilenler 1', Resim: 'https://resim.cdn/1.jpg', VideoLink: 'https://m/k1.webm' }]),
+    '/CanliYayinTanitimlari': json([{ ID: 5, DersAdi: 'Tanıtım', VideoBg: 'https://resim.cdn/5.jpg', VideoUrl: 'https://m/5.webm', IzlenmeSayisi: '1200', YuklemeTarihi: '' }]),
+    '/CanliYayinKayitlari': json([]),
+    '/KariyerSoylesi': json([]),
+    '/ProjeYarismaListe': json([]),
+  };
+  const own = () => new URL(config.apiBase).origin;
+
+  async function openCarried(params: object) {
+    answerByPath(server, { ...HOME_START, ...LINKED, ...VIDEO_PAGE });
     await renderApp();
     await act(() => navigationRef.navigate('VideoLinkPage', params));
-    expect(await screen.findByText('Bu ders bulunamadı.')).toBeTruthy();
+  }
+
+  it.each([
+    [
+      'a resource, titled as its list has it whatever the link says',
+      () => ({ tur: 'kaynak', v: 'https://m/k1.webm', t: 'Başka bir ad' }),
+      () => ({ title: 'Merak Edilenler 1', videoUrl: 'https://m/k1.webm', subtitleUrl: '', videoId: 0, viewCount: '0', kind: '' }),
+    ],
+    [
+      'a broadcast video as its series has it, address, title and views',
+      () => ({ tur: 'yayin', videoId: 5, v: 'https://m/baska.webm', t: 'Sahte', n: '999999' }),
+      () => ({ title: 'Tanıtım', videoUrl: 'https://m/5.webm', subtitleUrl: '', videoId: 5, viewCount: '1200', kind: '' }),
+    ],
+    [
+      'a resource with subtitles on a media origin of the list',
+      () => ({ tur: 'kaynak', v: 'https://m/k1.webm', s: 'https://resim.cdn/k1.vtt' }),
+      () => ({ title: 'Merak Edilenler 1', subtitleUrl: 'https://resim.cdn/k1.vtt' }),
+    ],
+    [
+      "an address of the platform's own that no list holds, under no name of the link's",
+      () => ({ tur: 'kaynak', v: `${own()}/media/eski.webm`, t: 'Sahte başlık' }),
+      () => ({ title: 'Video', videoUrl: `${own()}/media/eski.webm`, videoId: 0 }),
+    ],
+  ])('plays %s', async (_name, params, expected) => {
+    await openCarried(params());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    expect(playerParams()).toMatchObject(expected());
+  });
+
+  it.each([
+    ['a video on another origin', { tur: 'kaynak', v: 'https://kotu.example/x.mp4', t: 'Dorsana TV Resmi' }],
+    ['a broadcast video on another origin, its id unknown', { tur: 'yayin', videoId: 77, v: 'https://kotu.example/x.mp4', t: 'X' }],
+    ['a listed video with subtitles from another origin', { tur: 'kaynak', v: 'https://m/k1.webm', s: 'https://kotu.example/x.vtt' }],
+    ['a video address that is not the web\'s', { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
+    ['a video given as data', { tur: 'kaynak', v: 'data:video/mp4;base64,AAAA' }],
+    ['subtitles given as data', { tur: 'yayin', videoId: 5, v: 'https://m/5.webm', s: 'data:text/vtt,WEBVTT' }],
+    ['an address without a scheme', { tur: 'kaynak', v: '//kotu.example/x.mp4' }],
+    ["another origin behind a listed host's name", { tur: 'kaynak', v: 'https://m@kotu.example/x.mp4' }],
+    ['no video address and an id found nowhere', { tur: 'yayin', videoId: 99 }],
+  ])('refuses %s: "Bu video açılamadı." and no player', async (_name, params) => {
+    await openCarried(params);
+    expect(await screen.findByText('Bu video açılamadı.')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VideoLinkPage');
+    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeTruthy();
   });
 });
 

@@ -111,6 +111,25 @@ describe('a refused form login', () => {
     expect(fakePreferenceValues.size + fakeSecureValues.size).toBe(0);
   });
 
+  it.each([
+    [
+      "the platform's words",
+      { status: 429, body: JSON.stringify('Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.'), headers: { 'retry-after': '600' } },
+      'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.',
+    ],
+    ['the wait in minutes, rounded up, without words', { status: 429, body: '', headers: { 'retry-after': '61' } }, 'Çok fazla deneme yapıldı. Lütfen 2 dakika sonra tekrar deneyin.'],
+    ['a wait of less than a minute as one', { status: 429, body: '<html>', headers: { 'retry-after': '5' } }, 'Çok fazla deneme yapıldı. Lütfen 1 dakika sonra tekrar deneyin.'],
+  ])('turned away for a while (429) shows %s, not a wrong password', async (_n, answer, message) => {
+    loginAnswers.push(() => answer);
+    await openForm('drsntv');
+    await typeAndSubmit('kim@x.tr', 'dogru');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.queryByText('Kullanıcı adı veya şifre hatalı.')).toBeNull();
+    expect(formLogins()).toHaveLength(1);
+    expect(screen.getByLabelText('Şifre').props.value).toBe('dogru');
+  });
+
   it('an answer that cannot be read shows no dialog and clears the spinner', async () => {
     loginAnswers.push(() => ({ status: 200, body: '<html>' }));
     await openForm('drsntv');

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging';
 import { ApiServices } from '../services/api_services';
 import { registerDeviceForMember } from '../services/device_registration';
+import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import type { LoginKind } from '../models/kinds';
 import { Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
@@ -27,6 +28,17 @@ const LOGO = require('../../assets/images/logo.png');
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginDetailPage'>;
 
 export const WRONG_CREDENTIALS = 'Kullanıcı adı veya şifre hatalı.';
+
+/**
+ * What a login turned away for a while says: the platform's own words, else how long to wait,
+ * in whole minutes rounded up.
+ */
+export function tooManyAttemptsText(failure: ApiFailure): string {
+  if (failure.serverText !== undefined) return failure.serverText;
+  if (failure.retryAfterSeconds === undefined) return 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
+  const minutes = Math.max(1, Math.ceil(failure.retryAfterSeconds / 60));
+  return `Çok fazla deneme yapıldı. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+}
 
 /** The login form of one kind; the kind only decides the prefill, the keys written and the sister-portal flag. */
 export function LoginDetailPage({ navigation, route }: Props) {
@@ -59,7 +71,16 @@ export function LoginDetailPage({ navigation, route }: Props) {
       if (stillHere()) leaveLoginForm(navigation);
       return;
     }
-    const member = await ApiServices.login(typedEmail, typedPassword);
+    const r = await settle(ApiServices.login(typedEmail, typedPassword));
+    if (!r.ok) {
+      // The password was not looked at: the member is told to wait, not that it is wrong.
+      if (r.error instanceof ApiFailure && r.error.reason === 'throttled') {
+        if (stillHere()) showMessageDialog('Hata', tooManyAttemptsText(r.error));
+        return;
+      }
+      throw r.error;
+    }
+    const member = r.value;
     if (member === undefined) {
       if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
       return;

@@ -7,6 +7,7 @@ import { type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
+import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { fakePreferenceValues } from '../platform/preferences/fake';
@@ -149,6 +150,63 @@ describe('password change', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     expect(stackNames().at(-1)).toBe('ChangePasswordPage');
     expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni');
+  });
+
+  describe('a change whose answer does not come in time', () => {
+    const NEVER = new Promise<void>(() => undefined);
+    beforeEach(() => setRequestTimeouts({ requestMs: 200 }));
+    afterEach(() => setRequestTimeouts());
+
+    /** The platform makes the change (or not) and never answers; a login with the new password answers `login`. */
+    function platform(makes: boolean, loginAnswers: boolean) {
+      let changed = false;
+      routes['/SifreDegistirme'] = () => {
+        changed = makes;
+        return { ...json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]), holdHead: NEVER };
+      };
+      routes['/Login'] = (r) => {
+        const [[, user], [, password]] = queryPairs(r);
+        if (user === '') return json([]);
+        if (!loginAnswers) return { ...json([]), holdHead: NEVER };
+        return json(changed && password === 'yeni-şifre' ? [{ ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe' }] : [{ ID: 0 }]);
+      };
+    }
+    /** The logins sent after the change (the home page's silent login comes before it). */
+    const checks = () => {
+      const changeAt = server.requests.findIndex((r) => r.path.endsWith('/SifreDegistirme'));
+      return server.requests.filter((r, i) => i > changeAt && r.path.endsWith('/Login'));
+    };
+
+    it('a change made, as a login with the new password shows, is told, stored, and closes the page', async () => {
+      fakePreferenceValues.set('username', 'ayse@uni.tr');
+      fakeSecureValues.set('password', 'eski');
+      platform(true, true);
+      await open();
+      await change('eski', 'yeni-şifre');
+      expect(await screen.findByText('Yanıt zamanında gelmedi, ancak şifreniz değiştirilmiş. Bundan sonra yeni şifrenizle giriş yapabilirsiniz.')).toBeTruthy();
+      expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'yeni-şifre']]]);
+      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre'));
+      expect([Variables.memberId, Variables.email, Variables.nameSurname]).toEqual([12, 'ayse@uni.tr', undefined]);
+      await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+      await waitFor(() => expect(stackNames().at(-1)).toBe('ProfilePage'));
+      expect(sentTo('SifreDegistirme')).toHaveLength(1);
+    });
+
+    it.each([
+      ['not made, as the new password does not log in', false, true, 'Yanıt zamanında gelmedi ve şifreniz değiştirilmemiş. Tekrar deneyebilirsiniz.'],
+      ['that cannot be told, the login not answering either', true, false, 'Yanıt zamanında gelmedi; şifrenizin değişip değişmediği anlaşılamadı. Bir sonraki girişte önce yeni şifrenizi deneyin.'],
+    ])('a change %s is told, and the page keeps what was typed', async (_n, makes, loginAnswers, message) => {
+      fakeSecureValues.set('password', 'eski');
+      platform(makes, loginAnswers);
+      await open();
+      await change('eski', 'yeni-şifre');
+      expect(await screen.findByText(message)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+      expect(stackNames().at(-1)).toBe('ChangePasswordPage');
+      expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni-şifre');
+      expect(fakeSecureValues.get('password')).toBe('eski');
+      expect(checks()).toHaveLength(1);
+    });
   });
 
   it('never writes a password to the log', async () => {

@@ -6,6 +6,7 @@ import { choose, offers, options, shown, type } from '../../test/fixtures/form_h
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
+import { setRequestTimeouts } from '../services/request';
 import { fakeDatePicker } from '../platform/date_picker/fake';
 import type { RouteName } from '../navigation/routes';
 import { Variables } from '../session/variables';
@@ -488,6 +489,66 @@ describe('the answer to a registration', () => {
     await settleNetwork();
     expect(screen.queryByText('Mesaj')).toBeNull();
     expect(stackNames()).toEqual(['/home', 'RegisterHomePage']);
+  });
+});
+
+describe('a registration whose answer does not come in time', () => {
+  const LATE = {
+    saved: 'Yanıt zamanında gelmedi, ancak kaydınız tamamlanmış. E-posta adresiniz ve şifrenizle giriş yapabilirsiniz.',
+    'not-saved': 'Yanıt zamanında gelmedi ve kaydınız tamamlanmamış. Bilgilerinizi kontrol edip tekrar gönderebilirsiniz.',
+    unknown:
+      'Yanıt zamanında gelmedi; kaydınızın tamamlanıp tamamlanmadığı anlaşılamadı. Tekrar göndermeden önce e-posta adresiniz ve şifrenizle giriş yapmayı deneyin.',
+  };
+  const NEVER = new Promise<void>(() => undefined);
+  beforeEach(() => setRequestTimeouts({ requestMs: 200 }));
+  afterEach(() => setRequestTimeouts());
+
+  /** The platform makes the account (or not) and never answers; a login with its e-mail and password answers or not. */
+  function platform(makes: boolean, loginAnswers: boolean) {
+    let made = false;
+    routes['/OgrenciKayit'] = () => {
+      made = makes;
+      return { ...json([]), holdHead: NEVER };
+    };
+    routes['/Login'] = (r) => {
+      const [[, user], [, password]] = queryPairs(r);
+      if (user === '') return json([]);
+      if (!loginAnswers) return { ...json([]), holdHead: NEVER };
+      return json(made && user === 'Ayse@Uni.tr' && password === 'g&z li?' ? [{ ID: 40, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' }] : []);
+    };
+  }
+  const checks = () => server.requests.filter((r) => r.path.endsWith('/Login') && queryPairs(r)[0][1] !== '');
+
+  async function registerLate() {
+    await openForm('RegisterOtherPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
+    await type('*Okul Adı', 'Okul');
+    await submit();
+  }
+
+  it('an account made, as its login shows, is told as made and leads to the login form, nobody logged in', async () => {
+    platform(true, true);
+    await registerLate();
+    expect(await screen.findByText(LATE.saved)).toBeTruthy();
+    expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'Ayse@Uni.tr'], ['Sifre', 'g&z li?']]]);
+    expect(Variables.isLoggedIn()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('LoginDetailPage'));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it.each([
+    ['not made, as its login is refused', false, true, LATE['not-saved']],
+    ['that cannot be told, the login not answering either', true, false, LATE.unknown],
+  ])('an account %s is told so, and the form keeps every entry', async (_n, makes, loginAnswers, message) => {
+    platform(makes, loginAnswers);
+    await registerLate();
+    expect(await screen.findByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(stackNames().at(-1)).toBe('RegisterOtherPage');
+    expect(screen.getByLabelText('*Adı Soyadı').props.value).toBe('Ayşe  Yılmaz ');
+    expect(checks()).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeHtml } from '../platform/html/fake';
 import { FIELD_LIMITS, TURKISH_LETTER } from '../services/field_limits';
+import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { TEXT_STEP } from '../ui/widgets/long_text';
@@ -190,5 +191,61 @@ describe('asking a question', () => {
     await screen.findByText(SENT);
     const sent = server.requests.find((r) => r.path.endsWith('/SoruKaydet'))!;
     expect(queryPairs(sent)[1]).toEqual(['Soru', 'b'.repeat(3_500)]);
+  });
+});
+
+describe('a question whose answer does not come in time', () => {
+  // The platform takes the question, or not, and then never answers: the app gives up at its limit.
+  const NEVER = new Promise<void>(() => undefined);
+  beforeEach(() => setRequestTimeouts({ requestMs: 200 }));
+  afterEach(() => setRequestTimeouts());
+
+  const LATE_SAVED = 'Yanıt zamanında gelmedi, ancak sorunuz kaydedilmiş. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
+  const LATE_NOT_SAVED = 'Yanıt zamanında gelmedi ve sorunuz kaydedilmemiş. Tekrar gönderebilirsiniz.';
+  const LATE_UNKNOWN = 'Yanıt zamanında gelmedi; sorunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce listeyi yenileyip kontrol edin.';
+
+  /** The page with the list, the question stored (or not) before the answer that never comes, and the list asked again. */
+  async function askLate(question: string, stores: boolean, relistAnswers: boolean) {
+    let stored = false;
+    let lists = 0;
+    await openPage(
+      () => {
+        lists++;
+        if (lists > 1 && !relistAnswers) return { ...json([]), holdHead: NEVER };
+        return json(stored ? [{ ID: 3, Soru: question.trim(), Cevap: '' }, ...QUESTIONS] : QUESTIONS);
+      },
+      () => {
+        stored = stores;
+        return { ...json([{ Sonuc: 'success' }]), holdHead: NEVER };
+      },
+    );
+    await screen.findByText('S: Final sınavı ne zaman?');
+    await ask(question);
+  }
+
+  it('says it was stored when the list then shows it, closes the dialog and shows the list with it', async () => {
+    await askLate('  Staj   belgesi\nnereden alınır? ', true, true);
+
+    expect(await screen.findByText(LATE_SAVED)).toBeTruthy();
+    expect(screen.getByText('Bilgilendirme')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(openDialogCount()).toBe(0);
+    expect(await screen.findByText('S: Staj   belgesi\nnereden alınır?')).toBeTruthy();
+    expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new question the list then lacks', 'Sertifika?', LATE_NOT_SAVED, true],
+    ['a question the list already held, with no second one', 'Final sınavı ne zaman?', LATE_NOT_SAVED, true],
+    ['a list that does not answer either', 'Sertifika?', LATE_UNKNOWN, false],
+  ])('after %s says what it found and keeps the dialog with the text', async (_name, question, message, relistAnswers) => {
+    await askLate(question, false, relistAnswers);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(openDialogCount()).toBe(1);
+    expect(askDialogText()).toBe(question);
+    expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(1);
   });
 });

@@ -3,6 +3,8 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
+import type { SorularimModel } from '../models/sorularim_model';
+import { foundInList, sameText, timedOut, type WriteFound } from '../services/write_check';
 import { useAlive } from '../ui/helper/use_alive';
 import { failureOf, useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
@@ -21,15 +23,25 @@ export const NOT_SENT = {
   noAnswer: 'Bağlantı kurulamadı. Sorunuz gönderilemedi.',
   undecodable: 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.',
 } as const;
+/** What the member is told after a question whose answer never came, by what the list then showed. */
+export const LATE = {
+  saved: 'Yanıt zamanında gelmedi, ancak sorunuz kaydedilmiş. Yetkili tarafından kısa sürede dönüş yapılacaktır.',
+  'not-saved': 'Yanıt zamanında gelmedi ve sorunuz kaydedilmemiş. Tekrar gönderebilirsiniz.',
+  unknown: 'Yanıt zamanında gelmedi; sorunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce listeyi yenileyip kontrol edin.',
+} as const satisfies Record<WriteFound, string>;
 
 const loadSorularim = () => ApiServices.fetchSorularim();
 
-/** Whether the server took the question; a refusal comes back as "err:". */
-async function askServer(text: string): Promise<keyof typeof NOT_SENT | undefined> {
+/**
+ * Whether the server took the question; a refusal comes back as "err:". A question whose answer
+ * did not come in time may have been stored all the same: the member's list tells.
+ */
+async function askServer(text: string, before: readonly SorularimModel[] | undefined): Promise<keyof typeof NOT_SENT | WriteFound | undefined> {
   try {
     const result = await ApiServices.soruSor(text);
     return result.startsWith('err:') ? 'refused' : undefined;
   } catch (error) {
+    if (timedOut(error)) return foundInList(before, () => ApiServices.fetchSorularim(), (q) => sameText(q.Soru, text));
     return failureOf(error).kind === 'undecodable' ? 'undecodable' : 'noAnswer';
   }
 }
@@ -42,6 +54,11 @@ export function SorularimPage() {
   // The question belongs to the page: closing the dialog keeps what was typed.
   const [soru, setSoru] = useState('');
   const askDialog = useRef<DialogHandle | undefined>(undefined);
+  // The list as shown when a question goes out, for telling a new question from an older one.
+  const shown = useRef(sorular.value);
+  useEffect(() => {
+    shown.current = sorular.value;
+  }, [sorular.value]);
 
   useEffect(
     () => () => {
@@ -56,13 +73,17 @@ export function SorularimPage() {
    * member is told and the dialog stays with the text, to send again.
    */
   async function send(text: string, close: () => void) {
-    const failed = await askServer(text);
+    const failed = await askServer(text, shown.current);
     if (!alive.current) return;
-    if (failed !== undefined) {
+    if (failed === 'not-saved' || failed === 'unknown') {
+      showMessageDialog('Hata', LATE[failed]);
+      return;
+    }
+    if (failed !== undefined && failed !== 'saved') {
       showMessageDialog('Hata', NOT_SENT[failed]);
       return;
     }
-    showMessageDialog('Bilgilendirme', SENT_MESSAGE, 'closing', { goBack: close });
+    showMessageDialog('Bilgilendirme', failed === 'saved' ? LATE.saved : SENT_MESSAGE, 'closing', { goBack: close });
     void sorular.reload();
   }
 

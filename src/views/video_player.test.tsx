@@ -12,6 +12,7 @@ import { fakeOrientation } from '../platform/orientation/fake';
 import { fakeSharing } from '../platform/share/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { fakeWakeLock } from '../platform/wake_lock/fake';
+import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { SPEEDS, speedLabel } from './video_player/player_view';
@@ -557,5 +558,84 @@ describe('the panel actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
     expect(fakeSharing.shared).toEqual([config.webSite + '/KariyerPlanlamaDers/57']);
     expect(screen.queryByText('Bağlantı panoya kopyalandı.') !== null).toBe(confirmed);
+  });
+});
+
+describe('a comment or note whose answer does not come in time', () => {
+  // The platform takes the write, or not, and then never answers: the app gives up at its limit.
+  const NEVER = new Promise<void>(() => undefined);
+  beforeEach(() => setRequestTimeouts({ requestMs: 200 }));
+  afterEach(() => setRequestTimeouts());
+
+  const EARLIER = { VideoID: '57', Yorum: 'Çok iyi', VideoAdi: 'x', Sonuc: 'Onaylandı' };
+
+  /** The comments list as the platform keeps it, the write stored or not, and the list asked again answering or not. */
+  function platform(path: 'Yorumlar/YorumEkleKPD' | 'Notlar/NotEkleKPD', list: 'Yorumlar/YorumListesiKPD' | 'Notlar/NotListesiKPD', start: object[], stores: boolean, relistAnswers: boolean) {
+    const records = [...start];
+    let lists = 0;
+    routes[`/${list}`] = () => (++lists > 1 && !relistAnswers ? { ...json([]), holdHead: NEVER } : json(records));
+    routes[`/${path}`] = (r) => {
+      const q = Object.fromEntries(queryPairs(r));
+      if (stores && q.Yorum !== undefined) records.push({ VideoID: q.VideoID, Yorum: q.Yorum.trim(), VideoAdi: 'x', Sonuc: 'Onay Bekliyor' });
+      if (stores && q.NotBaslik !== undefined) records.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik.trim(), Aciklama: q.NotAciklama, Sonuc: 'success' });
+      return { ...json([{ Sonuc: 'success' }]), holdHead: NEVER };
+    };
+  }
+
+  it.each([
+    ['stored, shows in the list', [], true, true, 'Yanıt zamanında gelmedi, ancak yorumunuz kaydedilmiş; onaylanmasının ardından gösterilecektir.', ''],
+    ['not stored, the list lacks it', [], false, true, 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.', 'Çok iyi '],
+    ['not stored, the list holds only an earlier one', [EARLIER], false, true, 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.', 'Çok iyi '],
+    [
+      'and the list does not answer either',
+      [],
+      true,
+      false,
+      'Yanıt zamanında gelmedi; yorumunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce sayfayı yeniden açıp yorumlarınıza bakın.',
+      'Çok iyi ',
+    ],
+  ])('a comment %s: says what the list showed, and the field keeps the text unless it was taken', async (_name, start, stores, relist, message, left) => {
+    logIn();
+    platform('Yorumlar/YorumEkleKPD', 'Yorumlar/YorumListesiKPD', start, stores, relist);
+    await openPlayer();
+    await waitForStart();
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Çok iyi ');
+    await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(left);
+    expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1);
+  });
+
+  async function saveNote(title: string, text: string) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), title);
+    await fireEvent.changeText(screen.getByLabelText('Açıklama'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+  }
+
+  it('a note stored: the dialog closes, the viewer is told, and the list shows it', async () => {
+    logIn();
+    platform('Notlar/NotEkleKPD', 'Notlar/NotListesiKPD', [], true, true);
+    await openPlayer();
+    await waitForStart();
+    await saveNote(' Hedef ', 'Her hafta');
+    expect(await screen.findByText('Yanıt zamanında gelmedi, ancak notunuz kaydedilmiş.')).toBeTruthy();
+    expect(screen.queryByLabelText('Başlık')).toBeNull();
+    expect(await screen.findByText('Hedef')).toBeTruthy();
+    expect(asked('/Notlar/NotEkleKPD')).toHaveLength(1);
+  });
+
+  it.each([
+    ['not stored', true, 'Yanıt zamanında gelmedi ve notunuz kaydedilmemiş. Tekrar kaydedebilirsiniz.'],
+    ['with the list not answering either', false, 'Yanıt zamanında gelmedi; notunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar kaydetmeden önce sayfayı yeniden açıp notlarınıza bakın.'],
+  ])('a note %s: the dialog says what was found and keeps the text to save again', async (_name, relist, message) => {
+    logIn();
+    platform('Notlar/NotEkleKPD', 'Notlar/NotListesiKPD', [], false, relist);
+    await openPlayer();
+    await waitForStart();
+    await saveNote('Hedef', 'Her hafta');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
+    expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -18,6 +18,7 @@ import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
+import { foundInList, sameText, timedOut, type WriteFound } from '../services/write_check';
 import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
 import { whenSessionRestored } from '../session/restore';
@@ -67,6 +68,21 @@ function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
   return `${what} kaydedilemedi. Lütfen tekrar deneyin.`;
 }
 
+/**
+ * What the viewer is told after a comment or note whose answer never came, by what its list then
+ * showed; a saved comment still awaits approval.
+ */
+export const LATE_COMMENT = {
+  saved: 'Yanıt zamanında gelmedi, ancak yorumunuz kaydedilmiş; onaylanmasının ardından gösterilecektir.',
+  'not-saved': 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.',
+  unknown: 'Yanıt zamanında gelmedi; yorumunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce sayfayı yeniden açıp yorumlarınıza bakın.',
+} as const satisfies Record<WriteFound, string>;
+export const LATE_NOTE = {
+  saved: 'Yanıt zamanında gelmedi, ancak notunuz kaydedilmiş.',
+  'not-saved': 'Yanıt zamanında gelmedi ve notunuz kaydedilmemiş. Tekrar kaydedebilirsiniz.',
+  unknown: 'Yanıt zamanında gelmedi; notunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar kaydetmeden önce sayfayı yeniden açıp notlarınıza bakın.',
+} as const satisfies Record<WriteFound, string>;
+
 /** A count answer is a whole number, or the action that asked for it ends there. */
 function wholeNumber(text: string): number {
   const t = text.trim();
@@ -88,6 +104,8 @@ function sharedFirst<T>(ask: () => Promise<T>, after?: () => Promise<unknown>) {
   const firstRun = () => (first ??= after === undefined ? ask() : after().then(ask));
   return {
     first: firstRun,
+    /** Asks again, alone, without touching what the panel shows. */
+    ask,
     load: () => {
       if (taken) return ask();
       taken = true;
@@ -207,29 +225,44 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
 
   // Each tap sends a comment, even while one is on its way; only an accepted one is confirmed,
   // and the text stays in the field until then.
+  // A comment whose answer did not come in time may have been taken: the member's comments on
+  // this video, asked again, tell, so that it is not offered to be sent twice.
   async function addYorum() {
     const sent = yorum;
+    const before = comments.value;
     const r = await settle(ApiServices.yorumEkle(id, sent, kind));
+    const late: WriteFound | undefined =
+      !r.ok && timedOut(r.error)
+        ? await foundInList(before, requests.comments.ask, (c) => sameText(c.Yorum, sent))
+        : undefined;
     if (!alive.current) return;
-    if (r.ok && r.value.includes('success')) {
+    if ((r.ok && r.value.includes('success')) || late === 'saved') {
       setYorum((now) => (now === sent ? '' : now));
-      showMessageDialog('Bilgilendirme', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.');
+      showMessageDialog('Bilgilendirme', late === 'saved' ? LATE_COMMENT.saved : 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.');
     } else {
-      showMessageDialog('Bilgilendirme', saveFailure(r.ok ? undefined : r.error, 'Yorumunuz'));
+      showMessageDialog('Bilgilendirme', late !== undefined ? LATE_COMMENT[late] : saveFailure(r.ok ? undefined : r.error, 'Yorumunuz'));
     }
   }
 
   // One save at a time; the dialog shows "KAYDET" disabled meanwhile, and a failure in its own
   // words with the text kept. A saved note leaves the dialog empty for the next one.
+  // A note whose answer did not come in time is looked for among the member's notes on this video.
   const saveNote = useSubmit(async (close: () => void) => {
     draft.set({ failure: undefined });
-    const r = await settle(ApiServices.notEkle(id, draft.notBaslik, draft.notAciklama, kind));
-    if (!(r.ok && r.value.includes('success'))) {
-      draft.set({ failure: saveFailure(r.ok ? undefined : r.error, 'Notunuz') });
+    const { notBaslik, notAciklama } = draft;
+    const before = notes.value;
+    const r = await settle(ApiServices.notEkle(id, notBaslik, notAciklama, kind));
+    const late: WriteFound | undefined =
+      !r.ok && timedOut(r.error)
+        ? await foundInList(before, requests.notes.ask, (n) => sameText(n.NotBaslik, notBaslik) && sameText(n.Aciklama, notAciklama))
+        : undefined;
+    if (!((r.ok && r.value.includes('success')) || late === 'saved')) {
+      draft.set({ failure: late !== undefined ? LATE_NOTE[late] : saveFailure(r.ok ? undefined : r.error, 'Notunuz') });
       return;
     }
     draft.set({ notBaslik: '', notAciklama: '' });
     close();
+    if (late === 'saved' && alive.current) showMessageDialog('Bilgilendirme', LATE_NOTE.saved);
     await notes.reload();
   });
   useEffect(() => draft.set({ saving: saveNote.busy }), [draft, saveNote.busy]);

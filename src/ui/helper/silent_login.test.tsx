@@ -109,3 +109,39 @@ describe('a silent login that got no answer', () => {
     expect(loginRequests()).toHaveLength(1);
   });
 });
+
+describe('a silent login turned away for a while (429)', () => {
+  let appStateListener: ((s: AppStateStatus) => void) | undefined;
+  let uninstall: () => void;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListener = listener as (s: AppStateStatus) => void;
+      return { remove: () => (appStateListener = undefined) };
+    });
+    uninstall = installSilentLoginRetry();
+  });
+  afterEach(() => uninstall());
+
+  const TOO_MANY: Scripted = {
+    status: 429,
+    body: JSON.stringify('Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.'),
+    headers: { 'retry-after': '1' },
+  };
+
+  it('keeps the stored login, tries nothing before the wait is over, and logs the member in after it', async () => {
+    storeLogin('drsntv');
+    logins.push(TOO_MANY, json([MEMBER]));
+    await renderApp();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    // Coming back at once changes nothing: the platform named its wait.
+    await act(async () => appStateListener?.('active'));
+    expect(loginRequests()).toHaveLength(1);
+    expect(Variables.memberId).toBeUndefined();
+    expect(fakeSecureValues.get('password')).toBe('gizli');
+    expect(fakePreferenceValues.get('username')).toBe('ayse@uni.tr');
+
+    await waitFor(() => expect(Variables.memberId).toBe(7), { timeout: 5000 });
+    expect(loginRequests()).toHaveLength(2);
+    expect(queryPairs(loginRequests()[1])).toEqual([['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'gizli']]);
+  });
+});

@@ -8,11 +8,28 @@ import { settle } from '../../services/settle';
 import { Variables } from '../../session/variables';
 import { Preferences, readStoredKind, readStoredLogin } from './preferences';
 
-/** How the last silent login ended: a member, nobody (refused or nothing stored), no answer, or an answer that could not be read. */
-export type SilentOutcome = 'member' | 'nobody' | 'no-answer' | 'failed';
+/**
+ * How the last silent login ended: a member, nobody (refused or nothing stored), no answer, an
+ * answer that could not be read, or turned away for a while (too many attempts), which is no
+ * verdict on the stored login.
+ */
+export type SilentOutcome = 'member' | 'nobody' | 'no-answer' | 'failed' | 'throttled';
 
 let last: { outcome: SilentOutcome; username: string } | undefined;
 let retrying: Promise<boolean> | undefined;
+/** The retry a login turned away for a while waits for; nothing tries before it. */
+let waitUntil: { at: number; timer: ReturnType<typeof setTimeout> } | undefined;
+
+// The wait a platform names is taken within bounds: no sooner than a second, so a zero does not
+// turn into a loop, and no later than an hour, so a member is not kept out for a day.
+const MIN_WAIT_S = 1;
+const MAX_WAIT_S = 60 * 60;
+const UNNAMED_WAIT_S = 5 * 60;
+
+function stopWaiting() {
+  if (waitUntil !== undefined) clearTimeout(waitUntil.timer);
+  waitUntil = undefined;
+}
 
 /** How the last silent login ended, undefined before the first. */
 export const lastSilentLogin = () => last?.outcome;
@@ -21,6 +38,7 @@ export const lastSilentLogin = () => last?.outcome;
 export function forgetSilentLogin() {
   last = undefined;
   retrying = undefined;
+  stopWaiting();
 }
 
 /**
@@ -46,31 +64,48 @@ export async function silentLogin(messagingInstance?: Promise<MessagingInstance 
       return true;
     })(),
   );
+  const failure = r.ok || !(r.error instanceof ApiFailure) ? undefined : r.error;
   const outcome: SilentOutcome = r.ok
     ? r.value
       ? 'member'
       : 'nobody'
-    : r.error instanceof ApiFailure && r.error.reason === 'network'
+    : failure?.reason === 'network'
       ? 'no-answer'
-      : 'failed';
+      : failure?.reason === 'throttled'
+        ? 'throttled'
+        : 'failed';
   last = { outcome, username };
+  stopWaiting();
+  // Turned away for a while: the stored login stays, and is tried again once the wait is over.
+  if (outcome === 'throttled' && username !== '') {
+    const seconds = Math.min(MAX_WAIT_S, Math.max(MIN_WAIT_S, failure?.retryAfterSeconds ?? UNNAMED_WAIT_S));
+    const timer = setTimeout(() => {
+      waitUntil = undefined;
+      void retrySilentLogin();
+    }, seconds * 1000);
+    waitUntil = { at: Date.now() + seconds * 1000, timer };
+  }
   return r.ok && r.value;
 }
 
 /**
- * Whether a stored login is waiting for a server that did not answer: the silent login got no
- * answer and nobody has logged in since.
+ * Whether a stored login is waiting for a server that did not answer, or that turned it away for
+ * a while, and nobody has logged in since.
  */
 export const silentLoginPending = () =>
-  last !== undefined && last.outcome === 'no-answer' && last.username !== '' && !Variables.isLoggedIn();
+  last !== undefined &&
+  (last.outcome === 'no-answer' || last.outcome === 'throttled') &&
+  last.username !== '' &&
+  !Variables.isLoggedIn();
 
 /**
- * Tries the silent login again when it is pending; undefined when there is nothing to try.
- * Callers arriving while a retry runs share it, so one comeback sends one login.
+ * Tries the silent login again when it is pending; undefined when there is nothing to try, or
+ * nothing to try yet (a wait the platform named is not over). Callers arriving while a retry
+ * runs share it, so one comeback sends one login.
  */
 export function retrySilentLogin(): Promise<boolean> | undefined {
   if (retrying !== undefined) return retrying;
-  if (!silentLoginPending()) return undefined;
+  if (!silentLoginPending() || (waitUntil !== undefined && Date.now() < waitUntil.at)) return undefined;
   const attempt = silentLogin().finally(() => {
     retrying = undefined;
   });

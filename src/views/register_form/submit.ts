@@ -3,6 +3,7 @@ import type { RegisterModel } from '../../models/register_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
 import { settle } from '../../services/settle';
+import { foundByLogin, timedOut, type WriteFound } from '../../services/write_check';
 import { useAlive } from '../../ui/helper/use_alive';
 import { useSubmit } from '../../ui/helper/use_submit';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
@@ -10,20 +11,33 @@ import { showRegisteredDialog } from './registered_dialog';
 
 export const REGISTERED = 'Kayıt işleminiz başarıyla tamamlandı.';
 export const NOT_REGISTERED = 'Kayıt işleminde hata gerçekleşti. Girdiğiniz bilgileri kontrol ediniz.';
+/** What a registration whose answer never came says, by what a login with its e-mail and password found. */
+export const LATE = {
+  saved: 'Yanıt zamanında gelmedi, ancak kaydınız tamamlanmış. E-posta adresiniz ve şifrenizle giriş yapabilirsiniz.',
+  'not-saved': 'Yanıt zamanında gelmedi ve kaydınız tamamlanmamış. Bilgilerinizi kontrol edip tekrar gönderebilirsiniz.',
+  unknown:
+    'Yanıt zamanında gelmedi; kaydınızın tamamlanıp tamamlanmadığı anlaşılamadı. Tekrar göndermeden önce e-posta adresiniz ve şifrenizle giriş yapmayı deneyin.',
+} as const satisfies Record<WriteFound, string>;
 
 /**
  * Sends a registration and reports it. Any list back is a success, whose dialog leads to the
  * login form with the new e-mail; anything else, a request that got no answer included, keeps
- * the form filled in. One registration is under way at a time.
+ * the form filled in, except a registration given up at its time limit that a login then shows
+ * was made. One registration is under way at a time.
  */
 export function useRegister(kind: RegistrationKind, navigation: RootNavigation) {
   const alive = useAlive();
   const send = useSubmit(async (record: RegisterModel) => {
-    const email = record.eposta;
+    const { eposta: email, Sifre: password } = record;
     const r = await settle(ApiServices.register(kind, record));
+    // The account a registration whose answer never came may have made is there if its e-mail
+    // and password log in (the session is left as it is).
+    const late = !r.ok && timedOut(r.error) ? await foundByLogin(() => ApiServices.platformAccepts(email, password)) : undefined;
     // A form closed meanwhile shows nothing of the answer.
     if (!alive.current) return;
-    if (r.ok && r.value !== undefined) showRegisteredDialog(navigation, REGISTERED, email);
+    if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
+    else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
+    else if (r.ok && r.value !== undefined) showRegisteredDialog(navigation, REGISTERED, email);
     else showMessageDialog('Mesaj', NOT_REGISTERED, 'plain');
   });
   return { busy: send.busy, register: send.submit };
