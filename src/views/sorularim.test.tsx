@@ -44,6 +44,18 @@ async function ask(question: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
 }
 
+describe('a blank question', () => {
+  it.each([['nothing typed', ''], ['spaces and lines only', '  \n\t ']])('(%s) is not sent: the field asks for one, until something is typed', async (_name, blank) => {
+    await openPage(json([]));
+    await ask(blank);
+    expect(await screen.findByText('Lütfen sorunuzu yazınız.')).toBeTruthy();
+    expect(requestLines(server).filter((l) => l.startsWith('POST /SoruKaydet'))).toEqual([]);
+    expect(screen.getByLabelText('Sorunuzu yazınız')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Sorunuzu yazınız'), 'Sınav ne zaman?');
+    expect(screen.queryByText('Lütfen sorunuzu yazınız.')).toBeNull();
+  });
+});
+
 describe('the questions page', () => {
   it('with an empty list shows the heading, the empty text and "Soru Sor"', async () => {
     await openPage(json([]));

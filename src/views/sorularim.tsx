@@ -10,6 +10,7 @@ import { failureOf, useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
+import { FieldMessage } from '../ui/widgets/field_message';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
 import { LongHtml, LongText } from '../ui/widgets/long_text';
@@ -130,16 +131,20 @@ type AskDialogProps = {
   onCancel: () => void;
 };
 
+export const EMPTY_QUESTION = 'Lütfen sorunuzu yazınız.';
+
 function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
   const colors = useColors();
   const styles = useStyles();
   const [text, setText] = useState(initial);
+  const [hint, setHint] = useState<string | undefined>(undefined);
   return (
     <AlertBody
       title="Sorularım"
       buttons={[
         { label: 'VAZGEÇ', onPress: onCancel },
-        { label: 'GÖNDER', onPress: () => onSend(text) },
+        // A blank question is not sent: the field says what it needs.
+        { label: 'GÖNDER', onPress: () => (text.trim() === '' ? setHint(EMPTY_QUESTION) : onSend(text)) },
       ]}
     >
       <TextInput
@@ -148,6 +153,7 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
           // The server takes a question only as long as its request can carry it.
           const t = clampToLimit(typed, FIELD_LIMITS.soru);
           setText(t);
+          setHint(undefined);
           onChange(t);
         }}
         placeholder="Sorunuzu yazınız"
@@ -158,6 +164,7 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
         style={styles.input}
       />
       <LimitCounter text={text} limit={FIELD_LIMITS.soru} />
+      <FieldMessage text={hint} />
     </AlertBody>
   );
 }

@@ -533,6 +533,32 @@ describe('the panel actions', () => {
     expect(screen.getByText('Karakter sınırına ulaşıldı.')).toBeTruthy();
   });
 
+  it.each(['', '   '])('a member\'s blank comment ("%s") sends nothing; the field asks for one until something is typed', async (blank) => {
+    logIn();
+    await openPlayer();
+    await waitForStart();
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), blank);
+    await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    expect(await screen.findByText('Lütfen yorumunuzu yazınız.')).toBeTruthy();
+    expect(screen.queryByText(/kaydedilemedi/)).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Güzel');
+    expect(screen.queryByText('Lütfen yorumunuzu yazınız.')).toBeNull();
+    expect(server.requests.filter((r) => /YorumEkle/.test(r.path))).toEqual([]);
+  });
+
+  it('a member\'s note without a title sends nothing; the dialog stays open and its title field asks for one', async () => {
+    logIn();
+    await openPlayer();
+    await waitForStart();
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Sadece açıklama');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(await screen.findByText('Lütfen not başlığını yazınız.')).toBeTruthy();
+    expect(screen.queryByText(/kaydedilemedi/)).toBeNull();
+    expect(screen.getByLabelText('Açıklama').props.value).toBe('Sadece açıklama');
+    expect(server.requests.filter((r) => /NotEkle/.test(r.path))).toEqual([]);
+  });
+
   it('a visitor\'s note and comment send nothing and say why; the dialog stays open and the text stays', async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();

@@ -33,6 +33,7 @@ import { useAlive } from '../ui/helper/use_alive';
 import { useDownloadedCopy } from '../ui/helper/use_downloads';
 import { type Load, useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
+import { FieldMessage } from '../ui/widgets/field_message';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { DownloadControl } from './catalogue/download_control';
@@ -58,6 +59,8 @@ const looksLikeHtml = (text: string) => /<\/?[a-zA-Z][^>]*>|&[a-zA-Z#][a-zA-Z0-9
 export const noteHtml = (text: string) => (/<(br|p|div|li|ul|ol|h[1-6]|table|pre)\b/i.test(text) ? text : text.replace(/\r?\n/g, '<br>'));
 
 export const VOTE_NEEDS_LOGIN = 'Beğenmek için giriş yapmalısınız.';
+export const EMPTY_COMMENT = 'Lütfen yorumunuzu yazınız.';
+export const EMPTY_NOTE_TITLE = 'Lütfen not başlığını yazınız.';
 
 /** Why a comment or note was not saved, in the viewer's words. */
 function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
@@ -170,6 +173,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const notes = useLoad(requests.notes.load, [requests]);
   const comments = useLoad(requests.comments.load, [requests]);
   const [yorum, setYorum] = useState('');
+  const [yorumHint, setYorumHint] = useState<string | undefined>(undefined);
   const [draft] = useState(() => new NoteDraft());
   const [copied, setCopied] = useState(false);
   const alive = useAlive();
@@ -229,6 +233,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   // this video, asked again, tell, so that it is not offered to be sent twice.
   async function addYorum() {
     const sent = yorum;
+    // A blank comment is not worth a request; a visitor still hears why nothing can be sent.
+    if (Variables.email !== undefined && sent.trim() === '') {
+      setYorumHint(EMPTY_COMMENT);
+      return;
+    }
     const before = comments.value;
     const r = await settle(ApiServices.yorumEkle(id, sent, kind));
     const late: WriteFound | undefined =
@@ -250,6 +259,10 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const saveNote = useSubmit(async (close: () => void) => {
     draft.set({ failure: undefined });
     const { notBaslik, notAciklama } = draft;
+    if (Variables.email !== undefined && notBaslik.trim() === '') {
+      draft.set({ titleHint: EMPTY_NOTE_TITLE });
+      return;
+    }
     const before = notes.value;
     const r = await settle(ApiServices.notEkle(id, notBaslik, notAciklama, kind));
     const late: WriteFound | undefined =
@@ -361,13 +374,17 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         <AppText style={styles.blockHeading}>Yorumlar</AppText>
         <TextInput
           value={yorum}
-          onChangeText={(t) => setYorum(clampToLimit(t, FIELD_LIMITS.yorum))}
+          onChangeText={(t) => {
+            setYorum(clampToLimit(t, FIELD_LIMITS.yorum));
+            setYorumHint(undefined);
+          }}
           placeholder="Yorumunuzu giriniz..."
           placeholderTextColor={colors.hint}
           accessibilityLabel="Yorumunuzu giriniz..."
           style={styles.field}
         />
         <LimitCounter text={yorum} limit={FIELD_LIMITS.yorum} />
+        <FieldMessage text={yorumHint} />
         <View style={styles.commentButtonRow}>
           <Pressable onPress={() => void addYorum()} style={styles.textButton} accessibilityRole="button" accessibilityLabel="YORUM EKLE">
             <AppText style={styles.textButtonText}>YORUM EKLE</AppText>

@@ -4,11 +4,12 @@ import { Pressable, TextInput, View } from 'react-native';
 import { clampToLimit, FIELD_LIMITS } from '../../services/field_limits';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../../ui/widgets/dialogs';
+import { FieldMessage } from '../../ui/widgets/field_message';
 import { LimitCounter } from '../../ui/widgets/limit_counter';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
 import { AppText } from '../../ui/widgets/text';
 
-type DraftFields = Pick<NoteDraft, 'notBaslik' | 'notAciklama' | 'saving' | 'failure'>;
+type DraftFields = Pick<NoteDraft, 'notBaslik' | 'notAciklama' | 'saving' | 'failure' | 'titleHint'>;
 
 /**
  * The note being written, whether it is being saved and why the last save failed. It belongs to
@@ -19,6 +20,8 @@ export class NoteDraft {
   notAciklama = '';
   saving = false;
   failure: string | undefined = undefined;
+  /** What the title field asks for, after a save without one. */
+  titleHint: string | undefined = undefined;
   private version = 0;
   private listeners = new Set<() => void>();
 
@@ -45,13 +48,14 @@ function NoteForm({ draft, close, onSave }: { draft: NoteDraft; close: () => voi
       <View style={styles.fields}>
         <TextInput
           value={draft.notBaslik}
-          onChangeText={(t) => draft.set({ notBaslik: clampToLimit(t, FIELD_LIMITS.notBaslik) })}
+          onChangeText={(t) => draft.set({ notBaslik: clampToLimit(t, FIELD_LIMITS.notBaslik), titleHint: undefined })}
           placeholder="Başlık"
           placeholderTextColor={colors.hint}
           accessibilityLabel="Başlık"
           style={styles.field}
         />
         <LimitCounter text={draft.notBaslik} limit={FIELD_LIMITS.notBaslik} />
+        <FieldMessage text={draft.titleHint} />
         <TextInput
           value={draft.notAciklama}
           onChangeText={(t) => draft.set({ notAciklama: clampToLimit(t, FIELD_LIMITS.notAciklama) })}
