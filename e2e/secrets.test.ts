@@ -68,13 +68,16 @@ describeInBrowser('secrets in the browser console', () => {
     // stored password. (A reload would reopen the page it was on.)
     await a.page.goto(h.server.url);
     await button(a, 'Webinar').waitFor();
-    await a.page.waitForResponse((r) => r.url().includes('/CihazKaydet')).catch(() => undefined);
+    // The device's token is a canary too when the build has one; without one nothing is registered.
+    const { env } = process;
+    const webToken = env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN?.trim();
+    if (webToken) await a.page.waitForResponse((r) => r.url().includes('/CihazKaydet')).catch(() => undefined);
 
     const registrations = a.apiRequests.filter((r) => r.url().includes('/CihazKaydet'));
-    const tokens = [...new Set(registrations.map((r) => Object.values(queryOf(r)).find((v) => v.startsWith('web-'))))];
-    expect(tokens).toHaveLength(1);
+    const tokens = [...new Set(registrations.map((r) => queryOf(r).DV))];
+    expect(tokens).toEqual(webToken ? [webToken] : []);
     const sentQueries = a.apiRequests.map((r) => decodeURIComponent(new URL(r.url()).search)).join('\n');
-    const canaries = [PASSWORD, NEW_PASSWORD, tokens[0]!];
+    const canaries = [PASSWORD, NEW_PASSWORD, ...tokens];
     for (const canary of canaries) expect(sentQueries).toContain(canary);
 
     const console = written.join('\n');

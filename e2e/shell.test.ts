@@ -87,16 +87,29 @@ describeInBrowser('a platform member', () => {
   });
   afterAll(() => a.context.close());
 
-  it('logs in, and the device is registered under "0" and then under the member', async () => {
-    await loginWith(a, 'DRSN TV', PLATFORM);
-    const drawer = await openDrawer(a);
-    await drawer.getByRole('button', { name: 'Çıkış', exact: true }).waitFor();
-    await a.shot('drawer-member');
-    const registrations = a.apiRequests.filter((r) => r.url().includes('/CihazKaydet')).map((r) => queryOf(r).MailAdresi);
-    expect(registrations[0]).toBe('0');
-    expect(registrations).toContain(PLATFORM.email);
-    await closeDrawer(a);
-  });
+  // A web build registers a device only with a messaging token given to the build. (Read through a
+  // plain object: the Expo Babel preset rewrites direct reads of public variables for the bundle.)
+  const { env } = process;
+  const webToken = env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN?.trim();
+  it(
+    webToken
+      ? 'logs in, and the device is registered under "0" and then under the member'
+      : 'logs in, and the web build without a messaging token registers no device',
+    async () => {
+      await loginWith(a, 'DRSN TV', PLATFORM);
+      const drawer = await openDrawer(a);
+      await drawer.getByRole('button', { name: 'Çıkış', exact: true }).waitFor();
+      await a.shot('drawer-member');
+      const registrations = a.apiRequests.filter((r) => r.url().includes('/CihazKaydet')).map((r) => queryOf(r).MailAdresi);
+      if (webToken) {
+        expect(registrations[0]).toBe('0');
+        expect(registrations).toContain(PLATFORM.email);
+      } else {
+        expect(registrations).toEqual([]);
+      }
+      await closeDrawer(a);
+    },
+  );
 
   it('sees the profile and keeps a chosen video quality', async () => {
     await button(a, 'Profilim').last().click();

@@ -141,13 +141,18 @@ describeInBrowser('addresses of the pages', () => {
     }
   });
 
-  it('opens the home page and says "Sayfa bulunamadı." for an unknown address', async () => {
+  it.each([
+    ['an unknown address', '/boyle/bir/sayfa/yok'],
+    ['a week address that names no week', '/kariyer/hafta/abc'],
+  ])('opens the home page and says "Sayfa bulunamadı." for %s', async (_name, address) => {
     const a = await h.open();
     try {
-      await a.page.goto(`${origin()}/boyle/bir/sayfa/yok`);
+      await a.page.goto(`${origin()}${address}`);
       await a.page.getByText('Sayfa bulunamadı.').waitFor();
       await button(a, 'Webinar').waitFor();
       expect(path(a)).toBe('/');
+      // No week was asked for.
+      expect(a.apiRequests.map((r) => new URL(r.url()).pathname).filter((p) => p.endsWith('/KariyerPlanlamasiDers'))).toEqual([]);
     } finally {
       await a.context.close();
     }

@@ -201,3 +201,68 @@ describeInBrowser('a finished lesson watched again', () => {
     expect(pageErrors(a)).toEqual([]);
   });
 });
+
+describeInBrowser('two tabs over the reports kept in one browser', () => {
+  // A lesson neither journey above has watched.
+  const VIDEO = 3;
+  type Viewing = { position: number; finished: number };
+  const viewings = () =>
+    server.db
+      .prepare('SELECT position, finished_at IS NOT NULL AS finished FROM viewings WHERE member_id = ? AND video_id = ? ORDER BY id')
+      .all(MEMBER_ID, VIDEO) as Viewing[];
+
+  it('send each kept report once, in order: one viewing on the platform', async () => {
+    expect(viewings()).toEqual([]);
+    // Off the player, so that nothing but the kept reports is reported.
+    await a.page.goto(server.url);
+    await button(a, 'Webinar').waitFor();
+    // What an earlier run left unsent: a whole viewing, in the layout kept records have always had.
+    await a.page.evaluate(
+      ({ video, member }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('dorsana-kept-records');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const t = open.result.transaction('records', 'readwrite');
+            const store = t.objectStore('records');
+            const who = { videoId: String(video), uyeId: String(member) };
+            store.put(JSON.stringify({ report: 'start', ...who, kind: 'KPD' }), ['viewing_reports', '000001700000000000-000000-eskixx']);
+            store.put(JSON.stringify({ report: 'progress', ...who, afad: false, sure: '10' }), ['viewing_reports', '000001700000000001-000000-eskixx']);
+            store.put(JSON.stringify({ report: 'end', ...who, afad: false }), ['viewing_reports', '000001700000000002-000000-eskixx']);
+            t.oncomplete = () => resolve();
+            t.onerror = () => reject(t.error);
+          };
+        }),
+      { video: VIDEO, member: MEMBER_ID },
+    );
+
+    // Every report request of both tabs that the platform answered.
+    const answered: string[] = [];
+    a.context.on('requestfinished', (r) => {
+      const url = new URL(r.url());
+      if (/\/Video(Log|Sure|Bitis)$/.test(url.pathname) && url.searchParams.get('VideoID') === String(VIDEO)) answered.push(`${url.pathname.replace(API, '')}?${url.searchParams.get('Sure') ?? ''}`);
+    });
+    // The first report waits at the platform until both tabs have started, so that both find the
+    // same three kept reports.
+    let release!: () => void;
+    const bothStarted = new Promise<void>((r) => (release = r));
+    await a.context.route(`**${API}/VideoLog?VideoID=${VIDEO}&*`, async (route) => {
+      await bothStarted;
+      await route.continue();
+    }, { times: 1 });
+
+    const second = await a.context.newPage();
+    try {
+      await Promise.all([second.goto(server.url), a.page.reload()]);
+      // Both tabs run the app over the same kept reports now.
+      await Promise.all([button(a, 'Webinar').waitFor(), second.getByRole('button', { name: 'Webinar', exact: true }).waitFor()]);
+      release();
+      await until(async () => (await keptReports()).length === 0, 'the kept reports sent', 60_000);
+      await until(() => viewings().some((v) => v.finished === 1), 'the viewing finished on the platform', 30_000);
+      expect(viewings()).toEqual([{ position: 10, finished: 1 }]);
+      expect(answered).toEqual(['/VideoLog?', '/VideoSure?10', '/VideoBitis?']);
+    } finally {
+      await second.close();
+    }
+  });
+});

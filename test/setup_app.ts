@@ -22,6 +22,7 @@ jest.setTimeout(20_000);
 beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
   require('../src/platform/kept_records/fake').fakeKept.reset();
+  require('../src/platform/device_lock/fake').fakeDeviceLock.reset();
   require('../src/services/report_queue').resetReportQueue();
   require('../src/services/positions').forgetPositions();
   /* eslint-enable @typescript-eslint/no-require-imports */

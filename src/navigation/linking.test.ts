@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 
-import { openDialogCount, closeAllDialogs } from '../ui/widgets/dialogs';
-import { documentTitle, linking, pathFromState, stateFromPath } from './linking';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../ui/widgets/dialogs';
+import { documentTitle, linking, NOT_FOUND_TEXT, pathFromState, stateFromPath } from './linking';
 import { isAppPath } from './paths';
 
 const options = linking.config as never;
@@ -55,16 +56,32 @@ describe('page addresses', () => {
     expect(pathFromState(state, options)).toBe('/yayinlar');
   });
 
-  it('opens the home page and says so for an address that is none of its pages', async () => {
+  it.each([
+    ['none of its pages', '/bilinmeyen/sayfa'],
+    ['a week page naming no week', '/kariyer/hafta/abc'],
+    ['a week page with week 0', '/kariyer/hafta/0'],
+    ['a week page with a negative week', '/kariyer/hafta/-2'],
+    ['a week page with a fraction', '/kariyer/hafta/1.5'],
+    ['a week page with a number in another notation', '/kariyer/hafta/1e3'],
+    ['a week page with a number past the whole numbers a request can carry', '/kariyer/hafta/99999999999999999999'],
+    ['a week page with a space before the number', '/kariyer/hafta/%203'],
+  ])('opens the home page and says so for an address that is %s', async (_name, path) => {
+    await render(createElement(DialogHost));
     jest.useFakeTimers();
     try {
-      expect(top('/bilinmeyen/sayfa').name).toBe('/home');
+      const s = stateFromPath(path, options) as { routes: { name: string }[] };
+      expect(s.routes.map((r) => r.name)).toEqual(['/home']);
       await act(async () => jest.runOnlyPendingTimers());
       expect(openDialogCount()).toBe(1);
+      expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
     } finally {
       jest.useRealTimers();
       await act(() => closeAllDialogs());
     }
+  });
+
+  it('opens the week an address names with digits', () => {
+    expect(top('/kariyer/hafta/12?kategoriAdi=12.%20Hafta')).toMatchObject({ name: 'KariyerDersDetayPage', params: { kategoriId: 12, kategoriAdi: '12. Hafta' } });
   });
 
   it.each([

@@ -20,9 +20,12 @@ type AnyRoute = State['routes'][number];
 
 const num = (v: string) => Number(v);
 
+/** A week's number in its address: a whole positive number as digits, and nothing else ("abc", "1e3", "0x2", " 3" are no week). */
+const weekNumber = (v: string) => (/^[1-9]\d{0,14}$/.test(v) ? Number(v) : NaN);
+
 const screens = {
   ...PAGE_PATHS,
-  KariyerDersDetayPage: { path: PAGE_PATHS.KariyerDersDetayPage, parse: { kategoriId: num } },
+  KariyerDersDetayPage: { path: PAGE_PATHS.KariyerDersDetayPage, parse: { kategoriId: weekNumber } },
   KaynaklarDetayPage: { path: PAGE_PATHS.KaynaklarDetayPage, parse: { number: num } },
   // A video opened by its address is looked up first; the player itself never is parsed from one.
   VideoLinkPage: {
@@ -67,6 +70,13 @@ export function pathFromState(state: State, options?: Parameters<typeof defaultP
 // to finish.
 const onNotFound = () => setTimeout(() => showMessageDialog('Uyarı', NOT_FOUND_TEXT), 0);
 
+/** A week page whose address names no week: there is nothing to ask the server for. */
+function namesNoWeek(route: { name: string; params?: object }): boolean {
+  if (route.name !== 'KariyerDersDetayPage') return false;
+  const id = (route.params as { kategoriId?: unknown } | undefined)?.kategoriId;
+  return !(typeof id === 'number' && Number.isSafeInteger(id) && id > 0);
+}
+
 /**
  * The pages for an address: the page with the home page beneath it, so the app's own back arrow
  * leads home. An address that is none of the app's pages opens the home page, and says so.
@@ -74,7 +84,7 @@ const onNotFound = () => setTimeout(() => showMessageDialog('Uyarı', NOT_FOUND_
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   const found = defaultStateFromPath(path, options);
   const top = found?.routes[found.routes.length - 1];
-  if (found === undefined || top === undefined) {
+  if (found === undefined || top === undefined || namesNoWeek(top)) {
     onNotFound();
     return { routes: [{ name: HOME_ROUTE }] } as PartialState<NavigationState>;
   }

@@ -2,7 +2,7 @@ import { json, type Recorded, setupScriptServer } from '../../test/script_server
 import { fakeKept } from '../platform/kept_records/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import type { ViewingReport } from './api_services';
-import { pendingReports, QUEUE_LIMIT, resetReportQueue, startReportQueue, submitReport } from './report_queue';
+import { createReportQueue, pendingReports, QUEUE_LIMIT, type ReportQueue, resetReportQueue, startReportQueue, submitReport } from './report_queue';
 import { setRequestTimeouts } from './request';
 
 const server = setupScriptServer();
@@ -143,3 +143,129 @@ describe('the queue', () => {
     expect(await submitReport(start)).toBe('ok');
   });
 });
+
+describe('one sender on the device, in the order the reports were made', () => {
+  const DAY = 24 * 3600 * 1000;
+  /** A record as earlier versions kept it: keyed by the time it was made. */
+  const oldKey = (time: number, n = 0) => `${String(time).padStart(15, '0')}-${String(n).padStart(6, '0')}-k3j9x2`;
+  const path = (r: ViewingReport) =>
+    r.report === 'start' ? 'POST /VideoLog' : r.report === 'progress' ? `POST /VideoSure?Sure=${r.sure}` : 'POST /VideoBitis';
+  const sentPaths = () => lines().map((l) => l.replace(/VideoID=5&UyeID=7&?/, '').replace(/\?(VideoTuru=KPD)?$/, ''));
+
+  let tabs: ReportQueue[] = [];
+  const openTab = () => {
+    const tab = createReportQueue({ firstMs: 3_600_000, maxMs: 3_600_000 });
+    tabs.push(tab);
+    return tab;
+  };
+  afterEach(() => {
+    tabs.forEach((t) => t.stop());
+    tabs = [];
+  });
+
+  it.each<[string, ViewingReport[], (a: ReportQueue, b: ReportQueue) => Promise<unknown>]>([
+    ['both tabs start over what an earlier run kept', [], (a, b) => Promise.all([a.start(), b.start()])],
+    ['one tab starts while the other is sending', [], async (a, b) => {
+      const first = a.start();
+      await new Promise((r) => setTimeout(r, 5));
+      await Promise.all([first, b.start()]);
+    }],
+    ['both make a report at the same moment', [progress('40'), progress('50')], (a, b) => Promise.all([a.submit(progress('40')), b.submit(progress('50'))])],
+  ])('two tabs over one device send each kept report once: %s', async (_name, made, act) => {
+    const stored = fakeKept.of('viewing_reports');
+    stored.set(oldKey(1_000), JSON.stringify(start));
+    stored.set(oldKey(2_000), JSON.stringify(progress('10')));
+    stored.set(oldKey(3_000), JSON.stringify(progress('20')));
+    server.answerEvery(() => json('ok'));
+    const [a, b] = [openTab(), openTab()];
+    await act(a, b);
+    // Whatever either tab started is done once both have gone round again.
+    await Promise.all([a.start(), b.start()]);
+    const sent = sentPaths();
+    expect(sent.slice(0, 3)).toEqual(['POST /VideoLog', 'POST /VideoSure?Sure=10', 'POST /VideoSure?Sure=20']);
+    expect(sent.slice(3).sort()).toEqual(made.map(path).sort());
+    expect(stored.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['by this version', async () => {
+      server.answer(json('', 500));
+      await submitReport(start);
+    }],
+    ['by an earlier version', async () => {
+      fakeKept.of('viewing_reports').set(oldKey(Date.now()), JSON.stringify(start));
+    }],
+  ])('a report made with the clock a day ahead %s still goes before the reports made after it', async (_name, makeStart) => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + DAY);
+    await makeStart();
+    clock.mockReturnValue(now);
+    // Each start and each new report tries the kept start report first, which fails while the server is away.
+    server.answer(json('', 500));
+    await restart();
+    server.answer(json('', 500));
+    await submitReport(progress('10'));
+    server.answer(json('', 500));
+    await submitReport(end);
+    clock.mockRestore();
+    server.reset();
+    server.answerEvery(() => json('ok'));
+    await restart();
+    expect(sentPaths()).toEqual([start, progress('10'), end].map(path));
+  });
+
+  it('sends what an earlier version kept first, in the order it was made, then the numbered reports', async () => {
+    const stored = fakeKept.of('viewing_reports');
+    // Written in another order than made: the key holds the time it was made.
+    stored.set(oldKey(5_000, 1), JSON.stringify(progress('20')));
+    stored.set(oldKey(5_000, 0), JSON.stringify(progress('10')));
+    stored.set(oldKey(4_000), JSON.stringify(start));
+    server.answer(json('', 500));
+    await submitReport(end);
+    server.reset();
+    server.answerEvery(() => json('ok'));
+    await restart();
+    expect(sentPaths()).toEqual([start, progress('10'), progress('20'), end].map(path));
+    expect(stored.size).toBe(0);
+  });
+
+  it('removes an answered report from the device before the next one is sent', async () => {
+    const stored = fakeKept.of('viewing_reports');
+    stored.set(oldKey(1_000), JSON.stringify(start));
+    stored.set(oldKey(2_000), JSON.stringify(progress('10')));
+    fakeKept.removeDelayMs = 30;
+    // What the device holds when each request arrives: a stop of the app then would resend nothing answered.
+    const keptAtArrival: number[] = [];
+    server.answerEvery(() => {
+      keptAtArrival.push(stored.size);
+      return json('ok');
+    });
+    await restart();
+    expect(keptAtArrival).toEqual([2, 1]);
+  });
+
+  it(`reads at most ${QUEUE_LIMIT} of 100,000 kept reports at start-up, and drops the rest from the device`, async () => {
+    const stored = fakeKept.of('viewing_reports');
+    // 1,000 viewings of 100 reports each: a start, 98 progress reports, an end.
+    for (let v = 0; v < 1000; v++) {
+      for (let i = 0; i < 100; i++) {
+        const r = i === 0 ? start : i === 99 ? end : progress(String(i * 10));
+        stored.set(oldKey(v * 100 + i), JSON.stringify(r));
+      }
+    }
+    server.answer(json('', 500));
+    await restart();
+    expect(stored.size).toBe(QUEUE_LIMIT);
+    expect(await pendingReports()).toHaveLength(QUEUE_LIMIT);
+    server.reset();
+    server.answerEvery(() => json('ok'));
+    await restart();
+    const sent = sentPaths();
+    expect(sent).toHaveLength(QUEUE_LIMIT);
+    // The progress reports went first, then the oldest starts and ends; the first report stays and the newest end comes last.
+    expect(sent.filter((p) => p.startsWith('POST /VideoSure'))).toEqual([]);
+    expect([sent[0], sent.at(-1)]).toEqual(['POST /VideoLog', 'POST /VideoBitis']);
+    expect(stored.size).toBe(0);
+  });
+});
+

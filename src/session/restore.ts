@@ -28,3 +28,6 @@ export function whenSessionRestored(maxWaitMs = 5000): Promise<void> {
     });
   });
 }
+
+/** The silent login under way, or undefined when none is. */
+export const sessionBeingRestored = (): Promise<void> | undefined => pending;

@@ -8,7 +8,7 @@ import { settle } from '../services/settle';
 import { foundByLogin, timedOut, type WriteFound } from '../services/write_check';
 import { Variables } from '../session/variables';
 import { useFieldErrors } from '../ui/helper/form_errors';
-import { Preferences, storeFormLogin } from '../ui/helper/preferences';
+import { Preferences, storeChangedPassword } from '../ui/helper/preferences';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
@@ -43,14 +43,15 @@ function newPasswordTaken(fresh: string): Promise<WriteFound> {
 export const isChanged = (answer: string) => /başarılı|başarıyla/.test(answer.toLocaleLowerCase('tr'));
 
 /**
- * After a change the stored login holds the new password, written as a login writes it, so the
- * next start logs the member in and the form's prefill is not the old password.
+ * After a change the stored logins of the session's account hold the new password, so the next
+ * start logs the member in and the form's prefill is not the old password. Another account's
+ * stored login (the last one of the form, under a demo session) keeps its own.
  */
 async function storeNewPassword(yeniSifre: string) {
+  const account = Variables.email;
+  if (account === undefined) return;
   const prefs = await Preferences.obtain();
-  const username = prefs.getString('username') || (Variables.email ?? '');
-  if (username === '') return;
-  await storeFormLogin(prefs, Variables.dkLogin ? 'dorsanakapisi' : 'drsntv', username, yeniSifre);
+  await storeChangedPassword(prefs, account, Variables.dkLogin ? 'dorsanakapisi' : 'drsntv', yeniSifre);
 }
 
 /** A logged-in member sets a new password. */

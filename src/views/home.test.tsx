@@ -63,7 +63,8 @@ describe('the home page', () => {
     server.answer(json([]), json([]));
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
-    expect(currentRoute()).toBe('LoginPage');
+    // A tap during the start's silent login waits for it.
+    await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation, RouteName } from '../navigation/routes';
@@ -12,7 +12,7 @@ import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/t
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
-import { LogoTitle, openAccount } from '../ui/widgets/page_frame';
+import { ACCOUNT_BUSY_HINT, LogoTitle, useAccountPress } from '../ui/widgets/page_frame';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
@@ -59,14 +59,7 @@ export function HomePage() {
       headerRight: () => (
         <View style={styles.barButtons}>
           <SearchButton />
-          <Pressable
-            onPress={() => openAccount(navigation)}
-            style={styles.headerButton}
-            accessibilityRole="button"
-            accessibilityLabel="Profilim"
-          >
-            <AppText style={styles.profilim}>Profilim</AppText>
-          </Pressable>
+          <ProfilimButton />
         </View>
       ),
     });
@@ -96,10 +89,31 @@ export function HomePage() {
   }
 }
 
+/** The home page's account button, in words. */
+function ProfilimButton() {
+  const colors = useColors();
+  const styles = useStyles();
+  const { busy, onPress } = useAccountPress();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.headerButton, styles.barButtons]}
+      accessibilityRole="button"
+      accessibilityLabel="Profilim"
+      accessibilityState={{ busy }}
+      accessibilityHint={busy ? ACCOUNT_BUSY_HINT : undefined}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
+      <AppText style={styles.profilim}>Profilim</AppText>
+    </Pressable>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: spacing[6] },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5] },
   profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.lead },
+  spinner: { marginRight: spacing[1.5] },
 }));

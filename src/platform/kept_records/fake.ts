@@ -2,13 +2,16 @@ import type { KeptRecords } from './types';
 
 export * from './types';
 
-/** The kept records by collection; tests read and clear them, and may make writes fail. */
+/** The kept records by collection; tests read and clear them, and may make writes fail or removals slow. */
 export const fakeKept = {
   collections: new Map<string, Map<string, string>>(),
   failWrites: false,
+  /** How long a removal takes to reach the records, as a real store's transaction does. */
+  removeDelayMs: 0,
   reset() {
     fakeKept.collections.clear();
     fakeKept.failWrites = false;
+    fakeKept.removeDelayMs = 0;
   },
   of(collection: string) {
     let c = fakeKept.collections.get(collection);
@@ -26,6 +29,7 @@ export const keptRecords = {
     fakeKept.of(collection).set(key, value);
   },
   async remove(collection, keys) {
+    if (fakeKept.removeDelayMs > 0) await new Promise((r) => setTimeout(r, fakeKept.removeDelayMs));
     for (const k of keys) fakeKept.of(collection).delete(k);
   },
 } satisfies KeptRecords;

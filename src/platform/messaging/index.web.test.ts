@@ -1,14 +1,27 @@
 import 'fake-indexeddb/auto';
 
+import { waitFor } from '@testing-library/react-native';
+
+// The store the stand-in itself keeps its values in.
+import { secureStore } from '../secure_store';
 import { messaging, showWebNotification } from './index.web';
 
 describe('the web messaging stand-in', () => {
-  it('gives one token per install, also to callers asking at the same moment', async () => {
+  const { env } = process;
+  afterEach(() => {
+    delete env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN;
+  });
+
+  it.each([
+    ['no token configured: none', undefined, undefined],
+    ['an empty one configured: none', ' ', undefined],
+    ['a token configured for the build: that one', 'web-push-7f3a', 'web-push-7f3a'],
+  ])('with %s, to every caller; a token an earlier version made up is forgotten', async (_name, configured, token) => {
+    if (configured !== undefined) env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN = configured;
+    await secureStore.set('web_messaging_token', 'web-' + 'ab'.repeat(24));
     const m = messaging.instance();
-    const tokens = await Promise.all([m.getToken(), m.getToken(), m.getToken()]);
-    expect(tokens[0]).toMatch(/^web-[0-9a-f]{48}$/);
-    expect(new Set(tokens).size).toBe(1);
-    expect(await m.getToken()).toBe(tokens[0]);
+    expect(await Promise.all([m.getToken(), m.getToken(), messaging.instance().getToken()])).toEqual([token, token, token]);
+    await waitFor(async () => expect(await secureStore.get('web_messaging_token')).toBeUndefined());
   });
 });
 

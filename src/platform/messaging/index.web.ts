@@ -4,36 +4,22 @@ import { type AuthorizationStatus, type Messaging, type NotificationData, textFi
 export * from './types';
 
 // Browsers have no messaging service of the platform's kind; this stand-in keeps the same
-// permission flow (the browser's Notification permission) and a per-install token, so the
-// device registration path runs end to end on the web build.
-const TOKEN_KEY = 'web_messaging_token';
+// permission flow (the browser's Notification permission). It has a token only when the build is
+// given one (EXPO_PUBLIC_WEB_MESSAGING_TOKEN): a token made up here would be registered with the
+// platform as a phone's, and the platform's device table would fill with devices it can never reach.
+const STALE_TOKEN_KEY = 'web_messaging_token';
+
+/** The web build's messaging token, or undefined when none was configured. */
+export function configuredWebToken(): string | undefined {
+  const configured = process.env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN;
+  return configured === undefined || configured.trim() === '' ? undefined : configured;
+}
 
 const fromBrowser = (p: NotificationPermission): AuthorizationStatus =>
   p === 'granted' ? 'authorized' : p === 'denied' ? 'denied' : 'not_determined';
 
-async function readOrCreateToken(): Promise<string> {
-  const configured = process.env.EXPO_PUBLIC_WEB_MESSAGING_TOKEN;
-  if (configured) return configured;
-  const stored = await secureStore.get(TOKEN_KEY);
-  if (stored) return stored;
-  const bytes = crypto.getRandomValues(new Uint8Array(24));
-  const token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  await secureStore.set(TOKEN_KEY, token);
-  return token;
-}
-
-// The start-up registration and a login's token step ask at the same moment; without one shared
-// answer each would find nothing stored and mint its own token, and the platform would see two
-// devices for one install.
-let tokenPromise: Promise<string> | undefined;
-
-function installToken(): Promise<string> {
-  tokenPromise ??= readOrCreateToken().catch((e: unknown) => {
-    tokenPromise = undefined;
-    throw e;
-  });
-  return tokenPromise;
-}
+// Earlier versions made up a token per install and kept it; it is of no use to anyone.
+const removeStaleToken = () => void secureStore.delete(STALE_TOKEN_KEY).catch(() => undefined);
 
 const opened = new Set<(data: NotificationData) => void>();
 
@@ -78,11 +64,8 @@ export const messaging = {
         }
       },
       async getToken() {
-        try {
-          return await installToken();
-        } catch {
-          return undefined;
-        }
+        removeStaleToken();
+        return configuredWebToken();
       },
     };
   },

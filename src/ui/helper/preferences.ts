@@ -136,6 +136,32 @@ export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: st
 }
 
 /**
+ * Whether two user names name one account, by the platform's rule for e-mail addresses: case
+ * does not count, and the Turkish İ, I, ı and i are one letter. The session holds the address as
+ * the platform wrote it, the stored login the one the member typed.
+ */
+export function sameAccount(a: string, b: string): boolean {
+  const fold = (s: string) => s.trim().normalize('NFC').replace(/[İIı]/g, 'i').toLowerCase().replace(/i\u0307/g, 'i');
+  return a.trim() !== '' && fold(a) === fold(b);
+}
+
+/**
+ * After a password change: the new password for every stored login of the session's account,
+ * and for no other. The last login, when it is that account's, is written again as a login
+ * writes it; a session of an account never stored (the demo account) changes nothing stored.
+ */
+export function storeChangedPassword(prefs: Preferences, account: string, kind: LoginKind, password: string): Promise<void> {
+  const last = prefs.getString('username');
+  const writes: Promise<void>[] = [];
+  if (sameAccount(last, account)) writes.push(storeFormLogin(prefs, kind, last, password));
+  const kinds = [['dk_username', 'dk_password'], ['dt_username', 'dt_password']] as const;
+  for (const [userKey, passwordKey] of kinds) {
+    if (sameAccount(prefs.getString(userKey), account)) writes.push(prefs.setPassword(passwordKey, password));
+  }
+  return Promise.all(writes).then(() => undefined);
+}
+
+/**
  * Logout forgets the last login and every stored password, so that nobody at a shared device
  * logs back in; the per-kind user names stay for the next prefill.
  */
