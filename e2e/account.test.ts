@@ -140,6 +140,7 @@ describeInBrowser('a new student', () => {
     await button(a, 'Şifre Değiştir').click();
     await field(a, '*Eski Şifreniz').fill(STUDENT.password);
     await field(a, '*Yeni Şifreniz').fill('Yeni.Sifre-2026');
+    await field(a, '*Yeni Şifreniz (Tekrar)').fill('Yeni.Sifre-2026');
     await button(a, 'DEĞİŞTİR').click();
     await a.page.getByText('Şifreniz başarıyla değiştirildi.').waitFor();
     await button(a, 'TAMAM').click();

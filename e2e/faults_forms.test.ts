@@ -232,6 +232,7 @@ const FORMS: Form[] = [
     entries: (n) => [
       ['text', '*Eski Şifreniz', `Eski.Sifre-${n}`],
       ['text', '*Yeni Şifreniz', `Yeni.Sifre-${n}`],
+      ['text', '*Yeni Şifreniz (Tekrar)', `Yeni.Sifre-${n}`],
     ],
     submit: 'DEĞİŞTİR',
     outcome: (fault) => ({ title: 'Sonuç', message: NOT_CHANGED, close: fault === 'status 500' ? 'outside' : 'TAMAM' }),

@@ -60,6 +60,7 @@ describeInBrowser('secrets in the browser console', () => {
     await button(a, 'Şifre Değiştir').click();
     await field(a, '*Eski Şifreniz').fill(PASSWORD);
     await field(a, '*Yeni Şifreniz').fill(NEW_PASSWORD);
+    await field(a, '*Yeni Şifreniz (Tekrar)').fill(NEW_PASSWORD);
     await button(a, 'DEĞİŞTİR').click();
     await a.page.getByText('Şifreniz başarıyla değiştirildi.').waitFor();
     await button(a, 'TAMAM').click();

@@ -5,7 +5,8 @@
 // a tap made before the silent login answered.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { clearFaults, setRule } from './fault_cases';
-import { button, MEMBER } from './journeys';
+import { until } from './faults_player_setup';
+import { backHome, button, MEMBER } from './journeys';
 
 jest.setTimeout(180_000);
 
@@ -177,6 +178,35 @@ describeInBrowser('a login prompt', () => {
   });
 });
 
+describeInBrowser('a registration with an e-mail that already has a membership', () => {
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await h.open();
+  });
+  afterAll(() => a.context.close());
+
+  it('says so in the platform\'s words, not the form\'s general failure', async () => {
+    await button(a, 'Profilim').click();
+    await button(a, 'Kayıt Ol').click();
+    await button(a, 'Diğer').click();
+    await field(a, '*Adı Soyadı').fill('Ayşe Yılmaz');
+    await field(a, '*E-posta').fill(MEMBER.email);
+    // A password of one digit is answered under the field while it is typed, and not sent.
+    await field(a, '*Şifreniz').fill('1');
+    await a.page.getByText('En az 8 karakter; harf ve rakam içermeli.', { exact: true }).waitFor();
+    await field(a, '*Şifreniz').fill('Baska.Sifre-2026');
+    await a.page.getByText('En az 8 karakter; harf ve rakam içermeli.', { exact: true }).waitFor({ state: 'detached' });
+    await field(a, '*Cep Tel').pressSequentially('05321112233');
+    await field(a, '*Doğum Tarihi').fill('2003-04-15');
+    await button(a, 'Eğitim Düzeyiniz').click();
+    await a.page.getByRole('radio', { name: 'ORTAÖĞRETİM (LİSE)', exact: true }).click();
+    await field(a, '*Okul Adı').fill('Cumhuriyet Lisesi');
+    await button(a, 'KAYIT OL').click();
+    await a.page.getByText('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.', { exact: true }).waitFor();
+    expect(await a.page.getByText('Kayıt işleminde hata gerçekleşti.', { exact: false }).count()).toBe(0);
+  });
+});
+
 describeInBrowser('a new member', () => {
   const WHO = { name: 'Ece Yıldız', email: 'ece.yildiz@dorsana.test', password: 'Yeni.Uye-2026' };
   let a: AppPage;
@@ -221,6 +251,7 @@ describeInBrowser('a new member', () => {
     await button(a, 'Şifre Değiştir').click();
     await field(a, '*Eski Şifreniz').fill(WHO.password);
     await field(a, '*Yeni Şifreniz').fill('Daha.Yeni-2026');
+    await field(a, '*Yeni Şifreniz (Tekrar)').fill('Daha.Yeni-2026');
     await setRule(h, '/api/v1/SifreDegistirme', { delayMs: 1500 });
     await button(a, 'DEĞİŞTİR').click();
     await button(a, 'DEĞİŞTİR').click({ force: true });
@@ -236,6 +267,22 @@ describeInBrowser('a new member', () => {
     await button(a, 'Profilim').click();
     await a.page.getByText(WHO.name).waitFor();
     expect(a.errors).toEqual([]);
+  });
+
+  it('a wrong old password keeps the form: the old password emptied and in focus, the new one as typed', async () => {
+    await backHome(a);
+    await button(a, 'Profilim').click();
+    await button(a, 'Şifre Değiştir').click();
+    await field(a, '*Eski Şifreniz').fill('Yanlis.Sifre-1');
+    await field(a, '*Yeni Şifreniz').fill('En.Yeni-2027');
+    await field(a, '*Yeni Şifreniz (Tekrar)').fill('En.Yeni-2027');
+    await button(a, 'DEĞİŞTİR').click();
+    await a.page.getByText('Eski şifreniz hatalı.', { exact: true }).waitFor();
+    await button(a, 'TAMAM').click();
+    await until(async () => (await field(a, '*Eski Şifreniz').inputValue()) === '', 'the old password emptied');
+    expect(await field(a, '*Yeni Şifreniz').inputValue()).toBe('En.Yeni-2027');
+    await until(() => a.page.evaluate(() => document.activeElement?.getAttribute('aria-label') === '*Eski Şifreniz'), 'the old password in focus');
+    await backHome(a);
   });
 });
 

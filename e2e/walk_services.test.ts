@@ -67,6 +67,7 @@ describeInBrowser('a kept browser profile', () => {
     await button(a, 'Şifre Değiştir').click();
     await page.getByLabel('*Eski Şifreniz', { exact: true }).fill(MEMBER.password);
     await page.getByLabel('*Yeni Şifreniz', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('*Yeni Şifreniz (Tekrar)', { exact: true }).fill(NEW_PASSWORD);
     await button(a, 'DEĞİŞTİR').click();
     await page.getByText('Şifreniz başarıyla değiştirildi.').waitFor();
     await button(a, 'TAMAM').click();

@@ -28,9 +28,11 @@ import {
   firstObject,
   fixedText,
   getList,
+  getListOrRefusal,
   keyedText,
   parseJson,
   plainText,
+  type Refused,
   statusAndText,
   throttledFailure,
   type QueryPairs,
@@ -289,7 +291,7 @@ export class ApiServices {
    * Registers a student or other member (kind "ogrenci") or an academic ("akademisyen"). An
    * empty class or student number is sent, and left in the caller's record, as "0".
    */
-  static async register(kind: RegistrationKind, record: RegisterModel): Promise<RegisterModel[] | undefined> {
+  static async register(kind: RegistrationKind, record: RegisterModel): Promise<RegisterModel[] | Refused | undefined> {
     if (record.Sinifi === '') record.Sinifi = '0';
     if (record.OgrenciNo === '') record.OgrenciNo = '0';
     const r = record;
@@ -303,7 +305,7 @@ export class ApiServices {
       ['Uiversite', intText(r.Uiversite)],
     ] as const;
     if (kind === 'ogrenci') {
-      return getList('GET', '/OgrenciKayit', [
+      return getListOrRefusal('GET', '/OgrenciKayit', [
         ...common,
         ['Fakulte', intText(r.Fakulte)],
         ['Bolum', intText(r.Bolum)],
@@ -318,7 +320,7 @@ export class ApiServices {
         ['UyeTur', r.UyeTur],
       ], registerModelFromJson);
     }
-    return getList('GET', '/AkademisyenKayit', [
+    return getListOrRefusal('GET', '/AkademisyenKayit', [
       ...common,
       ['Enstitu', intText(r.Fakulte)],
       ['Anabilimdali', intText(r.Bolum)],
@@ -357,7 +359,7 @@ export class ApiServices {
     kariyerPlanlamaYili: string,
     dersKodu: string,
     digerDersKodu: string,
-  ): Promise<string> {
+  ): Promise<string | Refused> {
     return fixedText('GET', '/CevaplarimDuzenleme', [
       ['UyeID', memberIdText()],
       ['UniversiteID', universiteId],

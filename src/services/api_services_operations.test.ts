@@ -4,7 +4,7 @@ import type { VideoKind } from '../models/kinds';
 import type { RegisterModel } from '../models/register_model';
 import { Variables } from '../session/variables';
 import { ApiServices } from './api_services';
-import { ApiFailure } from './http';
+import { ApiFailure, Refused } from './http';
 
 const server = setupScriptServer();
 
@@ -377,6 +377,22 @@ describe('counts and result texts', () => {
   ])('%s on another status', async (_name, call, answer, expected) => {
     server.answer(answer);
     await expect(call()).resolves.toBe(expected);
+  });
+});
+
+describe('a refusal in the platform\'s words', () => {
+  const TAKEN = 'Bu e-posta adresiyle kayıtlı bir üyelik zaten var.';
+  it.each([
+    ['register, 400 with a text', () => ApiServices.register('ogrenci', { ...register }), json(TAKEN, 400), TAKEN],
+    ['register, 409 in plain text', () => ApiServices.register('ogrenci', { ...register }), { status: 409, body: TAKEN, contentType: 'text/plain; charset=utf-8' }, TAKEN],
+    ['register, 400 with markup', () => ApiServices.register('ogrenci', { ...register }), { status: 400, body: '<html>Bad</html>', contentType: 'text/html' }, undefined],
+    ['register, 500 with a text', () => ApiServices.register('ogrenci', { ...register }), json('Sunucu hatası.', 500), undefined],
+    ['a correction, 400 with a text', () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''), json('Seçilen üniversite bulunamadı.', 400), 'Seçilen üniversite bulunamadı.'],
+    ['a correction, 500 with a text', () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''), json('Sunucu hatası.', 500), 'err:Service error.'],
+  ])('%s', async (_name, call, answer, expected) => {
+    server.answer(answer);
+    const r = await call();
+    expect(r instanceof Refused ? r.text : r).toBe(expected);
   });
 });
 

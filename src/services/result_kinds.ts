@@ -27,6 +27,41 @@ export async function getList<T>(
   return decode(parseJson(await answer.text()));
 }
 
+/**
+ * A 4xx answer that carries the platform's own words (an e-mail already registered): a result,
+ * not a failure, for the few forms that show those words instead of their own. A 5xx answer is
+ * the server's trouble, not a reason the member can act on, so its words are not passed on.
+ */
+export class Refused {
+  constructor(readonly text: string) {}
+}
+
+/** Like getList, but a refusal in the platform's words comes back as such; one without words is still nothing. */
+export async function getListOrRefusal<T>(
+  method: Method,
+  path: string,
+  query: QueryPairs,
+  decode: (json: unknown) => T[],
+): Promise<T[] | Refused | undefined> {
+  const answer = await send(method, path, query);
+  if (answer.status !== 200) return refusalOf(answer);
+  return decode(parseJson(await answer.text()));
+}
+
+async function refusalOf(answer: Answer): Promise<Refused | undefined> {
+  if (answer.status < 400 || answer.status >= 500) {
+    answer.discard();
+    return undefined;
+  }
+  try {
+    const text = refusalText(await answer.text());
+    return text === undefined ? undefined : new Refused(text);
+  } catch {
+    // A refusal cut off on its way says nothing more than its status.
+    return undefined;
+  }
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The first object of a JSON array; anything else cannot be decoded. */
@@ -103,11 +138,14 @@ export async function statusAndText(method: Method, path: string, query: QueryPa
   return { status: answer.status, text: stripQuotes(await answer.text()) };
 }
 
-/** Success is told by the status alone. */
-export async function fixedText(method: Method, path: string, query: QueryPairs): Promise<string> {
+/** Success is told by the status alone; a refusal in the platform's words comes back as such. */
+export async function fixedText(method: Method, path: string, query: QueryPairs): Promise<string | Refused> {
   const answer = await send(method, path, query);
-  answer.discard();
-  return answer.status === 200 ? 'Başarılı' : 'err:Service error.';
+  if (answer.status === 200) {
+    answer.discard();
+    return 'Başarılı';
+  }
+  return (await refusalOf(answer)) ?? 'err:Service error.';
 }
 
 /** Seconds from a Retry-After header: a number of seconds or an HTTP date; undefined for anything else. */

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import type { UniversitelerModel } from '../models/universiteler_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
+import { Refused } from '../services/http';
 import { FIELD_LIMITS } from '../services/field_limits';
 import { settle } from '../services/settle';
 import { useFieldErrors } from '../ui/helper/form_errors';
@@ -132,10 +133,10 @@ export function CevaplarimDetayPage({ route }: Props) {
       ),
     );
     if (!alive.current) return;
-    if (r.ok && r.value.includes('Başarılı')) showMessageDialog('Sonuç', UPDATED, 'closing', navigation);
+    if (r.ok && typeof r.value === 'string' && r.value.includes('Başarılı')) showMessageDialog('Sonuç', UPDATED, 'closing', navigation);
     // A refusal or no answer at all: nothing was stored, so the form stays with what was entered
-    // and the correction may be tried again.
-    else showMessageDialog('Sonuç', NOT_UPDATED, 'plain');
+    // and the correction may be tried again; a refusal in the platform's words is told in them.
+    else showMessageDialog('Sonuç', r.ok && r.value instanceof Refused ? r.value.text : NOT_UPDATED, 'plain');
   });
 
   const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {

@@ -53,6 +53,7 @@ async function changePassword(fresh: string) {
   await act(() => navigationRef.navigate('ChangePasswordPage'));
   await type('*Eski Şifreniz', 'eski');
   await type('*Yeni Şifreniz', fresh);
+  await type('*Yeni Şifreniz (Tekrar)', fresh);
   await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
   await screen.findByText(CHANGED);
   // The new password is stored after the answer, without the page waiting for it.
@@ -66,7 +67,7 @@ describe('a password changed in a demo session', () => {
     await renderApp();
     await logInWithForm(DEMO.email, DEMO.password);
     expect(Variables.email).toBe(DEMO.email);
-    await changePassword('demo-yeni');
+    await changePassword('demo-yeni1');
     expect(Object.fromEntries(fakeSecureValues)).toEqual({ password: 'eski', dt_password: 'eski', dk_password: 'eski' });
     expect(fakePreferenceValues.get('username')).toBe('ayse@uni.tr');
   });
@@ -74,16 +75,16 @@ describe('a password changed in a demo session', () => {
 
 describe("a password changed in a member's own session", () => {
   it.each<[string, string, { last: string; dt?: string; dk?: string }, Record<string, string>]>([
-    ['the last login and its kind', 'ayse@uni.tr', { last: 'Ayse@Uni.tr', dt: 'Ayse@Uni.tr' }, { password: 'yeni', dt_password: 'yeni' }],
-    ["the other kind's login of the same address too", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'AYSE@uni.tr' }, { password: 'yeni', dt_password: 'yeni', dk_password: 'yeni' }],
-    ["the last login, not another member's login of the other kind", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'mehmet@portal.tr' }, { password: 'yeni', dt_password: 'yeni', dk_password: 'eski' }],
-    ['the last login typed in capitals, I for i', 'ayşe@uni.tr', { last: 'AYŞE@UNI.TR' }, { password: 'yeni', dt_password: 'yeni' }],
+    ['the last login and its kind', 'ayse@uni.tr', { last: 'Ayse@Uni.tr', dt: 'Ayse@Uni.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' }],
+    ["the other kind's login of the same address too", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'AYSE@uni.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'yeni-sifre1' }],
+    ["the last login, not another member's login of the other kind", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'mehmet@portal.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'eski' }],
+    ['the last login typed in capitals, I for i', 'ayşe@uni.tr', { last: 'AYŞE@UNI.TR' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' }],
   ])('stores the new password for %s', async (_name, email, logins, passwords) => {
     storeLogins(logins);
     await renderApp();
     // As the silent login leaves it: the address as the platform wrote it.
     Variables.update({ memberId: 12, email, nameSurname: 'Ayşe' });
-    await changePassword('yeni');
+    await changePassword('yeni-sifre1');
     expect(Object.fromEntries(fakeSecureValues)).toEqual(passwords);
   });
 });

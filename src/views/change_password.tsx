@@ -17,7 +17,7 @@ import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { AppText } from '../ui/widgets/text';
 import { TextField } from './register_form/fields';
-import { rules } from './register_form/institutions';
+import { PASSWORD_RULE, rules } from './register_form/institutions';
 
 /** What the result dialog says when the server gave no words of its own. */
 export const NOT_CHANGED = 'Şifre değiştirilemedi.';
@@ -61,8 +61,11 @@ export function ChangePasswordPage() {
   const { width } = useWindowDimensions();
   const [sifre, setSifre] = useState('');
   const [yeniSifre, setYeniSifre] = useState('');
-  const { errors, edited, show } = useFieldErrors<'sifre' | 'yeniSifre'>();
+  const [tekrar, setTekrar] = useState('');
+  const { errors, edited, show } = useFieldErrors<'sifre' | 'yeniSifre' | 'tekrar'>();
+  const oldField = useRef<TextInput>(null);
   const newField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
   const alive = useAlive();
 
   const change = useSubmit(async (old: string, fresh: string) => {
@@ -74,9 +77,19 @@ export function ChangePasswordPage() {
       // A change found made closes the page as a made one does; otherwise what was typed stays.
       if (late === 'saved') showMessageDialog('Sonuç', LATE.saved, 'closing', navigation);
       else showMessageDialog('Sonuç', LATE[late], 'plain');
+    } else if (r.ok && r.value !== undefined && isChanged(r.value)) {
+      showMessageDialog('Sonuç', r.value, 'closing', navigation);
+    } else if (r.ok && r.value !== undefined) {
+      // A refusal ("Eski şifreniz hatalı.") in the server's words; the form stays as typed but for
+      // the old password, which is what was wrong and is typed again.
+      void showMessageDialog('Sonuç', r.value, 'plain').closed.then(() => {
+        if (!alive.current) return;
+        setSifre('');
+        oldField.current?.focus();
+      });
     } else if (r.ok) {
-      // The server's words are shown as they are, a refusal as much as a success, and the page closes.
-      showMessageDialog('Sonuç', r.value ?? NOT_CHANGED, 'closing', navigation);
+      // An answer without words (another status, no "Sonuc"): nothing is known to have changed.
+      showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
     } else {
       // No answer at all: nothing is known to have changed, so what was typed stays for a retry.
       showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
@@ -84,7 +97,8 @@ export function ChangePasswordPage() {
   });
 
   function changePassword() {
-    if (show({ sifre: rules.requiredText(sifre), yeniSifre: rules.requiredText(yeniSifre) })) change.submit(sifre, yeniSifre);
+    const checks = { sifre: rules.requiredText(sifre), yeniSifre: rules.newPassword(yeniSifre), tekrar: rules.repeated(tekrar, yeniSifre) };
+    if (show(checks)) change.submit(sifre, yeniSifre);
   }
 
   return (
@@ -95,6 +109,7 @@ export function ChangePasswordPage() {
         </AppText>
         <View style={styles.form}>
           <TextField
+            ref={oldField}
             label="*Eski Şifreniz"
             value={sifre}
             onChangeText={(t) => {
@@ -118,6 +133,26 @@ export function ChangePasswordPage() {
               setYeniSifre(t);
             }}
             error={errors.yeniSifre}
+            // The rule shows until it is met: grey before typing, a warning while typed but not met.
+            hint={yeniSifre === '' || rules.newPassword(yeniSifre) !== undefined ? PASSWORD_RULE : undefined}
+            hintUnmet={yeniSifre !== ''}
+            secureTextEntry
+            maxLength={100}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => repeatField.current?.focus()}
+          />
+          <TextField
+            ref={repeatField}
+            label="*Yeni Şifreniz (Tekrar)"
+            value={tekrar}
+            onChangeText={(t) => {
+              edited('tekrar');
+              setTekrar(t);
+            }}
+            error={errors.tekrar}
             secureTextEntry
             maxLength={100}
             autoCapitalize="none"

@@ -105,36 +105,53 @@ describe('password change', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Şifre Değiştir' }));
     await screen.findByRole('button', { name: 'DEĞİŞTİR' });
   }
-  const change = async (old: string, fresh: string) => {
+  const change = async (old: string, fresh: string, repeated = fresh) => {
     await type('*Eski Şifreniz', old);
     await type('*Yeni Şifreniz', fresh);
+    await type('*Yeni Şifreniz (Tekrar)', repeated);
     await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
   };
 
   it.each([
-    ['the old', '', 'yeni'],
-    ['the new', 'eski', ''],
-  ])('with %s password empty shows "Bu alan zorunludur." and sends nothing', async (_n, old, fresh) => {
+    ['the old password empty', '', 'yeni-sifre1', 'yeni-sifre1', ['Bu alan zorunludur.']],
+    ['the new password and its repeat empty', 'eski', '', '', ['Bu alan zorunludur.', 'Bu alan zorunludur.']],
+    ['a new password of 7 characters', 'eski', 'kisa-1a', 'kisa-1a', ['En az 8 karakter; harf ve rakam içermeli.']],
+    ['a new password without a digit', 'eski', 'sadeceharf', 'sadeceharf', ['En az 8 karakter; harf ve rakam içermeli.']],
+    ['a new password without a letter', 'eski', '12345678', '12345678', ['En az 8 karakter; harf ve rakam içermeli.']],
+    ['a repeat that differs', 'eski', 'yeni-sifre1', 'yeni-sifre2', ['Şifreler aynı değil.']],
+  ])('with %s says so under the fields and sends nothing', async (_n, old, fresh, repeated, messages) => {
     await open();
-    await change(old, fresh);
-    expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(1);
+    await change(old, fresh, repeated);
+    expect(screen.queryAllByText(/^(Bu alan zorunludur\.|En az 8 karakter; harf ve rakam içermeli\.|Şifreler aynı değil\.)$/).map((t) => t.props.children)).toEqual(messages);
     await settleNetwork();
     expect(sentTo('SifreDegistirme')).toEqual([]);
   });
 
-  it.each([
-    ['a text under "Sonuc"', () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]), 'Eski şifreniz hatalı.'],
-    ['no "Sonuc"', () => json([{}]), NOT_CHANGED],
-    ['status 500', () => json([{ Sonuc: 'x' }], 500), NOT_CHANGED],
-  ])('an answer with %s is shown under "Sonuç", and "TAMAM" returns to the profile', async (_n, answer, message) => {
-    routes['/SifreDegistirme'] = answer;
+  it('a change made is told under "Sonuç", and "TAMAM" returns to the profile', async () => {
+    routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
     await open();
-    await change('eski&1', 'yeni şifre');
-    expect(await screen.findByText(message)).toBeTruthy();
+    await change('eski&1', 'yeni şifre9');
+    expect(await screen.findByText('Şifreniz başarıyla değiştirildi.')).toBeTruthy();
     expect(screen.getByText('Sonuç')).toBeTruthy();
-    expect(queryPairs(sentTo('SifreDegistirme')[0])).toEqual([['Sifre', 'eski&1'], ['YeniSifre', 'yeni şifre'], ['MailAdresi', 'ayse@uni.tr']]);
+    expect(queryPairs(sentTo('SifreDegistirme')[0])).toEqual([['Sifre', 'eski&1'], ['YeniSifre', 'yeni şifre9'], ['MailAdresi', 'ayse@uni.tr']]);
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('ProfilePage'));
+  });
+
+  it.each([
+    ['a refusal under "Sonuc"', () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]), 'Eski şifreniz hatalı.', ''],
+    ['no "Sonuc"', () => json([{}]), NOT_CHANGED, 'eski&1'],
+    ['status 500', () => json([{ Sonuc: 'x' }], 500), NOT_CHANGED, 'eski&1'],
+  ])('an answer with %s is shown under "Sonuç"; "TAMAM" keeps the form (a refused old password emptied)', async (_n, answer, message, oldAfter) => {
+    routes['/SifreDegistirme'] = answer;
+    await open();
+    await change('eski&1', 'yeni şifre9');
+    expect(await screen.findByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    await waitFor(() => expect(screen.getByLabelText('*Eski Şifreniz').props.value).toBe(oldAfter));
+    expect(stackNames().at(-1)).toBe('ChangePasswordPage');
+    expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni şifre9');
+    expect(screen.getByLabelText('*Yeni Şifreniz (Tekrar)').props.value).toBe('yeni şifre9');
   });
 
   it.each([
@@ -144,12 +161,12 @@ describe('password change', () => {
     routes['/SifreDegistirme'] = () => ({ body: '[{"So', cutOff: true });
     await open();
     if (drop) dropping.use();
-    await change('eski', 'yeni');
+    await change('eski', 'yeni-sifre1');
     expect(await screen.findByText(NOT_CHANGED)).toBeTruthy();
     dropping.restore();
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     expect(stackNames().at(-1)).toBe('ChangePasswordPage');
-    expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni');
+    expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni-sifre1');
   });
 
   describe('a change whose answer does not come in time', () => {
@@ -168,7 +185,7 @@ describe('password change', () => {
         const [[, user], [, password]] = queryPairs(r);
         if (user === '') return json([]);
         if (!loginAnswers) return { ...json([]), holdHead: NEVER };
-        return json(changed && password === 'yeni-şifre' ? [{ ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe' }] : [{ ID: 0 }]);
+        return json(changed && password === 'yeni-şifre1' ? [{ ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe' }] : [{ ID: 0 }]);
       };
     }
     /** The logins sent after the change (the home page's silent login comes before it). */
@@ -182,10 +199,10 @@ describe('password change', () => {
       fakeSecureValues.set('password', 'eski');
       platform(true, true);
       await open();
-      await change('eski', 'yeni-şifre');
+      await change('eski', 'yeni-şifre1');
       expect(await screen.findByText('Yanıt zamanında gelmedi, ancak şifreniz değiştirilmiş. Bundan sonra yeni şifrenizle giriş yapabilirsiniz.')).toBeTruthy();
-      expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'yeni-şifre']]]);
-      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre'));
+      expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'yeni-şifre1']]]);
+      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre1'));
       expect([Variables.memberId, Variables.email, Variables.nameSurname]).toEqual([12, 'ayse@uni.tr', undefined]);
       await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
       await waitFor(() => expect(stackNames().at(-1)).toBe('ProfilePage'));
@@ -199,11 +216,11 @@ describe('password change', () => {
       fakeSecureValues.set('password', 'eski');
       platform(makes, loginAnswers);
       await open();
-      await change('eski', 'yeni-şifre');
+      await change('eski', 'yeni-şifre1');
       expect(await screen.findByText(message)).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
       expect(stackNames().at(-1)).toBe('ChangePasswordPage');
-      expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni-şifre');
+      expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni-şifre1');
       expect(fakeSecureValues.get('password')).toBe('eski');
       expect(checks()).toHaveLength(1);
     });
@@ -212,7 +229,7 @@ describe('password change', () => {
   it('never writes a password to the log', async () => {
     routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
     await open();
-    await change('kanarya-eski', 'kanarya-yeni');
+    await change('kanarya-eski', 'kanarya-yeni1');
     await screen.findByText('Şifreniz başarıyla değiştirildi.');
     expect(lines.flat().join(' ')).not.toMatch(/kanarya/);
   });
@@ -226,11 +243,11 @@ describe('password change', () => {
       fakeSecureValues.set(passKey, 'eski');
       routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
       await open();
-      await change('eski', 'yeni-şifre');
+      await change('eski', 'yeni-şifre1');
       await screen.findByText('Şifreniz başarıyla değiştirildi.');
-      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre'));
+      await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre1'));
       await (await Preferences.obtain()).flush();
-      expect(Object.fromEntries(fakeSecureValues)).toEqual({ password: 'yeni-şifre', [passKey]: 'yeni-şifre' });
+      expect(Object.fromEntries(fakeSecureValues)).toEqual({ password: 'yeni-şifre1', [passKey]: 'yeni-şifre1' });
       expect(fakePreferenceValues.get(userKey)).toBe('Ayse@Uni.tr');
     });
 
@@ -249,21 +266,22 @@ describe('password change', () => {
       fakeSecureValues.set('password', 'eski');
       routes['/SifreDegistirme'] = () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]);
       await open();
-      await change('yanlis', 'yeni');
+      await change('yanlis', 'yeni-sifre1');
       await screen.findByText('Eski şifreniz hatalı.');
       await settleNetwork();
       expect(fakeSecureValues.get('password')).toBe('eski');
     });
   });
 
-  it('a double tap on "DEĞİŞTİR" sends one request and shows one dialog; Enter in the new password sends too', async () => {
+  it('a double tap on "DEĞİŞTİR" sends one request and shows one dialog; Enter in the repeated password sends too', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     routes['/SifreDegistirme'] = () => ({ ...json([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]), holdHead: held });
     await open();
     await type('*Eski Şifreniz', 'eski');
-    await type('*Yeni Şifreniz', 'yeni');
-    await fireEvent(screen.getByLabelText('*Yeni Şifreniz'), 'submitEditing');
+    await type('*Yeni Şifreniz', 'yeni-sifre1');
+    await type('*Yeni Şifreniz (Tekrar)', 'yeni-sifre1');
+    await fireEvent(screen.getByLabelText('*Yeni Şifreniz (Tekrar)'), 'submitEditing');
     await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
     await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
     await act(async () => release());

@@ -56,7 +56,7 @@ async function openForm(form: Form) {
 async function fillIdentity(tc = '') {
   await type('*Adı Soyadı', 'Ayşe  Yılmaz ');
   await type('*E-posta', 'Ayse@Uni.tr');
-  await type('*Şifreniz', 'g&z li?');
+  await type('*Şifreniz', 'g&z li?9');
   if (tc !== '') await type('TC Kimlik Numarası', tc);
   await type('*Cep Tel', '+90 532 000 00 00');
   await fireEvent.press(screen.getByRole('button', { name: '*Doğum Tarihi' }));
@@ -80,7 +80,7 @@ const settleNetwork = () => act(() => new Promise<void>((r) => setTimeout(r, 100
 
 const IDENTITY = [
   ['AdiSoyadi', 'Ayşe  Yılmaz '],
-  ['Sifre', 'g&z li?'],
+  ['Sifre', 'g&z li?9'],
   ['TcKimlik', '11111111111'],
   ['eposta', 'Ayse@Uni.tr'],
   ['CepTel', '+905320000000'],
@@ -450,6 +450,20 @@ describe('the answer to a registration', () => {
     expect(screen.getByLabelText('Şifre').props.value).toBe('');
   });
 
+  it('a refusal in the platform\'s words (an e-mail already registered) shows those words and keeps every entry', async () => {
+    routes['/OgrenciKayit'] = () => json('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.', 400);
+    await openForm('RegisterOgrenciPage');
+    await fillIdentity();
+    await choose('Eğitim Düzeyiniz', 'LİSANS');
+    await choosePlace('RegisterOgrenciPage');
+    await submit();
+    expect(await screen.findByText('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.')).toBeTruthy();
+    expect(screen.queryByText(NOT_REGISTERED)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(stackNames().at(-1)).toBe('RegisterOgrenciPage');
+    expect(screen.getByLabelText('*Adı Soyadı').props.value).toBe('Ayşe  Yılmaz ');
+  });
+
   it.each([
     ['a refusal (status 500)', () => json('hata', 500)],
     ['an answer cut short', () => ({ body: '[', cutOff: true })],
@@ -514,7 +528,7 @@ describe('a registration whose answer does not come in time', () => {
       const [[, user], [, password]] = queryPairs(r);
       if (user === '') return json([]);
       if (!loginAnswers) return { ...json([]), holdHead: NEVER };
-      return json(made && user === 'Ayse@Uni.tr' && password === 'g&z li?' ? [{ ID: 40, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' }] : []);
+      return json(made && user === 'Ayse@Uni.tr' && password === 'g&z li?9' ? [{ ID: 40, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' }] : []);
     };
   }
   const checks = () => server.requests.filter((r) => r.path.endsWith('/Login') && queryPairs(r)[0][1] !== '');
@@ -531,7 +545,7 @@ describe('a registration whose answer does not come in time', () => {
     platform(true, true);
     await registerLate();
     expect(await screen.findByText(LATE.saved)).toBeTruthy();
-    expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'Ayse@Uni.tr'], ['Sifre', 'g&z li?']]]);
+    expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'Ayse@Uni.tr'], ['Sifre', 'g&z li?9']]]);
     expect(Variables.isLoggedIn()).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginDetailPage'));

@@ -88,6 +88,7 @@ async function changePassword() {
   await fireEvent.press(await screen.findByRole('button', { name: 'Şifre Değiştir' }));
   await type('*Eski Şifreniz', PASSWORD);
   await type('*Yeni Şifreniz', NEW_PASSWORD);
+  await type('*Yeni Şifreniz (Tekrar)', NEW_PASSWORD);
   await fireEvent.press(screen.getByRole('button', { name: 'DEĞİŞTİR' }));
   await waitFor(() => expect(sent('SifreDegistirme')).toHaveLength(1));
   await pause(100);

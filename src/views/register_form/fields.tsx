@@ -57,13 +57,16 @@ type TextFieldProps = Pick<
   error?: string;
   /** Shows "typed/maxLength" under the field. */
   counter?: boolean;
+  /** What the field needs, under it while there is no error; `hintUnmet` draws it as a warning. */
+  hint?: string;
+  hintUnmet?: boolean;
   /** What the request can carry: longer input is cut as it is typed, and a counter shows near the end. */
   limit?: FieldLimit;
   ref?: Ref<TextInput>;
 };
 
 /** An underlined field with its label above, in the forms' style; the line turns blue and thicker while it has the focus. */
-export function TextField({ label, value, onChangeText, error, counter, maxLength, limit, ref, ...input }: TextFieldProps) {
+export function TextField({ label, value, onChangeText, error, counter, maxLength, limit, hint, hintUnmet, ref, ...input }: TextFieldProps) {
   const colors = useColors();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
@@ -87,6 +90,11 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
       <View style={styles.below}>
         <View style={styles.flex}>
           <ErrorText error={error} />
+          {error === undefined && hint !== undefined && (
+            <AppText style={hintUnmet === true ? styles.error : styles.hint} accessibilityLiveRegion="polite">
+              {hint}
+            </AppText>
+          )}
         </View>
         {counter === true && maxLength !== undefined && (
           <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
@@ -259,6 +267,7 @@ const useStyles = makeStyles((colors) => ({
   below: { flexDirection: 'row' },
   counter: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[1] },
   error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1] },
+  hint: { color: colors.hint, fontSize: fontSizes.caption, marginTop: spacing[1] },
   dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   value: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[1] },

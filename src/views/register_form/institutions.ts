@@ -64,6 +64,9 @@ type Message = string | undefined;
 const fails = (failed: boolean): Message => (failed ? REQUIRED_MESSAGE : undefined);
 
 export const INVALID_EMAIL = 'Geçerli bir e-posta adresi giriniz.';
+/** What a new password needs, said under its field while it is typed and again if it is sent without. */
+export const PASSWORD_RULE = 'En az 8 karakter; harf ve rakam içermeli.';
+export const PASSWORDS_DIFFER = 'Şifreler aynı değil.';
 export const INVALID_PHONE = 'Geçerli bir telefon numarası giriniz.';
 export const INVALID_TC_KIMLIK = 'TC Kimlik Numarası 11 haneli olmalıdır.';
 export const FUTURE_BIRTH = 'Doğum tarihi bugünden sonra olamaz.';
@@ -74,8 +77,17 @@ export const phoneInput = (text: string) => (text.trimStart().startsWith('+') ? 
 /** What the identity-number field keeps: digits only. */
 export const digitsInput = (text: string) => text.replace(/\D/g, '');
 
+const strongEnough = (password: string) => [...password].length >= 8 && /\p{L}/u.test(password) && /\p{Nd}/u.test(password);
+
 export const rules = {
   requiredText: (text: string) => fails(text === ''),
+  /**
+   * A password being chosen (a registration, a change): eight characters or more with a letter and
+   * a digit. Only new passwords are held to it; an old one keeps logging in as it always has.
+   */
+  newPassword: (text: string) => rules.requiredText(text) ?? (strongEnough(text) ? undefined : PASSWORD_RULE),
+  /** The new password typed a second time. */
+  repeated: (text: string, first: string) => rules.requiredText(text) ?? (text === first ? undefined : PASSWORDS_DIFFER),
   /** The server's own rule for an address, checked before sending so it is told under the field. */
   email: (text: string) => rules.requiredText(text) ?? (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim()) ? undefined : INVALID_EMAIL),
   /** A number that can be dialled: 10 to 15 digits, a leading "+" allowed. */

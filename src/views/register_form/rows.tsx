@@ -5,7 +5,7 @@ import type { RootNavigation } from '../../navigation/routes';
 import { DateTextField, PickerField, RegisterButton, TextField, TickBox } from './fields';
 import { isoDay } from '../../platform/date_picker';
 import { FIELD_LIMITS } from '../../services/field_limits';
-import { departmentItems, digitsInput, facultyItems, keyNumber, phoneInput, rules, universityItems } from './institutions';
+import { departmentItems, digitsInput, facultyItems, keyNumber, PASSWORD_RULE, phoneInput, rules, universityItems } from './institutions';
 import type { useInstitutions } from './use_institutions';
 
 export const ACCURACY_TICK = 'Yukarıda belirttiğim bilgilerin doğruluğunu onaylıyorum.';
@@ -28,7 +28,7 @@ export function useIdentity() {
     check: (): IdentityErrors => ({
       name: rules.requiredText(name),
       email: rules.email(email),
-      password: rules.requiredText(password),
+      password: rules.newPassword(password),
       tc: rules.tcKimlik(tcKimlik),
       phone: rules.phone(cepTel),
       birth: rules.birthDate(dogumTarihi, isoDay(new Date())),
@@ -107,6 +107,9 @@ export function IdentityFields({
         value={v.password}
         onChangeText={change('password', set.setPassword)}
         error={errors.password}
+        // The rule shows until it is met: grey before typing, a warning while typed but not met.
+        hint={v.password === '' || rules.newPassword(v.password) !== undefined ? PASSWORD_RULE : undefined}
+        hintUnmet={v.password !== ''}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"

@@ -2,6 +2,7 @@ import type { RegistrationKind } from '../../models/kinds';
 import type { RegisterModel } from '../../models/register_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
+import { Refused } from '../../services/http';
 import { settle } from '../../services/settle';
 import { foundByLogin, timedOut, type WriteFound } from '../../services/write_check';
 import { useAlive } from '../../ui/helper/use_alive';
@@ -21,7 +22,8 @@ export const LATE = {
 
 /**
  * Sends a registration and reports it. Any list back is a success, whose dialog leads to the
- * login form with the new e-mail; anything else, a request that got no answer included, keeps
+ * login form with the new e-mail; anything else (told in the platform's words when it gave
+ * some), a request that got no answer included, keeps
  * the form filled in, except a registration given up at its time limit that a login then shows
  * was made. One registration is under way at a time.
  */
@@ -37,8 +39,9 @@ export function useRegister(kind: RegistrationKind, navigation: RootNavigation) 
     if (!alive.current) return;
     if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
     else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
-    else if (r.ok && r.value !== undefined) showRegisteredDialog(navigation, REGISTERED, email);
-    else showMessageDialog('Mesaj', NOT_REGISTERED, 'plain');
+    else if (r.ok && Array.isArray(r.value)) showRegisteredDialog(navigation, REGISTERED, email);
+    // The platform's own reason (an e-mail already registered) says more than the form's.
+    else showMessageDialog('Mesaj', r.ok && r.value instanceof Refused ? r.value.text : NOT_REGISTERED, 'plain');
   });
   return { busy: send.busy, register: send.submit };
 }
