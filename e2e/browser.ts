@@ -58,8 +58,11 @@ export const FLAGS = [
 export type Harness = {
   server: PlatformServer;
   browser: Browser;
-  /** A fresh browser profile (storage, permissions) on the app. */
-  open(options?: { notifications?: boolean }): Promise<AppPage>;
+  /**
+   * A fresh browser profile (storage, permissions) on the app, at the server's address or at
+   * `at`, another address of the same server (the server still names its media at its own).
+   */
+  open(options?: { notifications?: boolean; at?: string }): Promise<AppPage>;
   /** The same profile on the app again in a new tab, as a learner opens the app after it was closed. */
   reopen(a: AppPage): Promise<AppPage>;
   close(): Promise<void>;
@@ -107,12 +110,13 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     browser,
-    async open({ notifications = true } = {}) {
+    async open({ notifications = true, at = server.url } = {}) {
       const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
-      if (notifications) await context.grantPermissions(['notifications'], { origin });
+      if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(at).origin });
       // Only the platform server may be reached.
-      await context.route((url) => url.origin !== origin, (r) => r.abort());
-      return openPage(context, server.url);
+      const own = new Set([origin, new URL(at).origin]);
+      await context.route((url) => !own.has(url.origin), (r) => r.abort());
+      return openPage(context, at);
     },
     reopen: (a) => openPage(a.context, server.url),
     async close() {

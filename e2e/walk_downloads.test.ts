@@ -4,7 +4,7 @@
 import { describeInBrowser } from './browser';
 import { FAST, SLOW, downloadSession, storedFiles } from './downloads_setup';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
-import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
+import { LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
 import { backHome, button } from './journeys';
 
 jest.setTimeout(240_000);
@@ -12,6 +12,8 @@ jest.setTimeout(240_000);
 const TRAINING = 'Deprem Anında Ne Yapmalıyız?';
 const OTHER_TRAINING = 'Acil Durum Çantası Hazırlama';
 const DOWNLOAD_FAILED = 'İndirme tamamlanamadı. Bağlantınızı kontrol edip tekrar deneyin.';
+// The member's downloads are stored under the member's name.
+const OWN = `uye-${MEMBER_ID}`;
 
 const session = downloadSession();
 
@@ -109,12 +111,12 @@ describeInBrowser('downloads with the platform stopped', () => {
 
   it('deleting a download frees its space: the total shown drops, and its files leave the browser storage', async () => {
     const stored = () => storedFiles(session.a);
-    expect(await stored()).toEqual(['AFAD-101.altyazi', 'AFAD-101.video', 'KPD-1.altyazi', 'KPD-1.video']);
+    expect(await stored()).toEqual([`${OWN}/AFAD-101.altyazi`, `${OWN}/AFAD-101.video`, `${OWN}/KPD-1.altyazi`, `${OWN}/KPD-1.video`]);
     const before = await shownTotal();
     await button(session.a, `Sil: ${LESSON}`).click();
     await button(session.a, `Oynat: ${LESSON}`).waitFor({ state: 'hidden' });
     await until(async () => (await shownTotal()) < before - 300 * 1024, 'the total to drop by the lesson');
-    await until(async () => (await stored()).join() === 'AFAD-101.altyazi,AFAD-101.video', 'the lesson files to go');
+    await until(async () => (await stored()).join() === `${OWN}/AFAD-101.altyazi,${OWN}/AFAD-101.video`, 'the lesson files to go');
     await button(session.a, 'Tümünü sil').click();
     await button(session.a, 'SİL').click();
     await session.a.page.getByText(/^Henüz indirilmiş video yok/).filter({ visible: true }).waitFor();

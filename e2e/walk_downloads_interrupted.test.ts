@@ -4,7 +4,7 @@
 import { describeInBrowser } from './browser';
 import { SLOW, downloadSession, storedFiles as stored } from './downloads_setup';
 import { pageErrors } from './fault_cases';
-import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
+import { LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
 import { button } from './journeys';
 
 jest.setTimeout(180_000);
@@ -19,7 +19,7 @@ describeInBrowser('a download the app is closed during', () => {
     const bar = session.a.page.getByRole('progressbar', { name: `İndiriliyor: ${LESSON}` });
     // Progress counts what is stored: a part of the video is in the storage, the file not complete.
     await until(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0) > 0, 'a part of the lesson stored');
-    expect(await stored(session.a)).toContain('KPD-1.video');
+    expect(await stored(session.a)).toContain(`uye-${MEMBER_ID}/KPD-1.video`);
     await session.a.page.close();
 
     // The member comes back with the silent login of a new start; it may answer before the home page is drawn.
@@ -39,7 +39,7 @@ describeInBrowser('a download the app is closed during', () => {
 
     await button(again, `İndir: ${LESSON}`).click();
     await again.page.getByLabel(`İndirildi: ${LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
-    expect(await stored(again)).toEqual(['KPD-1.altyazi', 'KPD-1.video']);
+    expect(await stored(again)).toEqual([`uye-${MEMBER_ID}/KPD-1.altyazi`, `uye-${MEMBER_ID}/KPD-1.video`]);
     await button(again, LESSON).click();
     await until(async () => (await again.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'), 'the downloaded copy playing');
     expect(pageErrors(again)).toEqual([]);

@@ -2,13 +2,18 @@ import { fakeFileStore } from '../platform/file_store/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePlatform } from '../platform/platform_name/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
+import { Variables } from '../session/variables';
 import {
   cancelDownload,
   DOWNLOAD_FAILED,
   downloadsState,
+  forgetKeptMember,
   formatSize,
   GB,
+  hasOwnDownloads,
   initDownloads,
+  leaveDownloads,
+  LOGIN_TO_DOWNLOAD,
   NOT_DOWNLOADABLE,
   openLocalCopy,
   removeAllDownloads,
@@ -25,6 +30,11 @@ const MB = 1024 * 1024;
 const VIDEO = 'http://platform.test/media/ders1.webm';
 const VTT = 'http://platform.test/media/ders1.vtt';
 const lesson: DownloadableVideo = { kind: 'KPD', videoId: 3, title: 'Kariyer Nedir?', videoUrl: VIDEO, subtitleUrl: VTT };
+const TRAINING = 'http://platform.test/media/afad1.webm';
+const training: DownloadableVideo = { kind: 'AFAD', videoId: 101, title: 'Deprem Anında Ne Yapmalıyız?', videoUrl: TRAINING, subtitleUrl: '' };
+/** The member logged in for every test but those about who sees what. */
+const MEMBER = 7;
+const OTHER_MEMBER = 8;
 const CUE = 'WEBVTT\n\n00:00:01.000 --> 00:00:03.000\nMerhaba';
 
 /** A stored entry as an earlier run of the app wrote it. */
@@ -43,13 +53,17 @@ const storedEntry = (videoId: number, size: number) => ({
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
+  // Out of the last test's session before its list is forgotten, as a new start of the app is.
   resetDownloadsForTests();
+  Variables.clearSession();
   fakeFileStore.reset();
   fakePreferenceValues.clear();
   fakeNetwork.reset();
   fakePlatform.name = 'ios';
   fakeFileStore.answer(VIDEO, { size: 30 * MB });
   fakeFileStore.answer(VTT, { size: CUE.length, text: CUE });
+  fakeFileStore.answer(TRAINING, { size: 20 * MB });
+  Variables.memberId = MEMBER;
 });
 
 describe('a download', () => {
@@ -150,7 +164,7 @@ describe('a download under way', () => {
     expect(downloadsState().entries).toEqual([]);
     expect(downloadsState().active.map((a) => a.failure)).toEqual([DOWNLOAD_FAILED]);
     expect(await openLocalCopy('KPD', 3)).toBeUndefined();
-    expect(fakeFileStore.files.has('KPD-3.video')).toBe(false);
+    expect(fakeFileStore.files.has(`uye-${MEMBER}/KPD-3.video`)).toBe(false);
 
     fakeFileStore.answer(VIDEO, { size: 30 * MB });
     expect(await startDownload(downloadsState().active[0].video)).toEqual({ done: true });
@@ -219,6 +233,113 @@ describe('deleting', () => {
     await removeAllDownloads();
     expect(downloadsState()).toMatchObject({ entries: [], used: 0 });
     expect(fakeFileStore.files.size).toBe(0);
+  });
+});
+
+describe('whose downloads show', () => {
+  /** Another member, or nobody, logs in; the list follows. */
+  async function asMember(member: number | undefined) {
+    if (member === undefined) Variables.clearSession();
+    else Variables.memberId = member;
+    await flush();
+  }
+  const shown = () => downloadsState().entries.map((e) => e.title);
+
+  it("a visitor sees no member's downloads and cannot play them; a member sees none of another's, and downloads a copy of their own", async () => {
+    await startDownload(lesson);
+    await asMember(undefined);
+    expect(shown()).toEqual([]);
+    expect(downloadsState().used).toBe(0);
+    expect(await openLocalCopy('KPD', 3)).toBeUndefined();
+
+    await asMember(OTHER_MEMBER);
+    expect(shown()).toEqual([]);
+    expect(await startDownload(lesson)).toEqual({ done: true });
+    expect(fakeFileStore.requested.filter((u) => u === VIDEO)).toHaveLength(2);
+
+    await asMember(MEMBER);
+    expect(shown()).toEqual(['Kariyer Nedir?']);
+    await removeDownload('KPD-3');
+    await asMember(OTHER_MEMBER);
+    expect(shown()).toEqual(['Kariyer Nedir?']);
+    expect(await openLocalCopy('KPD', 3)).toBeDefined();
+  });
+
+  it('a visitor may download only what a visitor may watch; that download shows to everyone on the device', async () => {
+    await asMember(undefined);
+    expect(await startDownload(lesson)).toEqual({ done: false, problem: LOGIN_TO_DOWNLOAD });
+    expect(fakeFileStore.requested).toEqual([]);
+    expect(await startDownload(training)).toEqual({ done: true });
+    expect(shown()).toEqual([training.title]);
+    await asMember(MEMBER);
+    expect(shown()).toEqual([training.title]);
+    expect(await hasOwnDownloads(MEMBER)).toBe(false);
+  });
+
+  it.each([
+    ['kept', true, ['Kariyer Nedir?']],
+    ['removed', false, []],
+  ])('downloads %s at logout show to nobody until that member logs in again, after a restart too', async (_case, keep, after) => {
+    await startDownload(lesson);
+    await asMember(OTHER_MEMBER);
+    await startDownload(training);
+    await asMember(MEMBER);
+    expect(await hasOwnDownloads(MEMBER)).toBe(true);
+
+    await leaveDownloads(MEMBER, keep);
+    await asMember(undefined);
+    expect(shown()).toEqual([]);
+    resetDownloadsForTests();
+    await initDownloads();
+    expect(shown()).toEqual([]);
+
+    await asMember(MEMBER);
+    expect(shown()).toEqual(after);
+    expect(await openLocalCopy('KPD', 3)).toEqual(keep ? expect.objectContaining({ videoUri: expect.stringMatching(/^file:/) }) : undefined);
+    // Only the member's own are removed: the lesson's video and subtitles.
+    expect(fakeFileStore.files.size).toBe(keep ? 3 : 1);
+    await asMember(OTHER_MEMBER);
+    expect(shown()).toEqual([training.title]);
+  });
+
+  it("a member's download under way stops at logout, leaving nothing", async () => {
+    fakeFileStore.answer(VIDEO, { size: 30 * MB, hold: true });
+    const running = startDownload(lesson);
+    await flush();
+    await leaveDownloads(MEMBER, true);
+    expect(await running).toEqual({ done: false });
+    expect(downloadsState().active).toEqual([]);
+    expect(fakeFileStore.files.size).toBe(0);
+  });
+
+  it('downloads stored before they had owners show to no visitor, and become the first member\'s to log in', async () => {
+    fakePreferenceValues.set('indirilenler', JSON.stringify([storedEntry(1, 10 * MB)]));
+    fakeFileStore.files.set('KPD-1.video', { size: 10 * MB });
+    Variables.clearSession();
+    await initDownloads();
+    expect(shown()).toEqual([]);
+    expect(await openLocalCopy('KPD', 1)).toBeUndefined();
+    // Still on the device, as they were stored.
+    expect([...fakeFileStore.files.keys()]).toEqual(['KPD-1.video']);
+
+    await asMember(MEMBER);
+    expect(shown()).toEqual(['Ders 1']);
+    expect((await openLocalCopy('KPD', 1))?.videoUri).toBe('file:///indirilenler/KPD-1.video');
+    await leaveDownloads(MEMBER, true);
+    await asMember(OTHER_MEMBER);
+    expect(shown()).toEqual([]);
+  });
+
+  it("a start before the kept login is answered shows that member's downloads, until the login is refused", async () => {
+    await startDownload(lesson);
+    // The app starts again, logged out until its silent login answers (a start without a connection: never).
+    resetDownloadsForTests();
+    Variables.clearSession();
+    await initDownloads();
+    expect(shown()).toEqual(['Kariyer Nedir?']);
+    expect(await openLocalCopy('KPD', 3)).toBeDefined();
+    await forgetKeptMember();
+    expect(shown()).toEqual([]);
   });
 });
 

@@ -129,7 +129,7 @@ export function IndirilenlerPage() {
         {downloads.active.map((a) => (
           <View key={a.id} style={styles.row}>
             <AppText style={styles.title}>{a.title}</AppText>
-            <DownloadControl video={a.video} />
+            <DownloadControl navigation={navigation} video={a.video} />
           </View>
         ))}
       </View>

@@ -4,15 +4,20 @@ import { answerByPath, HOME_START } from '../../test/by_path';
 import { setupScriptServer } from '../../test/script_server';
 import { renderApp, stackNames } from '../../test/render_app';
 import { navigationRef } from '../main';
+import { fakeFileStore } from '../platform/file_store/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
+import { resetDownloadsForTests } from '../services/downloads';
 import { Preferences } from '../ui/helper/preferences';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { KEEP_DOWNLOADS_QUESTION } from '../ui/widgets/keep_downloads_dialog';
 
 const server = setupScriptServer();
 
 beforeEach(() => {
+  resetDownloadsForTests();
+  fakeFileStore.reset();
   Variables.clearSession();
   Variables.dkLogin = false;
   fakePreferenceValues.clear();
@@ -82,5 +87,79 @@ describe('the profile page', () => {
     await Preferences.obtain().then((p) => p.flush());
     expect(Object.fromEntries(fakePreferenceValues)).toEqual({ username: '', login_kind: '', dt_username: 'ayse@uni.tr' });
     expect(Object.fromEntries(fakeSecureValues)).toEqual({});
+  });
+});
+
+describe('"Çıkış" of a member with downloads on the device', () => {
+  const LESSON = 'Kariyer Nedir?';
+  beforeEach(() => {
+    // A lesson the member downloaded, and a training video a visitor did.
+    const entry = (id: string, title: string, owner: number | null) => ({
+      id,
+      kind: id.slice(0, id.indexOf('-')),
+      videoId: Number(id.slice(id.indexOf('-') + 1)),
+      title,
+      videoUrl: `http://platform.test/media/${id}.webm`,
+      subtitleUrl: '',
+      videoKey: `${owner === null ? 'ziyaretci' : `uye-${owner}`}/${id}.video`,
+      size: 1000,
+      savedAt: 1,
+      owner,
+    });
+    fakePreferenceValues.set('indirilenler', JSON.stringify([entry('KPD-1', LESSON, 12), entry('AFAD-101', 'Deprem Anında Ne Yapmalıyız?', null)]));
+    fakeFileStore.files.set('uye-12/KPD-1.video', { size: 1000 });
+    fakeFileStore.files.set('ziyaretci/AFAD-101.video', { size: 1000 });
+  });
+
+  async function askedAtLogout() {
+    await openProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Çıkış' }));
+    expect(await screen.findByText(KEEP_DOWNLOADS_QUESTION)).toBeTruthy();
+  }
+
+  async function openIndirilenler() {
+    await act(() => navigationRef.navigate('IndirilenlerPage'));
+    await screen.findByText('İNDİRİLENLER');
+  }
+
+  it.each([
+    ['"Kalsın" keeps them, hidden from a visitor, back at the member\'s next login', 'Kalsın', true],
+    ['"Silinsin" removes them from the device', 'Silinsin', false],
+  ])('%s', async (_case, choice, kept) => {
+    await askedAtLogout();
+    await fireEvent.press(screen.getByRole('button', { name: choice }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']));
+    expect(Variables.memberId).toBeUndefined();
+    expect(fakeFileStore.files.has('uye-12/KPD-1.video')).toBe(kept);
+    // What a visitor made stays for whoever uses the device.
+    expect(fakeFileStore.files.has('ziyaretci/AFAD-101.video')).toBe(true);
+
+    await openIndirilenler();
+    expect(screen.queryByRole('button', { name: `Oynat: ${LESSON}` })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Oynat: Deprem Anında Ne Yapmalıyız?' })).toBeTruthy();
+
+    await act(() => {
+      Variables.memberId = 12;
+    });
+    if (kept) expect(await screen.findByRole('button', { name: `Oynat: ${LESSON}` })).toBeTruthy();
+    else expect(screen.queryByRole('button', { name: `Oynat: ${LESSON}` })).toBeNull();
+  });
+
+  it('"Vazgeç" leaves the member logged in on the profile, with the downloads', async () => {
+    await askedAtLogout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.queryByText(KEEP_DOWNLOADS_QUESTION)).toBeNull();
+    expect(Variables.memberId).toBe(12);
+    expect(stackNames().at(-1)).toBe('ProfilePage');
+    expect(fakeFileStore.files.has('uye-12/KPD-1.video')).toBe(true);
+  });
+
+  it('is not asked of a member who has none of their own', async () => {
+    const list = JSON.parse(fakePreferenceValues.get('indirilenler')!) as { owner: number | null }[];
+    fakePreferenceValues.set('indirilenler', JSON.stringify(list.filter((e) => e.owner === null)));
+    await openProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Çıkış' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']));
+    expect(screen.queryByText(KEEP_DOWNLOADS_QUESTION)).toBeNull();
   });
 });

@@ -354,7 +354,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {titleWidget()}
         <View style={styles.gap5} />
         {viewCount !== '0' && <AppText style={styles.views}>{formatViewCount(viewCount) + ' görüntüleme'}</AppText>}
-        {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
+        {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl navigation={navigation} video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
         <View style={styles.gap20} />
         <View style={styles.actions}>
           {action('thumb-up', 'Beğen', String(counts.value?.likes ?? 0), () => void vote(() => ApiServices.likeVideo(id, kind)))}

@@ -7,6 +7,8 @@ export * from './types';
 
 // A download is written under a name of its own and renamed when complete, so a file under its
 // key is always whole; what an app killed mid-way leaves is found and removed at the next start.
+// It is one answer, never joined from ranges, so it cannot hold two versions of a file either:
+// a download that broke starts over.
 const PART = '.part';
 
 /**

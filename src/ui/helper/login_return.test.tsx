@@ -4,6 +4,8 @@ import { renderApp, resetAppState, stackNames } from '../../../test/render_app';
 import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../../test/by_path';
 import { json, setupScriptServer } from '../../../test/script_server';
 import { navigationRef } from '../../main';
+import { fakeFileStore } from '../../platform/file_store/fake';
+import { downloadsState, resetDownloadsForTests } from '../../services/downloads';
 import { closeAllDialogs } from '../widgets/dialogs';
 
 const server = setupScriptServer();
@@ -20,6 +22,8 @@ const ROUTES: Routes = {
 };
 
 beforeEach(() => {
+  resetDownloadsForTests();
+  fakeFileStore.reset();
   resetAppState();
   answerByPath(server, ROUTES);
 });
@@ -45,6 +49,20 @@ describe('a login started from a login prompt', () => {
     await loginThroughPrompt();
     await waitFor(() => expect(stackNames()).toEqual(['/home', 'KariyerDersDetayPage', 'VideoPlayerPage']));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ videoId: 57, kind: 'KPD' });
+  });
+
+  it('returns to the lesson list and downloads the lesson whose "İndir" asked, as the member\'s', async () => {
+    fakeFileStore.answer('https://v/57.mp4', { size: 1000 });
+    fakeFileStore.answer('https://s/57.vtt', { size: 6, text: 'WEBVTT' });
+    await renderApp();
+    await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'İndir: Kariyer Nedir?' }));
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(fakeFileStore.requested).toEqual([]);
+    await loginThroughPrompt();
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'KariyerDersDetayPage']));
+    expect(await screen.findByLabelText('İndirildi: Kariyer Nedir?')).toBeTruthy();
+    expect(downloadsState().entries.map((e) => [e.videoId, e.owner])).toEqual([[57, 12]]);
   });
 
   it('returns to the home page whose tile asked, instead of a new one, and opens the course section', async () => {

@@ -3,6 +3,7 @@ import { AppState, Platform } from 'react-native';
 import { messaging, type MessagingInstance } from '../../platform/messaging';
 import { ApiServices } from '../../services/api_services';
 import { registerDeviceForMember } from '../../services/device_registration';
+import { forgetKeptMember } from '../../services/downloads';
 import { ApiFailure } from '../../services/http';
 import { settle } from '../../services/settle';
 import { Variables } from '../../session/variables';
@@ -85,6 +86,8 @@ export async function silentLogin(messagingInstance?: Promise<MessagingInstance 
     }, seconds * 1000);
     waitUntil = { at: Date.now() + seconds * 1000, timer };
   }
+  // The downloads of the member whose login was kept show only while that login may still come back.
+  if (outcome === 'nobody') void forgetKeptMember().catch(() => undefined);
   return r.ok && r.value;
 }
 

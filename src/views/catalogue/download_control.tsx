@@ -1,27 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import type { DersModel } from '../../models/ders_model';
 import type { KategoriModel } from '../../models/kategori_model';
+import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
-import { cancelDownload, downloadId, type DownloadableVideo, startDownload } from '../../services/downloads';
+import { cancelDownload, downloadId, type DownloadableVideo, membersOnly, startDownload } from '../../services/downloads';
 import { useDownloads } from '../../ui/helper/use_downloads';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
+import { memberOrPrompt } from '../../ui/widgets/please_login_alert';
 import { AppText } from '../../ui/widgets/text';
 import { ControlRow, TextButton } from './download_buttons';
 import { subtitleAddress } from './open_video';
 
-async function download(video: DownloadableVideo) {
+/**
+ * A members-only lesson asks a visitor to log in first, with the prompt a tap on the lesson
+ * shows; after the login the download starts, as the lesson would have opened.
+ */
+async function download(video: DownloadableVideo, navigation: RootNavigation | undefined) {
+  if (membersOnly(video.kind) && navigation !== undefined && !(await memberOrPrompt(navigation, () => void download(video, navigation)))) return;
   const r = await startDownload(video);
   if (!r.done && r.problem !== undefined) showMessageDialog('Bilgilendirme', r.problem);
 }
 
 /**
  * "İndir" for one video; while it downloads, its progress and "İptal"; a failure with "Tekrar
- * dene"; once on the device, "İndirildi".
+ * dene"; once on the device, "İndirildi". `navigation` (the page's) opens the login a visitor is
+ * asked for; without it a visitor is only told that the lesson needs one.
  */
-export function DownloadControl({ video }: { video: DownloadableVideo }) {
+export function DownloadControl({ video, navigation }: { video: DownloadableVideo; navigation?: RootNavigation }) {
   const colors = useColors();
   const styles = useStyles();
   const { entries, active } = useDownloads();
@@ -41,7 +50,7 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
         <AppText style={styles.failure} accessibilityLiveRegion="polite">
           {running.failure}
         </AppText>
-        <TextButton text="Tekrar dene" label={`Tekrar dene: ${video.title}`} icon="refresh" onPress={() => void download(running.video)} />
+        <TextButton text="Tekrar dene" label={`Tekrar dene: ${video.title}`} icon="refresh" onPress={() => void download(running.video, navigation)} />
         <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
       </ControlRow>
     );
@@ -70,15 +79,17 @@ export function DownloadControl({ video }: { video: DownloadableVideo }) {
   }
   return (
     <ControlRow>
-      <TextButton text="İndir" label={`İndir: ${video.title}`} icon="file-download" onPress={() => void download(video)} />
+      <TextButton text="İndir" label={`İndir: ${video.title}`} icon="file-download" onPress={() => void download(video, navigation)} />
     </ControlRow>
   );
 }
 
 /** A course lesson: its subtitle address is asked for when the download starts. */
 export function LessonDownload({ ders }: { ders: DersModel }) {
+  const navigation = useNavigation<RootNavigation>();
   return (
     <DownloadControl
+      navigation={navigation}
       video={{
         kind: 'KPD',
         videoId: ders.id,
