@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { DownloadError, fileStore } from '../platform/file_store';
 import { isWebAddress } from '../platform/launcher/types';
 import { network } from '../platform/network';
@@ -253,7 +254,8 @@ let sessionMember = Variables.memberId;
 async function followSession(before: number | undefined, now: number | undefined) {
   await initDownloads();
   if (before !== undefined) for (const a of state.active) if (a.owner === before) cancelDownload(a.id);
-  await rememberMember(now);
+  // The demo account's login is never kept, so nobody may see its downloads at the next start.
+  await rememberMember(now !== undefined && now === config.demo?.memberId ? undefined : now);
   setStored(await claimUnowned(stored));
 }
 

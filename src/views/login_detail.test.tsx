@@ -74,7 +74,8 @@ describe('a successful form login', () => {
 
     await waitFor(() => expect(stackNames()).toEqual(['/home', 'LoginDetailPage', '/home']));
     await Preferences.obtain().then((p) => p.flush());
-    expect([...fakePreferenceValues.keys()]).toEqual(plain);
+    // Besides the login, the device notes whose downloads to show at the next start.
+    expect([...fakePreferenceValues.keys()].filter((k) => k !== 'indirilenler_uye')).toEqual(plain);
     expect(fakePreferenceValues.get(plain[1])).toBe(kind);
     expect(fakePreferenceValues.get(plain[2])).toBe('Ayse@Uni.tr');
     expect([...fakeSecureValues.keys()]).toEqual(secure);
