@@ -8,7 +8,7 @@ import { fakeFilePicker } from '../platform/file_picker/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { weekLabel } from '../ui/widgets/week_buttons';
-import { NO_FILE_MESSAGE, sizeText } from './kariyer_etkinlikler';
+import { isHomeworkDocument, NO_FILE_MESSAGE, refusalText, sizeText, WRONG_KIND_MESSAGE } from './kariyer_etkinlikler';
 
 const server = setupScriptServer();
 
@@ -134,6 +134,10 @@ describe('sending', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByRole('radio', { name: '3. Hafta' })).toBeTruthy();
     expect(screen.queryByText('Bağlantı kurulamadı.')).toBeNull();
+    // The file picked meanwhile is the first week's, chosen once the weeks are in.
+    expect(screen.getByText('odev.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
+    expect(screen.queryByText('odev.pdf')).toBeNull();
   });
 
   it('with an empty category list says there is no homework week', async () => {
@@ -142,32 +146,96 @@ describe('sending', () => {
     expect(screen.queryByRole('radio')).toBeNull();
   });
 
-  it('keeps the chosen category and file after a send, and sends them again', async () => {
+  it('keeps the chosen category after a send but not the file sent: "Gönder" then asks for another', async () => {
     await openPage();
     await fireEvent.press(await screen.findByRole('radio', { name: '3. Hafta' }));
     await chooseFile('odev.pdf');
-    for (let i = 0; i < 2; i++) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
-      await fireEvent.press(await screen.findByRole('button', { name: 'TAMAM' }));
-      expect(selectedWeeks()).toEqual(['3. Hafta']);
-      expect(screen.getByText('3. Hafta Ödevi: Meslek Araştırması')).toBeTruthy();
-      expect(screen.getByText('odev.pdf')).toBeTruthy();
-    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'TAMAM' }));
+    expect(selectedWeeks()).toEqual(['3. Hafta']);
+    expect(screen.getByText('3. Hafta Ödevi: Meslek Araştırması')).toBeTruthy();
+    expect(screen.queryByText('odev.pdf')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText(NO_FILE_MESSAGE)).toBeTruthy();
+    await chooseFile('odev-2.pdf');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    await screen.findByText('Dosya başarıyla gönderildi.');
     expect(uploads().map((r) => queryPairs(r)[1])).toEqual([
       ['KategoriID', '33'],
       ['KategoriID', '33'],
     ]);
   });
 
+  it('keeps a file with the week it was chosen for', async () => {
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    await chooseFile('hedefler.pdf');
+    await fireEvent.press(screen.getByRole('radio', { name: '3. Hafta' }));
+    expect(screen.queryByText('hedefler.pdf')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText(NO_FILE_MESSAGE)).toBeTruthy();
+    expect(uploads()).toEqual([]);
+
+    await chooseFile('meslek.docx');
+    await fireEvent.press(screen.getByRole('radio', { name: '1. Hafta' }));
+    expect(screen.getByText('hedefler.pdf')).toBeTruthy();
+    expect(screen.queryByText(NO_FILE_MESSAGE)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'TAMAM' }));
+    // Sending the first week's file leaves the third week's chosen.
+    await fireEvent.press(screen.getByRole('radio', { name: '3. Hafta' }));
+    expect(screen.getByText('meslek.docx')).toBeTruthy();
+    expect(uploads().map((r) => [r.path, queryPairs(r)[1]])).toEqual([['/api/v1/FilePdf/UploadFilePdf', ['KategoriID', '31']]]);
+  });
+
+  it.each([
+    ['a text file', 'notlar.txt', undefined],
+    ['a file without an extension', 'odev', undefined],
+    ['a PDF name on an image', 'tarama.pdf', 'image/jpeg'],
+  ])('refuses %s when it is picked, and sends nothing', async (_name, name, mimeType) => {
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    await chooseFile('onceki.pdf');
+    fakeFilePicker.next = { ...pick(name), mimeType };
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya Seçiniz...' }));
+    expect(await screen.findByText(WRONG_KIND_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(name)).toBeNull();
+    expect(screen.queryByText('onceki.pdf')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText(NO_FILE_MESSAGE)).toBeTruthy();
+    expect(uploads()).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+
+    await chooseFile('odev.pptx');
+    expect(screen.queryByText(WRONG_KIND_MESSAGE)).toBeNull();
+  });
+
+  it('two presses of "Gönder" before the page redraws send the file once', async () => {
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    await chooseFile('odev.pdf');
+    const send = screen.getByRole('button', { name: 'Gönder' });
+    // A click (or an accessibility tap) as the system delivers it, twice in one frame.
+    const click = { nativeEvent: {}, target: send, currentTarget: send, stopPropagation: () => undefined };
+    await act(async () => {
+      send.props.onClick(click);
+      send.props.onClick(click);
+    });
+    await screen.findByText('Dosya başarıyla gönderildi.');
+    expect(uploads()).toHaveLength(1);
+  });
+
   it.each([
     ['200 OK', 'Bilgilendirme', 'Dosya başarıyla gönderildi.', { status: 200, reason: 'OK' }],
     ['201 Created', 'Bilgilendirme', 'Dosya başarıyla gönderildi.', { status: 201, reason: 'Created' }],
-    ['500 Internal Server Error', 'Hata', 'Internal Server Error', { status: 500, reason: 'Internal Server Error' }],
-    ['200 with a phrase holding "Err"', 'Hata', 'Err: dosya bozuk', { status: 200, reason: 'Err: dosya bozuk' }],
+    ['500 Internal Server Error', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 500, reason: 'Internal Server Error' }],
+    ['200 with a phrase holding "Err"', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 200, reason: 'Err: dosya bozuk' }],
     // A refusal is no success, whatever its words.
-    ['413 Payload Too Large', 'Hata', 'Payload Too Large', { status: 413, reason: 'Payload Too Large' }],
-    ['415 Unsupported Media Type', 'Hata', 'Unsupported Media Type', { status: 415, reason: 'Unsupported Media Type' }],
-  ])('an answer %s shows "%s" with "%s"', async (_name, title, message, answer) => {
+    ['400 Bad Request', 'Hata', 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.', { status: 400, reason: 'Bad Request' }],
+    ['413 Payload Too Large', 'Hata', 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.', { status: 413, reason: 'Payload Too Large' }],
+    ['415 Unsupported Media Type', 'Hata', WRONG_KIND_MESSAGE, { status: 415, reason: 'Unsupported Media Type' }],
+  ])('an answer %s shows "%s" with "%s" in Turkish', async (_name, title, message, answer) => {
     await openPage({}, answer);
     await screen.findByRole('radio', { name: '1. Hafta' });
     await chooseFile('odev.pdf');
@@ -175,9 +243,12 @@ describe('sending', () => {
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(answer.reason)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     expect(openDialogCount()).toBe(0);
     expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
+    // Only a file the platform took is done with.
+    expect(screen.queryByText('odev.pdf') === null).toBe(title === 'Bilgilendirme');
   });
 
   it('while sending shows the file with its size instead of the buttons and disables "Gönder"', async () => {
@@ -222,6 +293,44 @@ describe('sending', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
     await act(async () => {});
     expect(uploads()).toEqual([]);
+  });
+});
+
+describe('a homework document', () => {
+  it.each([
+    ['odev.pdf', undefined, true],
+    ['RAPOR.DOCX', undefined, true],
+    ['eski.doc', 'application/msword', true],
+    ['sunum.ppt', 'application/vnd.ms-powerpoint', true],
+    ['sunum.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', true],
+    // Some providers know a Word file only as the zip archive it is.
+    ['rapor.docx', 'application/zip', true],
+    ['odev.pdf', 'application/octet-stream', true],
+    ['odev.pdf', 'application/pdf; charset=binary', true],
+    ['notlar.txt', 'text/plain', false],
+    ['notlar.txt', undefined, false],
+    ['odev.pdf.exe', undefined, false],
+    ['pdf', undefined, false],
+    ['tarama.pdf', 'image/png', false],
+  ])('%s of type %s is taken: %s', (name, mimeType, taken) => {
+    expect(isHomeworkDocument({ name, mimeType })).toBe(taken);
+  });
+});
+
+describe('the words for an upload the platform refused', () => {
+  it.each([
+    [200, 'OK', undefined],
+    [204, '', undefined],
+    [undefined, 'OK', undefined],
+    [200, 'Err: dosya bozuk', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+    [415, 'Unsupported Media Type', WRONG_KIND_MESSAGE],
+    [413, 'Content Too Large', 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.'],
+    [400, 'Bad Request', 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.'],
+    [404, 'Not Found', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+    [302, 'Found', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+    [503, 'Service Unavailable', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.'],
+  ])('%s "%s" reads %s', (status, phrase, text) => {
+    expect(refusalText(status, phrase)).toBe(text);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
-import { filePicker, type PickedFile } from '../platform/file_picker';
+import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
@@ -23,16 +23,58 @@ import { EmptyPage, FailurePage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
+/** The extension of a file name, in lower case; empty when it has none. */
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
 /**
  * The upload a file goes to, told by its extension in either case: the picker offers "RAPOR.DOCX"
  * as readily as "rapor.docx", and a name like "doktora.pdf" is still a PDF.
  */
 export function documentKind(fileName: string): DocumentKind {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  const extension = extensionOf(fileName);
   if (extension === 'doc' || extension === 'docx') return 'word';
   if (extension === 'ppt' || extension === 'pptx') return 'pptx';
   return 'pdf';
+}
+
+const DOCUMENT_EXTENSION_SET: ReadonlySet<string> = new Set(DOCUMENT_EXTENSIONS.map((e) => e.slice(1).toLowerCase()));
+const DOCUMENT_TYPE_SET: ReadonlySet<string> = new Set(DOCUMENT_TYPES);
+// Types a system gives when it does not know better; Word and PowerPoint files are zip archives
+// inside, and some file providers say only that.
+const UNTOLD_TYPES: ReadonlySet<string> = new Set(['application/octet-stream', 'application/zip', 'application/x-zip-compressed']);
+
+/**
+ * Whether a picked file is a document the platform takes. Its name decides, as it does on the
+ * platform (a browser's file dialog lets any file through); a type the system knows for it must
+ * not say otherwise.
+ */
+export function isHomeworkDocument(file: { name: string; mimeType?: string }): boolean {
+  if (!DOCUMENT_EXTENSION_SET.has(extensionOf(file.name))) return false;
+  const type = file.mimeType?.split(';')[0].trim().toLowerCase() ?? '';
+  return type === '' || DOCUMENT_TYPE_SET.has(type) || UNTOLD_TYPES.has(type);
+}
+
+export const NO_FILE_MESSAGE = 'Lütfen bir dosya seçiniz.';
+export const WRONG_KIND_MESSAGE = 'Yalnızca PDF, Word veya PowerPoint dosyası yükleyebilirsiniz.';
+const UNREADABLE_MESSAGE = 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.';
+const TOO_LARGE_MESSAGE = 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.';
+const NOT_SENT_MESSAGE = 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.';
+
+/**
+ * What a member reads when the platform did not take the file, or undefined when it did. The
+ * reason phrase of the answer is the server's English, so it is never shown: its status says what
+ * went wrong. A phrase holding "Err" is a failure whatever the status.
+ */
+export function refusalText(status: number | undefined, phrase: string): string | undefined {
+  const taken = status === undefined || (status >= 200 && status <= 299);
+  if (taken && !phrase.includes('Err')) return undefined;
+  if (status === 415) return WRONG_KIND_MESSAGE;
+  if (status === 413) return TOO_LARGE_MESSAGE;
+  if (status === 400 || status === 422) return UNREADABLE_MESSAGE;
+  return NOT_SENT_MESSAGE;
 }
 
 const sizeFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
@@ -44,11 +86,18 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-export const NO_FILE_MESSAGE = 'Lütfen bir dosya seçiniz.';
-
 const loadKategori = () => ApiServices.fetchKategori();
 
 type Progress = { sent: number; total: number };
+
+/** What a week holds: the file chosen for it, and what was last said about its choice. */
+type WeekChoice = { file?: PickedFile; notice?: typeof NO_FILE_MESSAGE | typeof WRONG_KIND_MESSAGE };
+
+/** The choices with the one made while no week was chosen ("") moved to `week`, unless it has its own. */
+function adoptEarlyChoice(all: Readonly<Record<string, WeekChoice>>, week: string): Record<string, WeekChoice> {
+  const { '': early, ...rest } = all;
+  return rest[week] === undefined ? { ...rest, [week]: early } : rest;
+}
 
 /** Hands in a homework document for one week of the course. */
 export function KariyerEtkinliklerPage() {
@@ -61,14 +110,24 @@ export function KariyerEtkinliklerPage() {
   // week never show as selected together; the first is chosen once the list is in.
   const [picked, setPicked] = useState(0);
   const chosen = picked < kategoriList.length ? picked : undefined;
-  const [file, setFile] = useState<PickedFile | undefined>(undefined);
+  // Each week keeps its own file, by its category id: one chosen for week 1 never goes as week 4's.
+  const [choices, setChoices] = useState<Readonly<Record<string, WeekChoice>>>({});
   const [progress, setProgress] = useState<Progress | undefined>(undefined);
-  const [askedForFile, setAskedForFile] = useState(false);
   const alive = useAlive();
 
   const secilen = chosen === undefined ? undefined : kategoriList[chosen];
   const kategoriId = secilen?.id === undefined ? undefined : String(secilen.id);
   const kategoriAdi = secilen?.KategoriAdi;
+  const weekKey = kategoriId ?? '';
+  const { file, notice } = choices[weekKey] ?? {};
+  const setChoice = (key: string, choice: WeekChoice) => setChoices((all) => ({ ...all, [key]: choice }));
+  // A file picked before the weeks were in belongs to the week then chosen for it.
+  if (weekKey !== '' && choices[''] !== undefined) setChoices(adoptEarlyChoice(choices, weekKey));
+  // The picker answers later; its file goes to the week shown by then.
+  const shownWeek = useRef(weekKey);
+  useLayoutEffect(() => {
+    shownWeek.current = weekKey;
+  }, [weekKey]);
 
   /** A visitor is asked to log in first: a file picked for an upload that cannot be filed would be lost. */
   async function mustLogIn() {
@@ -78,7 +137,7 @@ export function KariyerEtkinliklerPage() {
   const upload = useSubmit(async () => {
     if (await mustLogIn()) return;
     if (file === undefined) {
-      setAskedForFile(true);
+      setChoice(weekKey, { notice: NO_FILE_MESSAGE });
       return;
     }
     if (kategoriId === undefined) return;
@@ -99,9 +158,15 @@ export function KariyerEtkinliklerPage() {
     if (!r.ok || r.value === undefined) return;
     // A refusal (a file too large, of a kind the server does not take) is a failure whatever
     // words the server chose for it, not only when they contain "Err".
-    const refused = answer.status !== undefined && (answer.status < 200 || answer.status > 299);
-    if (r.value.includes('Err') || refused) showMessageDialog('Hata', r.value);
-    else showMessageDialog('Bilgilendirme', 'Dosya başarıyla gönderildi.');
+    const refusal = refusalText(answer.status, r.value);
+    if (refusal !== undefined) {
+      showMessageDialog('Hata', refusal);
+      return;
+    }
+    // A file handed in is done with: sending again takes a new choice.
+    const sent = file;
+    setChoices((all) => (all[weekKey]?.file === sent ? { ...all, [weekKey]: {} } : all));
+    showMessageDialog('Bilgilendirme', 'Dosya başarıyla gönderildi.');
   });
   const sending = upload.busy;
 
@@ -114,7 +179,9 @@ export function KariyerEtkinliklerPage() {
       debugLog('Dosya seçilemedi:', (r.error as Error)?.message);
       return;
     }
-    if (r.value !== undefined) setFile(r.value);
+    if (r.value === undefined) return;
+    // The browser's file dialog lets any file through; the platform would refuse it after the upload.
+    setChoice(shownWeek.current, isHomeworkDocument(r.value) ? { file: r.value } : { notice: WRONG_KIND_MESSAGE });
   }
 
   /** The week buttons' place when there are none to show: why, and the way to ask again. */
@@ -175,9 +242,9 @@ export function KariyerEtkinliklerPage() {
           <AppText style={styles.pickText}>Dosya Seçiniz...</AppText>
         </Pressable>
         <AppText style={styles.fileName}>{file?.name ?? ''}</AppText>
-        {askedForFile && file === undefined && (
+        {notice !== undefined && (
           <AppText style={styles.missing} accessibilityLiveRegion="polite">
-            {NO_FILE_MESSAGE}
+            {notice}
           </AppText>
         )}
         <PrimaryButton title="Gönder" onPress={upload.submit} busy={sending} style={styles.send} />

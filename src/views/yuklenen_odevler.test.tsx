@@ -121,6 +121,24 @@ describe('the submitted homework page', () => {
   });
 });
 
+describe('a submission row', () => {
+  it.each([
+    ['a PDF', { pdf: 'https://d/o/a.pdf' }, 'Belge: PDF'],
+    ['a Word file', { word: 'https://d/o/c.docx' }, 'Belge: Word'],
+    ['a PowerPoint and a PDF', { pwrpoint: 'https://d/o/b.pptx', pdf: 'https://d/o/a.pdf' }, 'Belgeler: PDF, PowerPoint'],
+  ])('with %s names what was handed in under the status', async (_name, documents, text) => {
+    await openPage(json([odev(5, 1, 'Onaylandı', documents)]));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Onaylandı')).toBeTruthy();
+  });
+
+  it('without a document names none', async () => {
+    await openPage(json([odev(5, 1, 'Onaylandı')]));
+    await screen.findByText('Onaylandı');
+    expect(screen.queryByText(/^Belge/)).toBeNull();
+  });
+});
+
 describe('opening a submitted document', () => {
   const PDF = 'https://dorsana.example/odevler/a.pdf';
   const PPT = 'https://dorsana.example/odevler/b.pptx';

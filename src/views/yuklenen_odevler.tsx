@@ -21,6 +21,24 @@ export function documentOf(odev: YuklenenOdevlerModel): string | undefined {
   return [odev.pdf, odev.pwrpoint, odev.word].find((address) => address !== '');
 }
 
+/**
+ * Which documents a submission holds, as far as its record tells: the platform's record carries
+ * the document addresses but neither the file's own name nor the time it was sent.
+ */
+export function documentsText(odev: YuklenenOdevlerModel): string {
+  const kinds = (
+    [
+      ['PDF', odev.pdf],
+      ['PowerPoint', odev.pwrpoint],
+      ['Word', odev.word],
+    ] as const
+  )
+    .filter(([, address]) => address !== '')
+    .map(([kind]) => kind);
+  if (kinds.length === 0) return '';
+  return `${kinds.length === 1 ? 'Belge' : 'Belgeler'}: ${kinds.join(', ')}`;
+}
+
 const loadKategori = () => ApiServices.fetchKategori();
 
 /** The submissions of one week; a category without a week number has none. */
@@ -124,6 +142,7 @@ type Item = { kind: 'weeks'; block: WeekBlock } | { kind: 'odev'; odev: Yuklenen
 function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: boolean; onOpen: (odev: YuklenenOdevlerModel) => void }) {
   const colors = useColors();
   const styles = useStyles();
+  const documents = documentsText(odev);
   return (
     <View style={[styles.panel, first && styles.panelTop]}>
       {!first && <Divider />}
@@ -131,6 +150,7 @@ function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: b
         <View style={styles.texts}>
           <LongText style={styles.title} text={odev.KategoriAdi} />
           <LongText style={styles.status} text={odev.OnayDurum} />
+          {documents !== '' && <AppText style={styles.documents}>{documents}</AppText>}
         </View>
         <Pressable
           onPress={() => onOpen(odev)}
@@ -155,6 +175,7 @@ const useStyles = makeStyles((colors) => ({
   texts: { flex: 1 },
   title: { fontSize: fontSizes.title },
   status: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[0.5] },
+  documents: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[0.5] },
   download: { padding: spacing[1.5] },
   bottomSpace: { height: 40 },
 }));

@@ -11,6 +11,6 @@ export const filePicker = {
     const result = await getDocumentAsync({ type: [...DOCUMENT_TYPES], multiple: false, copyToCacheDirectory: true });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return undefined;
-    return { name: asset.name, uri: asset.uri, size: asset.size };
+    return { name: asset.name, uri: asset.uri, size: asset.size, mimeType: asset.mimeType };
   },
 } satisfies FilePicker;

@@ -6,6 +6,8 @@ export type PickedFile = {
   uri: string;
   /** Length in bytes, when the platform tells it. */
   size?: number;
+  /** The type the system gives the file, when it gives one. */
+  mimeType?: string;
   /** The picked File itself, on the web. */
   file?: Blob;
 };
@@ -15,11 +17,14 @@ export interface FilePicker {
   pickDocument(): Promise<PickedFile | undefined>;
 }
 
-/** PDF, Word (docx) and PowerPoint (pptx), whatever the case of their extension. */
+/** PDF, Word and PowerPoint, in their current and their older formats. */
 export const DOCUMENT_TYPES = [
   'application/pdf',
+  'application/msword',
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-powerpoint',
   'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 ] as const;
 
-export const DOCUMENT_EXTENSIONS = ['.pdf', '.docx', '.pptx', '.PDF', '.DOCX', '.PPTX'] as const;
+/** The same documents by extension; the upper-case ones for pickers that compare them as written. */
+export const DOCUMENT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.ppt', '.pptx', '.PDF', '.DOC', '.DOCX', '.PPT', '.PPTX'] as const;

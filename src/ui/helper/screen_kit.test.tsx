@@ -93,6 +93,21 @@ describe('useSubmit', () => {
     await fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(2);
   });
+
+  it('starts one action for two submits before the busy flag is drawn', async () => {
+    const action = jest.fn(() => deferred<void>().promise);
+    function Form() {
+      const save = useSubmit(action);
+      const twice = () => {
+        save.submit();
+        save.submit();
+      };
+      return <Pressable accessibilityRole="button" accessibilityLabel="KAYDET" onPress={twice} />;
+    }
+    await render(<Form />);
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the session store', () => {
