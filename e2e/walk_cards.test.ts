@@ -53,6 +53,42 @@ describeInBrowser('the cards of a lesson list', () => {
     await session.a.page.getByLabel(`İndirildi: ${OTHER_LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
   });
 
+  it('pictures are drawn whole in their box, their text uncut, on the colour of their card', async () => {
+    await lessonsWithPictures((route) => route.continue());
+    await until(async () => {
+      const shown = await pictures();
+      return shown.length > 0 && shown.every((p) => p.opacity === '1');
+    }, 'every picture shown');
+    // Where the picture's content lands in its box, as the browser fits it.
+    const drawn = await session.a.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[data-testid="card-picture"]')]
+        .filter((img) => img.getBoundingClientRect().height > 0)
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          const style = getComputedStyle(img);
+          const fit = style.objectFit;
+          const scaleX = box.width / img.naturalWidth;
+          const scaleY = box.height / img.naturalHeight;
+          const scale = fit === 'cover' ? Math.max(scaleX, scaleY) : fit === 'contain' || fit === 'scale-down' ? Math.min(scaleX, scaleY, fit === 'scale-down' ? 1 : Infinity) : NaN;
+          const width = fit === 'fill' ? box.width : img.naturalWidth * scale;
+          const height = fit === 'fill' ? box.height : img.naturalHeight * scale;
+          let card: Element | null = img.parentElement;
+          while (card !== null && card.getAttribute('role') !== 'button') card = card.parentElement;
+          return {
+            spills: width > box.width + 0.5 || height > box.height + 0.5,
+            // A stretched picture bends its words as badly as a cut one.
+            keepsShape: Math.abs(width / height - img.naturalWidth / img.naturalHeight) < 0.02,
+            fillsWidth: width >= box.width - 0.5,
+            ground: style.backgroundColor,
+            card: card === null ? '' : getComputedStyle(card).backgroundColor,
+          };
+        }),
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const d of drawn) expect(d).toEqual({ spills: false, keepsShape: true, fillsWidth: true, ground: d.card, card: expect.stringMatching(/^rgb/) });
+    await session.a.shot('cards-pictures-whole');
+  });
+
   it('pictures that cannot be loaded leave the placeholder in their place', async () => {
     await lessonsWithPictures((route) => route.abort('connectionrefused'));
     await until(async () => {

@@ -106,6 +106,18 @@ const colourOfText = (a: AppPage, text: string) =>
   a.page.getByText(text, { exact: true }).filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).color);
 
 const DARK_PAGE = 'rgb(18, 18, 18)';
+const DARK_SURFACE = 'rgb(30, 30, 30)';
+
+/** The colours of the platform's webinar page in its frame, once it has loaded. */
+async function webinarPage(a: AppPage) {
+  const frame = a.page.frameLocator('iframe[title="Webinar"]');
+  await frame.getByText('Özgeçmiş Hazırlama Atölyesi').waitFor();
+  return frame.locator('body').evaluate((body) => ({
+    background: getComputedStyle(body).backgroundColor,
+    entry: getComputedStyle(body.querySelector('li')!).backgroundColor,
+    text: getComputedStyle(body).color,
+  }));
+}
 const WHITE = 'rgb(255, 255, 255)';
 const BRAND = 'rgb(34, 103, 168)';
 
@@ -197,6 +209,22 @@ describeInBrowser('the dark scheme', () => {
     await button(a, 'Geri').last().click();
     await button(a, 'Webinar').waitFor();
   });
+
+  it('draws the member\'s circle on the profile and the webinar page dark', async () => {
+    await button(a, 'Profilim').click();
+    const avatar = a.page.getByTestId('profile-avatar').filter({ visible: true });
+    await avatar.waitFor();
+    expect(await avatar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(DARK_SURFACE);
+    await button(a, 'Geri').last().click();
+    await button(a, 'Webinar').click();
+    const page = await webinarPage(a);
+    expect(page.background).toBe(DARK_PAGE);
+    expect(page.entry).toBe(DARK_SURFACE);
+    expect(page.text).not.toBe('rgb(27, 42, 56)');
+    await a.shot('dark-webinar');
+    await button(a, 'Geri').last().click();
+    await button(a, 'Webinar').waitFor();
+  });
 });
 
 describeInBrowser('the light scheme', () => {
@@ -228,6 +256,13 @@ describeInBrowser('the light scheme', () => {
     expect(await lowContrast(a, 3)).toEqual([]);
     await a.page.emulateMedia({ colorScheme: 'light' });
     await a.page.waitForFunction((white) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === white, WHITE);
+    expect(pageErrors(a)).toEqual([]);
+  });
+
+  it('keeps the webinar page light', async () => {
+    await backHome(a);
+    await button(a, 'Webinar').click();
+    expect(await webinarPage(a)).toEqual({ background: 'rgb(231, 239, 243)', entry: WHITE, text: 'rgb(27, 42, 56)' });
     expect(pageErrors(a)).toEqual([]);
   });
 });

@@ -27,6 +27,24 @@ describe('page addresses', () => {
     if ('params' in route) expect(back.params).toEqual(route.params);
   });
 
+  it.each([
+    ['the login choice a login prompt opened', { name: 'LoginPage', params: { returnTo: '/home-UgchKnADswb6qyadWmo4T' } }, '/giris'],
+    ['the login form a new member is sent to', { name: 'LoginDetailPage', params: { kind: 'drsntv', email: 'yeni@uni.tr' } }, '/giris/drsntv'],
+  ])('gives %s the page\'s address alone, without the app\'s own keys or the e-mail', (_name, route, path) => {
+    expect(pathFromState(stateOf({ name: '/home' }, route), options)).toBe(path);
+  });
+
+  it.each([
+    ['return target', '/giris?returnTo=%2Fhome-UgchKnADswb6qyadWmo4T', 'LoginPage', undefined],
+    ['e-mail', '/giris/dorsanakapisi?email=yeni%40uni.tr', 'LoginDetailPage', { kind: 'dorsanakapisi' }],
+  ])('takes no %s from an address', (_name, path, name, params) => {
+    const opened = top(path) as { name: string; params?: object; path?: string };
+    expect(opened.name).toBe(name);
+    expect(opened.params).toEqual(params);
+    // The address the page then shows is its own again.
+    expect(pathFromState(stateOf({ name: '/home' }, opened), options)).toBe(path.split('?')[0]);
+  });
+
   it('opens a page from its address above a home page, so the back arrow leads home', () => {
     const s = stateFromPath('/profil/sorularim', options) as { routes: { name: string }[] };
     expect(s.routes.map((r) => r.name)).toEqual(['/home', 'SorularimPage']);

@@ -47,6 +47,27 @@ function playerPath(params: RootStackParamList['VideoPlayerPage']): string {
 
 const hasPath = (name: string) => name in PAGE_PATHS || name === 'VideoPlayerPage';
 
+/**
+ * Parameters that never travel in an address, either way: the route key of the page a login returns
+ * to means nothing outside the running app, and a member's e-mail does not belong in the browser's
+ * history. A page opened from its address goes without them (a login then leads to a new home page,
+ * and the form opens with the kind's stored login).
+ */
+const UNADDRESSED: Readonly<Record<string, readonly string[]>> = {
+  LoginPage: ['returnTo'],
+  LoginDetailPage: ['email'],
+};
+
+function withoutUnaddressed<R extends { name: string; params?: object; path?: string }>(route: R): R {
+  const hidden = UNADDRESSED[route.name];
+  if (hidden === undefined || route.params === undefined) return route;
+  const entries = Object.entries(route.params);
+  if (!entries.some(([key]) => hidden.includes(key))) return route;
+  const kept = entries.filter(([key]) => !hidden.includes(key));
+  const { path: _path, ...rest } = route;
+  return { ...rest, params: kept.length === 0 ? undefined : Object.fromEntries(kept) } as R;
+}
+
 function focusedRoutes(state: State): AnyRoute[] {
   return state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
 }
@@ -63,7 +84,7 @@ export function pathFromState(state: State, options?: Parameters<typeof defaultP
     return playerPath(top.params as RootStackParamList['VideoPlayerPage']);
   }
   if (top === undefined || !hasPath(top.name)) return '/';
-  return defaultPathFromState({ routes: [top] } as PartialState<NavigationState>, options);
+  return defaultPathFromState({ routes: [withoutUnaddressed(top)] } as PartialState<NavigationState>, options);
 }
 
 // The address is read while the navigation container is being built; the dialog waits for that
@@ -82,7 +103,8 @@ function namesNoWeek(route: { name: string; params?: object }): boolean {
  * leads home. An address that is none of the app's pages opens the home page, and says so.
  */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  const found = defaultStateFromPath(path, options);
+  const parsed = defaultStateFromPath(path, options);
+  const found = parsed === undefined ? undefined : { ...parsed, routes: parsed.routes.map(withoutUnaddressed) };
   const top = found?.routes[found.routes.length - 1];
   if (found === undefined || top === undefined || namesNoWeek(top)) {
     onNotFound();

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
+import { holdBackForDialog } from '../ui/widgets/dialogs';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
@@ -134,7 +135,7 @@ export function RootStack() {
   const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
   useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
   return (
-    <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions} screenListeners={{ beforeRemove: holdBackForDialog }}>
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
       <Stack.Screen
         name="LoginPage"

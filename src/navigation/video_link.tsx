@@ -9,8 +9,10 @@ import { config } from '../config';
 import { findSharedVideo, findVideo, type IndexedVideo, linkedVideos } from '../services/catalogue_index';
 import { type DownloadEntry, findDownload, initDownloads } from '../services/downloads';
 import { useSession } from '../session/variables';
+import { openLoginFor } from '../ui/helper/login_return';
 import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
+import { useDialogsOpen } from '../ui/widgets/dialogs';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
@@ -134,6 +136,8 @@ export function VideoLinkPage({ navigation, route }: Props) {
   const load = useLoad(() => resolve(params), [params.tur, params.videoId, params.v, params.s]);
   const video = load.value !== undefined && 'video' in load.value ? load.value.video : undefined;
   const needsLogin = video?.kind === 'KPD' && !loggedIn;
+  // One login prompt at a time: the dialog, and the page's own words only once it is dismissed.
+  const dialogOpen = useDialogsOpen();
 
   useEffect(() => {
     if (video === undefined || !focused) return;
@@ -147,6 +151,7 @@ export function VideoLinkPage({ navigation, route }: Props) {
 
   if (load.failure !== undefined && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
   if (load.value === undefined) return <LoadingPage />;
+  if (needsLogin && dialogOpen) return <View style={styles.page} />;
   if ('missing' in load.value || 'refused' in load.value || needsLogin) {
     const text = needsLogin ? LOGIN_TO_WATCH : 'refused' in load.value ? LINK_REFUSED : LESSON_NOT_FOUND;
     return (
@@ -154,7 +159,8 @@ export function VideoLinkPage({ navigation, route }: Props) {
         <AppText style={styles.text}>{text}</AppText>
         <View style={styles.gap} />
         {needsLogin ? (
-          <PrimaryButton title="Üye Girişi" icon="login" onPress={() => PleaseLoginAlertDialog(navigation)} />
+          // The page already says what the dialog would: its button goes straight to the login.
+          <PrimaryButton title="Üye Girişi" icon="login" onPress={() => openLoginFor(navigation)} />
         ) : (
           <PrimaryButton title="Ana Sayfa" onPress={() => replaceHome(navigation)} />
         )}

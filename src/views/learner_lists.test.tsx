@@ -79,6 +79,16 @@ describe('the notification inbox', () => {
     expect(queryPairs(server.requests.find((r) => r.path.endsWith('/CihazBildirimListe'))!)).toEqual([['MailAdresi', 'ayse@uni.tr']]);
   });
 
+  it.each([
+    ['a list', json([{ baslik: 'Duyuru', mesaj: 'Ders yok', tarih: '01.10.2025' }]), 'Duyuru\nDers yok'],
+    ['nothing sent yet', json([]), 'Henüz bir bildiriminiz bulunmamaktadır.'],
+    ['a refusal', json('hata', 500), 'Bağlantı kurulamadı.'],
+  ])('is headed "BİLDİRİMLERİM" over %s', async (_name, answer, text) => {
+    await open('BildirimlerimPage', '/CihazBildirimListe', answer);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'BİLDİRİMLERİM' })).toBeTruthy();
+  });
+
   it('sends nothing without a session e-mail', async () => {
     Variables.email = undefined;
     await open('BildirimlerimPage', '/CihazBildirimListe', json([{ baslik: 'x', mesaj: 'y', tarih: 'z' }]));

@@ -9,7 +9,7 @@ import { forgetCatalogue, foldForSearch, searchVideos, type IndexedVideo } from 
 import { fakeFileStore } from '../platform/file_store/fake';
 import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { Variables } from '../session/variables';
-import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 
 const server = setupScriptServer();
 
@@ -88,6 +88,22 @@ describe('a video opened from its address', () => {
       Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
     });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+  });
+
+  it('asks a visitor to log in once: the dialog alone, then the page\'s own words once it is dismissed', async () => {
+    answerByPath(server, { ...HOME_START, ...CATALOGUE });
+    await openLink(4);
+    expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
+    expect(screen.queryByText('Bu dersi izlemek için üye girişi yapınız.')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Üye Girişi' })).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(await screen.findByText('Bu dersi izlemek için üye girişi yapınız.')).toBeTruthy();
+    expect(openDialogCount()).toBe(0);
+    // The page's button goes to the login without asking again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginPage'));
+    expect(openDialogCount()).toBe(0);
   });
 
   it('shows the failure page with a retry when the catalogue could not be reached', async () => {

@@ -13,6 +13,9 @@ import { Preferences } from '../ui/helper/preferences';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 
+const PORTAL_LOGO = require('../../assets/images/icon_dorsanakapisi.png');
+const PLATFORM_LOGO = require('../../assets/images/logo.png');
+
 const server = setupScriptServer();
 
 const MEMBER = { ID: 12, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' };
@@ -49,6 +52,18 @@ async function typeAndSubmit(email: string, password: string) {
 
 const formLogins = () => server.requests.filter((r) => r.path.endsWith('Login') && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
 const registrations = () => server.requests.filter((r) => r.path.endsWith('/CihazKaydet')).map((r) => queryPairs(r)[0][1]);
+
+describe('the form\'s top', () => {
+  it.each([
+    ['the sister portal\'s', 'dorsanakapisi', true],
+    ['the platform\'s', 'drsntv', false],
+  ] as const)('of %s kind names the portal: %s', async (_name, kind, named) => {
+    await openForm(kind);
+    expect(screen.queryAllByRole('header', { name: 'Dorsana Kapısı' })).toHaveLength(named ? 1 : 0);
+    // Each form under its own logo.
+    expect(screen.getByTestId('form-logo').props.source).toBe(named ? PORTAL_LOGO : PLATFORM_LOGO);
+  });
+});
 
 describe('validation', () => {
   it.each([

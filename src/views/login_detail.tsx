@@ -17,13 +17,17 @@ import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
-import { makeStyles, spacing } from '../ui/theme';
+import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 
 const LOGO = require('../../assets/images/logo.png');
+const PORTAL_LOGO = require('../../assets/images/icon_dorsanakapisi.png');
+
+/** The sister portal's name, over its own login form. */
+export const PORTAL_NAME = 'Dorsana Kapısı';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginDetailPage'>;
 
@@ -104,8 +108,22 @@ export function LoginDetailPage({ navigation, route }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.space10} />
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Dorsana TV" />
-      <View style={styles.space140} />
+      {kind === 'dorsanakapisi' ? (
+        // The sister portal's account is asked for under the portal's own logo and name, so the
+        // two forms are not taken for one another.
+        <>
+          <Image source={PORTAL_LOGO} style={styles.logo} resizeMode="contain" accessible={false} testID="form-logo" />
+          <AppText style={styles.portalName} accessibilityRole="header">
+            {PORTAL_NAME}
+          </AppText>
+          <View style={styles.spaceUnderName} />
+        </>
+      ) : (
+        <>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Dorsana TV" testID="form-logo" />
+          <View style={styles.space140} />
+        </>
+      )}
       <FormField
         label="E-posta"
         icon="email"
@@ -169,6 +187,9 @@ const useStyles = makeStyles((colors) => ({
   space140: { height: 140 },
   space100: { height: 100 },
   logo: { width: 180, height: 60, alignSelf: 'center' },
+  portalName: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: fontSizes.headline, textAlign: 'center', marginTop: spacing[2] },
+  // The fields stay where the platform's form has them.
+  spaceUnderName: { height: 108 },
   forgot: { alignSelf: 'center', padding: spacing[2] },
   forgotText: { color: colors.hint },
   button: { height: 60, borderRadius: 25 },

@@ -61,7 +61,7 @@ export function ProfilePage() {
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.header}>
         <View style={styles.avatarSpace}>
-          <View style={styles.avatar} />
+          <View style={styles.avatar} testID="profile-avatar" />
         </View>
         <AppText style={styles.name}>{session.nameSurname ?? ''}</AppText>
         <AppText style={styles.email}>{session.email ?? ''}</AppText>
@@ -133,7 +133,8 @@ const useStyles = makeStyles((colors) => ({
   page: { paddingBottom: spacing[6], backgroundColor: colors.background },
   header: { height: 200, backgroundColor: colors.brand, alignItems: 'center' },
   avatarSpace: { height: 110, justifyContent: 'center' },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white },
+  // The member's circle is the colour of the page's panels: white in the light scheme, dark in the dark.
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.surface },
   name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center' },
   email: { color: colors.onBrand, fontSize: fontSizes.body, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing[4] },

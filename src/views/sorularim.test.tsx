@@ -90,6 +90,18 @@ describe('the questions page', () => {
     expect(screen.queryByRole('button', { name: 'Devamını göster' })).toBeNull();
   });
 
+  it.each([
+    ['an empty answer', ''],
+    ['an answer of spaces', ' \n '],
+    ['markup around nothing', '<p>&nbsp;</p><br/>'],
+  ])('says "Yanıt bekleniyor" under a question with %s, and not under an answered one', async (_name, cevap) => {
+    await openPage(json([QUESTIONS[0], { ID: 1, Soru: 'Ödevimi değiştirebilir miyim?', Cevap: cevap }]));
+    await screen.findByText('S: Ödevimi değiştirebilir miyim?');
+    // One entry waits; the answered one shows its answer instead.
+    expect(screen.getAllByText('Yanıt bekleniyor')).toHaveLength(1);
+    expect(screen.getAllByTestId('html').map((h) => h.props.children)).toEqual(['Merhaba,Sınav çevrim içi yapılacak.Haziran']);
+  });
+
   it('renders an answer of 5 MB a part at a time, never more than it shows', async () => {
     const paragraph = '<p>Uzun <b>yanıt</b> &amp; ayrıntı.</p>';
     const huge = paragraph.repeat(Math.ceil((5 * 1024 * 1024) / paragraph.length));

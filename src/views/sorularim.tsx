@@ -17,6 +17,8 @@ import { LongHtml, LongText } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 
+/** What an entry says while the question has no answer yet. */
+export const AWAITING_ANSWER = 'Yanıt bekleniyor';
 export const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
 /** What the member is told when the question was not taken, by how the request ended. */
 export const NOT_SENT = {
@@ -32,6 +34,9 @@ export const LATE = {
 } as const satisfies Record<WriteFound, string>;
 
 const loadSorularim = () => ApiServices.fetchSorularim();
+
+/** An answer is there when it has something to show: a blank one, or markup around nothing, is none yet. */
+export const hasAnswer = (cevap: string) => /<img\b/i.test(cevap) || cevap.replace(/<[^>]*>|&nbsp;/gi, '').trim() !== '';
 
 /**
  * Whether the server took the question; a refusal comes back as "err:". A question whose answer
@@ -107,7 +112,7 @@ export function SorularimPage() {
         renderItem={({ item }) => (
           <View style={styles.entry}>
             <LongText style={styles.question} text={`S: ${item.Soru}`} />
-            {item.Cevap !== '' && <LongHtml html={item.Cevap} />}
+            {hasAnswer(item.Cevap) ? <LongHtml html={item.Cevap} /> : <AppText style={styles.awaiting}>{AWAITING_ANSWER}</AppText>}
           </View>
         )}
         footer={<View style={styles.bottomSpace} />}
@@ -174,6 +179,7 @@ const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
   entry: { paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
   question: { fontFamily: fontFamilies.bold, fontSize: fontSizes.title, marginBottom: spacing[1] },
+  awaiting: { color: colors.hint, fontSize: fontSizes.body },
   bottomSpace: { height: 120 },
   fab: {
     position: 'absolute',

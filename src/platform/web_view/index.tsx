@@ -11,7 +11,7 @@ export * from './types';
  * anywhere on the web, but never to local files or to schemes that would start other apps, and
  * they open no new windows.
  */
-export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPageProps) {
+export function WebPage({ url, onLoadEnd, style, accessibilityLabel, scheme }: WebPageProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -35,6 +35,9 @@ export function WebPage({ url, onLoadEnd, style, accessibilityLabel }: WebPagePr
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={mayLoad}
       androidLayerType={Platform.OS === 'android' ? 'hardware' : undefined}
+      // Android draws a page dark only when told (its own dark design when it has one); iOS tells the
+      // page the system's scheme by itself.
+      forceDarkOn={scheme === 'dark'}
     />
   );
 }

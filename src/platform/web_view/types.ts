@@ -6,4 +6,6 @@ export type WebPageProps = {
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The app's scheme, which the page is asked to follow: a platform page that can be dark is drawn dark. */
+  scheme?: 'light' | 'dark';
 };

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+
+import { makeStyles } from '../theme';
 
 const PLACEHOLDER = require('../../../assets/images/icon_videokaynaklar.png');
 
@@ -8,6 +9,7 @@ const PLACEHOLDER = require('../../../assets/images/icon_videokaynaklar.png');
  * loaded, the placeholder stays. Without an address only the placeholder is drawn.
  */
 export function CardPicture({ uri }: { uri: string | undefined }) {
+  const styles = useStyles();
   if (uri === undefined) return <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" />;
   return (
     <Image
@@ -15,13 +17,16 @@ export function CardPicture({ uri }: { uri: string | undefined }) {
       placeholder={PLACEHOLDER}
       placeholderContentFit="contain"
       transition={300}
-      style={styles.fill}
-      contentFit="cover"
+      style={styles.picture}
+      // The platform's pictures are wider than the box and carry their title as text: fitted
+      // whole on the card's colour, no word of it is cut off.
+      contentFit="contain"
       recyclingKey={uri}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { width: '100%', height: '100%' },
-});
+  picture: { width: '100%', height: '100%', backgroundColor: colors.surface },
+}));

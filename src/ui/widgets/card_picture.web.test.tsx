@@ -20,6 +20,9 @@ describe('the web card picture', () => {
     await render(<CardPicture uri="https://cdn.example/a.png" />);
     const [first] = byTestId('card-picture');
     expect(first.props).toMatchObject({ src: 'https://cdn.example/a.png', style: expect.objectContaining({ opacity: 0 }) });
+    // Fitted whole, never cut: the platform's pictures carry their title as text. Where the picture
+    // leaves room, the card's own colour covers the placeholder.
+    expect(first.props.style).toMatchObject({ objectFit: 'contain', backgroundColor: '#FFFFFF' });
     expect(byTestId('card-placeholder')[0].props.style.backgroundImage).toMatch(/^url\(/);
     // A list reusing the card for another record gets a new element, so nothing of the first carries over.
     await screen.rerender(<CardPicture uri="https://cdn.example/b.png" />);

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties, SyntheticEvent } from 'react';
 
+import { perScheme } from '../theme';
+
 const PLACEHOLDER = Asset.fromModule(require('../../../assets/images/icon_videokaynaklar.png')).uri;
 
 /** The fade's length. */
@@ -19,6 +21,7 @@ export const FADE_MS = 300;
  * already holds (a card scrolled back into view) shows at once: fading it in again would flicker.
  */
 export function CardPicture({ uri }: { uri: string | undefined }) {
+  const picture = usePicture();
   return (
     <div data-testid="card-placeholder" style={placeholder}>
       {uri !== undefined && (
@@ -68,4 +71,11 @@ const placeholder: CSSProperties = {
   backgroundRepeat: 'no-repeat',
 };
 
-const picture: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 };
+/**
+ * The platform's pictures are wider than the box and carry their title as text: the picture is
+ * fitted whole, on the card's colour, so no word of it is cut off. The element's own background
+ * covers the placeholder once it has faded in, where the picture leaves room above and below.
+ */
+const usePicture = perScheme(
+  (colors): CSSProperties => ({ display: 'block', width: '100%', height: '100%', objectFit: 'contain', backgroundColor: colors.surface, opacity: 0 }),
+);

@@ -48,15 +48,50 @@ export function openDialogCount() {
   return entries.length;
 }
 
+/** Closes the newest dialog; false when none was open. */
+export function closeTopDialog(): boolean {
+  const top = entries[entries.length - 1];
+  if (top === undefined) return false;
+  top.close();
+  return true;
+}
+
+// A back step removes one page, but a stack told to go back several pages asks each of them.
+const heldSteps = new WeakSet<object>();
+
+/**
+ * Back while a dialog is open closes the dialog and leaves the page where it is: the browser's back
+ * (whose history entry the navigation then restores) as well as the app's. On phones the system back
+ * key reaches the dialog itself, as the modal's close request. Other ways of leaving a page (a
+ * replace, a new page) are not held: the app closes the dialogs it means to before them.
+ */
+export function holdBackForDialog(e: { data: { action: { type: string } }; preventDefault(): void }) {
+  const { action } = e.data;
+  if (action.type !== 'GO_BACK' && action.type !== 'POP' && action.type !== 'POP_TO_TOP') return;
+  if (heldSteps.has(action)) {
+    e.preventDefault();
+    return;
+  }
+  if (!closeTopDialog()) return;
+  heldSteps.add(action);
+  e.preventDefault();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+
+/** Whether any dialog is open, for a page that says less while one is over it. */
+export function useDialogsOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => entries.length > 0);
+}
+
 export function DialogHost() {
   const styles = useStyles();
-  const current = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => entries,
-  );
+  const current = useSyncExternalStore(subscribe, () => entries);
   if (current.length === 0) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => current[current.length - 1]?.close()}>
