@@ -124,7 +124,6 @@ describeInBrowser('addresses of the pages', () => {
     try {
       await a.page.goto(`${origin()}${address}`);
       await a.page.getByText('Lütfen üye girişi yapınız.').waitFor();
-      await a.page.getByText('Bu sayfayı görmek için üye girişi yapınız.').waitFor();
       expect(await a.page.getByText('Bağlantı kurulamadı.').count()).toBe(0);
       expect(await button(a, 'Çıkış').count()).toBe(0);
       await button(a, 'Üye Girişi').click();

@@ -42,16 +42,25 @@ const PAGES = [
 ] as const;
 
 describe("a member's page opened without a member", () => {
+  it('after "Vazgeç" says why it is empty, and its "Üye Girişi" opens the login choice at once', async () => {
+    await renderApp();
+    await act(() => navigationRef.navigate('SertifikaPage'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' }));
+    expect(await screen.findByText(LOGIN_TO_SEE)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', 'SertifikaPage', 'LoginPage']));
+  });
+
   it.each(PAGES)('%s asks to log in, asks the platform nothing of its own, and opens after the login', async (name, ownPath) => {
     await renderApp();
     await act(() => navigationRef.navigate(name));
     expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
-    expect(screen.getByText(LOGIN_TO_SEE)).toBeTruthy();
+    // One prompt at a time: the page says it only once the dialog is gone.
+    expect(screen.queryByText(LOGIN_TO_SEE)).toBeNull();
     const asked = () => server.requests.filter((r) => r.path.startsWith('/api/v1' + ownPath) && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
     expect(asked()).toEqual([]);
 
-    // The prompt's button, over the page's own.
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Üye Girişi' }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));
     await act(() => navigationRef.navigate('LoginDetailPage', { kind: 'drsntv' }));
     await fireEvent.changeText(await screen.findByLabelText('E-posta'), 'ayse@uni.tr');
     await fireEvent.changeText(screen.getByLabelText('Şifre'), 'x');

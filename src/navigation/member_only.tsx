@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { whenSessionRestored } from '../session/restore';
 import { useSession } from '../session/variables';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
+import { openLoginFor } from '../ui/helper/login_return';
+import { useDialogsOpen } from '../ui/widgets/dialogs';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { LoadingPage } from '../ui/widgets/state_pages';
@@ -33,6 +35,7 @@ function MemberGate({ Page, props }: { Page: PageComponent; props: object }) {
       alive = false;
     };
   }, [loggedIn, waited]);
+  const styles = useStyles();
   const asking = !loggedIn && waited;
   useEffect(() => {
     if (!asking || !focused) return;
@@ -40,9 +43,14 @@ function MemberGate({ Page, props }: { Page: PageComponent; props: object }) {
     return () => prompt.close();
   }, [asking, focused, navigation]);
 
+  // One login prompt at a time: the dialog, and the page's own words only once it is dismissed.
+  const dialogOpen = useDialogsOpen();
+
   if (loggedIn) return <Page {...props} />;
   if (!waited) return <LoadingPage />;
-  return <LoginNeeded onLogin={() => PleaseLoginAlertDialog(navigation)} />;
+  if (dialogOpen) return <View style={styles.page} />;
+  // The page already says what the dialog would: its button goes straight to the login.
+  return <LoginNeeded onLogin={() => openLoginFor(navigation)} />;
 }
 
 function LoginNeeded({ onLogin }: { onLogin: () => void }) {

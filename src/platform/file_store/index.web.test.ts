@@ -38,6 +38,8 @@ let served: Served;
 let hidden: string[];
 /** Whether the server answers an If-Range that names another version with the whole file, or ignores it. */
 let honoursIfRange: boolean;
+/** When set, the first part's answer sends its first half, then the rest only once this settles. */
+let firstPartHeld: Promise<void> | undefined;
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
 
@@ -70,7 +72,20 @@ async function answer(from: number, to: number | undefined, ifRange: string | nu
     res = new Response(null, { status: 416, headers: { ...common, 'content-range': `bytes */${size}` } });
   } else {
     const end = Math.min(to ?? size - 1, size - 1);
-    res = new Response(body.slice(from, end + 1), {
+    const bytes = Buffer.from(body.slice(from, end + 1), 'latin1');
+    const held = from === 0 ? firstPartHeld : undefined;
+    const sent =
+      held === undefined
+        ? bytes
+        : new ReadableStream<Uint8Array>({
+            async start(controller) {
+              controller.enqueue(bytes.subarray(0, bytes.length / 2));
+              await held;
+              controller.enqueue(bytes.subarray(bytes.length / 2));
+              controller.close();
+            },
+          });
+    res = new Response(sent, {
       status: 206,
       headers: { ...common, 'content-length': String(end - from + 1), 'content-range': `bytes ${from}-${end}/${size}` },
     });
@@ -133,6 +148,7 @@ beforeEach(() => {
   served = version(FILE, 1);
   hidden = [];
   honoursIfRange = false;
+  firstPartHeld = undefined;
   g.fetch = serve;
   g.caches = { open: async () => cache };
   g.location = { origin: 'http://localhost:8090' };
@@ -299,6 +315,25 @@ describe('an answer whose headers the page may not read', () => {
     expect(await fileStore.readText(KEY)).toBe(served.body);
     // The length the page may read is what the progress is measured against.
     if (!hide.includes('content-length') && size > PART) expect(totals).toContain(size);
+  });
+
+  it('tells the bytes of a part while they arrive, not only once the part is in', async () => {
+    let release!: () => void;
+    firstPartHeld = new Promise<void>((r) => (release = r));
+    const told: number[] = [];
+    const midPart = (n: number) => n % PART !== 0;
+    const done = fileStore.download(KEY, SAME_ORIGIN_URL, {
+      onProgress: ({ received }) => {
+        told.push(received);
+        // Half of the first part is in and the rest held: a count by whole parts could only
+        // ever tell the seven other parts, and the hold ends there for it.
+        if (midPart(received) || received === SIZE - PART) release();
+      },
+    });
+    expect(await done).toBe(SIZE);
+    expect(told.some(midPart)).toBe(true);
+    expect(told.at(-1)).toBe(SIZE);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
   });
 
   it('goes on from the first part after a broken download', async () => {

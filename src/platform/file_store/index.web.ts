@@ -170,7 +170,14 @@ function get(url: string, signal: AbortSignal | undefined, from: number, to: num
  * A part's answer gathered by the browser (the cache takes no partial answers, and a blob is held
  * outside the page's memory), once it is known to be the bytes asked for of the version asked for.
  */
-async function takePart(res: Response, from: number, bytes: number, version: Version, askedIfRange: boolean): Promise<Blob> {
+async function takePart(
+  res: Response,
+  from: number,
+  bytes: number,
+  version: Version,
+  askedIfRange: boolean,
+  onBytes?: (received: number) => void,
+): Promise<Blob> {
   const refuse = (error: Error) => {
     quietly(res);
     return error;
@@ -184,9 +191,64 @@ async function takePart(res: Response, from: number, bytes: number, version: Ver
   if (range !== undefined && (range.from !== from || range.to !== from + bytes - 1)) throw refuse(new DownloadError('network'));
   const length = lengthOf(res);
   if (length !== undefined && length !== bytes) throw refuse(new DownloadError('network'));
-  const blob = await res.blob();
+  const blob = await (onBytes === undefined ? res.blob() : new Response(res.body.pipeThrough(byteCounter(onBytes))).blob());
   if (blob.size !== bytes) throw new DownloadError('network');
   return blob;
+}
+
+/** Passes a body on as it is, telling how many bytes have gone through. */
+function byteCounter(onBytes: (received: number) => void) {
+  let received = 0;
+  return new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      received += chunk.byteLength;
+      controller.enqueue(chunk);
+      onBytes(received);
+    },
+  });
+}
+
+/** How often, at most, the bytes of parts still arriving are reported. */
+const PROGRESS_EVERY_MS = 250;
+
+/**
+ * The progress of a file fetched in parts: the parts stored and the bytes of those still
+ * arriving, so that a slow link moves the bar within a part rather than once a part is in. Bytes
+ * arriving are told at most every quarter second, the last of them always; a part stored is told
+ * at once.
+ */
+function partProgress(total: number, onProgress: ((p: DownloadProgress) => void) | undefined) {
+  let done = 0;
+  const arriving = new Map<number, number>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let toldAt = 0;
+  const tell = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    toldAt = Date.now();
+    let received = done;
+    for (const n of arriving.values()) received += n;
+    onProgress?.({ received: Math.min(received, total), total });
+  };
+  return {
+    arriving(i: number, received: number) {
+      if (onProgress === undefined) return;
+      arriving.set(i, received);
+      const wait = toldAt + PROGRESS_EVERY_MS - Date.now();
+      if (wait <= 0) tell();
+      else timer ??= setTimeout(tell, wait);
+    },
+    stored(i: number, bytes: number) {
+      arriving.delete(i);
+      done += bytes;
+      tell();
+    },
+    /** No more telling: the download has ended, one way or another. */
+    end() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
 }
 
 /** An answer streamed into the cache through a byte counter; `expected` bytes, when known, or it is no file. */
@@ -325,13 +387,12 @@ async function fetchFile(job: Job): Promise<number> {
     failure ??= error;
     stop.abort();
   };
+  const progress = partProgress(size, onProgress);
   const fetchPart = async (i: number) =>
-    takePart(await get(url, stop.signal, starts[i], starts[i] + expected(i) - 1, ifRange), starts[i], expected(i), version, ifRange !== undefined);
-  let received = 0;
-  const count = (i: number) => {
-    received += expected(i);
-    onProgress?.({ received, total: size });
-  };
+    takePart(await get(url, stop.signal, starts[i], starts[i] + expected(i) - 1, ifRange), starts[i], expected(i), version, ifRange !== undefined, (n) =>
+      progress.arriving(i, n),
+    );
+  const count = (i: number) => progress.stored(i, expected(i));
   const put = async (i: number, blob: Blob) => {
     await cache.put(requestOf(partKey(key, i)), new Response(blob, { headers: partHeaders }));
     count(i);
@@ -365,9 +426,10 @@ async function fetchFile(job: Job): Promise<number> {
     quietly(first);
     count(0);
   } else {
-    firstPart = takePart(first, 0, expected(0), version, false);
+    firstPart = takePart(first, 0, expected(0), version, false, (n) => progress.arriving(0, n));
   }
   await Promise.all(Array.from({ length: PARALLEL }, (_, n) => lane(n === 0 ? firstPart : undefined)));
+  progress.end();
   if (failure !== undefined) throw failure;
   // Parts past the end of a shorter new version.
   await dropParts(cache, key, present, parts);
