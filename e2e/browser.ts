@@ -55,6 +55,35 @@ export const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+/** Content Security Policy violations seen in the pages of every watched context, since the last check. */
+const policyViolations: string[] = [];
+
+/**
+ * Records every Content Security Policy violation in the context's pages and frames: the page's
+ * own report of it, and the console line the browser writes. Any one fails the test it happened
+ * in, whatever the test does with the page's other errors.
+ */
+export async function watchPolicy<T extends BrowserContext>(context: T): Promise<T> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+    });
+  });
+  context.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text());
+  });
+  return context;
+}
+
+function takePolicyViolations(): void {
+  const seen = policyViolations.splice(0);
+  if (seen.length > 0) throw new Error(`Content Security Policy violations:\n${seen.join('\n')}`);
+}
+
+// Every test of a browser suite fails on a violation seen while it ran (the bench imports this
+// module outside jest).
+if (typeof afterEach === 'function') afterEach(takePolicyViolations);
+
 export type Harness = {
   server: PlatformServer;
   browser: Browser;
@@ -102,6 +131,8 @@ export async function startHarness(): Promise<Harness> {
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport(), faultMode: true });
   const browser = await chromium.launch({ executablePath, args: FLAGS });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPolicy(await newContext(options));
   mkdirSync(SCREENSHOTS, { recursive: true });
   const origin = new URL(server.url).origin;
   return {
@@ -118,6 +149,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await browser.close();
       await server.close();
+      takePolicyViolations();
     },
   };
 }
