@@ -55,6 +55,8 @@ export const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+const POLICY_VIOLATION = /Content Security Policy/i;
+
 /** Content Security Policy violations seen in the pages of every watched context, since the last check. */
 const policyViolations: string[] = [];
 
@@ -66,17 +68,34 @@ const policyViolations: string[] = [];
 export async function watchPolicy<T extends BrowserContext>(context: T): Promise<T> {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      console.error(`Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || `inline "${e.sample}"`} in ${e.documentURI}${where}`);
     });
   });
   context.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text());
+    if (POLICY_VIOLATION.test(m.text())) policyViolations.push(m.text());
   });
   return context;
 }
 
+/** Violations the current test expects: see allowPolicyViolations. */
+let expectedViolations: RegExp | undefined;
+
+/** The browser's report of an inline event handler refused by the page's policy. */
+export const INLINE_HANDLER = /inline event handler|script-src-attr/;
+
+/**
+ * Lets the current test's pages report violations of one kind. A test that gives the app hostile
+ * markup expects its inline handlers to be refused: the browser reports each one as soon as the
+ * app's sanitizer parses the markup, in a document of its own where nothing would run anyway.
+ */
+export function allowPolicyViolations(kind: RegExp): void {
+  expectedViolations = kind;
+}
+
 function takePolicyViolations(): void {
-  const seen = policyViolations.splice(0);
+  const seen = policyViolations.splice(0).filter((v) => !expectedViolations?.test(v));
+  expectedViolations = undefined;
   if (seen.length > 0) throw new Error(`Content Security Policy violations:\n${seen.join('\n')}`);
 }
 
@@ -111,7 +130,8 @@ async function openPage(context: BrowserContext, url: string): Promise<AppPage> 
   const errors: string[] = [];
   const apiRequests: Request[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  // Policy violations are counted apart (watchPolicy), where a test cannot clear them.
+  page.on('console', (m) => m.type() === 'error' && !POLICY_VIOLATION.test(m.text()) && errors.push(m.text()));
   page.on('request', (r) => r.url().includes('/api/v1/') && apiRequests.push(r));
   await page.goto(url);
   return {
