@@ -55,6 +55,54 @@ export const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+const POLICY_VIOLATION = /Content Security Policy/i;
+
+/** Content Security Policy violations seen in the pages of every watched context, since the last check. */
+const policyViolations: string[] = [];
+
+/**
+ * Records every Content Security Policy violation in the context's pages and frames: the page's
+ * own report of it, and the console line the browser writes. Any one fails the test it happened
+ * in, whatever the test does with the page's other errors.
+ */
+export async function watchPolicy<T extends BrowserContext>(context: T): Promise<T> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      console.error(`Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || `inline "${e.sample}"`} in ${e.documentURI}${where}`);
+    });
+  });
+  context.on('console', (m) => {
+    if (POLICY_VIOLATION.test(m.text())) policyViolations.push(m.text());
+  });
+  return context;
+}
+
+/** Violations the current test expects: see allowPolicyViolations. */
+let expectedViolations: RegExp | undefined;
+
+/** The browser's report of an inline event handler refused by the page's policy. */
+export const INLINE_HANDLER = /inline event handler|script-src-attr/;
+
+/**
+ * Lets the current test's pages report violations of one kind. A test that gives the app hostile
+ * markup expects its inline handlers to be refused: the browser reports each one as soon as the
+ * app's sanitizer parses the markup, in a document of its own where nothing would run anyway.
+ */
+export function allowPolicyViolations(kind: RegExp): void {
+  expectedViolations = kind;
+}
+
+function takePolicyViolations(): void {
+  const seen = policyViolations.splice(0).filter((v) => !expectedViolations?.test(v));
+  expectedViolations = undefined;
+  if (seen.length > 0) throw new Error(`Content Security Policy violations:\n${seen.join('\n')}`);
+}
+
+// Every test of a browser suite fails on a violation seen while it ran (the bench imports this
+// module outside jest).
+if (typeof afterEach === 'function') afterEach(takePolicyViolations);
+
 export type Harness = {
   server: PlatformServer;
   browser: Browser;
@@ -85,7 +133,8 @@ async function openPage(context: BrowserContext, url: string): Promise<AppPage> 
   const errors: string[] = [];
   const apiRequests: Request[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  // Policy violations are counted apart (watchPolicy), where a test cannot clear them.
+  page.on('console', (m) => m.type() === 'error' && !POLICY_VIOLATION.test(m.text()) && errors.push(m.text()));
   page.on('request', (r) => r.url().includes('/api/v1/') && apiRequests.push(r));
   await page.goto(url);
   return {
@@ -105,6 +154,8 @@ export async function startHarness(): Promise<Harness> {
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport(), faultMode: true });
   const browser = await chromium.launch({ executablePath, args: FLAGS });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPolicy(await newContext(options));
   mkdirSync(SCREENSHOTS, { recursive: true });
   const origin = new URL(server.url).origin;
   return {
@@ -122,6 +173,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await browser.close();
       await server.close();
+      takePolicyViolations();
     },
   };
 }

@@ -2,7 +2,7 @@
 // of the platform server's fault mode, or a rewrite of the real answer on its way to the page.
 import type { Route } from 'playwright-core';
 
-import { type AppPage, describeInBrowser, type Harness } from './browser';
+import { allowPolicyViolations, type AppPage, describeInBrowser, type Harness, INLINE_HANDLER } from './browser';
 import { backHome, button, login } from './journeys';
 
 // Anything the page runs sets this flag; nothing may.
@@ -47,6 +47,8 @@ export type Fault = ({ rule: FaultRule } | { rewrite: (answer: unknown) => Answe
   leave?: boolean;
   /** A text the answer must have brought onto the screen. */
   shows?: string;
+  /** The answer carries markup with inline handlers, which the page's policy refuses. */
+  handlers?: boolean;
 };
 
 export const FAULTS: [string, Fault][] = [
@@ -56,7 +58,7 @@ export const FAULTS: [string, Fault][] = [
   ['a list of wrong records', { rule: { body: '[null, 7, "metin", {"ID":"bir","Baslik":12,"Soru":null,"Cevap":false}]' } }],
   ['a body cut off mid-way', { rule: { truncate: true } }],
   ['a dropped connection', { rule: { drop: true } }],
-  ['script, markup and script addresses in every text', { rewrite: (answer) => hostile(answer), shows: 'bağlantı' }],
+  ['script, markup and script addresses in every text', { rewrite: (answer) => hostile(answer), shows: 'bağlantı', handlers: true }],
   ['100,000 records', { rewrite: (answer) => repeated(answer, 100_000) }],
   ['a title of a megabyte', { rewrite: longTexts }],
   ['a body in ISO-8859-9 without a charset', { rewrite: (answer) => ({ body: iso8859_9(JSON.stringify(answer)), contentType: 'application/json' }) }],
@@ -82,6 +84,7 @@ export async function clearFaults(h: Harness, a: AppPage) {
 
 /** Gives the next requests for `path` the fault; `path` is the request path without its query. */
 export async function applyFault(h: Harness, a: AppPage, path: string, fault: Fault) {
+  if (fault.handlers) allowPolicyViolations(INLINE_HANDLER);
   if ('rule' in fault) return setRule(h, path, fault.rule);
   await a.page.route(
     (u) => u.pathname === path,

@@ -202,11 +202,12 @@ describeInBrowser('the drawer', () => {
 
     // The drawer closed before the dialog; it is opened again for the second try.
     await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
-    startLiveStream(h.server.db, `${h.server.url}/canli-yayin-demo`);
+    // The sample live page: the app's own pages may be framed by nobody, the app included.
+    startLiveStream(h.server.db, `${h.server.url}/media/canli.html`);
     await (await openDrawer(a)).getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     const frame = a.page.locator('iframe[title="Canlı yayın"]');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(`${h.server.url}/canli-yayin-demo`);
+    expect(await frame.getAttribute('src')).toBe(`${h.server.url}/media/canli.html`);
     await a.shot('live-page');
     await button(a, 'Kapat').last().click();
     await button(a, 'Webinar').waitFor();

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Request } from 'playwright-core';
 
 import { type PlatformServer, startPlatformServer } from '../server/app';
-import { type AppPage, chromiumPath, describeInBrowser, FLAGS, webExport } from './browser';
+import { type AppPage, chromiumPath, describeInBrowser, FLAGS, watchPolicy, webExport } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
 import { button, login } from './journeys';
@@ -36,7 +36,7 @@ beforeAll(async () => {
   web = webExport();
   await startServer();
   browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+  const context = await watchPolicy(await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } }));
   const origin = new URL(server.url).origin;
   await context.route((url) => url.origin !== origin, (r) => r.abort());
   const page = await context.newPage();

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startLiveStream } from '../server/operator';
-import { type AppPage, chromiumPath, describeInBrowser, FLAGS, type Harness, startHarness } from './browser';
+import { type AppPage, chromiumPath, describeInBrowser, FLAGS, type Harness, startHarness, watchPolicy } from './browser';
 import { button, login, MEMBER } from './journeys';
 
 jest.setTimeout(120_000);
@@ -48,12 +48,14 @@ describeInBrowser('a kept browser profile', () => {
   it('holds neither the old nor the new password after a login, a password change and a logout', async () => {
     // Requests a test intercepts lose their cache mode, so this page is not routed: a proxy that
     // does not exist stands for every address but the loopback ones.
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: [...FLAGS, '--proxy-server=http://127.0.0.1:9'],
-      locale: 'en-US',
-      viewport: { width: 412, height: 860 },
-    });
+    const context = await watchPolicy(
+      await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: [...FLAGS, '--proxy-server=http://127.0.0.1:9'],
+        locale: 'en-US',
+        viewport: { width: 412, height: 860 },
+      }),
+    );
     const origin = new URL(h.server.url).origin;
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(15_000);
@@ -143,6 +145,9 @@ describeInBrowser('a hostile page in the live-stream frame', () => {
   afterAll(() => site.stop());
 
   it('runs its script but opens no window and moves neither the app nor its page', async () => {
+    // On before the app is opened, so that the page's policy names the stream's host among the
+    // frames it allows.
+    startLiveStream(h.server.db, `${site.origin}/canli`);
     const a = await h.open();
     const appOrigin = new URL(h.server.url).origin;
     // The frame's site is a second loopback server: the one other address this page may reach.
@@ -152,7 +157,6 @@ describeInBrowser('a hostile page in the live-stream frame', () => {
     a.context.on('page', (p) => popups.push(p.url()));
     const appUrl = a.page.url();
 
-    startLiveStream(h.server.db, `${site.origin}/canli`);
     await button(a, 'Menüyü aç').click();
     await a.page.getByLabel('Menü', { exact: true }).getByRole('button', { name: 'Canlı Yayın', exact: true }).click();
     const report = await site.report;

@@ -12,6 +12,8 @@
 // - search: a keystroke's time to drawn results over 5,000 lesson titles against 50;
 // - the member's login and a video range request while 1,000 bad logins run, against an idle
 //   server (scripts/bench_logins.mjs);
+// - a small request while 20,000 connections from eight addresses drip their bodies in, against
+//   an idle server (scripts/bench_slow_clients.mjs);
 // - the local server at scale (scripts/bench_server.mjs): each list endpoint's time and size and the
 //   event loop's longest stall over a database of 100,000 viewings and notifications;
 // - downloads: a 200 MB lesson's download against a plain fetch of the same file, the JS heap
@@ -22,7 +24,8 @@
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
 // `-- --downloads-only` for the downloads' figures alone, `-- --lists-only` for the long list's
 // smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
-// throttled scroll of it, `--trace-js` adding the script sampler); WEB_DIST reuses a web export,
+// throttled scroll of it, `--trace-js` adding the script sampler, `-- --slow-clients-only` for the
+// slow clients' figure alone); WEB_DIST reuses a web export,
 // otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -38,6 +41,7 @@ import { chromium } from 'playwright-core';
 
 import { startPlatformServer } from '../server/app.ts';
 import { benchLoginStorm } from './bench_logins.mjs';
+import { benchSlowClients } from './bench_slow_clients.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
 import { sentBytes, serverAtScale } from './bench_server.mjs';
 import { precompress } from './precompress.mjs';
@@ -1033,6 +1037,7 @@ async function listsOnly(executablePath) {
 }
 
 async function main() {
+  if (process.argv.includes('--slow-clients-only')) return benchSlowClients();
   if (process.argv.includes('--lists-only')) return listsOnly(chromiumPath());
   if (process.argv.includes('--slow-phone-only')) {
     const webDir = webExport();
@@ -1119,6 +1124,7 @@ async function main() {
     await searchFigures(browser, webDir);
     await downloadFigures(browser, webDir);
     await benchLoginStorm();
+    await benchSlowClients();
     await serverAtScale();
   } finally {
     await browser.close();

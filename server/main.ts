@@ -2,6 +2,9 @@
 // DORSANA_DB (default data/dorsana.db, or ":memory:").
 //   --reset       seed the database again      --web DIR   also serve the app's web export
 //   --faults      enable the fault rules (POST/DELETE /__faults)
+// DORSANA_PAGE_ORIGINS (comma-separated) names the origins besides its own that the app's pages may
+// take media, pictures and frames from (a live stream's host, say), besides the API base and web
+// site the app is built with.
 import { DEFAULT_DB, DEFAULT_PORT, startPlatformServer } from './app';
 
 function option(args: string[], name: string): string | undefined {
@@ -24,6 +27,7 @@ async function main() {
     webDir: option(args, '--web'),
     faultMode: args.includes('--faults') || process.env.DORSANA_FAULTS === '1',
     publicOrigin,
+    pageOrigins: process.env.DORSANA_PAGE_ORIGINS?.split(',').filter((o: string) => o.trim() !== ''),
   });
   // The address to open comes last, where a newcomer looks for it.
   if (args.includes('--web')) {

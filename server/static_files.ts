@@ -62,9 +62,36 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   return file.startsWith(base + sep) ? file : undefined;
 }
 
+/** Whether an If-None-Match names this validator: `*`, or any of its tags compared weakly. */
+export function noneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = etag.replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === opaque);
+}
+
+/**
+ * Whether a range asked with this If-Range may still be sent: only for the very representation the
+ * client holds part of, named by its strong validator. A weak tag never matches, and a date only
+ * when it is the file's time and that time is over a second old (a file changed twice within the
+ * second it names would carry the same date).
+ */
+function rangeStillValid(header: string | undefined, etag: string, mtimeMs: number): boolean {
+  if (header === undefined) return true;
+  const v = header.trim();
+  if (v.startsWith('"')) return v === etag;
+  if (v.startsWith('W/')) return false;
+  const date = Date.parse(v);
+  return !Number.isNaN(date) && date === Math.floor(mtimeMs / 1000) * 1000 && Date.now() - mtimeMs >= 1000;
+}
+
 /**
  * Sends one file with the headers a video element needs: byte ranges, validators and a length.
  * Answers false, sending nothing, when there is no such file.
+ *
+ * The ETag is strong, so that a download resumed with If-Range gets the rest of the same bytes or
+ * else the whole file: the file's size, its time to the nanosecond and its inode change with
+ * every new copy of it.
  */
 export async function sendFile(
   request: FastifyRequest,
@@ -72,15 +99,16 @@ export async function sendFile(
   file: string,
   options: SendOptions = {},
 ): Promise<boolean> {
-  const info = await stat(file).catch(() => undefined);
+  const info = await stat(file, { bigint: true }).catch(() => undefined);
   if (!info?.isFile()) return false;
-  const size = info.size;
-  const etag = `W/"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${options.etagTag ? `-${options.etagTag}` : ''}"`;
+  const size = Number(info.size);
+  const mtimeMs = Number(info.mtimeMs);
+  const etag = `"${info.size.toString(16)}-${info.mtimeNs.toString(16)}-${info.ino.toString(16)}${options.etagTag ? `-${options.etagTag}` : ''}"`;
   reply
     .headers(options.headers ?? {})
     .header('content-type', options.type ?? contentType(file))
     .header('etag', etag)
-    .header('last-modified', info.mtime.toUTCString())
+    .header('last-modified', new Date(mtimeMs).toUTCString())
     .header('cache-control', options.cacheControl ?? 'public, max-age=300');
   // A page sent in place of something missing is sent whole, whatever the request asked.
   if (options.status !== undefined && options.status !== 200) {
@@ -88,12 +116,14 @@ export async function sendFile(
     return true;
   }
   if (options.ranges !== false) reply.header('accept-ranges', 'bytes');
-  if (request.headers['if-none-match'] === etag) {
+  if (noneMatch(request.headers['if-none-match'], etag)) {
     reply.code(304).send();
     return true;
   }
 
-  const range = options.ranges === false ? undefined : request.headers.range;
+  const ifRange = request.headers['if-range'];
+  const stillValid = rangeStillValid(typeof ifRange === 'string' ? ifRange : undefined, etag, mtimeMs);
+  const range = options.ranges === false || !stillValid ? undefined : request.headers.range;
   const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (range !== undefined && m && (m[1] !== '' || m[2] !== '')) {
     let start: number;

@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { acceptedCodings, compressible, compressor, type Encoding, MIN_COMPRESSED_BYTES, varyOnEncoding } from './compression';
-import { contentType, sendFile } from './static_files';
+import { contentType, noneMatch, sendFile } from './static_files';
 
 /** The copies scripts/precompress.mjs writes beside each text file of the web export. */
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
@@ -19,6 +19,11 @@ export function webCacheControl(urlPath: string): string {
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+const pages = new WeakMap<FastifyReply, string>();
+
+/** The page of the web export an answer carries, for the headers that only pages get. */
+export const servedPage = (reply: FastifyReply): string | undefined => pages.get(reply);
+
 /**
  * Sends a file of the web export in the best coding the client accepts: its precompressed copy
  * when there is one, else compressed while it is sent. Ranges are served from the content as it
@@ -27,9 +32,10 @@ export function webCacheControl(urlPath: string): string {
 export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string, status = 200): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
+  const type = contentType(file);
+  if (type.startsWith('text/html')) pages.set(reply, file);
   // A not-found answer carries the app's page as it is.
   if (status !== 200) return sendFile(request, reply, file, { cacheControl, status });
-  const type = contentType(file);
   if (!compressible(type)) return sendFile(request, reply, file, { cacheControl });
   varyOnEncoding(reply);
   const codings = request.headers.range === undefined ? acceptedCodings(request.headers['accept-encoding']) : ['identity' as const];
@@ -49,7 +55,7 @@ export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, 
   reply
     .headers({ 'content-type': type, 'content-encoding': onTheFly, etag, 'cache-control': cacheControl })
     .header('last-modified', info.mtime.toUTCString());
-  if (request.headers['if-none-match'] === etag) {
+  if (noneMatch(request.headers['if-none-match'], etag)) {
     reply.code(304).send();
     return true;
   }

@@ -149,7 +149,7 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   for (const [path, slot] of UPLOADS) {
-    app.post(path, async (request, reply) => {
+    app.post(path, { config: { upload: true } }, async (request, reply) => {
       const q = new Query(request);
       const member = memberById(db, q);
       const categoryId = q.int('KategoriID');

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { type Db, now } from '../db';
 import { emailKey } from '../emails';
 import { BadRequest, findMemberByEmail, type MemberRow, memberByEmail, memberById, Query, sendText } from '../http_util';
+import type { Outcome } from '../login_guard';
 import { hashPassword, verifyPassword } from '../passwords';
 
 const MAX_PASSWORD = 100;
@@ -126,17 +127,17 @@ export function cevaplarim(db: Db, m: MemberRow) {
 export function memberRoutes(app: FastifyInstance, { db, logins }: Context): void {
   /**
    * Runs a password check within the login limits of the client's address and of the account;
-   * `check` answers its result and whether the attempt was a refused one.
+   * `check` answers its result and how the attempt ended.
    */
-  const limited = async <T>(request: FastifyRequest, account: string, check: () => Promise<[result: T, refused: boolean]>): Promise<T> => {
+  const limited = async <T>(request: FastifyRequest, account: string, check: () => Promise<[result: T, outcome: Outcome]>): Promise<T> => {
     const attempt = logins.begin(request.ip, account);
-    let refused = false;
+    let outcome: Outcome = 'unchecked';
     try {
-      const [result, wasRefused] = await check();
-      refused = wasRefused;
+      const [result, ended] = await check();
+      outcome = ended;
       return result;
     } finally {
-      attempt.end(refused);
+      attempt.end(outcome);
     }
   };
 
@@ -150,9 +151,9 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
       const member = findMemberByEmail(db, user);
       // Whoever has no platform account is asked for at "/DorsanaLogin" next, which counts an
       // unknown address as refused: one typed attempt, one count.
-      if (member?.account !== 'platform') return [[], false];
-      if (!(await verifyPassword(password, member.password_hash, request.ip))) return [[NO_MEMBER], true];
-      return [[{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }], false];
+      if (member?.account !== 'platform') return [[], 'unchecked'];
+      if (!(await verifyPassword(password, member.password_hash, request.ip))) return [[NO_MEMBER], 'refused'];
+      return [[{ ID: member.id, UyeID: member.id, Email: member.email, AdSoyad: member.full_name }], 'accepted'];
     });
   });
 
@@ -164,10 +165,12 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
     return limited<LoginRecord[]>(request, user, async () => {
       const found = findMemberByEmail(db, user);
       // A platform account's password was checked by "/Login" just before.
-      if (found?.account === 'platform') return [[NO_MEMBER], false];
+      if (found?.account === 'platform') return [[NO_MEMBER], 'unchecked'];
       // An unknown address takes as long as a wrong password, so the time tells nothing.
-      if (!(await verifyPassword(password, found?.password_hash, request.ip)) || !found) return [[NO_MEMBER], true];
-      return [[{ ID: 0, UyeID: found.id, Email: found.email, AdSoyad: found.full_name }], false];
+      const right = await verifyPassword(password, found?.password_hash, request.ip);
+      if (!found) return [[NO_MEMBER], 'unknown'];
+      if (!right) return [[NO_MEMBER], 'refused'];
+      return [[{ ID: 0, UyeID: found.id, Email: found.email, AdSoyad: found.full_name }], 'accepted'];
     });
   });
 
@@ -266,7 +269,7 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
     // The old password is checked like a login's, within the same limits.
     const right = await limited(request, member.email, async () => {
       const ok = await verifyPassword(old, member.password_hash, request.ip);
-      return [ok, !ok];
+      return [ok, ok ? 'accepted' : 'refused'];
     });
     if (!right) return [{ Sonuc: 'Eski şifreniz hatalı.' }];
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(fresh, request.ip), member.id);

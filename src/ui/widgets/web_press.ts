@@ -6,11 +6,15 @@ import type { CSSProperties, KeyboardEvent } from 'react';
  */
 export const PRESSABLE = 'dorsana-pressable';
 
+// The rules go in through the style sheet's own interface, as the toolkit's do: the page's
+// security policy lets in an inline style element only by the hash of its text, here empty.
 if (typeof document !== 'undefined' && document.getElementById(PRESSABLE) === null) {
-  const sheet = document.createElement('style');
-  sheet.id = PRESSABLE;
-  sheet.textContent = `.${PRESSABLE}{cursor:pointer;-webkit-tap-highlight-color:transparent}.${PRESSABLE}:active{background-color:var(--pressed)!important}`;
-  document.head.appendChild(sheet);
+  const element = document.createElement('style');
+  element.id = PRESSABLE;
+  document.head.appendChild(element);
+  for (const rule of [`.${PRESSABLE}{cursor:pointer;-webkit-tap-highlight-color:transparent}`, `.${PRESSABLE}:active{background-color:var(--pressed)!important}`]) {
+    element.sheet?.insertRule(rule, element.sheet.cssRules.length);
+  }
 }
 
 /** The colour a pressed control takes, as the inline style that carries it. */
