@@ -113,7 +113,14 @@ describeInBrowser('downloads with the platform stopped', () => {
     const stored = () => storedFiles(session.a);
     expect(await stored()).toEqual([`${OWN}/AFAD-101.altyazi`, `${OWN}/AFAD-101.video`, `${OWN}/KPD-1.altyazi`, `${OWN}/KPD-1.video`]);
     const before = await shownTotal();
+    // One deletion is asked first, as the deletion of all is; "VAZGEÇ" keeps it.
     await button(session.a, `Sil: ${LESSON}`).click();
+    await session.a.page.getByText(`"${LESSON}" bu cihazdan silinsin mi?`, { exact: true }).waitFor();
+    await button(session.a, 'VAZGEÇ').click();
+    await button(session.a, 'VAZGEÇ').waitFor({ state: 'detached' });
+    expect(await stored()).toContain(`${OWN}/KPD-1.video`);
+    await button(session.a, `Sil: ${LESSON}`).click();
+    await button(session.a, 'SİL').click();
     await button(session.a, `Oynat: ${LESSON}`).waitFor({ state: 'hidden' });
     await until(async () => (await shownTotal()) < before - 300 * 1024, 'the total to drop by the lesson');
     await until(async () => (await stored()).join() === `${OWN}/AFAD-101.altyazi,${OWN}/AFAD-101.video`, 'the lesson files to go');

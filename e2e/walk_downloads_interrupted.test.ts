@@ -17,9 +17,10 @@ describeInBrowser('a download the app is closed during', () => {
     await session.cdp.send('Network.emulateNetworkConditions', SLOW);
     await button(session.a, `İndir: ${LESSON}`).click();
     const bar = session.a.page.getByRole('progressbar', { name: `İndiriliyor: ${LESSON}` });
-    // Progress counts what is stored: a part of the video is in the storage, the file not complete.
-    await until(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0) > 0, 'a part of the lesson stored');
-    expect(await stored(session.a)).toContain(`uye-${MEMBER_ID}/KPD-1.video`);
+    // Progress moves with the bytes arriving; the app is closed once a part of the video is in
+    // the storage, the file not complete.
+    await until(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0) > 0, 'the download under way');
+    await until(async () => (await stored(session.a)).includes(`uye-${MEMBER_ID}/KPD-1.video`), 'a part of the lesson stored');
     await session.a.page.close();
 
     // The member comes back with the silent login of a new start; it may answer before the home page is drawn.

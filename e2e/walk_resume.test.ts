@@ -236,9 +236,10 @@ describeInBrowser('two tabs over the reports kept in one browser', () => {
       { video: VIDEO, member: MEMBER_ID },
     );
 
-    // Every report request of both tabs that the platform answered.
+    // Every report request either tab sent: a report sent by both would show twice. (What was
+    // answered is told by the database below; a busy browser may leave the answer's own event out.)
     const answered: string[] = [];
-    a.context.on('requestfinished', (r) => {
+    a.context.on('request', (r) => {
       const url = new URL(r.url());
       if (/\/Video(Log|Sure|Bitis)$/.test(url.pathname) && url.searchParams.get('VideoID') === String(VIDEO)) answered.push(`${url.pathname.replace(API, '')}?${url.searchParams.get('Sure') ?? ''}`);
     });

@@ -58,12 +58,17 @@ if (results[2]) {
   const started = Date.now();
   const count = await precompress(webDist);
   console.log(`ok   precompressed ${count} files of the web export (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  const jest = spawnSync('npx', ['jest', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, WEB_DIST: webDist, CHROMIUM_PATH: chromium },
-  });
-  if (jest.status !== 0) status = 1;
+  // The screen tests and the browser journeys one after the other: run side by side, the
+  // journeys' browsers would share the machine with a full set of renderer workers and wait on
+  // them, which on a busy machine outlasts what a journey waits for.
+  for (const project of ['app', 'node']) {
+    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, WEB_DIST: webDist, CHROMIUM_PATH: chromium },
+    });
+    if (jest.status !== 0) status = 1;
+  }
 }
 rmSync(work, { recursive: true, force: true });
 process.exit(status);

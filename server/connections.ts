@@ -18,12 +18,15 @@ export function fileHandleLimit(): number | undefined {
 /**
  * Caps that keep the server within its file handles: a connection that sends a file holds two,
  * and a few hundred stay for the database, uploads being written and the runtime itself. One
- * address gets a tenth of the total unless told otherwise, so that it takes ten addresses to fill
- * the server, and a school behind one router still has hundreds of connections.
+ * address gets a tenth of the total (at least 128) unless told otherwise, so that it takes ten
+ * addresses to fill a server with the usual handles, and a school behind one router still has
+ * hundreds of connections.
  */
 export function connectionCaps(total?: number, perAddress?: number, limit = fileHandleLimit()): ConnectionCaps {
   const all = total ?? (limit === undefined ? 4000 : Math.max(64, Math.floor((limit - 256) / 2)));
-  return { total: all, perAddress: perAddress ?? Math.max(1, Math.floor(all / 10)) };
+  // A machine with few handles (1,024 is a common default) still leaves one address, a browser
+  // with a few tabs or a school's router, room for a hundred connections or so.
+  return { total: all, perAddress: perAddress ?? Math.max(Math.min(all, 128), Math.floor(all / 10)) };
 }
 
 /**

@@ -58,25 +58,28 @@ function CapChoices({ cap, close }: { cap: number; close: () => void }) {
   );
 }
 
-function askRemoveAll() {
+/** A deletion cannot be taken back (the file must be downloaded again), so each one is asked first. */
+function askRemove(title: string, message: string, remove: () => Promise<void>) {
   showDialog((close) => (
     <AlertBody
-      title="Tümünü sil"
+      title={title}
       buttons={[
         { label: 'VAZGEÇ', onPress: close },
         {
           label: 'SİL',
           onPress: () => {
             close();
-            void removeAllDownloads();
+            void remove();
           },
         },
       ]}
     >
-      <DialogMessage>İndirilen bütün videolar bu cihazdan silinsin mi?</DialogMessage>
+      <DialogMessage>{message}</DialogMessage>
     </AlertBody>
   ));
 }
+
+const askRemoveAll = () => askRemove('Tümünü sil', 'İndirilen bütün videolar bu cihazdan silinsin mi?', removeAllDownloads);
 
 /** The videos kept on this device for watching without a connection, their sizes and the settings of downloading. */
 export function IndirilenlerPage() {
@@ -152,7 +155,7 @@ export function IndirilenlerPage() {
           </View>
         </Pressable>
         <Pressable
-          onPress={() => void removeDownload(e.id)}
+          onPress={() => askRemove('Sil', `"${e.title}" bu cihazdan silinsin mi?`, () => removeDownload(e.id))}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={`Sil: ${e.title}`}
