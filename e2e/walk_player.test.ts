@@ -196,6 +196,23 @@ describeInBrowser('a member on the lesson player', () => {
     await button(a, 'VAZGEÇ').click();
   });
 
+  it('sends no blank comment or untitled note: each field says what to write', async () => {
+    await openLesson(a);
+    const sent = () => a.apiRequests.filter((r) => /\/(YorumEkleKPD|NotEkleKPD)$/.test(new URL(r.url()).pathname)).length;
+    const before = sent();
+    await a.page.getByLabel('Yorumunuzu giriniz...', { exact: true }).fill('   ');
+    await button(a, 'YORUM EKLE').click();
+    await a.page.getByText('Lütfen yorumunuzu yazınız.', { exact: true }).waitFor();
+    await button(a, 'Not Ekle').click();
+    await a.page.getByLabel('Açıklama', { exact: true }).fill('Başlıksız not');
+    await button(a, 'KAYDET').click();
+    await a.page.getByText('Lütfen not başlığını yazınız.', { exact: true }).waitFor();
+    expect(await a.page.getByText(/kaydedilemedi/).count()).toBe(0);
+    await button(a, 'VAZGEÇ').click();
+    await a.page.getByLabel('Yorumunuzu giriniz...', { exact: true }).fill('');
+    expect(sent()).toBe(before);
+  });
+
   it('says a refused comment was not saved and keeps it; a comment is cut at its limit', async () => {
     await openLesson(a);
     await setRule(h, `${API}/Yorumlar/YorumEkleKPD`, { status: 500 });
