@@ -9,6 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { acceptedCodings } from './compression';
 import { MEDIA_DIR } from './paths';
+import { webCacheControl } from './web_files';
 import { DEMO, query, startTestServer, type TestServer } from './test_support';
 
 type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
@@ -163,6 +164,23 @@ describe('files of the web export', () => {
     expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(a.headers['content-encoding']).toBe('br');
     expect(decoded(a).equals(source('/index.html'))).toBe(true);
+  });
+});
+
+describe('how long browsers keep a file of the web export', () => {
+  it.each([
+    ['/_expo/static/js/web/index-9ba85bd9a1f87a5192e36fcf1ad0615d.js', true],
+    ['/assets/assets/images/banner_2x.133089f55054d0e4efb4d08962e688b4.webp', true],
+    ['/assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+    ['/fonts/MaterialIcons.c9ee3ffcd1.woff2', true],
+    ['/fonts/Montserrat_500Medium.55b2d7621f.woff2', true],
+    ['/fonts/Montserrat_500Medium.woff2', false],
+    ['/assets/images/logo.v1.2.png', false],
+    ['/assets/images/logo.1234abc.png', false],
+    ['/favicon.ico', false],
+    ['/index.html', false],
+  ])('%s: immutable %s', (path, immutable) => {
+    expect(webCacheControl(path)).toBe(immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
 });
 

@@ -10,9 +10,11 @@ import { contentType, noneMatch, sendFile } from './static_files';
 /** The copies scripts/precompress.mjs writes beside each text file of the web export. */
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-// The export names its bundles and assets by their content ("index-9ba8….js", "logo.f990….png"):
-// such a file never changes, while the page and the files named plainly can change with any build.
-const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i;
+// The export names its bundles and assets by their content ("index-9ba8….js", "logo.f990….png"),
+// and the web fonts carry a shorter hash of theirs ("MaterialIcons.c9ee3ffcd1.woff2"): such a file
+// never changes, while the page and the files named plainly can change with any build. Eight hex
+// digits at least, so that a version in a plain name ("v1.2") is never taken for a hash.
+const HASHED = /^\/(_expo\/static|assets|fonts)\/.*[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.\w+$/i;
 
 /** How long browsers may keep a file of the web export at this address. */
 export function webCacheControl(urlPath: string): string {
