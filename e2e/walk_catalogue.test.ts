@@ -103,6 +103,11 @@ describeInBrowser('the privacy notice', () => {
     await a.page.getByRole('checkbox', { name: 'Kişisel Verilerin Korunması hakkındaki Aydınlatma Metnini okudum.' }).click();
     const title = a.page.getByRole('heading', { name: 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ', exact: true }).filter({ visible: true });
     await title.waitFor();
+    // On a busy machine the title can be drawn a moment before its style (and line height) is.
+    await title.evaluate((el) => new Promise<void>((resolve) => {
+      const check = () => (getComputedStyle(el).lineHeight === 'normal' ? requestAnimationFrame(check) : resolve());
+      check();
+    }));
     const fit = await title.evaluate((el) => ({
       cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
       lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),

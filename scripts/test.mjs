@@ -58,11 +58,15 @@ if (results[2]) {
   const started = Date.now();
   const count = await precompress(webDist);
   console.log(`ok   precompressed ${count} files of the web export (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  // The screen tests and the browser journeys one after the other: run side by side, the
-  // journeys' browsers would share the machine with a full set of renderer workers and wait on
-  // them, which on a busy machine outlasts what a journey waits for.
-  for (const project of ['app', 'node']) {
-    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...process.argv.slice(2)], {
+  // The screen tests and the browser journeys one after the other, and the journeys on half the
+  // cores: each runs a browser beside its own platform server, and a machine given a journey per
+  // core makes the player's fault journeys outlast what they wait for (seen here at 8 of 8).
+  const runs = [
+    ['app', []],
+    ['node', ['--maxWorkers=50%']],
+  ];
+  for (const [project, workers] of runs) {
+    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...workers, ...process.argv.slice(2)], {
       cwd: root,
       stdio: 'inherit',
       env: { ...env, WEB_DIST: webDist, CHROMIUM_PATH: chromium },
