@@ -74,6 +74,12 @@ describeInBrowser('logging in with the keyboard', () => {
     expect(look).toEqual({ outline: 'none', frame: 'rgb(34, 103, 168)' });
   });
 
+  it('names its fields for the browser\'s and a password manager\'s filling in', async () => {
+    // The form the test above opened.
+    expect(await field(a, 'E-posta').getAttribute('autocomplete')).toBe('email');
+    expect(await field(a, 'Şifre').getAttribute('autocomplete')).toBe('current-password');
+  });
+
   it('a message goes when its field is edited; Enter moves to the password and logs in there, without waiting for the prompt', async () => {
     await button(a, 'GİRİŞ YAP').click();
     await a.page.getByText('Bu alan zorunludur.').first().waitFor();

@@ -120,6 +120,7 @@ export function ChangePasswordPage() {
             secureTextEntry
             maxLength={100}
             autoCapitalize="none"
+            autoComplete="current-password"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => newField.current?.focus()}

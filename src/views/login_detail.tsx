@@ -150,7 +150,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
         secureTextEntry
         keyboardType="email-address"
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={onPress}
