@@ -2,7 +2,6 @@
 // media byte ranges untouched by any of it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -10,23 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { acceptedCodings } from './compression';
 import { MEDIA_DIR } from './paths';
 import { webCacheControl } from './web_files';
-import { DEMO, query, startTestServer, type TestServer } from './test_support';
-
-type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-/** A request whose answer is kept as sent: no decoding, unlike fetch. */
-function raw(url: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+import { DEMO, query, raw, type Raw, startTestServer, type TestServer } from './test_support';
 
 function decoded(a: Raw): Buffer {
   const coding = a.headers['content-encoding'];

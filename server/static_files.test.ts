@@ -1,27 +1,11 @@
 // Media as a download that resumes sees them: a strong validator, and a range asked with an
 // If-Range that no longer names the file answered with the whole file.
 import { mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MEDIA_DIR } from './paths';
-import { startTestServer, type TestServer } from './test_support';
-
-type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-function raw(url: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+import { raw, startTestServer, type TestServer } from './test_support';
 
 const VIDEO = '/media/ders1.webm';
 const video = readFileSync(join(MEDIA_DIR, 'ders1.webm'));

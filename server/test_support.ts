@@ -1,4 +1,6 @@
 // Helpers for the server's tests: a server of its own per suite, requests by path, and record shapes.
+import { request } from 'node:http';
+
 import { startPlatformServer, type PlatformServer, type PlatformServerOptions } from './app';
 
 export type Answer = {
@@ -118,4 +120,20 @@ export function academicRegistration(overrides: Record<string, string> = {}): Re
     KariyerDersi: '1',
     ...overrides,
   };
+}
+
+export type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+/** A request whose answer is kept as sent: no decoding, unlike fetch. */
+export function raw(url: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
 }
