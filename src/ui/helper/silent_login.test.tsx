@@ -57,7 +57,11 @@ describe('the silent login restores the sister-portal flag', () => {
   });
 });
 
-describe('a silent login that got no answer', () => {
+/**
+ * The silent login's retry installed over a stand-in for the app's foreground events, started and
+ * removed around each test; the function it gives plays a state the system would report.
+ */
+function withForegroundEvents() {
   let appStateListener: ((s: AppStateStatus) => void) | undefined;
   let uninstall: () => void;
   beforeEach(() => {
@@ -68,16 +72,21 @@ describe('a silent login that got no answer', () => {
     uninstall = installSilentLoginRetry();
   });
   afterEach(() => uninstall());
+  return (state: AppStateStatus) => act(async () => appStateListener?.(state));
+}
+
+describe('a silent login that got no answer', () => {
+  const appState = withForegroundEvents();
 
   it('is tried again when the app comes back to the foreground', async () => {
     storeLogin();
     logins.push(NO_ANSWER, json([MEMBER]));
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    await act(async () => appStateListener?.('background'));
+    await appState('background');
     expect(loginRequests()).toHaveLength(1);
 
-    await act(async () => appStateListener?.('active'));
+    await appState('active');
     await waitFor(() => expect(Variables.memberId).toBe(7));
     expect(queryPairs(loginRequests()[1])).toEqual([['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'gizli']]);
   });
@@ -103,7 +112,7 @@ describe('a silent login that got no answer', () => {
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    await act(async () => appStateListener?.('active'));
+    await appState('active');
     await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
     expect(currentRoute()).toBe('LoginPage');
     expect(loginRequests()).toHaveLength(1);
@@ -111,16 +120,7 @@ describe('a silent login that got no answer', () => {
 });
 
 describe('a silent login turned away for a while (429)', () => {
-  let appStateListener: ((s: AppStateStatus) => void) | undefined;
-  let uninstall: () => void;
-  beforeEach(() => {
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListener = listener as (s: AppStateStatus) => void;
-      return { remove: () => (appStateListener = undefined) };
-    });
-    uninstall = installSilentLoginRetry();
-  });
-  afterEach(() => uninstall());
+  const appState = withForegroundEvents();
 
   const TOO_MANY: Scripted = {
     status: 429,
@@ -134,7 +134,7 @@ describe('a silent login turned away for a while (429)', () => {
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
     // Coming back at once changes nothing: the platform named its wait.
-    await act(async () => appStateListener?.('active'));
+    await appState('active');
     expect(loginRequests()).toHaveLength(1);
     expect(Variables.memberId).toBeUndefined();
     expect(fakeSecureValues.get('password')).toBe('gizli');
