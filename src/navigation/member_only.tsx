@@ -1,16 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { whenSessionRestored } from '../session/restore';
 import { useSession } from '../session/variables';
-import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { openLoginFor } from '../ui/helper/login_return';
 import { useDialogsOpen } from '../ui/widgets/dialogs';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
-import { PrimaryButton } from '../ui/widgets/primary_button';
+import { MessagePage } from '../ui/widgets/message_page';
 import { LoadingPage } from '../ui/widgets/state_pages';
-import { AppText } from '../ui/widgets/text';
 import type { LazyPage, PageComponent } from './lazy_page';
 import type { RootNavigation } from './routes';
 
@@ -35,7 +32,6 @@ function MemberGate({ Page, props }: { Page: PageComponent; props: object }) {
       alive = false;
     };
   }, [loggedIn, waited]);
-  const styles = useStyles();
   const asking = !loggedIn && waited;
   useEffect(() => {
     if (!asking || !focused) return;
@@ -48,20 +44,9 @@ function MemberGate({ Page, props }: { Page: PageComponent; props: object }) {
 
   if (loggedIn) return <Page {...props} />;
   if (!waited) return <LoadingPage />;
-  if (dialogOpen) return <View style={styles.page} />;
+  if (dialogOpen) return <MessagePage />;
   // The page already says what the dialog would: its button goes straight to the login.
-  return <LoginNeeded onLogin={() => openLoginFor(navigation)} />;
-}
-
-function LoginNeeded({ onLogin }: { onLogin: () => void }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.page}>
-      <AppText style={styles.text}>{LOGIN_TO_SEE}</AppText>
-      <View style={styles.gap} />
-      <PrimaryButton title="Üye Girişi" icon="login" onPress={onLogin} />
-    </View>
-  );
+  return <MessagePage text={LOGIN_TO_SEE} action={{ title: 'Üye Girişi', icon: 'login', onPress: () => openLoginFor(navigation) }} />;
 }
 
 /** The page, shown to members only. Its code is still fetched by the idle prefetch as before. */
@@ -70,9 +55,3 @@ export function memberOnly(page: LazyPage): LazyPage {
   const Page = (props: object) => <MemberGate Page={Inner} props={props} />;
   return { ...page, Page };
 }
-
-const useStyles = makeStyles((colors) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], backgroundColor: colors.background },
-  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: fontSizes.title, textAlign: 'center' },
-  gap: { height: spacing[4] },
-}));

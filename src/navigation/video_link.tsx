@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { ApiServices } from '../services/api_services';
 import type { VideoKind } from '../models/kinds';
@@ -11,12 +10,10 @@ import { type DownloadEntry, findDownload, initDownloads } from '../services/dow
 import { useSession } from '../session/variables';
 import { openLoginFor } from '../ui/helper/login_return';
 import { useLoad } from '../ui/helper/use_load';
-import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { useDialogsOpen } from '../ui/widgets/dialogs';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
-import { PrimaryButton } from '../ui/widgets/primary_button';
+import { MessagePage } from '../ui/widgets/message_page';
 import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
-import { AppText } from '../ui/widgets/text';
 import { playerArgsOf, subtitleAddress } from '../views/catalogue/open_video';
 import { PAGE_TITLES } from './paths';
 import { replaceHome, type RootStackParamList } from './routes';
@@ -127,7 +124,6 @@ async function downloadedCopy(kinds: readonly VideoKind[], id: number): Promise<
  * open once the member has.
  */
 export function VideoLinkPage({ navigation, route }: Props) {
-  const styles = useStyles();
   const params = route.params ?? {};
   const { loggedIn } = useSession();
   // A login started here ends on the login pages above this one: the player takes this page's
@@ -151,27 +147,14 @@ export function VideoLinkPage({ navigation, route }: Props) {
 
   if (load.failure !== undefined && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
   if (load.value === undefined) return <LoadingPage />;
-  if (needsLogin && dialogOpen) return <View style={styles.page} />;
-  if ('missing' in load.value || 'refused' in load.value || needsLogin) {
-    const text = needsLogin ? LOGIN_TO_WATCH : 'refused' in load.value ? LINK_REFUSED : LESSON_NOT_FOUND;
-    return (
-      <View style={styles.page}>
-        <AppText style={styles.text}>{text}</AppText>
-        <View style={styles.gap} />
-        {needsLogin ? (
-          // The page already says what the dialog would: its button goes straight to the login.
-          <PrimaryButton title="Üye Girişi" icon="login" onPress={() => openLoginFor(navigation)} />
-        ) : (
-          <PrimaryButton title="Ana Sayfa" onPress={() => replaceHome(navigation)} />
-        )}
-      </View>
-    );
+  if (needsLogin && dialogOpen) return <MessagePage />;
+  if (needsLogin) {
+    // The page already says what the dialog would: its button goes straight to the login.
+    return <MessagePage text={LOGIN_TO_WATCH} action={{ title: 'Üye Girişi', icon: 'login', onPress: () => openLoginFor(navigation) }} />;
+  }
+  if ('missing' in load.value || 'refused' in load.value) {
+    const text = 'refused' in load.value ? LINK_REFUSED : LESSON_NOT_FOUND;
+    return <MessagePage text={text} action={{ title: 'Ana Sayfa', onPress: () => replaceHome(navigation) }} />;
   }
   return <LoadingPage />;
 }
-
-const useStyles = makeStyles((colors) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], backgroundColor: colors.background },
-  text: { color: colors.text, fontFamily: fontFamilies.medium, fontSize: fontSizes.title, textAlign: 'center' },
-  gap: { height: 16 },
-}));
