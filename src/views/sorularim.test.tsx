@@ -47,6 +47,7 @@ async function ask(question: string) {
 describe('a blank question', () => {
   it.each([['nothing typed', ''], ['spaces and lines only', '  \n\t ']])('(%s) is not sent: the field asks for one, until something is typed', async (_name, blank) => {
     await openPage(json([]));
+    await screen.findByText('Gösterilecek veri bulunmamaktadır.');
     await ask(blank);
     expect(await screen.findByText('Lütfen sorunuzu yazınız.')).toBeTruthy();
     expect(requestLines(server).filter((l) => l.startsWith('POST /SoruKaydet'))).toEqual([]);
