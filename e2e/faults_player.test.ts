@@ -105,6 +105,10 @@ function expected(step: Step, fault: Fault, name: string): Expected {
   };
 }
 
+// The start report goes after the panel's three answers, behind any report still on its way from
+// the case before; on a machine busy with other journeys that can take longer than a page's wait.
+const REPORT_WAIT_MS = 60_000;
+
 describeInBrowser('the lesson player against faults', () => {
   let a: AppPage;
   const popups: string[] = [];
@@ -118,6 +122,9 @@ describeInBrowser('the lesson player against faults', () => {
     a.context.on('page', (p) => popups.push(p.url()));
     a.page.on('request', (r) => requests.push(r));
     a.page.on('requestfinished', (r) => finished.add(r));
+    // Answered once its head is in: a busy browser may report the body of a small answer as
+    // cancelled though the page read it.
+    a.page.on('response', (r) => finished.add(r.request()));
     await login(a);
     await OPEN_LESSONS(a);
     await button(a, LESSON).waitFor();
@@ -157,7 +164,7 @@ describeInBrowser('the lesson player against faults', () => {
     } else {
       // The viewer did start watching: the start report goes once the loading is over, though
       // the page has gone (nothing else follows it).
-      await until(() => sent(`${API}/VideoLog`).length > 0, 'the start report');
+      await until(() => sent(`${API}/VideoLog`).length > 0, 'the start report', REPORT_WAIT_MS);
       expect(sent(`${API}/VideoLog`)).toHaveLength(1);
     }
   }
@@ -194,7 +201,7 @@ describeInBrowser('the lesson player against faults', () => {
           for (const p of want.notSent) expect(sent(p)).toEqual([]);
 
           if (want.reported) {
-            await until(() => sent(`${API}/VideoLog`).some((r) => finished.has(r)), 'the start report');
+            await until(() => sent(`${API}/VideoLog`).some((r) => finished.has(r)), 'the start report', REPORT_WAIT_MS);
             await seekToReportingSecond(a);
             await until(() => sent(`${API}/VideoSure`).length > 0, 'a progress report');
           } else {

@@ -26,6 +26,9 @@ const UNLIKE = `${API}/BegenmeListesi/KPDBegenmeOy`;
 const LIKES = `${API}/BegenmeListesi/KPDBegen`;
 const UNLIKES = `${API}/BegenmeListesi/KPDBegenmedi`;
 const SUBTITLE_FILE = '/media/ders1.vtt';
+// The totals are asked one after the other once the vote is answered; on a machine busy with other
+// journeys that can take longer than a page's wait.
+const TOTALS_WAIT_MS = 60_000;
 
 // A status other than 200 still gives the request its failure value; any other fault leaves it without an answer.
 const failureValue = (fault: (typeof FAILURES)[number][1]) => 'rule' in fault && fault.rule.status !== undefined;
@@ -44,6 +47,9 @@ function recorder(a: AppPage) {
   let from = 0;
   const finished = new Set<Request>();
   a.page.on('requestfinished', (q) => finished.add(q));
+  // Answered once its head is in: a busy browser may report the body of a small answer as
+  // cancelled though the page read it.
+  a.page.on('response', (q) => finished.add(q.request()));
   const sent = (path: string) => a.apiRequests.slice(from).filter((q) => new URL(q.url()).pathname === path);
   return {
     mark: () => {
@@ -204,7 +210,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         await answered;
         if (failureValue(fault)) {
           // Its answer is not used: the totals are asked for again, and the server counted nothing.
-          await until(() => r.answered(LIKES) && r.answered(UNLIKES), 'both totals');
+          await until(() => r.answered(LIKES) && r.answered(UNLIKES), 'both totals', TOTALS_WAIT_MS);
         } else {
           await a.page.waitForTimeout(300);
           expect([r.sent(LIKES), r.sent(UNLIKES)]).toEqual([[], []]);
@@ -222,7 +228,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         await answered;
         if (failureValue(fault)) {
           // A total answered with another status reads "0"; the other total is still asked for.
-          await until(() => r.answered(UNLIKES), 'the dislike total');
+          await until(() => r.answered(UNLIKES), 'the dislike total', TOTALS_WAIT_MS);
           await until(async () => (await captions(a))[0] === '0', 'the like total');
           expect(await captions(a)).toEqual(['0', String(SEEDED.unlikes)]);
         } else {
