@@ -1,4 +1,6 @@
 // npm test: lint, types, the native bundles and the web export side by side, then every jest suite.
+// `--scope=unit` runs the jest suites that need no browser (screens, server, scripts); `--scope=e2e`
+// builds the web export and runs the browser journeys only. Other arguments go to jest.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'dorsana-test-'));
 const webDist = join(work, 'export');
 const env = { ...process.env, CI: '1' };
+const scopeArg = process.argv.slice(2).find((a) => a.startsWith('--scope='));
+const scope = scopeArg ? scopeArg.slice('--scope='.length) : 'all';
+if (!['all', 'unit', 'e2e'].includes(scope)) {
+  console.error(`Unknown --scope=${scope}: use unit or e2e, or nothing for every check.`);
+  process.exit(2);
+}
+const jestArgs = process.argv.slice(2).filter((a) => a !== scopeArg);
 
 function run(name, cmd, args, extraEnv = {}) {
   const started = Date.now();
@@ -46,14 +55,28 @@ const phones = ['android', 'ios'].flatMap((p) => ['--platform', p]);
 const bundles = async () =>
   (await run('android and ios bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', join(work, 'phones'), ...cacheArgs])) &&
   (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV));
-const results = await Promise.all([
-  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
-  run('types', 'npx', ['tsc', '--noEmit']),
-  bundles(),
-]);
+const webOnly = async () => run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV);
+const checks = {
+  all: () => [run('lint', 'npm', ['run', '--silent', 'lint']), run('types', 'npx', ['tsc', '--noEmit']), bundles()],
+  unit: () => [],
+  e2e: () => [webOnly()],
+}[scope];
+const results = await Promise.all(checks());
 
 let status = results.every(Boolean) ? 0 : 1;
-if (results[2]) {
+if (scope === 'unit') {
+  for (const [project, extra] of [
+    ['app', []],
+    ['node', ['--maxWorkers=50%', '--testPathIgnorePatterns=/e2e/']],
+  ]) {
+    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...jestArgs, ...extra], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, CHROMIUM_PATH: chromium },
+    });
+    if (jest.status !== 0) status = 1;
+  }
+} else if (results.at(-1)) {
   // The web export as the server sends it: the browser suites and the copies' check use these.
   const started = Date.now();
   const count = await precompress(webDist);
@@ -61,12 +84,15 @@ if (results[2]) {
   // The screen tests and the browser journeys one after the other, and the journeys on half the
   // cores: each runs a browser beside its own platform server, and a machine given a journey per
   // core makes the player's fault journeys outlast what they wait for (seen here at 8 of 8).
-  const runs = [
-    ['app', []],
-    ['node', ['--maxWorkers=50%']],
-  ];
+  const runs =
+    scope === 'e2e'
+      ? [['node', ['--maxWorkers=50%', 'e2e/']]]
+      : [
+          ['app', []],
+          ['node', ['--maxWorkers=50%']],
+        ];
   for (const [project, workers] of runs) {
-    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...workers, ...process.argv.slice(2)], {
+    const jest = spawnSync('npx', ['jest', '--selectProjects', project, '--passWithNoTests', ...workers, ...jestArgs], {
       cwd: root,
       stdio: 'inherit',
       env: { ...env, WEB_DIST: webDist, CHROMIUM_PATH: chromium },
