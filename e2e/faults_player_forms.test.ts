@@ -31,6 +31,9 @@ const SUBTITLE_FILE = '/media/ders1.vtt';
 const TOTALS_WAIT_MS = 60_000;
 
 // A status other than 200 still gives the request its failure value; any other fault leaves it without an answer.
+/** A vote, named with its total ("Beğen, 12 beğeni"), whatever the total. */
+const vote = (a: AppPage, action: string) => a.page.getByRole('button', { name: new RegExp(`^${action}, \\d+ `) }).filter({ visible: true }).last();
+
 const failureValue = (fault: (typeof FAILURES)[number][1]) => 'rule' in fault && fault.rule.status !== undefined;
 
 /** The checks every case ends with: nothing crashed, ran, opened or was reported to the member. */
@@ -206,7 +209,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         const before = await captions(a);
         await applyFault(h, a, path, fault);
         const answered = settledRequest(a, path);
-        await button(a, label).click();
+        await vote(a, label).click();
         await answered;
         if (failureValue(fault)) {
           // Its answer is not used: the totals are asked for again, and the server counted nothing.
@@ -224,7 +227,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         const before = await captions(a);
         await applyFault(h, a, LIKES, fault);
         const answered = settledRequest(a, LIKES);
-        await button(a, 'Beğen').click();
+        await vote(a, 'Beğen').click();
         await answered;
         if (failureValue(fault)) {
           // A total answered with another status reads "0"; the other total is still asked for.
@@ -312,7 +315,7 @@ describeInBrowser('the lesson subtitle file against faults', () => {
       await until(async () => (await position(a)) >= 1, 'playback past the first cue');
       expect(await a.page.getByTestId('subtitle').count()).toBe(0);
       await button(a, 'Ayarlar').click();
-      await button(a, 'Altyazı: Kapalı').waitFor();
+      await button(a, 'Altyazı: kapalı').waitFor();
       // The open menu lies over the bar; it closes with its own button.
       await button(a, 'Ayarları kapat').click();
     }
