@@ -7,7 +7,7 @@ import type { Request, Route } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageErrors, ranScript, settledRequest } from './fault_cases';
 import { API, captions, LESSON, MEMBER_ID, OPEN_LESSONS, position, SEEDED, seedLesson, shownText, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, login, vote } from './journeys';
 
 jest.setTimeout(300_000);
 
@@ -31,9 +31,6 @@ const SUBTITLE_FILE = '/media/ders1.vtt';
 const TOTALS_WAIT_MS = 60_000;
 
 // A status other than 200 still gives the request its failure value; any other fault leaves it without an answer.
-/** A vote, named with its total ("Beğen, 12 beğeni"), whatever the total. */
-const vote = (a: AppPage, action: string) => a.page.getByRole('button', { name: new RegExp(`^${action}, \\d+ `) }).filter({ visible: true }).last();
-
 const failureValue = (fault: (typeof FAILURES)[number][1]) => 'rule' in fault && fault.rule.status !== undefined;
 
 /** The checks every case ends with: nothing crashed, ran, opened or was reported to the member. */
@@ -202,8 +199,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
     });
 
     describe.each([
-      ['thumbs-up', 'Beğen', LIKE],
-      ['thumbs-down', 'Beğenme', UNLIKE],
+      ['thumbs-up', 'Beğen' as const, LIKE],
+      ['thumbs-down', 'Beğenme' as const, UNLIKE],
     ])('a %s vote that gets no usable answer', (_name, label, path) => {
       it.each(FAILURES)('%s: the totals stay', async (_fault, fault) => {
         const before = await captions(a);

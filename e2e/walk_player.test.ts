@@ -7,7 +7,7 @@ import type { Locator, Route } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
 import { API, LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, login, vote } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -236,8 +236,8 @@ describeInBrowser('a member on the lesson player', () => {
       if (r !== null && (r.width < 44 || r.height < 44)) small.push(`${await b.getAttribute('aria-label')} ${r.width}×${r.height}`);
     }
     expect(small).toEqual([]);
-    for (const action of ['Beğen', 'Beğenme', 'Paylaş']) {
-      const caption = button(a, action).getByText(action === 'Paylaş' ? 'Paylaş' : /^\d+$/);
+    for (const action of ['Beğen', 'Beğenme', 'Paylaş'] as const) {
+      const caption = (action === 'Paylaş' ? button(a, action) : vote(a, action)).getByText(action === 'Paylaş' ? 'Paylaş' : /^\d+$/);
       expect(await contrastOnWhite(caption)).toBeGreaterThanOrEqual(4.5);
     }
   });

@@ -16,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the end of a download is said aloud', () => {
   it.each([
     ['done', { size: 1000 }, 'İndirildi: Deprem Çantası', 'İndirildi: Deprem Çantası'],
-    ['failed', { status: 500 }, 'Tekrar dene: Deprem Çantası', /^Deprem Çantası: .+/],
+    ['failed', { size: 1000, status: 500 }, 'Tekrar dene: Deprem Çantası', /^Deprem Çantası: .+/],
   ])('%s', async (_name, answer, shown, words) => {
     fakeFileStore.answer(video.videoUrl, answer);
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
