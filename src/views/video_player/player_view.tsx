@@ -89,6 +89,8 @@ type SliderProps = {
   onStep: (up: boolean) => void;
   /** What an arrow key and Page Up or Down move the bar by, as parts of its whole length. */
   keySteps: { arrow: number; page: number };
+  /** Where the bar stands this moment, for a key pressed between two redraws; `fraction` by default. */
+  liveFraction?: () => number;
   style: object;
   testID: string;
 };
@@ -114,7 +116,7 @@ const webKeys = (onKeyDown: (e: { key: string; target: unknown; preventDefault()
   (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
 
 /** A bar to drag or tap along (the position, the volume); the screen reader steps it. */
-function Slider({ fraction, onChange, label, value, onStep, keySteps, style, testID }: SliderProps) {
+function Slider({ fraction, onChange, label, value, onStep, keySteps, liveFraction, style, testID }: SliderProps) {
   const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | undefined>(undefined);
@@ -147,7 +149,7 @@ function Slider({ fraction, onChange, label, value, onStep, keySteps, style, tes
       focusable
       tabIndex={0}
       {...webKeys((e) => {
-        const to = sliderKeyTarget(e.key, fraction, keySteps);
+        const to = sliderKeyTarget(e.key, liveFraction?.() ?? fraction, keySteps);
         if (to === undefined) return;
         // The arrows and pages would scroll the page as well.
         e.preventDefault();
@@ -313,6 +315,8 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
             value={{ min: 0, max: Math.floor(duration), now: Math.floor(position), text: `${clock(position)} / ${clock(duration)}` }}
             onStep={(up) => controller.seekBy(up ? SKIP_SECONDS : -SKIP_SECONDS)}
             keySteps={duration > 0 ? { arrow: ARROW_SECONDS / duration, page: PAGE_SECONDS / duration } : { arrow: 0, page: 0 }}
+            // The position moves between the controller's notifications.
+            liveFraction={() => (controller.duration > 0 ? controller.position / controller.duration : 0)}
             style={styles.seek}
             testID="seek-bar"
           />
