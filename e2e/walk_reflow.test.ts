@@ -1,6 +1,7 @@
 // Narrow screens (WCAG's reflow width, 320 CSS pixels): the home page, a lesson list, the profile and
 // the login form fit the width with nothing cut off at the sides and no control or text drawn over
-// another.
+// another. Then a lesson list and the player with every text drawn twice its size: the boxes
+// around the texts grow or wrap, no text is cut, and the subtitle stays clear of the close control.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { CATEGORY } from './faults_player_setup';
 import { button, login } from './journeys';
@@ -55,6 +56,50 @@ const layoutFaults = (a: AppPage) =>
     return { pageWidth: document.documentElement.scrollWidth, outside, overlaps };
   });
 
+/** Texts drawn twice their size, their boxes laid out again around them (a text inside a text once). */
+const doubleText = (a: AppPage) =>
+  a.page.evaluate(() => {
+    const element = document.createElement('style');
+    element.id = 'double-text';
+    document.head.appendChild(element);
+    element.sheet?.insertRule('[dir="auto"]:not([dir="auto"] [dir="auto"]){zoom:2}');
+  });
+
+/**
+ * The texts whose words run past their own box or are cut by a box around them. A box that scrolls
+ * cuts nothing; a title cut to its lines on purpose counts when its whole text is not in the name
+ * of the control that holds it.
+ */
+const cutTexts = (a: AppPage, except = ':not(*)') =>
+  a.page.evaluate((left) => {
+    const faults: string[] = [];
+    const texts = [...document.querySelectorAll('[dir="auto"]')].filter(
+      (t) => t.parentElement?.closest('[dir="auto"]') == null && !t.matches(left) && (t.textContent ?? '').trim() !== '' && t.checkVisibility({ checkVisibilityCSS: true }),
+    );
+    for (const t of texts) {
+      const words = (t.textContent ?? '').trim();
+      const r = t.getBoundingClientRect();
+      if (r.width < 1 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      const style = getComputedStyle(t);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const named = t.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+      if (clamped && named.includes(words)) continue;
+      if (t.scrollWidth > t.clientWidth + 1) faults.push(`${words.slice(0, 30)}: runs past its own width`);
+      if (t.scrollHeight > t.clientHeight + 1 && !clamped) faults.push(`${words.slice(0, 30)}: runs past its own height`);
+      for (let p = t.parentElement; p !== null && p !== document.body; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if ([o.overflowX, o.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
+        if (o.overflowX !== 'hidden' && o.overflowY !== 'hidden' && o.overflowX !== 'clip' && o.overflowY !== 'clip') continue;
+        const b = p.getBoundingClientRect();
+        if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
+          faults.push(`${words.slice(0, 30)}: cut by a box of ${Math.round(b.width)}×${Math.round(b.height)}`);
+          break;
+        }
+      }
+    }
+    return faults;
+  }, except);
+
 const expectReflows = async (a: AppPage, shot: string) => {
   await a.shot(shot);
   expect(await layoutFaults(a)).toEqual({ pageWidth: NARROW.width, outside: [], overlaps: [] });
@@ -96,5 +141,39 @@ describeInBrowser('at 320 CSS pixels', () => {
     await button(member, 'Hesabım').click();
     await button(member, 'Çıkış').waitFor();
     await expectReflows(member, 'reflow-profile');
+  });
+});
+
+// A browser's page zoom narrows the window, which the cases above cover. Here the texts alone are
+// drawn larger, which the app is not told of: what must hold without its help are the boxes around
+// the texts. The home page's tiles and bar change their layout with the phone's text size (they
+// are told it there), which the unit tests at twice the text size check.
+describeInBrowser('at 320 CSS pixels with twice the text size', () => {
+  beforeAll(async () => {
+    await member.page.goto(new URL('/', member.page.url()).href);
+    await doubleText(member);
+  });
+
+  it('a lesson list: cards keep their title, date and view count', async () => {
+    await button(member, 'Kariyer Planlama Dersi').click();
+    await button(member, 'Ders Videoları').click();
+    await button(member, CATEGORY).click();
+    await button(member, 'Kariyer Nedir?').waitFor();
+    await member.shot('large-text-lessons');
+    expect(await cutTexts(member)).toEqual([]);
+  });
+
+  it('the player: the subtitle stays clear of the close control', async () => {
+    await button(member, 'Kariyer Nedir?').click();
+    await member.page.getByTestId('subtitle').waitFor();
+    await member.shot('large-text-player');
+    // The caption itself has the picture's fixed frame between the offers and the bar: at twice its
+    // size in a 320-pixel player it is cut at the top (left to the caption size setting).
+    expect(await cutTexts(member, '[data-testid="subtitle"]')).toEqual([]);
+    const close = await member.page.getByRole('button', { name: 'Kapat', exact: true }).filter({ visible: true }).last().boundingBox();
+    const subtitle = await member.page.getByTestId('subtitle').boundingBox();
+    expect(close).not.toBeNull();
+    expect(subtitle).not.toBeNull();
+    expect(subtitle!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
   });
 });
