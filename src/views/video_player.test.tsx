@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
@@ -685,6 +685,18 @@ describe('the position and volume bars, for a screen reader and a keyboard', () 
     expect(seek.props.focusable).toBe(true);
     const volume = screen.getByRole('adjustable', { name: 'Ses düzeyi' });
     expect(volume.props).toMatchObject({ 'aria-valuenow': 100, 'aria-valuetext': '%100' });
+  });
+
+  it('subtitles stay above the bar when larger text makes it taller', async () => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    await act(async () => fakeVideo.last().at(2));
+    const frame = async () => StyleSheet.flatten((await screen.findByTestId('subtitle')).parent!.props.style);
+    const usual = (await frame()).bottom as number;
+    await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 150 } } });
+    expect((await frame()).bottom).toBeGreaterThan(150);
+    await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 76 } } });
+    expect((await frame()).bottom).toBe(usual);
   });
 
   // A 4:30 video at 1:05: the arrows move 5 seconds, the pages 30, Home and End to either end.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { fakeFileStore } from '../../platform/file_store/fake';
@@ -39,3 +39,16 @@ describe('the end of a download is said aloud', () => {
     expect(announced).not.toHaveBeenCalled();
   });
 });
+
+it('a download under way reads its progress in words, "yüzde 50"', async () => {
+  fakeFileStore.answer(video.videoUrl, { size: 1000, hold: true });
+  await render(<DownloadControl video={video} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'İndir: Deprem Çantası' }));
+  const bar = await screen.findByRole('progressbar', { name: 'İndiriliyor: Deprem Çantası' });
+  await waitFor(() => expect(bar.props['aria-valuenow']).toBe(50));
+  expect(bar.props['aria-valuetext']).toBe('yüzde 50');
+  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50, text: 'yüzde 50' });
+  await fireEvent.press(screen.getByRole('button', { name: 'İptal: Deprem Çantası' }));
+  expect(await screen.findByRole('button', { name: 'İndir: Deprem Çantası' })).toBeTruthy();
+});
+

@@ -75,6 +75,8 @@ export function DownloadControl({ video, navigation }: { video: DownloadableVide
       <ControlRow>
         <View
           style={styles.track}
+          // One element for the screen reader, its name and value read together.
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`İndiriliyor: ${video.title}`}
           // The aria props carry the value on the web too, where the older value prop is not read.

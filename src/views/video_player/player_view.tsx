@@ -61,7 +61,7 @@ function useCues(subtitleUrl: string, loadText: (url: string) => Promise<string>
 }
 
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
-function SubtitleOverlay({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
+function SubtitleOverlay({ controller, cues, barHeight }: { controller: VideoController; cues: readonly Cue[]; barHeight: number }) {
   const styles = useStyles();
   const [text, setText] = useState('');
   useEffect(() => {
@@ -72,7 +72,8 @@ function SubtitleOverlay({ controller, cues }: { controller: VideoController; cu
   }, [controller, cues]);
   if (cues.length === 0 || text === '') return null;
   return (
-    <View style={styles.subtitles} pointerEvents="none">
+    // Above the bar as tall as it is drawn: larger text makes it taller than its usual height.
+    <View style={[styles.subtitles, barHeight > BAR_HEIGHT && { bottom: barHeight + spacing[2] }]} pointerEvents="none">
       <AppText style={styles.subtitleText} testID="subtitle">
         {text}
       </AppText>
@@ -268,6 +269,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   const heard = state.muted ? 0 : state.volume;
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
@@ -290,7 +292,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
     >
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
       {/* Captions give way while the settings are open: nothing is read through the menu. */}
-      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} />}
+      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} barHeight={barHeight} />}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
@@ -303,7 +305,14 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           </AppText>
         </View>
       )}
-      <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID="player-bar">
+      <View
+        style={styles.bar}
+        onLayout={(e) => {
+          setBarWidth(e.nativeEvent.layout.width);
+          setBarHeight(e.nativeEvent.layout.height);
+        }}
+        testID="player-bar"
+      >
         <View style={styles.barRow}>
           <AppText style={styles.time} testID="position">
             {clock(position)}
