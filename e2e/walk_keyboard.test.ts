@@ -1,5 +1,5 @@
-// A learner with a keyboard and a screen reader: a dialog takes the focus, keeps it, closes with
-// Escape or the browser's back and gives the focus back to what opened it; the seek bar is a
+// A learner with a keyboard and a screen reader: the drawer and a dialog take the focus, keep it, close with
+// Escape or the browser's back and give the focus back to what opened it; the seek bar is a
 // slider that says where it stands and moves with the arrow and page keys; Space plays and
 // pauses; Escape closes the player; the focused control shows a ring; the offline strip is a
 // live region and the connection's return is announced.
@@ -54,6 +54,16 @@ async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<stri
 }
 
 describeInBrowser('a visitor with a keyboard', () => {
+  it('opens the drawer from its button, closes it with Escape and is back on the button', async () => {
+    await button(a, 'Menüyü aç').focus();
+    await a.page.keyboard.press('Enter');
+    await a.page.getByLabel('Menü', { exact: true }).waitFor();
+    await until(async () => (await focused(a.page)).inDialog, 'the focus in the drawer');
+    await a.page.keyboard.press('Escape');
+    await a.page.getByLabel('Menü', { exact: true }).waitFor({ state: 'detached' });
+    await until(async () => (await focused(a.page)).name === 'Menüyü aç', 'the focus back on the menu button');
+  });
+
   it('reaches a vote with Tab, with a ring around each control it stops on', async () => {
     await button(a, 'Eğitimler').click();
     await button(a, TRAINING).click();
