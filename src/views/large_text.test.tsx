@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
@@ -150,6 +150,8 @@ describe('at twice the text size, nothing is cut', () => {
     );
     await screen.findByTestId('player');
     expect(await screen.findByText('1.500 görüntüleme')).toBeTruthy();
+    // The panel's notes and comments in, as the learner sees them.
+    await waitFor(() => expect(screen.queryAllByLabelText('Yükleniyor')).toEqual([]));
     expect(clipped()).toEqual([]);
   });
 });
