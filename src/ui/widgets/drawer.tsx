@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the pan handlers are made once and read the current width
    and open state through refs when a gesture runs, never during render */
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -20,7 +20,6 @@ import { config } from '../../config';
 import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
-import { rememberFocus } from '../a11y';
 import { logout } from '../helper/logout';
 import { useLoad } from '../helper/use_load';
 import { useSession } from '../../session/variables';
@@ -258,10 +257,6 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
   useEffect(() => {
     widthRef.current = width;
   }, [width]);
-
-  // The open drawer keeps the keyboard's focus inside (the modal does), and once closed gives it
-  // back to what opened it (the menu button). Noted before the modal moves the focus in.
-  useLayoutEffect(() => (state.mounted ? rememberFocus() : undefined), [state.mounted]);
 
   // A page pushed by anything else (a late answer, a dialog's button) also takes the drawer away.
   useEffect(() => navigation.addListener('blur', control.closeNow), [navigation, control]);
