@@ -1,4 +1,5 @@
 import { type AppPage, describeInBrowser, type Harness, queryOf, startHarness } from './browser';
+import { vote } from './journeys';
 
 jest.setTimeout(180_000);
 
@@ -77,13 +78,13 @@ describeInBrowser('a member watching a lesson', () => {
   });
 
   it('votes, and the totals follow the server', async () => {
-    await button(a, 'Beğen').click();
+    await vote(a, 'Beğen').click();
     await a.page.getByText('1', { exact: true }).first().waitFor();
-    await button(a, 'Beğenme').click();
+    await vote(a, 'Beğenme').click();
     await until(() => requestsTo(a, '/KPDBegenmedi').length >= 3, 'the dislike totals');
     const total = (path: string) => h.server.db.prepare("SELECT COUNT(*) AS n FROM votes WHERE family = 'KPD' AND video_id = 1 AND value = ?").get(path === 'up' ? 1 : -1) as { n: number };
     expect([total('up').n, total('down').n]).toEqual([0, 1]);
-    const captions = await a.page.getByRole('button', { name: /^Beğen(me)?$/ }).allInnerTexts();
+    const captions = await a.page.getByRole('button', { name: /^Beğen(me)?, \d+ / }).allInnerTexts();
     // The icon font's glyph comes first, the total on the last line.
     expect(captions.map((c) => c.split('\n').pop())).toEqual(['0', '1']);
   });
@@ -163,7 +164,7 @@ describeInBrowser('a visitor', () => {
     expect(queryOf(requestsTo(a, '/VideoLog')[0])).toEqual({ VideoID: '102', UyeID: 'null', VideoTuru: 'AFAD' });
     expect(requestsTo(a, '/NotListesiAfad')).toEqual([]);
 
-    await button(a, 'Beğen').click();
+    await vote(a, 'Beğen').click();
     await a.page.getByText('Beğenmek için giriş yapmalısınız.', { exact: true }).waitFor();
     await button(a, 'TAMAM').click();
     await button(a, 'TAMAM').waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import type { Request, Route } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageErrors, ranScript, settledRequest } from './fault_cases';
 import { API, captions, LESSON, MEMBER_ID, OPEN_LESSONS, position, SEEDED, seedLesson, shownText, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, login, vote } from './journeys';
 
 jest.setTimeout(300_000);
 
@@ -199,14 +199,14 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
     });
 
     describe.each([
-      ['thumbs-up', 'Beğen', LIKE],
-      ['thumbs-down', 'Beğenme', UNLIKE],
+      ['thumbs-up', 'Beğen' as const, LIKE],
+      ['thumbs-down', 'Beğenme' as const, UNLIKE],
     ])('a %s vote that gets no usable answer', (_name, label, path) => {
       it.each(FAILURES)('%s: the totals stay', async (_fault, fault) => {
         const before = await captions(a);
         await applyFault(h, a, path, fault);
         const answered = settledRequest(a, path);
-        await button(a, label).click();
+        await vote(a, label).click();
         await answered;
         if (failureValue(fault)) {
           // Its answer is not used: the totals are asked for again, and the server counted nothing.
@@ -224,7 +224,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         const before = await captions(a);
         await applyFault(h, a, LIKES, fault);
         const answered = settledRequest(a, LIKES);
-        await button(a, 'Beğen').click();
+        await vote(a, 'Beğen').click();
         await answered;
         if (failureValue(fault)) {
           // A total answered with another status reads "0"; the other total is still asked for.
@@ -312,7 +312,7 @@ describeInBrowser('the lesson subtitle file against faults', () => {
       await until(async () => (await position(a)) >= 1, 'playback past the first cue');
       expect(await a.page.getByTestId('subtitle').count()).toBe(0);
       await button(a, 'Ayarlar').click();
-      await button(a, 'Altyazı: Kapalı').waitFor();
+      await button(a, 'Altyazı: kapalı').waitFor();
       // The open menu lies over the bar; it closes with its own button.
       await button(a, 'Ayarları kapat').click();
     }

@@ -46,7 +46,7 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 
 /** The two totals as shown under the thumbs; the icon font's glyph comes first, the total last. */
 export const captions = async (a: AppPage) =>
-  (await a.page.getByRole('button', { name: /^Beğen(me)?$/ }).allInnerTexts()).map((c) => c.split('\n').pop());
+  (await a.page.getByRole('button', { name: /^Beğen(me)?, \d+ / }).allInnerTexts()).map((c) => c.split('\n').pop());
 
 export const shownText = (a: AppPage, text: string) => a.page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -7,6 +7,10 @@ export const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' 
 export const button = (a: AppPage, name: string) =>
   a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
+/** A vote, whose name reads its total ("Beğen, 12 beğeni"), whatever the total. */
+export const vote = (a: AppPage, action: 'Beğen' | 'Beğenme') =>
+  a.page.getByRole('button', { name: new RegExp(`^${action}, \\d+ `) }).filter({ visible: true }).last();
+
 /** Logs the demo member in through the platform-account form and waits for the new home page. */
 export async function login(a: AppPage, who: { email: string; password: string } = MEMBER) {
   await button(a, 'Profilim').click();

@@ -7,7 +7,7 @@ import type { Locator, Route } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
 import { API, LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, login, vote } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -104,7 +104,7 @@ describeInBrowser('a member on the lesson player', () => {
       // Nothing shows through the menu: no caption over it, no picture under it.
       expect(await a.page.getByTestId('subtitle').count()).toBe(0);
       expect(await backdropOf(a.page.getByRole('heading', { name: 'Ayarlar' }))).toBe('rgb(31, 31, 31)');
-      for (const entry of ['Kalite: Otomatik', full ? 'Hız: 2x' : 'Hız: Normal', 'Altyazı: Türkçe']) await button(a, entry).waitFor();
+      for (const entry of ['Kalite: Otomatik', full ? 'Hız: 2x' : 'Hız: Normal', 'Altyazı: açık, Türkçe']) await button(a, entry).waitFor();
       await button(a, 'Kalite: Otomatik').click();
       // The icon font's glyph comes first, the label on the last line.
       const labels = async () => (await a.page.getByRole('radio').filter({ visible: true }).allInnerTexts()).map((t) => t.split('\n').pop()!.trim());
@@ -119,7 +119,7 @@ describeInBrowser('a member on the lesson player', () => {
       expect((await videoState(a)).rate).toBe(full ? 1.5 : 2);
     }
     await button(a, 'Ayarlar').click();
-    await button(a, 'Altyazı: Türkçe').click();
+    await button(a, 'Altyazı: açık, Türkçe').click();
     await a.page.getByRole('radio', { name: 'Kapalı', exact: true }).click();
     // A choice closes the menu; the captions stay away once it has gone.
     await a.page.getByRole('heading', { name: 'Ayarlar' }).waitFor({ state: 'detached' });
@@ -236,8 +236,8 @@ describeInBrowser('a member on the lesson player', () => {
       if (r !== null && (r.width < 44 || r.height < 44)) small.push(`${await b.getAttribute('aria-label')} ${r.width}×${r.height}`);
     }
     expect(small).toEqual([]);
-    for (const action of ['Beğen', 'Beğenme', 'Paylaş']) {
-      const caption = button(a, action).getByText(action === 'Paylaş' ? 'Paylaş' : /^\d+$/);
+    for (const action of ['Beğen', 'Beğenme', 'Paylaş'] as const) {
+      const caption = (action === 'Paylaş' ? button(a, action) : vote(a, action)).getByText(action === 'Paylaş' ? 'Paylaş' : /^\d+$/);
       expect(await contrastOnWhite(caption)).toBeGreaterThanOrEqual(4.5);
     }
   });

@@ -13,6 +13,7 @@ import { HomePage } from '../views/home';
 import { LivePage } from '../views/live';
 import { lazyPage, type PageComponent } from './lazy_page';
 import { memberOnly } from './member_only';
+import { EscapeCloses } from './escape_closes';
 import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
 import { PAGE_FILES } from './page_files';
 import { prefetchPagesWhenIdle } from './prefetch_pages';
@@ -135,7 +136,16 @@ export function RootStack() {
   const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
   useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
   return (
-    <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions} screenListeners={{ beforeRemove: holdBackForDialog }}>
+    <Stack.Navigator
+      initialRouteName={HOME_ROUTE}
+      screenOptions={screenOptions}
+      screenListeners={{ beforeRemove: holdBackForDialog }}
+      screenLayout={({ options, navigation, children }) => (
+        <EscapeCloses options={options} navigation={navigation}>
+          {children}
+        </EscapeCloses>
+      )}
+    >
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
       <Stack.Screen
         name="LoginPage"

@@ -53,6 +53,9 @@ const light = {
   subtitleBox: 'rgba(0,0,0,0.65)',
   /** The player's menus and offers: opaque, so neither the moving picture nor a caption shows through. */
   videoPanel: '#1F1F1F',
+  /** The keyboard's focus ring: its outer band and the band between it and the control. */
+  focusRing: BRAND_BLUE,
+  focusRingInner: '#FFFFFF',
 };
 
 export type Palette = { readonly [K in keyof typeof light]: string };
@@ -78,6 +81,8 @@ const dark: Palette = {
   panelLine: 'rgba(255,255,255,0.2)',
   scrim: 'rgba(0,0,0,0.7)',
   scrimLight: 'rgba(0,0,0,0.6)',
+  focusRing: '#8FC1EE',
+  focusRingInner: '#121212',
 };
 
 export type Scheme = 'light' | 'dark';

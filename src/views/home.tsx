@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation, RouteName } from '../navigation/routes';
@@ -12,7 +12,7 @@ import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/t
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
-import { ACCOUNT_BUSY_HINT, LogoTitle, useAccountPress } from '../ui/widgets/page_frame';
+import { ACCOUNT_BUSY_HINT, BAR_TEXT_SCALE, LogoTitle, narrowBar, useAccountPress } from '../ui/widgets/page_frame';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
@@ -25,6 +25,8 @@ const menu: readonly MenuData[] = [
   { number: 5, title: 'S.S.S.', image: IMAGES.tileNelerYapabilirsin },
   { number: 6, title: 'Webinar' },
 ];
+
+const NARROW_LOGO_WIDTH = 96;
 
 const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'] as const satisfies readonly RouteName[];
 
@@ -41,9 +43,13 @@ export function HomePage() {
     restoringSession(silentLogin(instance));
   }, []);
 
+  const narrow = narrowBar(useWindowDimensions());
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <LogoTitle />,
+      // A narrow bar has no room for the logo in the middle between the menu and the two buttons:
+      // it moves next to the menu, smaller.
+      headerTitleAlign: narrow ? 'left' : 'center',
+      headerTitle: () => <LogoTitle width={narrow ? NARROW_LOGO_WIDTH : undefined} />,
       headerBackVisible: false,
       headerLeft: () => (
         <Pressable
@@ -63,7 +69,7 @@ export function HomePage() {
         </View>
       ),
     });
-  }, [navigation, colors, styles]);
+  }, [navigation, colors, styles, narrow]);
 
   const onTap = async (position: number) => {
     // After a login from the prompt the course section opens, as the tap asked.
@@ -104,7 +110,9 @@ function ProfilimButton() {
       accessibilityHint={busy ? ACCOUNT_BUSY_HINT : undefined}
     >
       {busy ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-      <AppText style={styles.profilim}>Profilim</AppText>
+      <AppText style={styles.profilim} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
+        Profilim
+      </AppText>
     </Pressable>
   );
 }

@@ -28,7 +28,7 @@ export function KaynaklarPage() {
             <Pressable
               key={tile.number}
               onPress={() => navigation.push('KaynaklarDetayPage', { number: tile.number })}
-              style={({ pressed }) => [styles.tile, { width: tileWidth, height: tileHeight }, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.tile, { width: tileWidth, minHeight: tileHeight }, pressed && styles.pressed]}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
             >

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
@@ -15,7 +16,7 @@ import { fakeWakeLock } from '../platform/wake_lock/fake';
 import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
-import { SPEEDS, speedLabel } from './video_player/player_view';
+import { ARROW_SECONDS, PAGE_SECONDS, sliderKeyTarget, SPEEDS, speedLabel } from './video_player/player_view';
 
 const server = setupScriptServer();
 
@@ -57,7 +58,7 @@ describe('what the player page shows', () => {
   ])('%s, with its title under the video', async (_name, params, panel) => {
     await openPlayer(params);
     await waitForStart();
-    for (const control of ['Beğen', 'Beğenme', 'Paylaş', 'Not Ekle', 'YORUM EKLE']) {
+    for (const control of [/^Beğen, \d+ beğeni$/, /^Beğenme, \d+ beğenmeme$/, 'Paylaş', 'Not Ekle', 'YORUM EKLE']) {
       expect(screen.queryByRole('button', { name: control }) !== null).toBe(panel);
     }
     expect(screen.queryByText('Notlar') !== null).toBe(panel);
@@ -181,7 +182,7 @@ describe('what the player page shows', () => {
   it('without a subtitle address loads no subtitles and offers only "Kapalı"', async () => {
     await openPlayer();
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Altyazı: Kapalı' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Altyazı: kapalı' }));
     expect(screen.getByRole('radio', { name: 'Kapalı' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Türkçe' })).toBeNull();
     expect(fakeVideo.loaded).toEqual([]);
@@ -253,16 +254,16 @@ describe('the panel, part by part', () => {
 
 describe('the settings menu, in Turkish', () => {
   it.each([
-    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: Türkçe']],
+    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: açık, Türkçe']],
     ['the quality: only "Otomatik"', ['Kalite: Otomatik'], 'Kalite', ['radio:Otomatik']],
     ['every speed', ['Hız: Normal'], 'Hız', ['radio:0,5x', 'radio:0,75x', 'radio:Normal', 'radio:1,25x', 'radio:1,5x', 'radio:1,75x', 'radio:2x']],
-    ['the subtitles: off or Turkish', ['Altyazı: Türkçe'], 'Altyazı', ['radio:Kapalı', 'radio:Türkçe']],
+    ['the subtitles: off or Turkish', ['Altyazı: açık, Türkçe'], 'Altyazı', ['radio:Kapalı', 'radio:Türkçe']],
   ])('%s', async (_name, path, heading, entries) => {
     fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
     await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
     await waitFor(() => expect(fakeVideo.loaded).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    await screen.findByRole('button', { name: 'Altyazı: Türkçe' });
+    await screen.findByRole('button', { name: 'Altyazı: açık, Türkçe' });
     for (const name of path) await fireEvent.press(screen.getByRole('button', { name }));
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     const menu = within(screen.getByTestId('settings-menu'));
@@ -289,12 +290,12 @@ describe('the settings menu, in Turkish', () => {
     await screen.findByText('Hoş geldiniz.');
     const choose = async (from: string, to: string) => {
       await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-      await fireEvent.press(screen.getByRole('button', { name: `Altyazı: ${from}` }));
+      await fireEvent.press(screen.getByRole('button', { name: from }));
       await fireEvent.press(screen.getByRole('radio', { name: to }));
     };
-    await choose('Türkçe', 'Kapalı');
+    await choose('Altyazı: açık, Türkçe', 'Kapalı');
     expect(screen.queryByText('Hoş geldiniz.')).toBeNull();
-    await choose('Kapalı', 'Türkçe');
+    await choose('Altyazı: kapalı', 'Türkçe');
     expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
   });
 });
@@ -408,20 +409,23 @@ describe('the panel actions', () => {
     routes['/BegenmeListesi/KPDBegen'] = () => json([{ Toplam: String(likes) }]);
     await openPlayer();
     await waitForStart();
-    await fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Beğen, / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Beğen, / }));
     await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(3));
     expect(asked('/BegenmeListesi/KPDBegenOy').map((r) => queryPairs(r))).toEqual([
       [['VideoID', '57'], ['UyeID', '3']],
       [['VideoID', '57'], ['UyeID', '3']],
     ]);
     expect(await screen.findByText('5')).toBeTruthy();
+    // The screen reader hears the totals with the votes they count.
+    expect(screen.getByRole('button', { name: 'Beğen, 5 beğeni' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Beğenme, \d+ beğenmeme$/ })).toBeTruthy();
   });
 
   it.each(['Beğen', 'Beğenme'])('a visitor\'s "%s" on a disaster-awareness video sends nothing and says why', async (name) => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, `) }));
     expect(await screen.findByText('Beğenmek için giriş yapmalısınız.')).toBeTruthy();
     expect(server.requests.filter((r) => /Oy$/.test(r.path))).toEqual([]);
   });
@@ -474,9 +478,12 @@ describe('the panel actions', () => {
     };
     await openPlayer();
     await waitForStart();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await writeNote('Hedef', 'Her hafta\nbir saat');
     await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
     expect(await screen.findByText('Hedef')).toBeTruthy();
+    // The dialog goes without a word: the screen reader is told.
+    expect(announced).toHaveBeenCalledWith('Kaydedildi');
     // Typed as plain text, the note keeps its lines.
     expect(screen.getByText('Her hafta\nbir saat')).toBeTruthy();
     expect(screen.queryByLabelText('Başlık')).toBeNull();
@@ -663,5 +670,56 @@ describe('a comment or note whose answer does not come in time', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
     expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('the position and volume bars, for a screen reader and a keyboard', () => {
+  it('are sliders that say where they stand, as the browser reads them too', async () => {
+    await openPlayer({ kind: '' });
+    const c = fakeVideo.last();
+    c.duration = 270;
+    await act(async () => c.at(65));
+    await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 76 } } });
+    const seek = screen.getByRole('adjustable', { name: 'Video konumu' });
+    expect(seek.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 270, 'aria-valuenow': 65, 'aria-valuetext': '1:05 / 4:30', accessibilityValue: { now: 65, text: '1:05 / 4:30' } });
+    expect(seek.props.focusable).toBe(true);
+    const volume = screen.getByRole('adjustable', { name: 'Ses düzeyi' });
+    expect(volume.props).toMatchObject({ 'aria-valuenow': 100, 'aria-valuetext': '%100' });
+  });
+
+  it('subtitles stay above the bar when larger text makes it taller', async () => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    await act(async () => fakeVideo.last().at(2));
+    const frame = async () => StyleSheet.flatten((await screen.findByTestId('subtitle')).parent!.props.style);
+    const usual = (await frame()).bottom as number;
+    await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 150 } } });
+    expect((await frame()).bottom).toBeGreaterThan(150);
+    await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 76 } } });
+    expect((await frame()).bottom).toBe(usual);
+  });
+
+  // A 4:30 video at 1:05: the arrows move 5 seconds, the pages 30, Home and End to either end.
+  const length = 270;
+  it.each([
+    ['ArrowRight', 65 + ARROW_SECONDS],
+    ['ArrowUp', 65 + ARROW_SECONDS],
+    ['ArrowLeft', 65 - ARROW_SECONDS],
+    ['ArrowDown', 65 - ARROW_SECONDS],
+    ['PageUp', 65 + PAGE_SECONDS],
+    ['PageDown', 65 - PAGE_SECONDS],
+    ['Home', 0],
+    ['End', length],
+  ])('%s moves the seek bar to %s s', (key, seconds) => {
+    const to = sliderKeyTarget(key, 65 / length, { arrow: ARROW_SECONDS / length, page: PAGE_SECONDS / length });
+    expect((to ?? NaN) * length).toBeCloseTo(seconds);
+  });
+
+  it('stops at the ends and leaves other keys alone', () => {
+    const steps = { arrow: 0.1, page: 0.3 };
+    expect(sliderKeyTarget('PageDown', 0.1, steps)).toBe(0);
+    expect(sliderKeyTarget('ArrowRight', 0.95, steps)).toBe(1);
+    expect(sliderKeyTarget('Tab', 0.5, steps)).toBeUndefined();
+    expect(sliderKeyTarget(' ', 0.5, steps)).toBeUndefined();
   });
 });

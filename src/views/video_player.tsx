@@ -23,6 +23,7 @@ import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
 import { whenSessionRestored } from '../session/restore';
 import { Variables } from '../session/variables';
+import { announce } from '../ui/a11y';
 import { fontFamilies, fontSizes, lineHeights, makeStyles, spacing, useColors } from '../ui/theme';
 import type { DialogHandle } from '../ui/widgets/dialogs';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
@@ -58,6 +59,9 @@ const looksLikeHtml = (text: string) => /<\/?[a-zA-Z][^>]*>|&[a-zA-Z#][a-zA-Z0-9
  */
 export const noteHtml = (text: string) => (/<(br|p|div|li|ul|ol|h[1-6]|table|pre)\b/i.test(text) ? text : text.replace(/\r?\n/g, '<br>'));
 
+export const SAVED_TEXT = 'Kaydedildi';
+/** A vote's accessible name: the action and its total, "Beğen, 12 beğeni". */
+export const voteName = (action: string, total: number | string, noun: string) => `${action}, ${total} ${noun}`;
 export const VOTE_NEEDS_LOGIN = 'Beğenmek için giriş yapmalısınız.';
 export const EMPTY_COMMENT = 'Lütfen yorumunuzu yazınız.';
 export const EMPTY_NOTE_TITLE = 'Lütfen not başlığını yazınız.';
@@ -276,6 +280,8 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     draft.set({ notBaslik: '', notAciklama: '' });
     close();
     if (late === 'saved' && alive.current) showMessageDialog('Bilgilendirme', LATE_NOTE.saved);
+    // The dialog closes without a word: the screen reader is told the note is kept.
+    else announce(SAVED_TEXT);
     await notes.reload();
   });
   useEffect(() => draft.set({ saving: saveNote.busy }), [draft, saveNote.busy]);
@@ -308,9 +314,10 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     );
   }
 
-  function action(icon: keyof typeof MaterialIcons.glyphMap, label: string, caption: string, onPress: () => void) {
+  /** `name` reads a count under the icon with the action it counts: "Beğen, 12 beğeni". */
+  function action(icon: keyof typeof MaterialIcons.glyphMap, name: string, caption: string, onPress: () => void) {
     return (
-      <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={name}>
         <MaterialIcons name={icon} size={26} color={colors.panelIcon} />
         <View style={styles.gap2} />
         <AppText style={styles.caption}>{caption}</AppText>
@@ -349,6 +356,8 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   }
 
   function panelHead() {
+    const likes = counts.value?.likes ?? 0;
+    const unlikes = counts.value?.unlikes ?? 0;
     return (
       <View>
         {titleWidget()}
@@ -357,8 +366,8 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl navigation={navigation} video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
         <View style={styles.gap20} />
         <View style={styles.actions}>
-          {action('thumb-up', 'Beğen', String(counts.value?.likes ?? 0), () => void vote(() => ApiServices.likeVideo(id, kind)))}
-          {action('thumb-down', 'Beğenme', String(counts.value?.unlikes ?? 0), () => void vote(() => ApiServices.unlikeVideo(id, kind)))}
+          {action('thumb-up', voteName('Beğen', likes, 'beğeni'), String(likes), () => void vote(() => ApiServices.likeVideo(id, kind)))}
+          {action('thumb-down', voteName('Beğenme', unlikes, 'beğenmeme'), String(unlikes), () => void vote(() => ApiServices.unlikeVideo(id, kind)))}
           {action('share', 'Paylaş', 'Paylaş', () => void share())}
         </View>
         {partFailure(counts)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIELD_LIMITS, clampToLimit, limitUsage } from '../../services/field_limits';
@@ -156,5 +156,19 @@ describe('the offline banner', () => {
     expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy();
     await act(async () => fakeNetwork.set(true));
     expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
+  });
+
+  it('is a live region that stays in the page, and the connection\'s return is said aloud', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await render(<OfflineBanner />);
+    // The region is there before its text, so the text's coming is read.
+    expect(screen.getByTestId('offline-banner').props.accessibilityLiveRegion).toBe('polite');
+    await act(async () => fakeNetwork.set(false));
+    expect(screen.getByTestId('offline-banner').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent('İnternet bağlantısı yok');
+    // The tests run as iOS, which reads no live region: there the loss is announced as well.
+    expect(announced.mock.calls).toEqual([['İnternet bağlantısı yok']]);
+    await act(async () => fakeNetwork.set(true));
+    expect(announced).toHaveBeenLastCalledWith('İnternet bağlantısı yeniden kuruldu');
   });
 });

@@ -2,7 +2,7 @@ import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
-import { CARD_HEIGHT, CARD_MARGIN, CARD_PICTURE, type CardItemProps, pictureOf } from './card_layout';
+import { CARD_MARGIN, CARD_PICTURE, cardHeightFor, type CardItemProps, pictureOf } from './card_layout';
 import { CardPicture } from './card_picture';
 import { AppText } from './text';
 
@@ -15,20 +15,21 @@ export { CARD_ROW_HEIGHT, type CardContent } from './card_layout';
 export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps) {
   const colors = useColors();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const height = cardHeightFor(fontScale);
   return (
     <Pressable
       onPress={onTap}
       android_ripple={{ color: colors.tile }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
       <View style={styles.picture}>
         <CardPicture uri={pictureOf(imageUrl)} />
       </View>
-      <View style={[styles.block, { width: width * 0.6 }]}>
-        <View style={styles.texts}>
+      <View style={[styles.block, { width: width * 0.6, height }]}>
+        <View style={[styles.texts, { height: height - 2 * spacing[2] }]}>
           <View style={{ width: width * 0.5 }}>
             <AppText style={styles.title} numberOfLines={4}>
               {title}
@@ -44,12 +45,13 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
 }
 
 const useStyles = makeStyles((colors) => ({
-  // A fixed height (four lines of title at most) lets a long list place its cards without measuring them.
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: CARD_MARGIN, height: CARD_HEIGHT, overflow: 'hidden' },
+  // A fixed height (four lines of title at most, grown with the text size) lets a long list place
+  // its cards without measuring them.
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: CARD_MARGIN, overflow: 'hidden' },
   pressed: { backgroundColor: colors.tile },
   picture: { ...CARD_PICTURE, overflow: 'hidden' },
-  block: { padding: spacing[2], height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  texts: { flex: 1, height: 110, justifyContent: 'flex-start' },
+  block: { padding: spacing[2], flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'flex-start' },
   title: { fontSize: fontSizes.caption, fontFamily: fontFamilies.bold, color: colors.text },
   spacer: { flex: 1 },
 }));

@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { rememberFocus } from '../a11y';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { AppText } from './text';
 
@@ -27,11 +28,15 @@ export function showDialog(render: (close: () => void) => ReactNode, options: { 
   let open = true;
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
+  // The dialog takes the keyboard's focus while open (the modal keeps it inside) and gives it back
+  // to the control that opened it.
+  const giveFocusBack = rememberFocus();
   const close = () => {
     if (!open) return;
     open = false;
     entries = entries.filter((e) => e.id !== id);
     emit();
+    giveFocusBack();
     resolveClosed();
   };
   entries = [...entries, { id, render, close, boxed: options.boxed ?? true }];
@@ -102,6 +107,8 @@ export function DialogHost() {
             onPress={e.close}
             accessibilityLabel="Kapat"
             accessibilityRole="button"
+            // A tap's way out: the keyboard closes with Escape and starts on the dialog's own controls.
+            focusable={false}
           />
           <View style={styles.center} pointerEvents="box-none">
             {e.boxed ? (

@@ -15,14 +15,24 @@ const SIDE = 30;
 const MAX_FONT = fontSizes.title;
 const MIN_FONT = fontSizes.caption;
 
-/** 2 columns upright, 4 sideways; the grid is as tall as its rows and the page scrolls. */
+/** The narrowest a tile may be, in points of text at its normal size, before the grid has fewer columns. */
+const MIN_TILE_TEXT_WIDTH = 110;
+
+/**
+ * 2 columns upright, 4 sideways; the grid is as tall as its rows and the page scrolls. Where the
+ * tiles would be too narrow for their words (a narrow window, the browser zoomed, the phone's
+ * larger text), there are fewer columns, down to one. `tileHeight` is the least a tile is: one
+ * with more lines of text grows.
+ */
 export function useGridLayout() {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const sideways = width > height;
-  const columns = sideways ? 4 : 2;
   const ratio = sideways ? 1 : 1.3;
-  const tileWidth = (width - SIDE * 2 - GAP * (columns - 1)) / columns;
-  return { columns, tileWidth: Math.max(40, tileWidth), tileHeight: Math.max(40, tileWidth) / ratio };
+  const widthOf = (n: number) => (width - SIDE * 2 - GAP * (n - 1)) / n;
+  let columns = sideways ? 4 : 2;
+  while (columns > 1 && widthOf(columns) / Math.max(1, fontScale) < MIN_TILE_TEXT_WIDTH) columns--;
+  const tileWidth = widthOf(columns);
+  return { columns, tileWidth: Math.max(40, tileWidth), tileHeight: Math.max(40, Math.min(tileWidth, widthOf(sideways ? 4 : 2))) / ratio };
 }
 
 type MenuGridProps = {
@@ -43,7 +53,7 @@ export function MenuGrid({ menu, onTap }: MenuGridProps) {
             onPress={() => onTap(position)}
             style={({ pressed }) => [
               styles.tile,
-              { width: tileWidth, height: tileHeight },
+              { width: tileWidth, minHeight: tileHeight },
               pressed && styles.pressed,
             ]}
             accessibilityRole="button"

@@ -27,6 +27,20 @@ export function LogoTitle({ width = 120 }: { width?: number }) {
   );
 }
 
+/**
+ * The bar's fixed height holds its texts up to one and a half times their size; beyond that they
+ * would run out of it.
+ */
+export const BAR_TEXT_SCALE = 1.5;
+
+/**
+ * Whether the bar is too narrow for a centred logo between its buttons: a phone under 360 points
+ * wide, or one whose larger text makes the buttons' words wider.
+ */
+export function narrowBar({ width, fontScale }: { width: number; fontScale: number }): boolean {
+  return width < 360 * Math.min(Math.max(fontScale, 1), BAR_TEXT_SCALE);
+}
+
 const openProfileOrLogin = (navigation: RootNavigation) => navigation.push(Variables.isLoggedIn() ? 'ProfilePage' : 'LoginPage');
 
 /** The longest a tap on the account button waits for a silent login under way before it goes on. */

@@ -5,9 +5,16 @@ import { FitText } from './text';
 
 const TITLE = 'Çok Uzun Bir Kategori Adı Olan Ders Başlığı';
 const shownStyle = () => StyleSheet.flatten(screen.getByText(TITLE).props.style);
-/** The text reports its height as `lines` lines at the size it is drawn with. */
+/**
+ * The text reports its height as `lines` lines at the size it is drawn with: its line height
+ * grown by the phone's text size, as the phone draws it.
+ */
 const layOut = (lines: number) =>
-  act(() => fireEvent(screen.getByText(TITLE), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: lines * shownStyle().lineHeight } } }));
+  act(() =>
+    fireEvent(screen.getByText(TITLE), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: lines * shownStyle().lineHeight * Dimensions.get('window').fontScale } },
+    }),
+  );
 
 describe('text that shrinks to fit', () => {
   const original = Dimensions.get('window');
@@ -22,6 +29,15 @@ describe('text that shrinks to fit', () => {
     }
     expect(sizes).toEqual([16, 15, 14, 13, 12, 12, 12]);
     expect(screen.getByText(TITLE).props.numberOfLines).toBeUndefined();
+  });
+
+  it.each([1, 1.5, 2])('at a text size of %s× measures its lines as the phone draws them, larger', async (fontScale) => {
+    await act(() => Dimensions.set({ window: { ...original, fontScale }, screen: original }));
+    await render(<FitText size={15} minSize={12} lines={2}>{TITLE}</FitText>);
+    await layOut(2);
+    expect(shownStyle().fontSize).toBe(15);
+    await layOut(3);
+    expect(shownStyle().fontSize).toBe(14);
   });
 
   it('keeps its size when it fits', async () => {

@@ -36,7 +36,9 @@ const lineHeightOf = (size: number) => Math.round(size * 1.3);
  * Turning the device starts again from `size`.
  */
 export function FitText({ size, minSize, lines, style, onLayout, ...rest }: FitTextProps) {
-  const { width } = useWindowDimensions();
+  // The phone draws the text (and its line height) larger by its text size: so are its lines measured.
+  const { width, fontScale } = useWindowDimensions();
+  const scale = rest.allowFontScaling === false ? 1 : Math.max(1, fontScale);
   const [fit, setFit] = useState({ width, size });
   const current = fit.width === width ? fit.size : size;
   return (
@@ -48,7 +50,7 @@ export function FitText({ size, minSize, lines, style, onLayout, ...rest }: FitT
         const { height } = e.nativeEvent.layout;
         setFit((f) => {
           const from = f.width === width ? f.size : size;
-          const tooTall = height > lines * lineHeightOf(from) + 0.5;
+          const tooTall = height > lines * lineHeightOf(from) * scale + 0.5;
           if (tooTall && from > minSize) return { width, size: from - 1 };
           return f.width === width ? f : { width, size: from };
         });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DersModel } from '../../models/ders_model';
@@ -6,6 +7,7 @@ import type { KategoriModel } from '../../models/kategori_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
 import { cancelDownload, downloadId, type DownloadableVideo, membersOnly, startDownload } from '../../services/downloads';
+import { announce } from '../../ui/a11y';
 import { useDownloads } from '../../ui/helper/use_downloads';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/widgets/icons';
@@ -36,7 +38,19 @@ export function DownloadControl({ video, navigation }: { video: DownloadableVide
   const { entries, active } = useDownloads();
   const id = downloadId(video.kind, video.videoId);
   const running = active.find((a) => a.id === id);
-  if (entries.some((e) => e.id === id)) {
+  const done = entries.some((e) => e.id === id);
+  // The end of a download is said aloud where it was started, wherever the reader's focus is.
+  const phase = done ? 'done' : running?.failure !== undefined ? 'failed' : running !== undefined ? 'running' : 'idle';
+  const failure = running?.failure;
+  const was = useRef(phase);
+  useEffect(() => {
+    const before = was.current;
+    was.current = phase;
+    if (before !== 'running') return;
+    if (phase === 'done') announce(`İndirildi: ${video.title}`);
+    else if (phase === 'failed' && failure !== undefined) announce(`${video.title}: ${failure}`);
+  }, [phase, failure, video.title]);
+  if (done) {
     return (
       <ControlRow label={`İndirildi: ${video.title}`}>
         <MaterialIcons name="offline-pin" size={20} color={colors.primary} />
@@ -61,13 +75,16 @@ export function DownloadControl({ video, navigation }: { video: DownloadableVide
       <ControlRow>
         <View
           style={styles.track}
+          // One element for the screen reader, its name and value read together.
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`İndiriliyor: ${video.title}`}
           // The aria props carry the value on the web too, where the older value prop is not read.
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}
-          aria-valuetext={percent === undefined ? 'İndiriliyor' : `%${percent}`}
+          aria-valuetext={percent === undefined ? 'İndiriliyor' : `yüzde ${percent}`}
+          accessibilityValue={percent === undefined ? { text: 'İndiriliyor' } : { min: 0, max: 100, now: percent, text: `yüzde ${percent}` }}
           testID="download-progress"
         >
           <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />

@@ -1,9 +1,10 @@
 import { type DependencyList, memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { type Load, useLoad } from '../../ui/helper/use_load';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
-import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
+import { cardRowHeightFor } from '../../ui/widgets/card_layout';
+import { type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
 import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
@@ -61,18 +62,21 @@ type CardListProps<T> = {
 
 /** The height of the strip under a card, so that rows keep one height. */
 export const BELOW_CARD_HEIGHT = 44;
+/** The row under a card grows with the phone's text size, as the card does. */
+export const belowCardHeightFor = (fontScale: number) => Math.ceil(BELOW_CARD_HEIGHT * Math.max(1, fontScale));
 
 type RowProps<T> = { item: T; cardOf: (item: T) => CardContent; onOpen: (item: T) => void; belowOf?: (item: T) => ReactNode };
 
 function Row<T>({ item, cardOf, onOpen, belowOf }: RowProps<T>) {
   const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
   const onTap = useCallback(() => onOpen(item), [onOpen, item]);
   const card = <CardItemWidget {...cardOf(item)} onTap={onTap} />;
   if (belowOf === undefined) return card;
   return (
     <View>
       {card}
-      <View style={styles.below}>{belowOf(item)}</View>
+      <View style={[styles.below, { height: belowCardHeightFor(fontScale) }]}>{belowOf(item)}</View>
     </View>
   );
 }
@@ -104,7 +108,8 @@ function keysOf<T>(rows: readonly T[], idOf: (item: T) => string | number | unde
 export function CardList<T>({ heading, banner = true, load, emptyText, idOf, cardOf, onOpen, belowOf }: CardListProps<T>): ReactElement {
   const colors = useColors();
   const styles = useStyles();
-  const rowHeight = CARD_ROW_HEIGHT + (belowOf === undefined ? 0 : BELOW_CARD_HEIGHT);
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = cardRowHeightFor(fontScale) + (belowOf === undefined ? 0 : belowCardHeightFor(fontScale));
   const head = <SectionHeading>{heading}</SectionHeading>;
   const rows = useMemo(() => load.value ?? [], [load.value]);
   const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
@@ -147,7 +152,7 @@ export function MenuPageFrame({ heading, children, closing }: { heading: string;
 
 const useStyles = makeStyles((colors) => ({
   heading: { color: colors.primary, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center', marginVertical: spacing[2] },
-  below: { height: BELOW_CARD_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
+  below: { overflow: 'hidden', backgroundColor: colors.surface },
   progress: { marginTop: spacing[5] },
   closing: { height: 40 },
   menu: { paddingBottom: spacing[6] },

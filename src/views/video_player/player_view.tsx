@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
@@ -10,6 +10,9 @@ import { AppText } from '../../ui/widgets/text';
 import { useControllerState } from './use_controller_state';
 
 export const SKIP_SECONDS = 10;
+/** The seek bar's keys: an arrow moves 5 seconds, Page Up and Page Down 30. */
+export const ARROW_SECONDS = 5;
+export const PAGE_SECONDS = 30;
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 /** The platform's subtitles are Turkish. */
 export const CAPTION_TRACK = 'Türkçe';
@@ -33,6 +36,9 @@ export function clock(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
 }
 
+/** Whether captions show, then which: "Altyazı: açık, Türkçe" or "Altyazı: kapalı". */
+export const captionsName = (on: boolean) => (on ? `Altyazı: açık, ${CAPTION_TRACK}` : 'Altyazı: kapalı');
+
 /** "Normal", "1,5x": a Turkish reader writes the decimal with a comma. */
 export const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${String(rate).replace('.', ',')}x`);
 
@@ -55,7 +61,7 @@ function useCues(subtitleUrl: string, loadText: (url: string) => Promise<string>
 }
 
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
-function SubtitleOverlay({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
+function SubtitleOverlay({ controller, cues, barHeight }: { controller: VideoController; cues: readonly Cue[]; barHeight: number }) {
   const styles = useStyles();
   const [text, setText] = useState('');
   useEffect(() => {
@@ -66,7 +72,8 @@ function SubtitleOverlay({ controller, cues }: { controller: VideoController; cu
   }, [controller, cues]);
   if (cues.length === 0 || text === '') return null;
   return (
-    <View style={styles.subtitles} pointerEvents="none">
+    // Above the bar as tall as it is drawn: larger text makes it taller than its usual height.
+    <View style={[styles.subtitles, barHeight > BAR_HEIGHT && { bottom: barHeight + spacing[2] }]} pointerEvents="none">
       <AppText style={styles.subtitleText} testID="subtitle">
         {text}
       </AppText>
@@ -81,12 +88,36 @@ type SliderProps = {
   label: string;
   value: { min: number; max: number; now: number; text: string };
   onStep: (up: boolean) => void;
+  /** What an arrow key and Page Up or Down move the bar by, as parts of its whole length. */
+  keySteps: { arrow: number; page: number };
+  /** Where the bar stands this moment, for a key pressed between two redraws; `fraction` by default. */
+  liveFraction?: () => number;
   style: object;
   testID: string;
 };
 
+/** Where a key moves a bar that stands at `fraction`; undefined for a key it does not take. */
+export function sliderKeyTarget(key: string, fraction: number, steps: { arrow: number; page: number }): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowRight: fraction + steps.arrow,
+    ArrowUp: fraction + steps.arrow,
+    ArrowLeft: fraction - steps.arrow,
+    ArrowDown: fraction - steps.arrow,
+    PageUp: fraction + steps.page,
+    PageDown: fraction - steps.page,
+    Home: 0,
+    End: 1,
+  };
+  const to = moves[key];
+  return to === undefined ? undefined : Math.min(1, Math.max(0, to));
+}
+
+/** Key handlers on a view: the browser's keyboard events, which the phone's views do not have. */
+const webKeys = (onKeyDown: (e: { key: string; target: unknown; preventDefault(): void }) => void) =>
+  (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
+
 /** A bar to drag or tap along (the position, the volume); the screen reader steps it. */
-function Slider({ fraction, onChange, label, value, onStep, style, testID }: SliderProps) {
+function Slider({ fraction, onChange, label, value, onStep, keySteps, liveFraction, style, testID }: SliderProps) {
   const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | undefined>(undefined);
@@ -111,6 +142,20 @@ function Slider({ fraction, onChange, label, value, onStep, style, testID }: Sli
       accessibilityValue={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment')}
+      // The browser reads a slider's value from these alone, and reaches it with Tab.
+      aria-valuemin={value.min}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
+      focusable
+      tabIndex={0}
+      {...webKeys((e) => {
+        const to = sliderKeyTarget(e.key, liveFraction?.() ?? fraction, keySteps);
+        if (to === undefined) return;
+        // The arrows and pages would scroll the page as well.
+        e.preventDefault();
+        onChange(to);
+      })}
       testID={testID}
     >
       <View style={styles.track} pointerEvents="none">
@@ -147,8 +192,8 @@ function SettingsMenu(props: {
   const styles = useStyles();
   const { menu, setMenu } = props;
   const captionsOn = props.hasCaptions && props.captions;
-  const entry = (label: string, value: string, to: Exclude<Menu, undefined>) => (
-    <Pressable key={label} onPress={() => setMenu(to)} style={styles.menuRow} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`}>
+  const entry = (label: string, value: string, to: Exclude<Menu, undefined>, name = `${label}: ${value}`) => (
+    <Pressable key={label} onPress={() => setMenu(to)} style={styles.menuRow} accessibilityRole="button" accessibilityLabel={name}>
       <AppText style={styles.menuText}>{label}</AppText>
       <AppText style={styles.menuValue}>{value}</AppText>
       <MaterialIcons name="chevron-right" size={18} color={colors.white} />
@@ -182,7 +227,7 @@ function SettingsMenu(props: {
       {menu === 'main' && [
         entry('Kalite', QUALITY, 'quality'),
         entry('Hız', speedLabel(props.rate), 'speed'),
-        entry('Altyazı', captionsOn ? CAPTION_TRACK : CAPTIONS_OFF, 'caption'),
+        entry('Altyazı', captionsOn ? CAPTION_TRACK : CAPTIONS_OFF, 'caption', captionsName(captionsOn)),
       ]}
       {menu === 'quality' && choice(QUALITY, true, () => undefined)}
       {/* All the speeds at once, in rows of chips: a list would run past the small player. */}
@@ -224,13 +269,30 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   const heard = state.muted ? 0 : state.volume;
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
-    <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
+    <View
+      style={state.isFullScreen ? styles.full : styles.inline}
+      testID="player"
+      {...webKeys((e) => {
+        const role = e.target instanceof Element ? e.target.getAttribute('role') : null;
+        // A focused button or choice takes Space itself; on the bars and the picture it plays and pauses.
+        if (e.key === ' ' && role !== 'button' && role !== 'radio' && !state.failed) {
+          e.preventDefault();
+          if (state.playing) controller.pause();
+          else controller.play();
+        } else if (e.key === 'Escape' && menu !== undefined) {
+          // The open settings close first; the next Escape closes the page.
+          e.preventDefault();
+          setMenu(undefined);
+        }
+      })}
+    >
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
       {/* Captions give way while the settings are open: nothing is read through the menu. */}
-      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} />}
+      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} barHeight={barHeight} />}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
@@ -243,7 +305,14 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           </AppText>
         </View>
       )}
-      <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID="player-bar">
+      <View
+        style={styles.bar}
+        onLayout={(e) => {
+          setBarWidth(e.nativeEvent.layout.width);
+          setBarHeight(e.nativeEvent.layout.height);
+        }}
+        testID="player-bar"
+      >
         <View style={styles.barRow}>
           <AppText style={styles.time} testID="position">
             {clock(position)}
@@ -254,6 +323,9 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
             label="Video konumu"
             value={{ min: 0, max: Math.floor(duration), now: Math.floor(position), text: `${clock(position)} / ${clock(duration)}` }}
             onStep={(up) => controller.seekBy(up ? SKIP_SECONDS : -SKIP_SECONDS)}
+            keySteps={duration > 0 ? { arrow: ARROW_SECONDS / duration, page: PAGE_SECONDS / duration } : { arrow: 0, page: 0 }}
+            // The position moves between the controller's notifications.
+            liveFraction={() => (controller.duration > 0 ? controller.position / controller.duration : 0)}
             style={styles.seek}
             testID="seek-bar"
           />
@@ -286,6 +358,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
               label="Ses düzeyi"
               value={{ min: 0, max: 100, now: Math.round(heard * 100), text: `%${Math.round(heard * 100)}` }}
               onStep={(up) => controller.setVolume(Math.round((heard + (up ? VOLUME_STEP : -VOLUME_STEP)) * 10) / 10)}
+              keySteps={{ arrow: VOLUME_STEP, page: VOLUME_STEP * 3 }}
               style={styles.volume}
               testID="volume-bar"
             />
