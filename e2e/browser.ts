@@ -22,7 +22,10 @@ export function webExport(): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);
-  // The compressed copies the server sends, as every export of the project has them.
+  // The service worker and manifest, then the compressed copies the server sends, as every export
+  // of the project has them.
+  const w = spawnSync(process.execPath, [join(root, 'scripts', 'service_worker.mjs'), out], { encoding: 'utf8' });
+  if (w.status !== 0) throw new Error('writing the service worker failed:\n' + w.stderr);
   const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), out], { encoding: 'utf8' });
   if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
   return out;
