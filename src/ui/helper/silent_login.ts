@@ -6,7 +6,7 @@ import { registerDeviceForMember } from '../../services/device_registration';
 import { forgetKeptMember } from '../../services/downloads';
 import { ApiFailure } from '../../services/http';
 import { settle } from '../../services/settle';
-import { Variables } from '../../session/variables';
+import { sessionStore } from '../../session/store';
 import { Preferences, readStoredKind, readStoredLogin } from './preferences';
 
 /**
@@ -54,9 +54,8 @@ export async function silentLogin(messagingInstance?: Promise<MessagingInstance 
       const prefs = await Preferences.obtain();
       const stored = await readStoredLogin(prefs);
       username = stored.username;
-      const member = await ApiServices.login(stored.username, stored.password);
+      const member = await ApiServices.login(stored.username, stored.password, { dkLogin: readStoredKind(prefs) === 'dorsanakapisi' });
       if (member === undefined) return false;
-      Variables.dkLogin = readStoredKind(prefs) === 'dorsanakapisi';
       // The device registration waits for the permission prompt, which nothing visible waits for.
       void (async () => {
         const instance = messagingInstance === undefined ? messaging.instance() : await messagingInstance;
@@ -99,7 +98,7 @@ export const silentLoginPending = () =>
   last !== undefined &&
   (last.outcome === 'no-answer' || last.outcome === 'throttled') &&
   last.username !== '' &&
-  !Variables.isLoggedIn();
+  !sessionStore.isLoggedIn();
 
 /**
  * Tries the silent login again when it is pending; undefined when there is nothing to try, or
