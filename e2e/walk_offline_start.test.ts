@@ -1,6 +1,7 @@
 // The web app opened once keeps itself: with the device offline and the platform stopped, a
 // reload (of the home page or of another of the app's pages) still opens the app, drawn from
 // what its service worker kept, while the media and the API are still asked of the network.
+import { startLiveStream } from '../server/operator';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { pageErrors } from './fault_cases';
 
@@ -34,9 +35,16 @@ describeInBrowser('the web app without a connection', () => {
     expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
     expect(kept.filter((p) => /^\/(api|media)\//.test(p))).toEqual([]);
 
+    // Online, the page still comes from the server with the headers of now: a live stream started
+    // since the worker kept the page may be framed.
+    startLiveStream(h.server.db, 'https://canli.ornek.test/yayin/1');
+    const online = await a.page.reload();
+    expect(await online?.headerValue('content-security-policy')).toContain('https://canli.ornek.test');
+    for (const title of TILES) await button(a, title).waitFor();
+
     await a.context.setOffline(true);
     await h.server.close();
-    await a.page.reload();
+    expect((await a.page.reload())?.fromServiceWorker()).toBe(true);
     for (const title of TILES) await button(a, title).waitFor();
     expect(await a.page.title()).toBe('Dorsana TV');
     await a.shot('offline-start-home');

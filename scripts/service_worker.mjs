@@ -54,6 +54,16 @@ export async function pagePatterns() {
   return [...new Set(patterns)].map((p) => new RegExp(p));
 }
 
+/**
+ * The worker's test for a request to answer with the page: a navigation to one of the app's page
+ * addresses. Written out as source, as the worker is generated from the function's text.
+ */
+async function pageNavigations() {
+  const paths = new RegExp((await pagePatterns()).map((p) => `(?:${p.source})`).join('|'));
+  // Built as source: the one way to put the page table into the worker's text.
+  return new Function('route', `return route.request.mode === 'navigate' && ${paths}.test(route.url.pathname + route.url.search);`);
+}
+
 async function hashedCopy(dir, source, name) {
   const bytes = await readFile(join(root, source));
   const file = `assets/app/${name}.${createHash('md5').update(bytes).digest('hex')}.png`;
@@ -103,9 +113,17 @@ export async function workerOptions(dir, swDest) {
     // A hashed file's name is its revision; the page and the plain names get their content's hash.
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    navigateFallbackAllowlist: await pagePatterns(),
-    navigateFallbackDenylist: [NOT_THE_APP],
+    // A page address is asked of the server first, so that the page always comes with the headers
+    // of now (its policy names the live stream's page while one is on); only without an answer is
+    // it the page kept at install. The kept page is therefore not also the answer for "/".
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: await pageNavigations(),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
     // A new build takes over at once, so that a page never runs with the scripts of another one.
     skipWaiting: true,
     clientsClaim: true,

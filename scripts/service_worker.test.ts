@@ -14,17 +14,31 @@ const walk = (dir: string): string[] =>
 
 const ORIGIN = 'http://uygulama.test';
 
-type FetchEvent = { request: { url: string; mode: string; method: string; destination: string }; respondWith: (r: unknown) => void; waitUntil: () => void };
+type FakeRequest = { url: string; mode: string; method: string; destination: string; headers: Headers; clone: () => FakeRequest };
+type FetchEvent = { request: FakeRequest; respondWith: (r: Promise<Response> | Response) => void; waitUntil: (p: Promise<unknown>) => void };
 
-/** Runs the worker's script as a browser would install it, and answers whether it takes a request. */
+/**
+ * Runs the worker's script as a browser would install it. `answer` tells whether it takes a
+ * request and with what: the network's answer ("network") while the network answers, else the
+ * kept copy it found ("kept").
+ */
 function loadWorker(script: string) {
   const listeners: Record<string, ((e: FetchEvent) => void)[]> = {};
+  let online = true;
   const context: Record<string, unknown> = {
     location: new URL(`${ORIGIN}/sw.js`),
     registration: { scope: `${ORIGIN}/` },
-    // Asked only while answering; what it answers does not matter here.
-    caches: { open: async () => ({ match: async () => undefined }), match: async () => undefined, keys: async () => [] },
+    caches: {
+      open: async () => ({ match: async () => new Response('kept'), put: async () => undefined, keys: async () => [] }),
+      match: async () => new Response('kept'),
+      keys: async () => [],
+    },
+    fetch: async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response('network');
+    },
     clients: { claim: async () => undefined },
+    FetchEvent: class {},
     skipWaiting: () => undefined,
     addEventListener: (type: string, f: (e: FetchEvent) => void) => (listeners[type] ??= []).push(f),
     URL,
@@ -37,19 +51,25 @@ function loadWorker(script: string) {
   };
   context.self = context;
   runInNewContext(script, context);
-  return (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors'): boolean => {
-    let answered = false;
+  const answer = async (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors'): Promise<string | undefined> => {
+    let response: Promise<Response> | undefined;
+    const request: FakeRequest = { url: ORIGIN + path, mode, method: 'GET', destination: mode === 'navigate' ? 'document' : '', headers: new Headers(), clone: () => request };
     const event: FetchEvent = {
-      request: { url: ORIGIN + path, mode, method: 'GET', destination: mode === 'navigate' ? 'document' : '' },
+      request,
       respondWith: (r) => {
-        answered = true;
-        // The kept answer is looked up in the stand-in cache; its outcome is not this check's.
-        Promise.resolve(r).catch(() => undefined);
+        response = Promise.resolve(r);
       },
-      waitUntil: () => undefined,
+      waitUntil: (p) => void p.catch(() => undefined),
     };
     for (const listener of listeners.fetch ?? []) listener(event);
-    return answered;
+    return response === undefined ? undefined : (await response).text();
+  };
+  return {
+    answer,
+    takes: async (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors') => (await answer(path, mode).catch(() => 'failed')) !== undefined,
+    setOnline: (value: boolean) => {
+      online = value;
+    },
   };
 }
 
@@ -75,12 +95,13 @@ describe('the service worker of the web export', () => {
     expect(kept.filter((f) => /^(api|media)\//.test(f))).toEqual([]);
   });
 
-  it('answers the app\'s files and page addresses from what it kept, and leaves media and the API to the network', () => {
-    const takes = loadWorker(script);
+  it('answers the app\'s files and page addresses, and leaves media and the API to the network', async () => {
+    const worker = loadWorker(script);
     const scripts = readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((s) => s.endsWith('.js'));
-    expect(scripts.filter((s) => !takes(`/_expo/static/js/web/${s}`))).toEqual([]);
-    expect(takes('/')).toBe(true);
-    expect(pageAddresses.filter((p) => !takes(p, 'navigate'))).toEqual([]);
+    const untaken = async (list: [string, 'navigate' | 'cors' | 'no-cors'][]) =>
+      (await Promise.all(list.map(async ([p, mode]) => ((await worker.takes(p, mode)) ? undefined : p)))).filter(Boolean);
+    expect(await untaken(scripts.map((s) => [`/_expo/static/js/web/${s}`, 'cors']))).toEqual([]);
+    expect(await untaken(pageAddresses.map((p) => [p, 'navigate']))).toEqual([]);
     const network = [
       ['/api/v1/kategoriler', 'cors'],
       ['/api/v1/kategoriler', 'navigate'],
@@ -91,7 +112,17 @@ describe('the service worker of the web export', () => {
       ['/yok/boyle', 'navigate'],
       ['/sw.js', 'cors'],
     ] as const;
-    expect(network.filter(([p, mode]) => takes(p, mode))).toEqual([]);
+    const taken = await Promise.all(network.map(async ([p, mode]) => ((await worker.takes(p, mode)) ? p : undefined)));
+    expect(taken.filter(Boolean)).toEqual([]);
+  });
+
+  it.each([
+    ['with an answer from the network, the page as the server sends it now (its headers of now)', true, 'network'],
+    ['without one, the page kept at install', false, 'kept'],
+  ])('a page address, the first one included, gets %s', async (_name, online, expected) => {
+    const worker = loadWorker(script);
+    worker.setOnline(online);
+    for (const path of ['/', '/kariyer/hafta/3', '/profil?x=1']) expect(await worker.answer(path, 'navigate')).toBe(expected);
   });
 
   it('is sent compressed like the export\'s other scripts, and the page names the manifest', () => {
