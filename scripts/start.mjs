@@ -20,7 +20,8 @@ try {
 }
 // Also after a build of an earlier version, which wrote no compressed copies. Each copy is renamed
 // into place, so a server already running from the same folder never sends half of one.
-await writeServiceWorker(dist);
+// Without its worker the app still runs, only not offline: said, and not a reason to stop.
+await writeServiceWorker(dist).catch((e) => console.error(`service worker not written: ${e.message}`));
 await precompress(dist);
 
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
