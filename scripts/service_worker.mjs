@@ -22,9 +22,14 @@ export const NOT_THE_APP = /^\/(api|media|odevler|belgeler|Files|__faults)(\/|\?
 /** Files of the export named by their content (as server/web_files.ts tells them): never revised under the same name. */
 const HASHED = /^(_expo\/static|assets|fonts)\/.*[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.\w+$/i;
 
-/** The brand's colours (src/ui/theme.ts: BRAND_BLUE and the light tile colour, the icon's background). */
-const THEME_COLOR = '#2267A8';
-const BACKGROUND_COLOR = '#E7EFF3';
+/** The brand's colours, from the app's theme: its blue, and the light tiles' colour (the icon's background). */
+async function brandColours() {
+  const theme = await readFile(join(root, 'src', 'ui', 'theme.ts'), 'utf8');
+  const blue = theme.match(/export const BRAND_BLUE = '(#[0-9A-Fa-f]{6})';/)?.[1];
+  const tile = theme.match(/const light = \{[\s\S]*?\n {2}tile: '(#[0-9A-Fa-f]{6})',/)?.[1];
+  if (!blue || !tile) throw new Error('src/ui/theme.ts: the brand colours were not found');
+  return { theme_color: blue, background_color: tile };
+}
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -82,8 +87,7 @@ async function writeManifest(dir) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    theme_color: THEME_COLOR,
-    background_color: BACKGROUND_COLOR,
+    ...(await brandColours()),
     icons: [
       { src: await hashedCopy(dir, 'assets/icon.png', 'icon'), sizes: '1024x1024', type: 'image/png', purpose: 'any' },
       { src: await hashedCopy(dir, 'assets/favicon.png', 'favicon'), sizes: '48x48', type: 'image/png' },
