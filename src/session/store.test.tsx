@@ -9,6 +9,8 @@ import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { ApiServices } from '../services/api_services';
 import { forgetSilentLogin, silentLogin } from '../ui/helper/silent_login';
+import { ApiFailure } from '../models/errors';
+import { lastSilentLogin, retrySilentLogin, silentLoginPending, silentLoginWith } from './silent_login';
 import { type Session, sessionStore, signIn, signOut, useSession } from './store';
 import { Variables } from './variables';
 
@@ -90,6 +92,49 @@ describe('logins through the store', () => {
     await ApiServices.login(AYSE.email, 'gizli', { dkLogin: true });
     h.stop();
     expect(h.states).toEqual([{ ...AYSE, dkLogin: true }]);
+  });
+});
+
+describe('the silent login\'s rules', () => {
+  beforeEach(() => forgetSilentLogin());
+
+  it.each<[string, string, boolean, () => Promise<boolean>]>([
+    ['signed in', 'member', false, async () => {
+      signIn(AYSE);
+      return true;
+    }],
+    ['refused', 'nobody', false, async () => false],
+    ['no answer', 'no-answer', true, async () => Promise.reject(new ApiFailure('network', 'unreachable'))],
+    ['turned away for a while', 'throttled', true, async () => Promise.reject(new ApiFailure('throttled', '429', { retryAfterSeconds: 60 }))],
+    ['an unreadable answer', 'failed', false, async () => Promise.reject(new ApiFailure('decode', 'bad'))],
+  ])('%s: the outcome is %s, pending a retry: %s', async (_name, outcome, pending, send) => {
+    await silentLoginWith(async (heard) => {
+      heard(AYSE.email);
+      return send();
+    });
+    expect(lastSilentLogin()).toBe(outcome);
+    expect(silentLoginPending()).toBe(pending);
+    forgetSilentLogin();
+  });
+
+  it('a login that got no answer is tried again once, however many ask at the same time, and not after a member is in', async () => {
+    let tries = 0;
+    let answer = false;
+    const attempt = async (heard: (u: string) => void) => {
+      tries += 1;
+      heard(AYSE.email);
+      if (!answer) throw new ApiFailure('network', 'unreachable');
+      signIn(AYSE);
+      return true;
+    };
+    await silentLoginWith(attempt);
+    answer = true;
+    const [first, second] = [retrySilentLogin(), retrySilentLogin()];
+    expect(first).toBe(second);
+    await expect(first).resolves.toBe(true);
+    expect(tries).toBe(2);
+    expect(retrySilentLogin()).toBeUndefined();
+    expect(sessionStore.snapshot().memberId).toBe(AYSE.memberId);
   });
 });
 
