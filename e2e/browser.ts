@@ -112,8 +112,9 @@ export type Harness = {
   /**
    * A fresh browser profile (storage, permissions) on the app, at the server's address or at
    * `at`, another address of the same server (the server still names its media at its own).
+   * The app's service worker runs only with `serviceWorkers: 'allow'`.
    */
-  open(options?: { notifications?: boolean; at?: string }): Promise<AppPage>;
+  open(options?: { notifications?: boolean; at?: string; serviceWorkers?: 'allow' | 'block' }): Promise<AppPage>;
   /** The same profile on the app again in a new tab, as a learner opens the app after it was closed. */
   reopen(a: AppPage): Promise<AppPage>;
   close(): Promise<void>;
@@ -158,14 +159,17 @@ export async function startHarness(): Promise<Harness> {
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport(), faultMode: true });
   const browser = await chromium.launch({ executablePath, args: FLAGS });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => watchPolicy(await newContext(options));
+  // The app's service worker answers the files it keeps before any route a test sets on the page
+  // sees them, so a test that changes what the server sends would be given the kept copy: workers
+  // stay off unless a test asks for them (the offline start's journey).
+  browser.newContext = async (options) => watchPolicy(await newContext({ serviceWorkers: 'block', ...options }));
   mkdirSync(SCREENSHOTS, { recursive: true });
   const origin = new URL(server.url).origin;
   return {
     server,
     browser,
-    async open({ notifications = true, at = server.url } = {}) {
-      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+    async open({ notifications = true, at = server.url, serviceWorkers = 'block' } = {}) {
+      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 }, serviceWorkers });
       if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(at).origin });
       // Only the platform server may be reached.
       const own = new Set([origin, new URL(at).origin]);

@@ -16,7 +16,7 @@ describeInBrowser('the web app without a connection', () => {
   let a: AppPage;
   beforeAll(async () => {
     h = await startHarness();
-    a = await h.open();
+    a = await h.open({ serviceWorkers: 'allow' });
   });
   afterAll(async () => {
     await a?.context.close();
