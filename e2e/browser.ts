@@ -14,7 +14,11 @@ export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 /** The web export under test: the one npm test built, or a fresh one. */
 export function webExport(): string {
   const given = process.env.WEB_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return given;
+  if (given && existsSync(join(given, 'index.html'))) {
+    // An export made by hand may lack what every export of the project has after it is built.
+    if (!existsSync(join(given, 'sw.js'))) finishExport(given);
+    return given;
+  }
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-web-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
@@ -22,13 +26,16 @@ export function webExport(): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);
-  // The service worker and manifest, then the compressed copies the server sends, as every export
-  // of the project has them.
-  const w = spawnSync(process.execPath, [join(root, 'scripts', 'service_worker.mjs'), out], { encoding: 'utf8' });
-  if (w.status !== 0) throw new Error('writing the service worker failed:\n' + w.stderr);
-  const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), out], { encoding: 'utf8' });
-  if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
+  finishExport(out);
   return out;
+}
+
+/** The service worker and manifest, then the compressed copies the server sends, as every export of the project has them. */
+function finishExport(dir: string) {
+  const w = spawnSync(process.execPath, [join(root, 'scripts', 'service_worker.mjs'), dir], { encoding: 'utf8' });
+  if (w.status !== 0) throw new Error('writing the service worker failed:\n' + w.stderr);
+  const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), dir], { encoding: 'utf8' });
+  if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
 }
 
 export function chromiumPath(): string | undefined {

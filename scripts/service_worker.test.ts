@@ -81,7 +81,7 @@ const pageAddresses = [
 ];
 
 describe('the service worker of the web export', () => {
-  const dir = process.env.WEB_DIST && existsSync(join(process.env.WEB_DIST, 'sw.js')) ? process.env.WEB_DIST : webExport();
+  const dir = webExport();
   const script = readFileSync(join(dir, 'sw.js'), 'utf8');
 
   it('keeps the page, its icon and manifest, and every content-named file of the export; nothing else', () => {
