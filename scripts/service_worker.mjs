@@ -16,9 +16,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 
-/** The server's own addresses beside the app's pages: its API, the lesson media, uploads and certificates. */
-export const NOT_THE_APP = /^\/(api|media|odevler|belgeler|Files|__faults)(\/|\?|$)/;
-
 /** Files of the export named by their content (as server/web_files.ts tells them): never revised under the same name. */
 const HASHED = /^(_expo\/static|assets|fonts)\/.*[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.\w+$/i;
 
@@ -102,15 +99,15 @@ async function writeIfChanged(path, text) {
   if (now !== text) await writeFile(path, text);
 }
 
-/** The options the worker is generated with (exported for the check against the export). */
-export async function workerOptions(dir, swDest) {
+/** What Workbox generates the worker from. */
+async function workerOptions(dir, swDest) {
   return {
     globDirectory: dir,
     // The page, its icon and manifest, and the files named by their content; not the source maps,
-    // the compressed copies, the build's metadata nor the worker itself.
-    // One pattern: an export without fonts or pictures (a bare one) is no mistake.
+    // the compressed copies, the build's metadata nor the worker itself. One pattern, so that an
+    // export without fonts or pictures (a bare one) is no mistake.
     globPatterns: [`{index.html,favicon.ico,${MANIFEST},_expo/static/**/*,assets/**/*,fonts/**/*}`],
-    globIgnores: ['**/*.map', '**/*.br', '**/*.gz', '**/*.part'],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     swDest,
     mode: 'production',
     sourcemap: false,
@@ -129,7 +126,8 @@ export async function workerOptions(dir, swDest) {
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
     ],
-    // A new build takes over at once, so that a page never runs with the scripts of another one.
+    // A new build's worker takes over at once, not once every tab of the app is closed; a page
+    // already open asks the server for the scripts of its own build, which keeps the build before.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
