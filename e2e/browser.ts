@@ -14,7 +14,11 @@ export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 /** The web export under test: the one npm test built, or a fresh one. */
 export function webExport(): string {
   const given = process.env.WEB_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return given;
+  if (given && existsSync(join(given, 'index.html'))) {
+    // An export made by hand may lack what every export of the project has after it is built.
+    if (!existsSync(join(given, 'sw.js'))) finishExport(given);
+    return given;
+  }
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-web-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
@@ -22,10 +26,16 @@ export function webExport(): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);
-  // The compressed copies the server sends, as every export of the project has them.
-  const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), out], { encoding: 'utf8' });
-  if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
+  finishExport(out);
   return out;
+}
+
+/** The service worker and manifest, then the compressed copies the server sends, as every export of the project has them. */
+function finishExport(dir: string) {
+  const w = spawnSync(process.execPath, [join(root, 'scripts', 'service_worker.mjs'), dir], { encoding: 'utf8' });
+  if (w.status !== 0) throw new Error('writing the service worker failed:\n' + w.stderr);
+  const c = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), dir], { encoding: 'utf8' });
+  if (c.status !== 0) throw new Error('precompressing the web export failed:\n' + c.stderr);
 }
 
 export function chromiumPath(): string | undefined {
@@ -109,8 +119,9 @@ export type Harness = {
   /**
    * A fresh browser profile (storage, permissions) on the app, at the server's address or at
    * `at`, another address of the same server (the server still names its media at its own).
+   * The app's service worker runs only with `serviceWorkers: 'allow'`.
    */
-  open(options?: { notifications?: boolean; at?: string }): Promise<AppPage>;
+  open(options?: { notifications?: boolean; at?: string; serviceWorkers?: 'allow' | 'block' }): Promise<AppPage>;
   /** The same profile on the app again in a new tab, as a learner opens the app after it was closed. */
   reopen(a: AppPage): Promise<AppPage>;
   close(): Promise<void>;
@@ -155,14 +166,17 @@ export async function startHarness(): Promise<Harness> {
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: webExport(), faultMode: true });
   const browser = await chromium.launch({ executablePath, args: FLAGS });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => watchPolicy(await newContext(options));
+  // The app's service worker answers the files it keeps before any route a test sets on the page
+  // sees them, so a test that changes what the server sends would be given the kept copy: workers
+  // stay off unless a test asks for them (the offline start's journey).
+  browser.newContext = async (options) => watchPolicy(await newContext({ serviceWorkers: 'block', ...options }));
   mkdirSync(SCREENSHOTS, { recursive: true });
   const origin = new URL(server.url).origin;
   return {
     server,
     browser,
-    async open({ notifications = true, at = server.url } = {}) {
-      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+    async open({ notifications = true, at = server.url, serviceWorkers = 'block' } = {}) {
+      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 }, serviceWorkers });
       if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(at).origin });
       // Only the platform server may be reached.
       const own = new Set([origin, new URL(at).origin]);

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** Files worth compressing; source maps are left out, as the browser fetches them only for its tools. */
-export const TEXT_FILE = /\.(js|mjs|css|html|json|svg|txt|ico|ttf|otf|woff)$/i;
+export const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|ico|ttf|otf|woff)$/i;
 /** Smaller files gain less than the work of decoding them costs (the server's own threshold). */
 export const MIN_BYTES = 1024;
 const COPIES = ['.br', '.gz'];

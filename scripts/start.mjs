@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 import { ensureWebBuild } from './web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +20,8 @@ try {
 }
 // Also after a build of an earlier version, which wrote no compressed copies. Each copy is renamed
 // into place, so a server already running from the same folder never sends half of one.
+// Without its worker the app still runs, only not offline: said, and not a reason to stop.
+await writeServiceWorker(dist).catch((e) => console.error(`service worker not written: ${e.message}`));
 await precompress(dist);
 
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 import { exportCacheArgs, WEB_EXPORT_ENV } from './export_args.mjs';
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'dorsana-test-'));
@@ -79,6 +80,7 @@ if (scope === 'unit') {
 } else if (results.at(-1)) {
   // The web export as the server sends it: the browser suites and the copies' check use these.
   const started = Date.now();
+  await writeServiceWorker(webDist);
   const count = await precompress(webDist);
   console.log(`ok   precompressed ${count} files of the web export (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   // The screen tests and the browser journeys one after the other, and the journeys on half the

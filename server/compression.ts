@@ -10,7 +10,7 @@ export type Coding = Encoding | 'identity';
 /** Smaller answers gain less from compression than it costs. */
 export const MIN_COMPRESSED_BYTES = 1024;
 
-const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|javascript|xml)|image\/(svg\+xml|x-icon)|font\/(ttf|otf|woff)$)/;
+const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|manifest\+json|javascript|xml)|image\/(svg\+xml|x-icon)|font\/(ttf|otf|woff)$)/;
 
 /** Whether answers of this content type are worth compressing (images, video and WOFF2 are compressed already). */
 export function compressible(type: string): boolean {

@@ -20,6 +20,8 @@ let web: string;
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'dorsana-headers-'));
   writeFileSync(join(web, 'index.html'), PAGE);
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"DRSN TV"}');
   s = await startTestServer({ webDir: web, publicOrigin: 'http://localhost:8090', pageOrigins: ['https://www.dorsana.tv/api/v1'] });
 });
 afterAll(async () => {
@@ -30,6 +32,22 @@ afterAll(async () => {
 /** The directives of a policy, by name. */
 const directives = (policy: string | null) =>
   Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+
+describe('the service worker and the install manifest', () => {
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('%s: sent as %s, asked again on every load, and allowed by the page\'s policy', async (path, type) => {
+    const a = await s.api(`/${path}`);
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toBe(type);
+    // A worker kept by the browser's cache would keep an old build's page after the next one.
+    expect(a.headers.get('cache-control')).toBe('no-cache');
+    const policy = directives((await s.api('//')).headers.get('content-security-policy'));
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
+  });
+});
 
 describe('the app\'s pages', () => {
   it.each([

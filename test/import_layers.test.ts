@@ -55,6 +55,16 @@ describe('imports point down', () => {
   it('shared widgets and helpers know of navigation only its page names', () => {
     expect(arrows('ui', 'navigation', ['navigation/routes'])).toEqual([]);
   });
+
+  it('widgets (ui/widgets/) send no request: the platform is asked through services', () => {
+    const requests = ['services/api_services', 'services/http', 'services/request'];
+    const offending = files.flatMap((f) =>
+      f.module.startsWith('ui/widgets/')
+        ? f.imports.filter((m) => requests.includes(m) || m.startsWith('services/api/')).map((m) => `${f.module} → ${m}`)
+        : [],
+    );
+    expect(offending).toEqual([]);
+  });
 });
 
 describe('screens never import screens', () => {

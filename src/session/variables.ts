@@ -1,94 +1,54 @@
-import { useSyncExternalStore } from 'react';
+import { type Session, sessionStore, signOut, writeSession } from './store';
 
-export type Session = {
-  readonly memberId: number | undefined;
-  readonly nameSurname: string | undefined;
-  readonly email: string | undefined;
-  /** True after a login with a sister-portal account; logout leaves it as it was. */
-  readonly dkLogin: boolean;
-};
-
-const LOGGED_OUT: Session = { memberId: undefined, nameSurname: undefined, email: undefined, dkLogin: false };
-
-let current: Session = LOGGED_OUT;
-const listeners = new Set<() => void>();
-
-// Every change of the session goes through here, so subscribers see each state exactly once and
-// a login's fields never show half written.
-function write(patch: Partial<Session>) {
-  const next = { ...current, ...patch };
-  if (
-    next.memberId === current.memberId &&
-    next.nameSurname === current.nameSurname &&
-    next.email === current.email &&
-    next.dkLogin === current.dkLogin
-  ) {
-    return;
-  }
-  current = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export { type Session, useSession } from './store';
 
 /**
- * Who is logged in now. Lives only in memory: a new process starts logged out and the home
- * page's silent login restores the member from the stored credentials.
- * A member counts as logged in exactly when memberId is set.
+ * The platform's session fields, read from the session store (./store.ts) by the code that reads
+ * them. The app changes the session through the store's signIn and signOut; the setters are the
+ * test fixtures' way to put a member in place.
  */
 export class Variables {
   static get memberId() {
-    return current.memberId;
+    return sessionStore.snapshot().memberId;
   }
   static set memberId(memberId: number | undefined) {
-    write({ memberId });
+    writeSession({ memberId });
   }
   static get nameSurname() {
-    return current.nameSurname;
+    return sessionStore.snapshot().nameSurname;
   }
   static set nameSurname(nameSurname: string | undefined) {
-    write({ nameSurname });
+    writeSession({ nameSurname });
   }
   static get email() {
-    return current.email;
+    return sessionStore.snapshot().email;
   }
   static set email(email: string | undefined) {
-    write({ email });
+    writeSession({ email });
   }
   static get dkLogin() {
-    return current.dkLogin;
+    return sessionStore.snapshot().dkLogin;
   }
   static set dkLogin(dkLogin: boolean) {
-    write({ dkLogin });
+    writeSession({ dkLogin });
   }
 
-  /** Sets several fields as one change. */
+  /** Sets several fields as one change (test fixtures). */
   static update(patch: Partial<Session>): void {
-    write(patch);
+    writeSession(patch);
   }
 
   static snapshot(): Session {
-    return current;
+    return sessionStore.snapshot();
   }
 
-  static subscribe = subscribe;
+  static subscribe = sessionStore.subscribe;
 
   static isLoggedIn(): boolean {
-    return current.memberId !== undefined;
+    return sessionStore.isLoggedIn();
   }
 
   static clearSession(): void {
-    write({ memberId: undefined, nameSurname: undefined, email: undefined });
+    signOut();
   }
-}
-
-/** The session for a screen, which redraws whenever somebody logs in or out. */
-export function useSession(): Session & { loggedIn: boolean } {
-  const session = useSyncExternalStore(subscribe, Variables.snapshot, Variables.snapshot);
-  return { ...session, loggedIn: session.memberId !== undefined };
 }

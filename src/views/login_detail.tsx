@@ -11,7 +11,7 @@ import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import type { LoginKind } from '../models/kinds';
 import { Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
-import { Variables } from '../session/variables';
+import { signIn } from '../session/store';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
@@ -71,11 +71,11 @@ export function LoginDetailPage({ navigation, route }: Props) {
         if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
         return;
       }
-      Variables.update({ email: demo.email, memberId: demo.memberId, nameSurname: demo.name });
+      signIn({ email: demo.email, memberId: demo.memberId, nameSurname: demo.name });
       if (stillHere()) leaveLoginForm(navigation);
       return;
     }
-    const r = await settle(ApiServices.login(typedEmail, typedPassword));
+    const r = await settle(ApiServices.login(typedEmail, typedPassword, { dkLogin: kind === 'dorsanakapisi' }));
     if (!r.ok) {
       // The password was not looked at: the member is told to wait, not that it is wrong.
       if (r.error instanceof ApiFailure && r.error.reason === 'throttled') {
@@ -91,7 +91,6 @@ export function LoginDetailPage({ navigation, route }: Props) {
     }
     const prefs = await settle(Preferences.obtain());
     if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword).catch(() => undefined);
-    Variables.dkLogin = kind === 'dorsanakapisi';
     // Nothing on the next page depends on the permission answer, which a browser may never give.
     void registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
     if (stillHere()) leaveLoginForm(navigation);

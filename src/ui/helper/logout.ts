@@ -2,7 +2,7 @@ import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { hasOwnDownloads, leaveDownloads } from '../../services/downloads';
 import { settle } from '../../services/settle';
 import { clearStoredLogin, Preferences } from './preferences';
-import { Variables } from '../../session/variables';
+import { sessionStore, signOut } from '../../session/store';
 import { askKeepDownloads } from '../widgets/keep_downloads_dialog';
 
 /**
@@ -12,7 +12,7 @@ import { askKeepDownloads } from '../widgets/keep_downloads_dialog';
  * asked whether they stay on the device; one who changes their mind stays logged in.
  */
 export async function logout(navigation: RootNavigation): Promise<void> {
-  const member = Variables.memberId;
+  const member = sessionStore.snapshot().memberId;
   if (member !== undefined) {
     let keep = true;
     const owns = await settle(hasOwnDownloads(member));
@@ -25,6 +25,6 @@ export async function logout(navigation: RootNavigation): Promise<void> {
   }
   const prefs = await settle(Preferences.obtain());
   if (prefs.ok) void clearStoredLogin(prefs.value).catch(() => undefined);
-  Variables.clearSession();
+  signOut();
   replaceHome(navigation);
 }

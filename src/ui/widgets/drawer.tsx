@@ -18,10 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontAwesome, MaterialIcons } from './icons';
 import { config } from '../../config';
 import { type RootNavigation, replaceHome } from '../../navigation/routes';
-import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
-import { useLoad } from '../helper/use_load';
+import { useAppVersion } from '../../services/app_version';
 import { useSession } from '../../session/variables';
 import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
@@ -50,7 +49,7 @@ type DrawerContentProps = { navigation: RootNavigation; close: () => void };
 function DrawerContent({ navigation, close }: DrawerContentProps) {
   const colors = useColors();
   const styles = useStyles();
-  const version = useLoad(() => appInfo.versionName()).value ?? '';
+  const version = useAppVersion();
   const insets = useSafeAreaInsets();
 
   const closeThen = (go: () => void) => () => {

@@ -1,7 +1,5 @@
 import type { RootNavigation } from '../../navigation/routes';
-import { ApiFailure } from '../../models/errors';
-import { ApiServices } from '../../services/api_services';
-import { settle } from '../../services/settle';
+import { askLiveStream } from '../../services/live_stream';
 import { showLiveStreamFailure } from './live_stream_failure';
 import { showWaitingDialog } from './dialogs';
 import { showMessageDialog } from './message_dialog';
@@ -13,14 +11,13 @@ import { NO_CONNECTION, UNEXPECTED_ANSWER } from './state_pages';
  */
 export async function liveStream(navigation: RootNavigation): Promise<void> {
   const waiting = showWaitingDialog();
-  const r = await settle(ApiServices.fetchCanliYayinLink());
+  const state = await askLiveStream();
   waiting.close();
-  if (!r.ok) {
-    const text = r.error instanceof ApiFailure && r.error.reason === 'decode' ? UNEXPECTED_ANSWER : NO_CONNECTION;
-    showLiveStreamFailure(text, () => void liveStream(navigation));
-  } else if (r.value === undefined) {
+  if (state.kind === 'failed') {
+    showLiveStreamFailure(state.unreadable ? UNEXPECTED_ANSWER : NO_CONNECTION, () => void liveStream(navigation));
+  } else if (state.kind === 'off') {
     showMessageDialog('Uyarı', 'Şu anda canlı yayınımız yoktur.');
   } else {
-    navigation.push('LivePage', { url: r.value });
+    navigation.push('LivePage', { url: state.url });
   }
 }
