@@ -30,6 +30,7 @@ import {
   getList,
   getListOrRefusal,
   keyedText,
+  keyedTextOutcome,
   parseJson,
   plainText,
   type Refused,
@@ -40,6 +41,7 @@ import {
   upload,
   type UploadFile,
   type UploadWatch,
+  type WriteOutcome,
 } from './http';
 
 /** The logged-in member's id as the server expects it: decimal text, or "null" for a visitor. */
@@ -80,6 +82,24 @@ const sonuc = (path: string, query: QueryPairs, method: 'GET' | 'POST' = 'GET') 
 
 const toplam = (path: string, query: QueryPairs) =>
   keyedText(path, query, 'Toplam', { method: 'GET', failure: '0', missingIsNothing: false });
+
+// The member's writes, each built in one place for its two readings of the answer.
+const voteRequest = (videoId: string, kind: VideoKind, vote: 'like' | 'unlike'): [string, QueryPairs] => [
+  '/BegenmeListesi/' + (vote === 'like' ? variant(kind, 'KPDBegenOy', 'AfadBegenOy') : variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy')),
+  [['VideoID', videoId], ['UyeID', memberIdText()]],
+];
+
+const yorumRequest = (videoId: string, yorum: string, kind: VideoKind): [string, QueryPairs] => [
+  '/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'),
+  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['Yorum', yorum]],
+];
+
+const notRequest = (videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): [string, QueryPairs] => [
+  '/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'),
+  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['NotBaslik', notBaslik], ['NotAciklama', notAciklama]],
+];
+
+const soruRequest = (soru: string): [string, QueryPairs, 'POST'] => ['/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST'];
 
 /** The records of one of the two login requests; nothing for a status other than 200 and 429. */
 async function loginRecords(path: '/Login' | '/DorsanaLogin', credentials: QueryPairs): Promise<MembersModel[] | undefined> {
@@ -234,11 +254,11 @@ export class ApiServices {
   }
 
   static async likeVideo(videoId: string, kind: VideoKind): Promise<string> {
-    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenOy', 'AfadBegenOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+    return toplam(...voteRequest(videoId, kind, 'like'));
   }
 
   static async unlikeVideo(videoId: string, kind: VideoKind): Promise<string> {
-    return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+    return toplam(...voteRequest(videoId, kind, 'unlike'));
   }
 
   static async videoLikeCount(videoId: string, kind: VideoKind): Promise<string> {
@@ -257,11 +277,7 @@ export class ApiServices {
 
   /** A result containing "success" means the comment was taken. */
   static async yorumEkle(videoId: string, yorum: string, kind: VideoKind): Promise<string> {
-    return sonuc('/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'), [
-      ['MailAdresi', sessionEmail()],
-      ['VideoID', videoId],
-      ['Yorum', yorum],
-    ]);
+    return sonuc(...yorumRequest(videoId, yorum, kind));
   }
 
   /** All of the member's notes on the kind's family of videos; the caller picks the video's own. */
@@ -272,12 +288,7 @@ export class ApiServices {
 
   /** A result containing "success" means the note was taken. */
   static async notEkle(videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): Promise<string> {
-    return sonuc('/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'), [
-      ['MailAdresi', sessionEmail()],
-      ['VideoID', videoId],
-      ['NotBaslik', notBaslik],
-      ['NotAciklama', notAciklama],
-    ]);
+    return sonuc(...notRequest(videoId, notBaslik, notAciklama, kind));
   }
 
   /** The subtitle address of a video; "" when the server has none. */
@@ -405,7 +416,28 @@ export class ApiServices {
   }
 
   static async soruSor(soru: string): Promise<string> {
-    return sonuc('/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST');
+    return sonuc(...soruRequest(soru));
+  }
+
+  // The same four writes as the outbox sends them: an answer it can act on, a refusal in the
+  // platform's words, or the platform away (then the write is sent again later).
+  static async yorumEkleOutcome(videoId: string, yorum: string, kind: VideoKind): Promise<WriteOutcome> {
+    const [path, query] = yorumRequest(videoId, yorum, kind);
+    return keyedTextOutcome('GET', path, query, 'Sonuc');
+  }
+
+  static async notEkleOutcome(videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): Promise<WriteOutcome> {
+    const [path, query] = notRequest(videoId, notBaslik, notAciklama, kind);
+    return keyedTextOutcome('GET', path, query, 'Sonuc');
+  }
+
+  static async voteOutcome(videoId: string, kind: VideoKind, vote: 'like' | 'unlike'): Promise<WriteOutcome> {
+    return keyedTextOutcome('GET', ...voteRequest(videoId, kind, vote), 'Toplam');
+  }
+
+  static async soruSorOutcome(soru: string): Promise<WriteOutcome> {
+    const [path, query, method] = soruRequest(soru);
+    return keyedTextOutcome(method, path, query, 'Sonuc');
   }
 
   static async fetchSertifikalar(): Promise<SertifikaModel[] | undefined> {
