@@ -674,6 +674,15 @@ describe('writes made without a connection', () => {
     expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
   }
 
+  it('a waiting comment\'s "Düzenle" takes it back into the field, unsent', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    await fireEvent.press(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('Metroda yazdım'));
+    expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+    expect(outbox.kept()).toEqual([]);
+  });
+
   it('a comment waits under the field with "İptal", which removes it unsent', async () => {
     await openOffline();
     await comment('Metroda yazdım');

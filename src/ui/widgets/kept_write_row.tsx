@@ -14,13 +14,14 @@ type Props = {
   /** The platform's words when it refused the write; undefined while it waits. */
   refusal: string | undefined;
   onCancel: () => void;
-  /** Takes the write back into its form, for a refused one. */
+  /** Takes the write back into its form, unsent, to be changed and sent again. */
   onEdit?: () => void;
 };
 
 /**
  * A comment, note or question written but not yet taken by the platform, drawn where it was
- * written: "Gönderilmeyi bekliyor" with "İptal", or the platform's refusal with "Düzenle".
+ * written: "Gönderilmeyi bekliyor", or the platform's refusal, with "Düzenle" (back into its
+ * form) and "İptal" (removed unsent).
  */
 export function KeptWriteRow({ text, detail, refusal, onCancel, onEdit }: Props) {
   const styles = useStyles();
@@ -38,7 +39,7 @@ export function KeptWriteRow({ text, detail, refusal, onCancel, onEdit }: Props)
             {refusal}
           </AppText>
         )}
-        {refusal !== undefined && onEdit !== undefined && <RowButton label="Düzenle" onPress={onEdit} />}
+        {onEdit !== undefined && <RowButton label="Düzenle" onPress={onEdit} />}
         <RowButton label="İptal" onPress={onCancel} />
       </View>
     </View>
