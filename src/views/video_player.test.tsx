@@ -739,7 +739,7 @@ describe('writes made without a connection', () => {
     ]);
     expect(await screen.findByText('4')).toBeTruthy();
     expect(await screen.findByText('Yolda not')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Beğen' }).props.accessibilityState?.selected).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Beğen' }).props.accessibilityState?.selected).toBeFalsy();
   });
 
   it('a comment the platform refuses once back shows its words; "Düzenle" puts the text back in the field', async () => {

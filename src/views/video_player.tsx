@@ -344,7 +344,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={chosen === undefined ? undefined : { selected: chosen }}
+        aria-selected={chosen}
       >
         <MaterialIcons name={icon} size={26} color={chosen ? colors.primary : colors.panelIcon} />
         <View style={styles.gap2} />
