@@ -133,6 +133,25 @@ describe('each kind of write, made offline and sent when the connection returns'
     expect(lines()).toEqual(sent);
   });
 
+  it('a write cancelled while its list is read before it goes is never sent, nor told as sent', async () => {
+    fakeNetwork.set(false);
+    await outbox.add(yorum);
+    const [kept] = outbox.kept();
+    let cancelled: Promise<unknown> | undefined;
+    server.answer(() => {
+      cancelled = outbox.cancel(kept.key);
+      return json([]);
+    });
+    const delivered: Write[] = [];
+    outbox.onSent((w) => delivered.push(w));
+    fakeNetwork.set(true);
+    await outbox.flush();
+    await cancelled;
+    expect(lines()).toEqual([LIST]);
+    expect(delivered).toEqual([]);
+    expect(fakeKept.of('outbox').size).toBe(0);
+  });
+
   it('a later vote on the same video takes the place of the one waiting', async () => {
     fakeNetwork.set(false);
     await outbox.add({ kind: 'oy', videoKind: 'KPD', videoId: '5', vote: 'like' });

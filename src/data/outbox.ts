@@ -137,7 +137,8 @@ function sendWrite(write: Write): Promise<WriteOutcome> {
 
 type SentListener = (write: Write, how: { waited: boolean }) => void;
 
-type Decided = { status: 'sent' } | { status: 'refused'; text: string } | { status: 'unavailable' };
+/** What one try decided; "gone": the write was cancelled before it left. */
+type Decided = { status: 'sent' } | { status: 'refused'; text: string } | { status: 'unavailable' } | { status: 'gone' };
 
 export type Outbox = ReturnType<typeof createOutbox>;
 
@@ -247,7 +248,7 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
       baseline = count;
     }
     // Marked before it leaves: a stop of the app while it is on its way looks before sending again.
-    if (!(await update(entry.key, { ...stored, baseline, attempted: true }))) return { status: 'sent' };
+    if (!(await update(entry.key, { ...stored, baseline, attempted: true }))) return { status: 'gone' };
     const r = await settle(sendWrite(stored.write));
     if (!r.ok) {
       debugLog(`Kept for later: ${stored.write.kind} (${r.error instanceof Error ? r.error.message : 'failed'})`);
@@ -279,7 +280,9 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
         return;
       }
       failures = 0;
-      if (decided.status === 'sent') {
+      if (decided.status === 'gone') {
+        resolveWaiter(head.key, { status: 'kept' });
+      } else if (decided.status === 'sent') {
         await remove([head.key]);
         const waited = !waiting.has(head.key);
         resolveWaiter(head.key, { status: 'sent' });
