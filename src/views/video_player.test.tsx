@@ -742,6 +742,16 @@ describe('writes made without a connection', () => {
     expect(screen.getByRole('button', { name: 'Beğen' }).props.accessibilityState?.selected).toBeFalsy();
   });
 
+  it('opened again without a connection, the lesson shows "Çevrimdışı" and what still waits to go', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    await act(() => navigationRef.goBack());
+    await act(() => navigationRef.navigate('VideoPlayerPage', LESSON));
+    expect(await screen.findByText('Çevrimdışı')).toBeTruthy();
+    expect(screen.getByText('Metroda yazdım')).toBeTruthy();
+    expect(screen.getByText('Gönderilmeyi bekliyor')).toBeTruthy();
+  });
+
   it('a comment the platform refuses once back shows its words; "Düzenle" puts the text back in the field', async () => {
     await openOffline();
     await comment('Çok uzun bir yorum');

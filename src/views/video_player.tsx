@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, SectionList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -131,6 +131,13 @@ function panelRequests(id: string, kind: VideoKind) {
 }
 
 export const OFFLINE_TEXT = 'Çevrimdışı';
+
+/**
+ * A vote button's state while the member's vote waits: on the web a toggle button's "pressed"
+ * (React Native's types do not list it; react-native-web passes it on), on a phone "selected".
+ */
+const chosenState = (chosen: boolean | undefined): object =>
+  chosen === undefined ? {} : Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>;
 
@@ -344,7 +351,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-selected={chosen}
+        {...chosenState(chosen)}
       >
         <MaterialIcons name={icon} size={26} color={chosen ? colors.primary : colors.panelIcon} />
         <View style={styles.gap2} />
@@ -523,6 +530,15 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
               <MaterialIcons name="cloud-off" size={26} color={colors.panelIcon} />
               <AppText style={styles.offlineText}>{OFFLINE_TEXT}</AppText>
             </View>
+            {/* Without the panel, what the member wrote on this video and is still to go shows here. */}
+            {[...keptNotes, ...keptComments].map((k) => (
+              <KeptWriteRow
+                key={k.key}
+                text={k.write.kind === 'not' ? k.write.notBaslik : k.write.yorum}
+                refusal={k.refusal}
+                onCancel={() => void outbox.cancel(k.key)}
+              />
+            ))}
           </View>
         ) : withPanel ? (
           panel()
