@@ -50,6 +50,7 @@ describe('the sending rule over the answers a comment gets', () => {
     ['ok: sent once, never again', [json([]), success], 'sent', [LIST, SEND]],
     ['no answer, then ok at the next start', [json([]), noAnswer, json([]), success], 'kept', [LIST, SEND, LIST, SEND]],
     ['503, then ok', [json([]), json('Bakımdayız', 503), json([]), success], 'kept', [LIST, SEND, LIST, SEND]],
+    ['429 (come back later), then ok', [json([]), json('Çok fazla istek.', 429), json([]), success], 'kept', [LIST, SEND, LIST, SEND]],
     ['500 twice, then ok', [json([]), json('', 500), json([]), json('', 500), json([]), success], 'kept', [LIST, SEND, LIST, SEND, LIST, SEND]],
     // The platform stored it and the answer was cut off: the list tells, and it is not sent again.
     ['the answer lost after the server stored it', [json([]), { body: '[{"Sonuc":"succ', cutOff: true }, json([comment('Güzel ders')])], 'kept', [LIST, SEND, LIST]],
