@@ -21,15 +21,11 @@ const ACCURACY = 'Yukarıda belirttiğim bilgilerin doğruluğunu onaylıyorum.'
 const CONFIRMATION = 'Dorsana Kapısı’ndaki bilgilerinizin (Üniversite, bölüm) doğruluğunu kabul ediyor musunuz?';
 const WRONG_CREDENTIALS = 'Kullanıcı adı veya şifre hatalı.';
 const NOT_REGISTERED = 'Kayıt işleminde hata gerçekleşti. Girdiğiniz bilgileri kontrol ediniz.';
+const NO_CONNECTION_REGISTRATION =
+  'Bağlantı kurulamadı. Kaydınızın tamamlanıp tamamlanmadığı anlaşılamadı; bilgileriniz formda duruyor. Bağlantınız olduğunda önce giriş yapmayı deneyin, olmazsa tekrar gönderin.';
 const UPDATED = 'Bilgileriniz başarıyla güncellendi.';
 const NOT_UPDATED = 'Güncelleme sırasında hata oluştu.';
 const NOT_CHANGED = 'Şifre değiştirilemedi.';
-/** A question the server did not take, by how its request ended. */
-const NOT_ASKED = {
-  refused: 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.',
-  noAnswer: 'Bağlantı kurulamadı. Sorunuz gönderilemedi.',
-  undecodable: 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.',
-};
 
 /**
  * The dialog a failure brings. "TAMAM" of a closing dialog would also close the form, as its
@@ -51,11 +47,13 @@ type Form = {
   entries: (n: number) => Entry[];
   submit: string;
   outcome: (fault: string) => Outcome;
-  /** Brings the entries back into view after the failure (the question dialog closes with its confirmation). */
+  /** Brings the entries back into view after the failure (a question waits in a row, and its "Düzenle" opens its dialog again). */
   reveal?: (a: AppPage) => Promise<void>;
 };
 
-const registrationFailed: Outcome = { title: 'Mesaj', message: NOT_REGISTERED, close: 'TAMAM' };
+/** A registration is not kept to be sent later: without an answer it says the connection is needed. */
+const NO_ANSWER = new Set(['a body cut off mid-way', 'a dropped connection']);
+const registrationFailed = (fault: string): Outcome => ({ title: 'Mesaj', message: NO_ANSWER.has(fault) ? NO_CONNECTION_REGISTRATION : NOT_REGISTERED, close: 'TAMAM' });
 
 const identity = (n: number, who: string): Entry[] => [
   ['text', '*Adı Soyadı', `Işıl Güneş ${who} ${n}`],
@@ -134,7 +132,7 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    outcome: () => registrationFailed,
+    outcome: registrationFailed,
   },
   {
     name: 'academic registration',
@@ -154,7 +152,7 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    outcome: () => registrationFailed,
+    outcome: registrationFailed,
   },
   {
     // Other members register through the student request, as "DigerUyeler".
@@ -169,7 +167,7 @@ const FORMS: Form[] = [
       ['tick', ACCURACY],
     ],
     submit: 'KAYIT OL',
-    outcome: () => registrationFailed,
+    outcome: registrationFailed,
   },
   {
     name: 'member information',
@@ -213,14 +211,13 @@ const FORMS: Form[] = [
     },
     entries: (n) => [['text', 'Sorunuzu yazınız', `Staj başvurusu ${n} için <b>hangi</b> belgeler gerekir?\nŞimdiden teşekkürler.`]],
     submit: 'GÖNDER',
-    // A question is confirmed only when the server took it; every other end is said, and the dialog stays with the text.
-    outcome: (fault) => ({
-      title: 'Hata',
-      message: fault === 'status 500' ? NOT_ASKED.refused : ['a body cut off mid-way', 'a dropped connection'].includes(fault) ? NOT_ASKED.noAnswer : NOT_ASKED.undecodable,
-      close: 'TAMAM',
-    }),
+    // A question the server did not take waits on the device, shown at the top of the list with
+    // no dialog; its "Düzenle" brings it back into the ask dialog.
+    outcome: () => undefined,
     reveal: async (a) => {
-      if (!(await button(a, 'GÖNDER').isVisible())) await button(a, 'Soru Sor').click();
+      await a.page.getByText('Gönderilmeyi bekliyor', { exact: true }).filter({ visible: true }).waitFor();
+      await button(a, 'Düzenle').click();
+      await button(a, 'GÖNDER').waitFor();
     },
   },
   {

@@ -1,7 +1,7 @@
-// The lesson player's forms, votes and subtitle file against a bad server. A comment or note that
-// the server did not accept keeps what was typed, and the lists already shown stay; a vote whose
-// request fails leaves the totals as they were; a subtitle file that cannot be read gives no
-// subtitles, and one that can is shown as text only.
+// The lesson player's forms, votes and subtitle file against a bad server. A comment, note or vote
+// that got no usable answer waits on the device as "Gönderilmeyi bekliyor", its "Düzenle" gives
+// back what was typed, and the lists and totals already shown stay; a subtitle file that cannot
+// be read gives no subtitles, and one that can is shown as text only.
 import type { Request, Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
@@ -32,6 +32,7 @@ const TOTALS_WAIT_MS = 60_000;
 
 // A status other than 200 still gives the request its failure value; any other fault leaves it without an answer.
 const failureValue = (fault: (typeof FAILURES)[number][1]) => 'rule' in fault && fault.rule.status !== undefined;
+const WAITING = 'Gönderilmeyi bekliyor';
 
 /** The checks every case ends with: nothing crashed, ran, opened or was reported to the member. */
 async function nothingBroke(a: AppPage, popups: string[]) {
@@ -98,7 +99,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
   });
 
   describe('a comment the server did not accept', () => {
-    it.each(FAILURES)('%s: the typed comment and the comments shown stay, the member is told it was not saved', async (name, fault) => {
+    it.each(FAILURES)('%s: the comment waits, "Düzenle" gives the typed comment back, the comments shown stay', async (name, fault) => {
       const before = stored('comments');
       const text = `Yorum (${name})`;
       await applyFault(h, a, COMMENT, fault);
@@ -106,10 +107,11 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       const answered = settledRequest(a, COMMENT);
       await button(a, 'YORUM EKLE').click();
       await answered;
-      await a.page.getByText(/^(Yorumunuz kaydedilemedi\. Lütfen tekrar deneyin\.|Bağlantı kurulamadı\. Yorumunuz gönderilemedi\.)$/).waitFor();
+      await shownText(a, WAITING).waitFor();
+      await shownText(a, text).waitFor();
       expect(await a.page.getByText('Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.').count()).toBe(0);
-      await button(a, 'TAMAM').click();
-      await button(a, 'TAMAM').waitFor({ state: 'detached' });
+      await button(a, 'Düzenle').click();
+      await shownText(a, WAITING).waitFor({ state: 'detached' });
       expect(await commentField().inputValue()).toBe(text);
       expect(await shownText(a, SEEDED.comment).count()).toBe(1);
       // A cut-off answer comes from a server that did store the comment; the member cannot know that.
@@ -148,12 +150,15 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       }
     });
 
-    it.each(FAILURES)('%s on saving: the dialog stays open with the typed note, the notes shown stay', async (name, fault) => {
+    it.each(FAILURES)('%s on saving: the note waits under "Notlar", "Düzenle" opens the dialog with it, the notes shown stay', async (name, fault) => {
       const before = stored('notes');
       const title = `Not (${name})`;
       await applyFault(h, a, NOTE, fault);
       await saveNote(title, NOTE);
-      await a.page.getByText(/^(Notunuz kaydedilemedi\. Lütfen tekrar deneyin\.|Bağlantı kurulamadı\. Notunuz gönderilemedi\.)$/).waitFor();
+      await shownText(a, WAITING).waitFor();
+      await shownText(a, title).waitFor();
+      await button(a, 'Düzenle').click();
+      await shownText(a, WAITING).waitFor({ state: 'detached' });
       // "KAYDET" is offered again once the save is over.
       await a.page.waitForFunction(() => document.querySelector('[aria-label="KAYDET"]')?.getAttribute('aria-disabled') !== 'true');
       expect(await noteTitle().inputValue()).toBe(title);
@@ -202,20 +207,19 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       ['thumbs-up', 'Beğen' as const, LIKE],
       ['thumbs-down', 'Beğenme' as const, UNLIKE],
     ])('a %s vote that gets no usable answer', (_name, label, path) => {
-      it.each(FAILURES)('%s: the totals stay', async (_fault, fault) => {
+      it.each(FAILURES)('%s: the vote waits, shown as the member\'s; the totals stay; "İptal" removes it', async (_fault, fault) => {
         const before = await captions(a);
         await applyFault(h, a, path, fault);
         const answered = settledRequest(a, path);
         await vote(a, label).click();
         await answered;
-        if (failureValue(fault)) {
-          // Its answer is not used: the totals are asked for again, and the server counted nothing.
-          await until(() => r.answered(LIKES) && r.answered(UNLIKES), 'both totals', TOTALS_WAIT_MS);
-        } else {
-          await a.page.waitForTimeout(300);
-          expect([r.sent(LIKES), r.sent(UNLIKES)]).toEqual([[], []]);
-        }
+        await shownText(a, WAITING).waitFor();
+        expect(await button(a, label).getAttribute('aria-pressed')).toBe('true');
+        // Until the vote is taken the totals are not asked for again.
+        expect([r.sent(LIKES), r.sent(UNLIKES)]).toEqual([[], []]);
         expect(await captions(a)).toEqual(before);
+        await button(a, 'İptal').click();
+        await shownText(a, WAITING).waitFor({ state: 'detached' });
       });
     });
 

@@ -1,4 +1,5 @@
-// A member's own pages walked in the browser: questions confirmed only when the server took them,
+// A member's own pages walked in the browser: questions confirmed only when the server took them
+// (one it refused is said in its words, and kept in the dialog),
 // the homework page's prompts, an empty week, megabyte texts drawn in parts, and every list page
 // with the server down (its fault mode drops the connection) and with an empty list.
 import type { Route } from 'playwright-core';
@@ -16,7 +17,8 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const SENT = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
-const REFUSED = 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.';
+// The platform's own words for a question it turns away.
+const REFUSED = 'Soru şu anda alınamıyor.';
 const text = (a: AppPage, t: string) => a.page.getByText(t, { exact: true }).filter({ visible: true }).last();
 const questionField = (a: AppPage) => a.page.getByLabel('Sorunuzu yazınız', { exact: true });
 
@@ -40,7 +42,7 @@ describeInBrowser("a member's own pages", () => {
     await button(a, 'Soru Sor').click();
     await questionField(a).fill(question);
 
-    await setRule(h, '/api/v1/SoruKaydet', { status: 500 });
+    await setRule(h, '/api/v1/SoruKaydet', { status: 400, body: JSON.stringify(REFUSED) });
     await button(a, 'GÖNDER').click();
     await text(a, REFUSED).waitFor();
     expect(await text(a, SENT).count()).toBe(0);

@@ -213,14 +213,13 @@ describeInBrowser('a member on the lesson player', () => {
     expect(sent()).toBe(before);
   });
 
-  it('says a refused comment was not saved and keeps it; a comment is cut at its limit', async () => {
+  it('says a refused comment was not saved, in the platform\'s words, and keeps it; a comment is cut at its limit', async () => {
     await openLesson(a);
-    await setRule(h, `${API}/Yorumlar/YorumEkleKPD`, { status: 500 });
+    await setRule(h, `${API}/Yorumlar/YorumEkleKPD`, { status: 400, body: '"Yorumlar şu anda kapalı."' });
     const field = a.page.getByLabel('Yorumunuzu giriniz...', { exact: true });
     await field.fill('Güzel anlatım');
     await button(a, 'YORUM EKLE').click();
-    await a.page.getByText('Yorumunuz kaydedilemedi. Lütfen tekrar deneyin.', { exact: true }).waitFor();
-    await button(a, 'TAMAM').click();
+    await a.page.getByText('Yorumlar şu anda kapalı.', { exact: true }).waitFor();
     expect(await field.inputValue()).toBe('Güzel anlatım');
     await field.fill('ş'.repeat(2100));
     expect((await field.inputValue()).length).toBe(2000);

@@ -12,6 +12,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
 import { installSilentLoginRetry } from './ui/helper/silent_login';
+import { outbox } from './data/outbox';
 import { startReportQueue } from './services/report_queue';
 import { makeStyles, navigationThemes, useScheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
@@ -64,6 +65,8 @@ export async function main(): Promise<void> {
   }
   // Viewing reports an earlier run could not send go first.
   void startReportQueue();
+  // So do the member's comments, notes, votes and questions.
+  void outbox.start();
   runApp(<MyApp />);
 }
 

@@ -18,17 +18,22 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // The first test of a file also pays for the cold transform of the whole app on a fresh clone.
 jest.setTimeout(20_000);
 
-// Viewing reports and video positions kept on the device by one test are not sent or offered in the next.
+// Viewing reports, the member's kept writes and video positions kept on the device by one test are not sent or offered in the next.
 beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
   require('../src/platform/kept_records/fake').fakeKept.reset();
   require('../src/platform/device_lock/fake').fakeDeviceLock.reset();
   require('../src/services/report_queue').resetReportQueue();
+  require('../src/data/outbox').resetOutbox();
   require('../src/services/positions').forgetPositions();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the globals above
-afterAll(() => require('../src/services/report_queue').resetReportQueue());
+afterAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
+  require('../src/services/report_queue').resetReportQueue();
+  require('../src/data/outbox').resetOutbox();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
 // Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 (require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);

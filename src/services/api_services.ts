@@ -58,6 +58,9 @@ export class ApiServices {
   static yorumEkle = video.yorumEkle;
   static fetchVideoNotlar = video.fetchVideoNotlar;
   static notEkle = video.notEkle;
+  static yorumEkleOutcome = video.yorumEkleOutcome;
+  static notEkleOutcome = video.notEkleOutcome;
+  static voteOutcome = video.voteOutcome;
   static getSubtitle = video.getSubtitle;
 
   // ---- member data ----
@@ -75,6 +78,7 @@ export class ApiServices {
   // ---- learner activities ----
   static fetchSorularim = learner.fetchSorularim;
   static soruSor = learner.soruSor;
+  static soruSorOutcome = learner.soruSorOutcome;
   static fetchSertifikalar = learner.fetchSertifikalar;
   static fetchIzlenenVideolar = learner.fetchIzlenenVideolar;
   static fetchBildirimler = learner.fetchBildirimler;

@@ -20,11 +20,13 @@ export {
   getList,
   getListOrRefusal,
   keyedText,
+  keyedTextOutcome,
   parseJson,
   plainText,
   Refused,
   retryAfterSeconds,
   statusAndText,
   throttledFailure,
+  type WriteOutcome,
 } from './result_kinds';
 export { fileNameOf, upload, type UploadFile, type UploadWatch } from './upload';

@@ -113,6 +113,31 @@ export async function keyedText(
   return value;
 }
 
+/**
+ * A write's answer as a sender that tries again needs it: the keyed text of a 200, a refusal (a
+ * 4xx, with the platform's words when it gave them), or the platform unavailable (a 5xx, or a
+ * 408 or 429, which say to come back later), where the same write may be sent again.
+ */
+export type WriteOutcome =
+  | { kind: 'answered'; text: string }
+  | { kind: 'refused'; text: string | undefined }
+  | { kind: 'unavailable'; status: number };
+
+/** Like keyedText with a missing key failing, but telling a refusal from a platform that is away. */
+export async function keyedTextOutcome(method: Method, path: string, query: QueryPairs, key: 'Sonuc' | 'Toplam'): Promise<WriteOutcome> {
+  const answer = await send(method, path, query);
+  if (answer.status === 200) {
+    const value = firstObject(parseJson(await answer.text()))[key];
+    if (typeof value !== 'string') throw new ApiFailure('decode', `"${key}" is missing or not a string`);
+    return { kind: 'answered', text: value };
+  }
+  if (answer.status >= 500 || answer.status === 408 || answer.status === 429) {
+    answer.discard();
+    return { kind: 'unavailable', status: answer.status };
+  }
+  return { kind: 'refused', text: (await refusalOf(answer))?.text };
+}
+
 const stripQuotes = (text: string) => text.replaceAll('"', '');
 
 /**

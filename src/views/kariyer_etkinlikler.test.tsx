@@ -5,10 +5,11 @@ import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeFilePicker } from '../platform/file_picker/fake';
+import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { weekLabel } from '../ui/widgets/week_buttons';
-import { isHomeworkDocument, NO_FILE_MESSAGE, refusalText, sizeText, WRONG_KIND_MESSAGE } from './kariyer_etkinlikler';
+import { isHomeworkDocument, NO_CONNECTION_MESSAGE, NO_FILE_MESSAGE, refusalText, sizeText, WRONG_KIND_MESSAGE } from './kariyer_etkinlikler';
 
 const server = setupScriptServer();
 
@@ -249,6 +250,24 @@ describe('sending', () => {
     expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
     // Only a file the platform took is done with.
     expect(screen.queryByText('odev.pdf') === null).toBe(title === 'Bilgilendirme');
+  });
+
+  // An upload is not kept to be sent later: the member hears the connection is needed, and the file stays chosen.
+  it('with no answer says the connection is needed and keeps the chosen file', async () => {
+    setRequestTimeouts({ firstByteMs: 200, uploadMs: 200 });
+    try {
+      await openPage({}, { status: 200, reason: 'OK', holdHead: new Promise<void>(() => undefined) });
+      await screen.findByRole('radio', { name: '1. Hafta' });
+      await chooseFile('odev.pdf');
+      await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+      expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(screen.getByText('Hata')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+      expect(screen.getByText('odev.pdf')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
+    } finally {
+      setRequestTimeouts();
+    }
   });
 
   it('while sending shows the file with its size instead of the buttons and disables "Gönder"', async () => {

@@ -6,6 +6,7 @@ import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
 import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
 import { ApiServices } from '../services/api_services';
+import { ApiFailure } from '../services/http';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
@@ -19,7 +20,7 @@ import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
-import { EmptyPage, FailurePage } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -62,6 +63,8 @@ export const WRONG_KIND_MESSAGE = 'Yalnızca PDF, Word veya PowerPoint dosyası 
 const UNREADABLE_MESSAGE = 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.';
 const TOO_LARGE_MESSAGE = 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.';
 const NOT_SENT_MESSAGE = 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.';
+/** An upload needs the connection: it is not kept to be sent later, and the chosen file stays chosen. */
+export const NO_CONNECTION_MESSAGE = `${NO_CONNECTION} Dosyanız gönderilemedi; bağlantınız olduğunda tekrar gönderebilirsiniz.`;
 
 /**
  * What a member reads when the platform did not take the file, or undefined when it did. The
@@ -155,7 +158,12 @@ export function KariyerEtkinliklerPage() {
     );
     if (!alive.current) return;
     setProgress(undefined);
-    if (!r.ok || r.value === undefined) return;
+    if (!r.ok) {
+      const unreadable = r.error instanceof ApiFailure && r.error.reason === 'file';
+      showMessageDialog('Hata', unreadable ? UNREADABLE_MESSAGE : NO_CONNECTION_MESSAGE);
+      return;
+    }
+    if (r.value === undefined) return;
     // A refusal (a file too large, of a kind the server does not take) is a failure whatever
     // words the server chose for it, not only when they contain "Err".
     const refusal = refusalText(answer.status, r.value);

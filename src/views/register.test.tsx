@@ -12,7 +12,7 @@ import type { RouteName } from '../navigation/routes';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { PRIVACY_TICK } from './register_form/rows';
-import { NOT_REGISTERED, REGISTERED } from './register_form/submit';
+import { NO_CONNECTION_REGISTRATION, NOT_REGISTERED, REGISTERED } from './register_form/submit';
 
 const server = setupScriptServer();
 const dropping = setupDroppingServer();
@@ -464,12 +464,13 @@ describe('the answer to a registration', () => {
     expect(screen.getByLabelText('*Adı Soyadı').props.value).toBe('Ayşe  Yılmaz ');
   });
 
+  // Without a connection the form says the connection is needed; a registration is not kept to be sent later.
   it.each([
-    ['a refusal (status 500)', () => json('hata', 500)],
-    ['an answer cut short', () => ({ body: '[', cutOff: true })],
-    ['an answer that is not a list', () => json({ Sonuc: 'x' })],
-    ['no answer at all', undefined],
-  ])('%s shows the failure dialog, clears the spinner and keeps every entry', async (_n, answer) => {
+    ['a refusal (status 500)', () => json('hata', 500), NOT_REGISTERED],
+    ['an answer cut short', () => ({ body: '[', cutOff: true }), NO_CONNECTION_REGISTRATION],
+    ['an answer that is not a list', () => json({ Sonuc: 'x' }), NOT_REGISTERED],
+    ['no answer at all', undefined, NO_CONNECTION_REGISTRATION],
+  ])('%s shows the failure dialog, clears the spinner and keeps every entry', async (_n, answer, message) => {
     if (answer !== undefined) routes['/OgrenciKayit'] = answer;
     await openForm('RegisterOgrenciPage');
     await fillIdentity();
@@ -477,7 +478,7 @@ describe('the answer to a registration', () => {
     await choosePlace('RegisterOgrenciPage');
     if (answer === undefined) dropping.use();
     await submit();
-    expect(await screen.findByText(NOT_REGISTERED)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     dropping.restore();
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     expect(stackNames().at(-1)).toBe('RegisterOgrenciPage');

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { answerByPath, HOME_START, requestLines, type Routes } from '../../test/by_path';
 import { renderApp } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
+import { outbox, resetOutbox } from '../data/outbox';
 import { navigationRef } from '../main';
+import { fakeNetwork } from '../platform/network/fake';
 import { fakeHtml } from '../platform/html/fake';
 import { FIELD_LIMITS, TURKISH_LETTER } from '../services/field_limits';
 import { setRequestTimeouts } from '../services/request';
@@ -169,11 +171,9 @@ describe('asking a question', () => {
   });
 
   it.each([
-    ['another status than 200', json('hata', 500), 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.'],
-    ['a refusal of a question too long', json('Soru en fazla 4000 karakter olabilir.', 400), 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.'],
-    ['an answer that cannot be decoded', { body: 'not json' }, 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.'],
-    ['a connection dropped mid-answer', { body: '[{"Sonuc":', cutOff: true }, 'Bağlantı kurulamadı. Sorunuz gönderilemedi.'],
-  ])('after %s says so and keeps the dialog with the text, ready to send again', async (_name, answer, message) => {
+    ['a refusal of a question too long', json('Soru en fazla 4000 karakter olabilir.', 400), 'Soru en fazla 4000 karakter olabilir.'],
+    ['a refusal without words', json([{ Sonuc: 'err:' }]), 'Platform bu gönderiyi kabul etmedi.'],
+  ])('after %s says so in the platform\'s words and keeps the dialog with the text, ready to send again', async (_name, answer, message) => {
     await openPage(json(QUESTIONS), answer);
     await ask('Sertifika?');
 
@@ -187,15 +187,36 @@ describe('asking a question', () => {
     expect(listFetches()).toBe(1);
   });
 
-  it('sends twice when "GÖNDER" is pressed twice before the answer', async () => {
+  // The platform away or its answer lost: the question waits at the top of the list, to be sent
+  // (or found in the list) once the platform answers again.
+  it.each([
+    ['another status than 200', json('hata', 500)],
+    ['an answer that cannot be decoded', { body: 'not json' }],
+    ['a connection dropped mid-answer', { body: '[{"Sonuc":', cutOff: true }],
+  ])('after %s the dialog closes and the question waits as "Gönderilmeyi bekliyor"', async (_name, answer) => {
+    await openPage(json(QUESTIONS), answer);
+    await ask('Sertifika?');
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
+    expect(screen.getByText('S: Sertifika?')).toBeTruthy();
+    expect(openDialogCount()).toBe(0);
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(screen.getByText('S: Final sınavı ne zaman?')).toBeTruthy();
+    // The next opening of the ask dialog starts empty: the question is kept in the row.
+    await fireEvent.press(screen.getByRole('button', { name: 'Soru Sor' }));
+    expect(askDialogText()).toBe('');
+  });
+
+  // Writes go one at a time, in the order they were made: the second goes once the first is answered.
+  it('sends twice when "GÖNDER" is pressed twice before the answer, one after the other', async () => {
     let release!: () => void;
     const until = new Promise<void>((r) => (release = r));
     await openPage(json([]), { ...json([{ Sonuc: 'success' }]), holdHead: until });
     await ask('İki kez?');
     await fireEvent.press(screen.getByRole('button', { name: 'GÖNDER' }));
-    await waitFor(() => expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(2));
+    await waitFor(() => expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(1));
     await act(async () => release());
-    expect(await screen.findByText(SENT)).toBeTruthy();
+    await waitFor(() => expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(2));
+    expect(await screen.findAllByText(SENT)).not.toHaveLength(0);
   });
 
   it('takes no more than the request can carry as it is typed, and shows the room left near the end', async () => {
@@ -225,52 +246,80 @@ describe('a question whose answer does not come in time', () => {
   beforeEach(() => setRequestTimeouts({ requestMs: 200 }));
   afterEach(() => setRequestTimeouts());
 
-  const LATE_SAVED = 'Yanıt zamanında gelmedi, ancak sorunuz kaydedilmiş. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
-  const LATE_NOT_SAVED = 'Yanıt zamanında gelmedi ve sorunuz kaydedilmemiş. Tekrar gönderebilirsiniz.';
-  const LATE_UNKNOWN = 'Yanıt zamanında gelmedi; sorunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce listeyi yenileyip kontrol edin.';
-
-  /** The page with the list, the question stored (or not) before the answer that never comes, and the list asked again. */
-  async function askLate(question: string, stores: boolean, relistAnswers: boolean) {
-    let stored = false;
-    let lists = 0;
+  /** The page over a platform that stores the first question (or not) without answering, and answers later ones. */
+  async function askLate(question: string, stores: boolean) {
+    const listed = [...QUESTIONS];
+    let asks = 0;
     await openPage(
+      () => json(listed),
       () => {
-        lists++;
-        if (lists > 1 && !relistAnswers) return { ...json([]), holdHead: NEVER };
-        return json(stored ? [{ ID: 3, Soru: question.trim(), Cevap: '' }, ...QUESTIONS] : QUESTIONS);
-      },
-      () => {
-        stored = stores;
-        return { ...json([{ Sonuc: 'success' }]), holdHead: NEVER };
+        const first = ++asks === 1;
+        if (stores || !first) listed.unshift({ ID: 3 + asks, Soru: question.trim(), Cevap: '' });
+        return first ? { ...json([{ Sonuc: 'success' }]), holdHead: NEVER } : json([{ Sonuc: 'success' }]);
       },
     );
     await screen.findByText('S: Final sınavı ne zaman?');
     await ask(question);
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
   }
 
-  it('says it was stored when the list then shows it, closes the dialog and shows the list with it', async () => {
-    await askLate('  Staj   belgesi\nnereden alınır? ', true, true);
+  it.each([
+    ['stored: found in the list at the next try, never sent again', '  Staj   belgesi\nnereden alınır? ', true, 1],
+    ['not stored: sent again at the next try', 'Sertifika?', false, 2],
+    ['not stored, the list holding the same question from before: sent again', 'Final sınavı ne zaman?', false, 2],
+  ])('%s, and the list then shows it', async (_name, question, stores, sends) => {
+    await askLate(question, stores);
+    await act(() => outbox.flush());
+    await waitFor(() => expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull());
+    expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(sends);
+    const shown = `S: ${question.trim()}`;
+    await waitFor(() => expect(screen.getAllByText(shown)).toHaveLength(shown === 'S: Final sınavı ne zaman?' ? 2 : 1));
+  });
+});
 
-    expect(await screen.findByText(LATE_SAVED)).toBeTruthy();
-    expect(screen.getByText('Bilgilendirme')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-    expect(openDialogCount()).toBe(0);
-    expect(await screen.findByText('S: Staj   belgesi\nnereden alınır?')).toBeTruthy();
+describe('a question asked without a connection', () => {
+  afterEach(() => fakeNetwork.reset());
+
+  async function askOffline(question: string) {
+    await openPage(json(QUESTIONS));
+    await screen.findByText('S: Final sınavı ne zaman?');
+    await act(() => fakeNetwork.set(false));
+    await ask(question);
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
+  }
+
+  it('waits at the top of the list with "İptal", which removes it unsent', async () => {
+    await askOffline('Metroda sordum');
+    expect(screen.getByText('S: Metroda sordum')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByText('S: Metroda sordum')).toBeNull());
+    await act(() => fakeNetwork.set(true));
+    await act(() => outbox.flush());
+    expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toEqual([]);
+  });
+
+  it('still waits after the app is started again, and goes once when the connection returns', async () => {
+    await askOffline('Metroda sordum');
+    screen.unmount();
+    resetOutbox();
+    await outbox.start();
+    await openPage(json(QUESTIONS), json([{ Sonuc: 'success' }]));
+    expect(await screen.findByText('S: Metroda sordum')).toBeTruthy();
+    expect(screen.getByText('Gönderilmeyi bekliyor')).toBeTruthy();
+    await act(() => fakeNetwork.set(true));
+    await waitFor(() => expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull());
     expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(1);
   });
 
-  it.each([
-    ['a new question the list then lacks', 'Sertifika?', LATE_NOT_SAVED, true],
-    ['a question the list already held, with no second one', 'Final sınavı ne zaman?', LATE_NOT_SAVED, true],
-    ['a list that does not answer either', 'Sertifika?', LATE_UNKNOWN, false],
-  ])('after %s says what it found and keeps the dialog with the text', async (_name, question, message, relistAnswers) => {
-    await askLate(question, false, relistAnswers);
-
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Hata')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-    expect(openDialogCount()).toBe(1);
-    expect(askDialogText()).toBe(question);
-    expect(requestLines(server).filter((l) => l === 'POST /SoruKaydet')).toHaveLength(1);
+  it('refused once back: shows the platform\'s words; "Düzenle" opens the ask dialog with the text', async () => {
+    await askOffline('Çok uzun soru');
+    answerByPath(server, { ...HOME_START, '/Sorularim': json(QUESTIONS), '/SoruKaydet': json('Soru en fazla 4000 karakter olabilir.', 400) });
+    await outbox.start();
+    await act(() => fakeNetwork.set(true));
+    expect(await screen.findByText('Soru en fazla 4000 karakter olabilir.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(askDialogText()).toBe('Çok uzun soru'));
+    expect(screen.queryByText('Soru en fazla 4000 karakter olabilir.')).toBeNull();
+    expect(outbox.kept()).toEqual([]);
   });
 });

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { outbox, useKeptWrites, type Write } from '../data/outbox';
 import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
-import type { SorularimModel } from '../models/sorularim_model';
-import { foundInList, sameText, timedOut, type WriteFound } from '../services/write_check';
 import { useAlive } from '../ui/helper/use_alive';
-import { failureOf, useLoad } from '../ui/helper/use_load';
+import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
 import { FieldMessage } from '../ui/widgets/field_message';
+import { KeptWriteRow } from '../ui/widgets/kept_write_row';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { LoadedList, NO_DATA_TEXT } from '../ui/widgets/loaded_list';
 import { LongHtml, LongText } from '../ui/widgets/long_text';
@@ -20,42 +20,19 @@ import { AppText } from '../ui/widgets/text';
 /** What an entry says while the question has no answer yet. */
 export const AWAITING_ANSWER = 'Yanıt bekleniyor';
 export const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
-/** What the member is told when the question was not taken, by how the request ended. */
-export const NOT_SENT = {
-  refused: 'Sorunuz kaydedilemedi. Lütfen daha sonra tekrar deneyiniz.',
-  noAnswer: 'Bağlantı kurulamadı. Sorunuz gönderilemedi.',
-  undecodable: 'Beklenmeyen bir yanıt alındı. Sorunuz gönderilmemiş olabilir.',
-} as const;
-/** What the member is told after a question whose answer never came, by what the list then showed. */
-export const LATE = {
-  saved: 'Yanıt zamanında gelmedi, ancak sorunuz kaydedilmiş. Yetkili tarafından kısa sürede dönüş yapılacaktır.',
-  'not-saved': 'Yanıt zamanında gelmedi ve sorunuz kaydedilmemiş. Tekrar gönderebilirsiniz.',
-  unknown: 'Yanıt zamanında gelmedi; sorunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce listeyi yenileyip kontrol edin.',
-} as const satisfies Record<WriteFound, string>;
 
 const loadSorularim = () => ApiServices.fetchSorularim();
 
 /** An answer is there when it has something to show: a blank one, or markup around nothing, is none yet. */
 export const hasAnswer = (cevap: string) => /<img\b/i.test(cevap) || cevap.replace(/<[^>]*>|&nbsp;/gi, '').trim() !== '';
 
-/**
- * Whether the server took the question; a refusal comes back as "err:". A question whose answer
- * did not come in time may have been stored all the same: the member's list tells.
- */
-async function askServer(text: string, before: readonly SorularimModel[] | undefined): Promise<keyof typeof NOT_SENT | WriteFound | undefined> {
-  try {
-    const result = await ApiServices.soruSor(text);
-    return result.startsWith('err:') ? 'refused' : undefined;
-  } catch (error) {
-    if (timedOut(error)) return foundInList(before, () => ApiServices.fetchSorularim(), (q) => sameText(q.Soru, text));
-    return failureOf(error).kind === 'undecodable' ? 'undecodable' : 'noAnswer';
-  }
-}
+const isSoru = (w: Write): w is Extract<Write, { kind: 'soru' }> => w.kind === 'soru';
 
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
   const styles = useStyles();
   const sorular = useLoad(loadSorularim);
+  const kept = useKeptWrites(isSoru);
   const alive = useAlive();
   // The question belongs to the page: closing the dialog keeps what was typed.
   const [soru, setSoru] = useState('');
@@ -73,28 +50,48 @@ export function SorularimPage() {
     [],
   );
 
+  // A question that waited in the outbox has gone: the list shows it now.
+  const { reload } = sorular;
+  useEffect(
+    () =>
+      outbox.onSent((write, { waited }) => {
+        if (waited && write.kind === 'soru') void reload();
+      }),
+    [reload],
+  );
+
   /**
-   * Sends the question. Only a question the server took is confirmed (the confirmation closes the
-   * ask dialog with itself, and the list is asked for again so that it shows); otherwise the
-   * member is told and the dialog stays with the text, to send again.
+   * Sends the question. One the server took is confirmed (the confirmation closes the ask dialog
+   * with itself, and the list is asked for again so that it shows). One the platform could not
+   * take now waits in the outbox, shown at the top of the list, and the dialog closes. One it
+   * refused is answered in its words, and the dialog stays with the text, to send again.
    */
   async function send(text: string, close: () => void) {
-    const failed = await askServer(text, shown.current);
+    const r = await outbox.add({ kind: 'soru', soru: text }, shown.current);
     if (!alive.current) return;
-    if (failed === 'not-saved' || failed === 'unknown') {
-      showMessageDialog('Hata', LATE[failed]);
+    if (r.status === 'refused') {
+      showMessageDialog('Hata', r.text);
       return;
     }
-    if (failed !== undefined && failed !== 'saved') {
-      showMessageDialog('Hata', NOT_SENT[failed]);
+    if (r.status === 'kept') {
+      setSoru((now) => (now === text ? '' : now));
+      close();
       return;
     }
-    showMessageDialog('Bilgilendirme', failed === 'saved' ? LATE.saved : SENT_MESSAGE, 'closing', { goBack: close });
+    showMessageDialog('Bilgilendirme', SENT_MESSAGE, 'closing', { goBack: close });
     void sorular.reload();
   }
 
-  function soruSor() {
-    askDialog.current = showDialog((close) => <AskDialog initial={soru} onChange={setSoru} onSend={(t) => void send(t, close)} onCancel={close} />);
+  function soruSor(initial = soru) {
+    askDialog.current = showDialog((close) => <AskDialog initial={initial} onChange={setSoru} onSend={(t) => void send(t, close)} onCancel={close} />);
+  }
+
+  /** A refused question goes back into the ask dialog, to be edited and sent again. */
+  async function edit(key: string) {
+    const write = await outbox.cancel(key);
+    if (write?.kind !== 'soru' || !alive.current) return;
+    setSoru(write.soru);
+    soruSor(write.soru);
   }
 
   return (
@@ -102,9 +99,16 @@ export function SorularimPage() {
       <LoadedList
         load={sorular}
         header={
-          <AppText style={styles.heading} accessibilityRole="header">
-            SORULARIM
-          </AppText>
+          <View>
+            <AppText style={styles.heading} accessibilityRole="header">
+              SORULARIM
+            </AppText>
+            {kept.map((k) => (
+              <View key={k.key} style={styles.entry}>
+                <KeptWriteRow text={`S: ${k.write.soru}`} refusal={k.refusal} onCancel={() => void outbox.cancel(k.key)} onEdit={() => void edit(k.key)} />
+              </View>
+            ))}
+          </View>
         }
         emptyText={NO_DATA_TEXT}
         keyExtractor={(item, i) => `${item.ID}-${i}`}
@@ -118,7 +122,7 @@ export function SorularimPage() {
         footer={<View style={styles.bottomSpace} />}
       />
       <Pressable
-        onPress={soruSor}
+        onPress={() => soruSor()}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel="Soru Sor"

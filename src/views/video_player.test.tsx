@@ -13,6 +13,8 @@ import { fakeOrientation } from '../platform/orientation/fake';
 import { fakeSharing } from '../platform/share/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { fakeWakeLock } from '../platform/wake_lock/fake';
+import { outbox, resetOutbox } from '../data/outbox';
+import { fakeNetwork } from '../platform/network/fake';
 import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
@@ -430,12 +432,15 @@ describe('the panel actions', () => {
     expect(server.requests.filter((r) => /Oy$/.test(r.path))).toEqual([]);
   });
 
+  // Taken: confirmed and the field emptied. Refused: the platform's words by the field, the text
+  // kept. No answer or the platform away: the comment waits under the field, the field empties.
   it.each([
-    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.'],
-    ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', 'Yorumunuz kaydedilemedi. Lütfen tekrar deneyin.'],
-    ['an error status', { status: 500, body: '""' }, 'Yorumunuz kaydedilemedi. Lütfen tekrar deneyin.'],
-    ['no answer', { body: '[{"Sonuc":"succ', cutOff: true }, 'Bağlantı kurulamadı. Yorumunuz gönderilemedi.'],
-  ])('a comment with %s', async (_name, answer, message) => {
+    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.', ''],
+    ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', 'SUCCESS', 'Çok iyi'],
+    ['a refusal in the platform\'s words', { status: 400, body: '"Yorum çok uzun."' }, 'Yorum çok uzun.', 'Çok iyi'],
+    ['an error status', { status: 500, body: '""' }, 'Gönderilmeyi bekliyor', ''],
+    ['no answer', { body: '[{"Sonuc":"succ', cutOff: true }, 'Gönderilmeyi bekliyor', ''],
+  ])('a comment with %s', async (_name, answer, message, left) => {
     logIn();
     routes['/Yorumlar/YorumEkleKPD'] = typeof answer === 'string' ? { body: answer } : answer;
     await openPlayer();
@@ -444,8 +449,8 @@ describe('the panel actions', () => {
     await waitFor(() => expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1));
     expect(queryPairs(asked('/Yorumlar/YorumEkleKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr'], ['VideoID', '57'], ['Yorum', 'Çok iyi']]);
     expect(await screen.findByText(message)).toBeTruthy();
-    const accepted = message.startsWith('Yorumunuz kaydedilmiştir');
-    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(accepted ? '' : 'Çok iyi');
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(left);
+    expect(screen.queryByText('Çok iyi') !== null).toBe(message === 'Gönderilmeyi bekliyor');
   });
 
   it('a comment is cut at its limit as it is typed, and says how much room is left near it', async () => {
@@ -511,9 +516,9 @@ describe('the panel actions', () => {
   });
 
   it.each([
-    ['a refusal', json([{ Sonuc: 'err: Not kaydedilemedi' }]), 'Notunuz kaydedilemedi. Lütfen tekrar deneyin.'],
-    ['an error status', { status: 400, body: '""' }, 'Notunuz kaydedilemedi. Lütfen tekrar deneyin.'],
-    ['no answer', { body: '[{', cutOff: true }, 'Bağlantı kurulamadı. Notunuz gönderilemedi.'],
+    ['a refusal', json([{ Sonuc: 'err: Not kaydedilemedi' }]), 'Platform bu gönderiyi kabul etmedi.'],
+    ['a refusal status without words', { status: 400, body: '""' }, 'Platform bu gönderiyi kabul etmedi.'],
+    ['a refusal in the platform\'s words', { status: 400, body: '"Başlık çok uzun."' }, 'Başlık çok uzun.'],
   ])('a note that got %s: the dialog says so and keeps the text', async (_name, answer, message) => {
     logIn();
     routes['/Notlar/NotEkleKPD'] = answer;
@@ -602,74 +607,171 @@ describe('a comment or note whose answer does not come in time', () => {
 
   const EARLIER = { VideoID: '57', Yorum: 'Çok iyi', VideoAdi: 'x', Sonuc: 'Onaylandı' };
 
-  /** The comments list as the platform keeps it, the write stored or not, and the list asked again answering or not. */
-  function platform(path: 'Yorumlar/YorumEkleKPD' | 'Notlar/NotEkleKPD', list: 'Yorumlar/YorumListesiKPD' | 'Notlar/NotListesiKPD', start: object[], stores: boolean, relistAnswers: boolean) {
+  /** The list as the platform keeps it; the first write is stored or not and never answered, a later one is answered. */
+  function platform(path: 'Yorumlar/YorumEkleKPD' | 'Notlar/NotEkleKPD', list: 'Yorumlar/YorumListesiKPD' | 'Notlar/NotListesiKPD', start: object[], stores: boolean) {
     const records = [...start];
-    let lists = 0;
-    routes[`/${list}`] = () => (++lists > 1 && !relistAnswers ? { ...json([]), holdHead: NEVER } : json(records));
+    let writes = 0;
+    routes[`/${list}`] = () => json(records);
     routes[`/${path}`] = (r) => {
+      const first = ++writes === 1;
       const q = Object.fromEntries(queryPairs(r));
-      if (stores && q.Yorum !== undefined) records.push({ VideoID: q.VideoID, Yorum: q.Yorum.trim(), VideoAdi: 'x', Sonuc: 'Onay Bekliyor' });
-      if (stores && q.NotBaslik !== undefined) records.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik.trim(), Aciklama: q.NotAciklama, Sonuc: 'success' });
-      return { ...json([{ Sonuc: 'success' }]), holdHead: NEVER };
+      if (stores || !first) {
+        if (q.Yorum !== undefined) records.push({ VideoID: q.VideoID, Yorum: q.Yorum.trim(), VideoAdi: 'x', Sonuc: 'Onay Bekliyor' });
+        if (q.NotBaslik !== undefined) records.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik.trim(), Aciklama: q.NotAciklama, Sonuc: 'success' });
+      }
+      return first ? { ...json([{ Sonuc: 'success' }]), holdHead: NEVER } : json([{ Sonuc: 'success' }]);
     };
   }
 
   it.each([
-    ['stored, shows in the list', [], true, true, 'Yanıt zamanında gelmedi, ancak yorumunuz kaydedilmiş; onaylanmasının ardından gösterilecektir.', ''],
-    ['not stored, the list lacks it', [], false, true, 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.', 'Çok iyi '],
-    ['not stored, the list holds only an earlier one', [EARLIER], false, true, 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.', 'Çok iyi '],
-    [
-      'and the list does not answer either',
-      [],
-      true,
-      false,
-      'Yanıt zamanında gelmedi; yorumunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce sayfayı yeniden açıp yorumlarınıza bakın.',
-      'Çok iyi ',
-    ],
-  ])('a comment %s: says what the list showed, and the field keeps the text unless it was taken', async (_name, start, stores, relist, message, left) => {
+    ['stored: found in the list at the next try, never sent again', [], true, 1],
+    ['not stored: sent again at the next try', [], false, 2],
+    ['not stored, the list holding an earlier one with the same text: sent again', [EARLIER], false, 2],
+  ])('a comment %s; it waits under the field meanwhile, then shows in the list', async (_name, start, stores, sends) => {
     logIn();
-    platform('Yorumlar/YorumEkleKPD', 'Yorumlar/YorumListesiKPD', start, stores, relist);
+    platform('Yorumlar/YorumEkleKPD', 'Yorumlar/YorumListesiKPD', start, stores);
     await openPlayer();
     await waitForStart();
     await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Çok iyi ');
     await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(left);
-    expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1);
-  });
-
-  async function saveNote(title: string, text: string) {
-    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
-    await fireEvent.changeText(screen.getByLabelText('Başlık'), title);
-    await fireEvent.changeText(screen.getByLabelText('Açıklama'), text);
-    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
-  }
-
-  it('a note stored: the dialog closes, the viewer is told, and the list shows it', async () => {
-    logIn();
-    platform('Notlar/NotEkleKPD', 'Notlar/NotListesiKPD', [], true, true);
-    await openPlayer();
-    await waitForStart();
-    await saveNote(' Hedef ', 'Her hafta');
-    expect(await screen.findByText('Yanıt zamanında gelmedi, ancak notunuz kaydedilmiş.')).toBeTruthy();
-    expect(screen.queryByLabelText('Başlık')).toBeNull();
-    expect(await screen.findByText('Hedef')).toBeTruthy();
-    expect(asked('/Notlar/NotEkleKPD')).toHaveLength(1);
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('');
+    await act(() => outbox.flush());
+    await waitFor(() => expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull());
+    expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(sends);
+    // Sent from the outbox, the comment is asked for and shows among the member's comments.
+    await waitFor(() => expect(screen.getAllByText('Çok iyi')).toHaveLength(start.length + 1));
   });
 
   it.each([
-    ['not stored', true, 'Yanıt zamanında gelmedi ve notunuz kaydedilmemiş. Tekrar kaydedebilirsiniz.'],
-    ['with the list not answering either', false, 'Yanıt zamanında gelmedi; notunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar kaydetmeden önce sayfayı yeniden açıp notlarınıza bakın.'],
-  ])('a note %s: the dialog says what was found and keeps the text to save again', async (_name, relist, message) => {
+    ['stored', true, 1],
+    ['not stored', false, 2],
+  ])('a note %s: the dialog closes, the note waits under "Notlar", then shows in the list once', async (_name, stores, sends) => {
     logIn();
-    platform('Notlar/NotEkleKPD', 'Notlar/NotListesiKPD', [], false, relist);
+    platform('Notlar/NotEkleKPD', 'Notlar/NotListesiKPD', [], stores);
     await openPlayer();
     await waitForStart();
-    await saveNote('Hedef', 'Her hafta');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Başlık').props.value).toBe('Hedef');
-    expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Hedef');
+    await fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Her hafta');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
+    expect(screen.queryByLabelText('Başlık')).toBeNull();
+    await act(() => outbox.flush());
+    await waitFor(() => expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull());
+    expect(await screen.findAllByText('Hedef')).toHaveLength(1);
+    expect(asked('/Notlar/NotEkleKPD')).toHaveLength(sends);
+  });
+});
+
+describe('writes made without a connection', () => {
+  afterEach(() => fakeNetwork.reset());
+
+  /** Opens the lesson, then the device loses its connection. */
+  async function openOffline() {
+    logIn();
+    await openPlayer();
+    await waitForStart();
+    await act(() => fakeNetwork.set(false));
+  }
+
+  async function comment(text: string) {
+    await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
+    expect(await screen.findByText('Gönderilmeyi bekliyor')).toBeTruthy();
+  }
+
+  it('a waiting comment\'s "Düzenle" takes it back into the field, unsent', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    await fireEvent.press(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('Metroda yazdım'));
+    expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+    expect(outbox.kept()).toEqual([]);
+  });
+
+  it('a comment waits under the field with "İptal", which removes it unsent', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    expect(screen.getByText('Metroda yazdım')).toBeTruthy();
+    expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByText('Metroda yazdım')).toBeNull());
+    await act(() => fakeNetwork.set(true));
+    await act(() => outbox.flush());
+    expect(asked('/Yorumlar/YorumEkleKPD')).toEqual([]);
+    expect(outbox.kept()).toEqual([]);
+  });
+
+  it('a comment, a note and a vote wait after the app is started again, and go once the platform answers', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
+    await fireEvent.changeText(screen.getByLabelText('Başlık'), 'Yolda not');
+    await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Beğen, / }));
+    await waitFor(() => expect(screen.getAllByText('Gönderilmeyi bekliyor')).toHaveLength(3));
+    // The member's vote shows as chosen while it waits; the totals stay the server's.
+    expect(screen.getByRole('button', { name: /^Beğen, / }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Beğendiniz')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    screen.unmount();
+
+    // A new run of the app with a connection, the platform still away: the kept writes are read from the device.
+    resetOutbox();
+    fakeNetwork.set(true);
+    const away = { status: 503, body: '"Bakımdayız"' };
+    Object.assign(routes, { '/Yorumlar/YorumEkleKPD': away, '/Notlar/NotEkleKPD': away, '/BegenmeListesi/KPDBegenOy': away });
+    await outbox.start();
+    await openPlayer();
+    await waitFor(() => expect(screen.getAllByText('Gönderilmeyi bekliyor')).toHaveLength(3));
+    // Only the first was tried; the others wait behind it.
+    expect(server.requests.filter((r) => /Ekle|Oy$/.test(r.path)).map((r) => r.path.replace('/api/v1', ''))).toEqual(['/Yorumlar/YorumEkleKPD']);
+
+    server.requests.length = 0;
+    let likes = 3;
+    routes['/BegenmeListesi/KPDBegenOy'] = () => json([{ Toplam: String(++likes) }]);
+    routes['/BegenmeListesi/KPDBegen'] = () => json([{ Toplam: String(likes) }]);
+    routes['/Yorumlar/YorumEkleKPD'] = json([{ Sonuc: 'success' }]);
+    routes['/Notlar/NotEkleKPD'] = () => {
+      routes['/Notlar/NotListesiKPD'] = json([{ VideoID: '57', NotBaslik: 'Yolda not', Aciklama: '', Sonuc: 'success' }]);
+      return json([{ Sonuc: 'success' }]);
+    };
+    await act(() => outbox.flush());
+    await waitFor(() => expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull());
+    expect(server.requests.filter((r) => /Ekle|Oy$/.test(r.path)).map((r) => r.path.replace('/api/v1', ''))).toEqual([
+      '/Yorumlar/YorumEkleKPD',
+      '/Notlar/NotEkleKPD',
+      '/BegenmeListesi/KPDBegenOy',
+    ]);
+    expect(await screen.findByText('4')).toBeTruthy();
+    expect(await screen.findByText('Yolda not')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Beğen, / }).props.accessibilityState?.selected).toBeFalsy();
+  });
+
+  it('opened again without a connection, the lesson shows "Çevrimdışı" and what still waits to go', async () => {
+    await openOffline();
+    await comment('Metroda yazdım');
+    await act(() => navigationRef.goBack());
+    await act(() => navigationRef.navigate('VideoPlayerPage', LESSON));
+    expect(await screen.findByText('Çevrimdışı')).toBeTruthy();
+    expect(screen.getByText('Metroda yazdım')).toBeTruthy();
+    expect(screen.getByText('Gönderilmeyi bekliyor')).toBeTruthy();
+  });
+
+  it('a comment the platform refuses once back shows its words; "Düzenle" puts the text back in the field', async () => {
+    await openOffline();
+    await comment('Çok uzun bir yorum');
+    routes['/Yorumlar/YorumEkleKPD'] = { status: 400, body: '"Yorum çok uzun."' };
+    await outbox.start();
+    await act(() => fakeNetwork.set(true));
+    expect(await screen.findByText('Yorum çok uzun.')).toBeTruthy();
+    expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe('Çok uzun bir yorum'));
+    expect(screen.queryByText('Yorum çok uzun.')).toBeNull();
+    expect(outbox.kept()).toEqual([]);
+    expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, SectionList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
+import { type AddResult, outbox, useKeptWrites, type Write } from '../data/outbox';
 import type { VideoKind } from '../models/kinds';
 import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
@@ -18,7 +19,6 @@ import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
-import { foundInList, sameText, timedOut, type WriteFound } from '../services/write_check';
 import type { LocalCopy } from '../services/downloads';
 import { startViewingReports } from '../services/viewing_reports';
 import { whenSessionRestored } from '../session/restore';
@@ -35,6 +35,7 @@ import { useDownloadedCopy } from '../ui/helper/use_downloads';
 import { type Load, useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { FieldMessage } from '../ui/widgets/field_message';
+import { KeptWriteRow, WAITING_TEXT } from '../ui/widgets/kept_write_row';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { DownloadControl } from './catalogue/download_control';
@@ -75,20 +76,15 @@ function saveFailure(error: unknown, what: 'Yorumunuz' | 'Notunuz'): string {
   return `${what} kaydedilemedi. Lütfen tekrar deneyin.`;
 }
 
-/**
- * What the viewer is told after a comment or note whose answer never came, by what its list then
- * showed; a saved comment still awaits approval.
- */
-export const LATE_COMMENT = {
-  saved: 'Yanıt zamanında gelmedi, ancak yorumunuz kaydedilmiş; onaylanmasının ardından gösterilecektir.',
-  'not-saved': 'Yanıt zamanında gelmedi ve yorumunuz kaydedilmemiş. Tekrar gönderebilirsiniz.',
-  unknown: 'Yanıt zamanında gelmedi; yorumunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce sayfayı yeniden açıp yorumlarınıza bakın.',
-} as const satisfies Record<WriteFound, string>;
-export const LATE_NOTE = {
-  saved: 'Yanıt zamanında gelmedi, ancak notunuz kaydedilmiş.',
-  'not-saved': 'Yanıt zamanında gelmedi ve notunuz kaydedilmemiş. Tekrar kaydedebilirsiniz.',
-  unknown: 'Yanıt zamanında gelmedi; notunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar kaydetmeden önce sayfayı yeniden açıp notlarınıza bakın.',
-} as const satisfies Record<WriteFound, string>;
+export const COMMENT_SAVED = 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.';
+
+type VideoWrite<K extends Write['kind']> = Extract<Write, { kind: K; videoId: string }>;
+
+/** The member's kept writes of one kind on this video (a course video's or a disaster-awareness one's). */
+const onThisVideo =
+  <K extends Write['kind']>(kind: K, videoId: string, videoKind: VideoKind) =>
+  (w: Write): w is VideoWrite<K> =>
+    w.kind === kind && 'videoId' in w && w.videoId === videoId && (w.videoKind === 'KPD') === (videoKind === 'KPD');
 
 /** A count answer is a whole number, or the action that asked for it ends there. */
 function wholeNumber(text: string): number {
@@ -140,6 +136,13 @@ function panelRequests(id: string, kind: VideoKind) {
 
 export const OFFLINE_TEXT = 'Çevrimdışı';
 
+/**
+ * A vote button's state while the member's vote waits: on the web a toggle button's "pressed"
+ * (React Native's types do not list it; react-native-web passes it on), on a phone "selected".
+ */
+const chosenState = (chosen: boolean | undefined): object =>
+  chosen === undefined ? {} : Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
+
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerPage'>;
 
 /**
@@ -182,6 +185,9 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const [copied, setCopied] = useState(false);
   const alive = useAlive();
   const noteDialog = useRef<DialogHandle | undefined>(undefined);
+  const keptComments = useKeptWrites(useMemo(() => onThisVideo('yorum', id, kind), [id, kind]));
+  const keptNotes = useKeptWrites(useMemo(() => onThisVideo('not', id, kind), [id, kind]));
+  const keptVote = useKeptWrites(useMemo(() => onThisVideo('oy', id, kind), [id, kind])).at(-1);
   // A downloaded copy plays on without the platform; a streamed video's panel shows what failed.
   const offline = offlineAtStart || (copy !== undefined && [counts, notes, comments].some((p) => p.failure?.kind === 'noAnswer'));
 
@@ -218,72 +224,104 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each tap sends a vote, and the totals shown are the server's after it; a vote that got no
-  // answer ends there.
+  // A write of this video that waited in the outbox has gone: its list (or the totals) shows it now.
+  const { reload: reloadCounts } = counts;
+  const { reload: reloadComments } = comments;
+  const { reload: reloadNotes } = notes;
+  useEffect(
+    () =>
+      outbox.onSent((write, { waited }) => {
+        if (!waited || !('videoId' in write) || write.videoId !== id || (write.videoKind === 'KPD') !== (kind === 'KPD')) return;
+        if (write.kind === 'oy') void reloadCounts();
+        if (write.kind === 'yorum') void reloadComments();
+        if (write.kind === 'not') void reloadNotes();
+      }),
+    [id, kind, reloadCounts, reloadComments, reloadNotes],
+  );
+
+  // Each tap makes a vote, and the totals shown are the server's after it. A vote the platform
+  // could not take now waits in the outbox, and shows as the member's vote until it goes.
   // A visitor's vote would go to the platform as "null" and count for nobody: say why instead,
   // as a visitor's comment does.
-  async function vote(send: () => Promise<unknown>) {
+  async function vote(value: 'like' | 'unlike') {
     if (Variables.memberId === undefined) {
       showMessageDialog('Bilgilendirme', VOTE_NEEDS_LOGIN);
       return;
     }
-    const r = await settle(send());
-    if (r.ok) await counts.reload();
+    const r = await outbox.add({ kind: 'oy', videoKind: kind, videoId: id, vote: value });
+    if (r.status === 'sent') await counts.reload();
+    else if (r.status === 'refused' && alive.current) showMessageDialog('Bilgilendirme', r.text);
   }
 
-  // Each tap sends a comment, even while one is on its way; only an accepted one is confirmed,
-  // and the text stays in the field until then.
-  // A comment whose answer did not come in time may have been taken: the member's comments on
-  // this video, asked again, tell, so that it is not offered to be sent twice.
+  // Each tap sends a comment, even while one is on its way. One the platform took is confirmed;
+  // one it could not take now waits in the outbox, drawn under the field; one it refused stays
+  // in the field with the platform's words. A comment whose answer was lost is looked for in the
+  // member's comments before it is sent again (the list shown now is what it is told from).
   async function addYorum() {
     const sent = yorum;
     // A blank comment is not worth a request; a visitor still hears why nothing can be sent.
-    if (Variables.email !== undefined && sent.trim() === '') {
+    if (Variables.email === undefined) {
+      showMessageDialog('Bilgilendirme', saveFailure(new ApiFailure('session', 'nobody is logged in'), 'Yorumunuz'));
+      return;
+    }
+    if (sent.trim() === '') {
       setYorumHint(EMPTY_COMMENT);
       return;
     }
-    const before = comments.value;
-    const r = await settle(ApiServices.yorumEkle(id, sent, kind));
-    const late: WriteFound | undefined =
-      !r.ok && timedOut(r.error)
-        ? await foundInList(before, requests.comments.ask, (c) => sameText(c.Yorum, sent))
-        : undefined;
+    const r = await outbox.add({ kind: 'yorum', videoKind: kind, videoId: id, yorum: sent }, comments.value);
     if (!alive.current) return;
-    if ((r.ok && r.value.includes('success')) || late === 'saved') {
-      setYorum((now) => (now === sent ? '' : now));
-      showMessageDialog('Bilgilendirme', late === 'saved' ? LATE_COMMENT.saved : 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.');
-    } else {
-      showMessageDialog('Bilgilendirme', late !== undefined ? LATE_COMMENT[late] : saveFailure(r.ok ? undefined : r.error, 'Yorumunuz'));
+    if (r.status === 'refused') {
+      setYorumHint(r.text);
+      return;
+    }
+    setYorum((now) => (now === sent ? '' : now));
+    if (r.status === 'sent') showMessageDialog('Bilgilendirme', COMMENT_SAVED);
+  }
+
+  /** A refused comment goes back into the field, to be edited and sent again. */
+  async function editYorum(key: string) {
+    const write = await outbox.cancel(key);
+    if (write?.kind === 'yorum' && alive.current) {
+      setYorum(write.yorum);
+      setYorumHint(undefined);
     }
   }
 
-  // One save at a time; the dialog shows "KAYDET" disabled meanwhile, and a failure in its own
-  // words with the text kept. A saved note leaves the dialog empty for the next one.
-  // A note whose answer did not come in time is looked for among the member's notes on this video.
+  // One save at a time; the dialog shows "KAYDET" disabled meanwhile, and a refusal in the
+  // platform's words with the text kept. A saved note, or one kept to be sent later, leaves the
+  // dialog empty for the next one.
   const saveNote = useSubmit(async (close: () => void) => {
     draft.set({ failure: undefined });
     const { notBaslik, notAciklama } = draft;
-    if (Variables.email !== undefined && notBaslik.trim() === '') {
+    if (Variables.email === undefined) {
+      draft.set({ failure: saveFailure(new ApiFailure('session', 'nobody is logged in'), 'Notunuz') });
+      return;
+    }
+    if (notBaslik.trim() === '') {
       draft.set({ titleHint: EMPTY_NOTE_TITLE });
       return;
     }
-    const before = notes.value;
-    const r = await settle(ApiServices.notEkle(id, notBaslik, notAciklama, kind));
-    const late: WriteFound | undefined =
-      !r.ok && timedOut(r.error)
-        ? await foundInList(before, requests.notes.ask, (n) => sameText(n.NotBaslik, notBaslik) && sameText(n.Aciklama, notAciklama))
-        : undefined;
-    if (!((r.ok && r.value.includes('success')) || late === 'saved')) {
-      draft.set({ failure: late !== undefined ? LATE_NOTE[late] : saveFailure(r.ok ? undefined : r.error, 'Notunuz') });
+    const r: AddResult = await outbox.add({ kind: 'not', videoKind: kind, videoId: id, notBaslik, notAciklama }, notes.value);
+    if (r.status === 'refused') {
+      draft.set({ failure: r.text });
       return;
     }
     draft.set({ notBaslik: '', notAciklama: '' });
     close();
-    if (late === 'saved' && alive.current) showMessageDialog('Bilgilendirme', LATE_NOTE.saved);
-    // The dialog closes without a word: the screen reader is told the note is kept.
-    else announce(SAVED_TEXT);
-    await notes.reload();
+    // The dialog closes without a word: the screen reader is told where the note stands.
+    if (r.status === 'sent') {
+      announce(SAVED_TEXT);
+      await notes.reload();
+    } else announce(WAITING_TEXT);
   });
+
+  /** A refused note goes back into the dialog, to be edited and saved again. */
+  async function editNote(key: string) {
+    const write = await outbox.cancel(key);
+    if (write?.kind !== 'not' || !alive.current) return;
+    draft.set({ notBaslik: write.notBaslik, notAciklama: write.notAciklama, failure: undefined });
+    addNote();
+  }
   useEffect(() => draft.set({ saving: saveNote.busy }), [draft, saveNote.busy]);
 
   function addNote() {
@@ -315,10 +353,10 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   }
 
   /** `name` reads a count under the icon with the action it counts: "Beğen, 12 beğeni". */
-  function action(icon: keyof typeof MaterialIcons.glyphMap, name: string, caption: string, onPress: () => void) {
+  function action(icon: keyof typeof MaterialIcons.glyphMap, name: string, caption: string, onPress: () => void, chosen?: boolean) {
     return (
-      <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={name}>
-        <MaterialIcons name={icon} size={26} color={colors.panelIcon} />
+      <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={name} {...chosenState(chosen)}>
+        <MaterialIcons name={icon} size={26} color={chosen ? colors.primary : colors.panelIcon} />
         <View style={styles.gap2} />
         <AppText style={styles.caption}>{caption}</AppText>
       </Pressable>
@@ -366,10 +404,17 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl navigation={navigation} video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
         <View style={styles.gap20} />
         <View style={styles.actions}>
-          {action('thumb-up', voteName('Beğen', likes, 'beğeni'), String(likes), () => void vote(() => ApiServices.likeVideo(id, kind)))}
-          {action('thumb-down', voteName('Beğenme', unlikes, 'beğenmeme'), String(unlikes), () => void vote(() => ApiServices.unlikeVideo(id, kind)))}
+          {action('thumb-up', voteName('Beğen', likes, 'beğeni'), String(likes), () => void vote('like'), keptVote && keptVote.write.vote === 'like')}
+          {action('thumb-down', voteName('Beğenme', unlikes, 'beğenmeme'), String(unlikes), () => void vote('unlike'), keptVote && keptVote.write.vote === 'unlike')}
           {action('share', 'Paylaş', 'Paylaş', () => void share())}
         </View>
+        {keptVote && (
+          <KeptWriteRow
+            text={keptVote.write.vote === 'like' ? 'Beğendiniz' : 'Beğenmediniz'}
+            refusal={keptVote.refusal}
+            onCancel={() => void outbox.cancel(keptVote.key)}
+          />
+        )}
         {partFailure(counts)}
         <View style={styles.gap10} />
         <View style={styles.divider} />
@@ -399,6 +444,15 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
             <AppText style={styles.textButtonText}>YORUM EKLE</AppText>
           </Pressable>
         </View>
+        {keptComments.map((k) => (
+          <KeptWriteRow
+            key={k.key}
+            text={k.write.yorum}
+            refusal={k.refusal}
+            onCancel={() => void outbox.cancel(k.key)}
+            onEdit={() => void editYorum(k.key)}
+          />
+        ))}
         {comments.loading ? <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" /> : partFailure(comments)}
       </View>
     );
@@ -427,6 +481,16 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           section.key === 'notes' ? (
             <View>
               <AppText style={styles.blockHeading}>Notlar</AppText>
+              {keptNotes.map((k) => (
+                <KeptWriteRow
+                  key={k.key}
+                  text={k.write.notBaslik}
+                  detail={k.write.notAciklama}
+                  refusal={k.refusal}
+                  onCancel={() => void outbox.cancel(k.key)}
+                  onEdit={() => void editNote(k.key)}
+                />
+              ))}
               {notes.loading ? (
                 <ActivityIndicator color={colors.primary} style={styles.gap20Top} accessibilityLabel="Yükleniyor" />
               ) : (
@@ -471,6 +535,15 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
               <MaterialIcons name="cloud-off" size={26} color={colors.panelIcon} />
               <AppText style={styles.offlineText}>{OFFLINE_TEXT}</AppText>
             </View>
+            {/* Without the panel, what the member wrote on this video and is still to go shows here. */}
+            {[...keptNotes, ...keptComments].map((k) => (
+              <KeptWriteRow
+                key={k.key}
+                text={k.write.kind === 'not' ? k.write.notBaslik : k.write.yorum}
+                refusal={k.refusal}
+                onCancel={() => void outbox.cancel(k.key)}
+              />
+            ))}
           </View>
         ) : withPanel ? (
           panel()

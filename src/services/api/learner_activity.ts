@@ -6,15 +6,23 @@ import type { DocumentKind } from '../../models/kinds';
 import { type SertifikaModel, sertifikaModelFromJson } from '../../models/sertifika_model';
 import { type SorularimModel, sorularimModelFromJson } from '../../models/sorularim_model';
 import { type YuklenenOdevlerModel, yuklenenOdevlerModelFromJson } from '../../models/yuklenen_odevler_model';
-import { getList, upload, type UploadFile, type UploadWatch } from '../http';
+import { getList, keyedTextOutcome, type QueryPairs, upload, type UploadFile, type UploadWatch, type WriteOutcome } from '../http';
 import { memberIdText, sessionEmail, sonuc } from './shared';
 
 export async function fetchSorularim(): Promise<SorularimModel[] | undefined> {
   return getList('GET', '/Sorularim', [['MailAdresi', sessionEmail()]], sorularimModelFromJson);
 }
 
+const soruRequest = (soru: string): [string, QueryPairs, 'POST'] => ['/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST'];
+
 export async function soruSor(soru: string): Promise<string> {
-  return sonuc('/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST');
+  return sonuc(...soruRequest(soru));
+}
+
+/** The question as the outbox sends it (see the video writes' outcomes). */
+export async function soruSorOutcome(soru: string): Promise<WriteOutcome> {
+  const [path, query, method] = soruRequest(soru);
+  return keyedTextOutcome(method, path, query, 'Sonuc');
 }
 
 export async function fetchSertifikalar(): Promise<SertifikaModel[] | undefined> {

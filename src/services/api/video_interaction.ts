@@ -2,7 +2,7 @@
 import type { VideoKind } from '../../models/kinds';
 import { type VideoNotlarModel, videoNotlarModelFromJson } from '../../models/video_notlar_model';
 import { type YorumlarModel, yorumlarModelFromJson } from '../../models/yorumlar_model';
-import { getList, plainText, statusAndText } from '../http';
+import { getList, keyedTextOutcome, plainText, type QueryPairs, statusAndText, type WriteOutcome } from '../http';
 import { memberIdText, sessionEmail, variant, sonuc, toplam } from './shared';
 
 /**
@@ -52,12 +52,28 @@ export async function videoBittiAfad(videoId: string): Promise<string> {
   return reportText(viewingReport({ report: 'end', videoId, uyeId: memberIdText(), afad: true }));
 }
 
+// The member's writes, each built in one place for its two readings of the answer.
+const voteRequest = (videoId: string, kind: VideoKind, vote: 'like' | 'unlike'): [string, QueryPairs] => [
+  '/BegenmeListesi/' + (vote === 'like' ? variant(kind, 'KPDBegenOy', 'AfadBegenOy') : variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy')),
+  [['VideoID', videoId], ['UyeID', memberIdText()]],
+];
+
+const yorumRequest = (videoId: string, yorum: string, kind: VideoKind): [string, QueryPairs] => [
+  '/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'),
+  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['Yorum', yorum]],
+];
+
+const notRequest = (videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): [string, QueryPairs] => [
+  '/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'),
+  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['NotBaslik', notBaslik], ['NotAciklama', notAciklama]],
+];
+
 export async function likeVideo(videoId: string, kind: VideoKind): Promise<string> {
-  return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenOy', 'AfadBegenOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+  return toplam(...voteRequest(videoId, kind, 'like'));
 }
 
 export async function unlikeVideo(videoId: string, kind: VideoKind): Promise<string> {
-  return toplam('/BegenmeListesi/' + variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy'), [['VideoID', videoId], ['UyeID', memberIdText()]]);
+  return toplam(...voteRequest(videoId, kind, 'unlike'));
 }
 
 export async function videoLikeCount(videoId: string, kind: VideoKind): Promise<string> {
@@ -76,11 +92,7 @@ export async function fetchVideoYorumlar(kind: VideoKind): Promise<YorumlarModel
 
 /** A result containing "success" means the comment was taken. */
 export async function yorumEkle(videoId: string, yorum: string, kind: VideoKind): Promise<string> {
-  return sonuc('/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'), [
-    ['MailAdresi', sessionEmail()],
-    ['VideoID', videoId],
-    ['Yorum', yorum],
-  ]);
+  return sonuc(...yorumRequest(videoId, yorum, kind));
 }
 
 /** All of the member's notes on the kind's family of videos; the caller picks the video's own. */
@@ -91,15 +103,26 @@ export async function fetchVideoNotlar(kind: VideoKind): Promise<VideoNotlarMode
 
 /** A result containing "success" means the note was taken. */
 export async function notEkle(videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): Promise<string> {
-  return sonuc('/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'), [
-    ['MailAdresi', sessionEmail()],
-    ['VideoID', videoId],
-    ['NotBaslik', notBaslik],
-    ['NotAciklama', notAciklama],
-  ]);
+  return sonuc(...notRequest(videoId, notBaslik, notAciklama, kind));
 }
 
 /** The subtitle address of a video; "" when the server has none. */
 export async function getSubtitle(kind: VideoKind, videoId: string): Promise<string> {
   return plainText('GET', '/AltYazi/', [['Tur', variant(kind, '1', '2')], ['VideoID', videoId]], '');
+}
+
+// The same writes as the outbox sends them: an answer it can act on, a refusal in the platform's
+// words, or the platform away (then the write is sent again later).
+export async function yorumEkleOutcome(videoId: string, yorum: string, kind: VideoKind): Promise<WriteOutcome> {
+  const [path, query] = yorumRequest(videoId, yorum, kind);
+  return keyedTextOutcome('GET', path, query, 'Sonuc');
+}
+
+export async function notEkleOutcome(videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): Promise<WriteOutcome> {
+  const [path, query] = notRequest(videoId, notBaslik, notAciklama, kind);
+  return keyedTextOutcome('GET', path, query, 'Sonuc');
+}
+
+export async function voteOutcome(videoId: string, kind: VideoKind, vote: 'like' | 'unlike'): Promise<WriteOutcome> {
+  return keyedTextOutcome('GET', ...voteRequest(videoId, kind, vote), 'Toplam');
 }

@@ -2,16 +2,23 @@ import type { RegistrationKind } from '../../models/kinds';
 import type { RegisterModel } from '../../models/register_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
-import { Refused } from '../../services/http';
+import { ApiFailure, Refused } from '../../services/http';
 import { settle } from '../../services/settle';
 import { foundByLogin, timedOut, type WriteFound } from '../../services/write_check';
 import { useAlive } from '../../ui/helper/use_alive';
 import { useSubmit } from '../../ui/helper/use_submit';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
+import { NO_CONNECTION } from '../../ui/widgets/state_pages';
 import { showRegisteredDialog } from './registered_dialog';
 
 export const REGISTERED = 'Kayıt işleminiz başarıyla tamamlandı.';
 export const NOT_REGISTERED = 'Kayıt işleminde hata gerçekleşti. Girdiğiniz bilgileri kontrol ediniz.';
+/**
+ * A registration needs the connection: it is not kept to be sent later. The request may have
+ * reached the platform before the connection broke, so the member is told how to find out.
+ */
+export const NO_CONNECTION_REGISTRATION = `${NO_CONNECTION} Kaydınızın tamamlanıp tamamlanmadığı anlaşılamadı; bilgileriniz formda duruyor. Bağlantınız olduğunda önce giriş yapmayı deneyin, olmazsa tekrar gönderin.`;
+
 /** What a registration whose answer never came says, by what a login with its e-mail and password found. */
 export const LATE = {
   saved: 'Yanıt zamanında gelmedi, ancak kaydınız tamamlanmış. E-posta adresiniz ve şifrenizle giriş yapabilirsiniz.',
@@ -40,6 +47,7 @@ export function useRegister(kind: RegistrationKind, navigation: RootNavigation) 
     if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
     else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
     else if (r.ok && Array.isArray(r.value)) showRegisteredDialog(navigation, REGISTERED, email);
+    else if (!r.ok && r.error instanceof ApiFailure && r.error.reason === 'network') showMessageDialog('Mesaj', NO_CONNECTION_REGISTRATION, 'plain');
     // The platform's own reason (an e-mail already registered) says more than the form's.
     else showMessageDialog('Mesaj', r.ok && r.value instanceof Refused ? r.value.text : NOT_REGISTERED, 'plain');
   });
