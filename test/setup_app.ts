@@ -25,6 +25,7 @@ beforeEach(() => {
   require('../src/platform/device_lock/fake').fakeDeviceLock.reset();
   require('../src/services/report_queue').resetReportQueue();
   require('../src/services/positions').forgetPositions();
+  require('../src/services/bookmarks').forgetBookmarks();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the globals above

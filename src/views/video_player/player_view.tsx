@@ -5,9 +5,13 @@ import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { RETRY } from '../../ui/widgets/state_pages';
-import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
+import type { CaptionSize } from '../../ui/helper/preferences';
+import { type Cue, cueTextAt } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
+import { CAPTION_SIZE_STEPS, captionStep } from './caption_look';
 import { useControllerState } from './use_controller_state';
+import { useCues } from './use_cues';
+import { usePlayerSettings } from './use_player_settings';
 
 export const SKIP_SECONDS = 10;
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -36,26 +40,8 @@ export function clock(seconds: number): string {
 /** "Normal", "1,5x": a Turkish reader writes the decimal with a comma. */
 export const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${String(rate).replace('.', ',')}x`);
 
-/** The subtitle file, read once; one that cannot be had or read shows no subtitles. */
-function useCues(subtitleUrl: string, loadText: (url: string) => Promise<string>): Cue[] {
-  const [cues, setCues] = useState<Cue[]>([]);
-  useEffect(() => {
-    if (subtitleUrl === '') return;
-    let current = true;
-    loadText(subtitleUrl)
-      // Read in slices: a file of megabytes must not hold the controls still.
-      .then((text) => (current ? parseSubtitlesInSlices(text) : undefined))
-      .then((parsed) => current && parsed !== undefined && setCues(parsed))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [subtitleUrl, loadText]);
-  return cues;
-}
-
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
-function SubtitleOverlay({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
+function SubtitleOverlay({ controller, cues, size, boxed }: { controller: VideoController; cues: readonly Cue[]; size: CaptionSize; boxed: boolean }) {
   const styles = useStyles();
   const [text, setText] = useState('');
   useEffect(() => {
@@ -67,7 +53,7 @@ function SubtitleOverlay({ controller, cues }: { controller: VideoController; cu
   if (cues.length === 0 || text === '') return null;
   return (
     <View style={styles.subtitles} pointerEvents="none">
-      <AppText style={styles.subtitleText} testID="subtitle">
+      <AppText style={[styles.subtitleText, { fontSize: captionStep(size).fontSize }, !boxed && styles.subtitleUnboxed]} testID="subtitle">
         {text}
       </AppText>
     </View>
@@ -131,8 +117,8 @@ function IconButton({ name, label, onPress, hint }: { name: keyof typeof Materia
   );
 }
 
-type Menu = 'main' | 'quality' | 'speed' | 'caption' | undefined;
-const HEADINGS = { main: 'Ayarlar', quality: 'Kalite', speed: 'Hız', caption: 'Altyazı' } as const;
+type Menu = 'main' | 'quality' | 'speed' | 'caption' | 'captionSize' | undefined;
+const HEADINGS = { main: 'Ayarlar', quality: 'Kalite', speed: 'Hız', caption: 'Altyazı', captionSize: 'Altyazı boyutu' } as const;
 
 function SettingsMenu(props: {
   menu: Exclude<Menu, undefined>;
@@ -142,6 +128,10 @@ function SettingsMenu(props: {
   hasCaptions: boolean;
   captions: boolean;
   setCaptions: (on: boolean) => void;
+  captionSize: CaptionSize;
+  setCaptionSize: (size: CaptionSize) => void;
+  captionBackground: boolean;
+  setCaptionBackground: (on: boolean) => void;
 }) {
   const colors = useColors();
   const styles = useStyles();
@@ -183,6 +173,7 @@ function SettingsMenu(props: {
         entry('Kalite', QUALITY, 'quality'),
         entry('Hız', speedLabel(props.rate), 'speed'),
         entry('Altyazı', captionsOn ? CAPTION_TRACK : CAPTIONS_OFF, 'caption'),
+        entry('Altyazı boyutu', captionStep(props.captionSize).label, 'captionSize'),
       ]}
       {menu === 'quality' && choice(QUALITY, true, () => undefined)}
       {/* All the speeds at once, in rows of chips: a list would run past the small player. */}
@@ -190,6 +181,22 @@ function SettingsMenu(props: {
       {menu === 'caption' && [
         choice(CAPTIONS_OFF, !captionsOn, () => props.setCaptions(false)),
         ...(props.hasCaptions ? [choice(CAPTION_TRACK, captionsOn, () => props.setCaptions(true))] : []),
+      ]}
+      {menu === 'captionSize' && [
+        <View key="sizes" style={styles.chips}>
+          {CAPTION_SIZE_STEPS.map((s) => choice(s.label, props.captionSize === s.size, () => props.setCaptionSize(s.size), true))}
+        </View>,
+        <Pressable
+          key="background"
+          onPress={() => props.setCaptionBackground(!props.captionBackground)}
+          style={styles.menuRow}
+          accessibilityRole="switch"
+          accessibilityLabel="Altyazı arka planı"
+          accessibilityState={{ checked: props.captionBackground }}
+        >
+          <MaterialIcons name={props.captionBackground ? 'check-box' : 'check-box-outline-blank'} size={18} color={colors.white} />
+          <AppText style={styles.menuText}>Altyazı arka planı</AppText>
+        </Pressable>,
       ]}
     </ScrollView>
   );
@@ -202,6 +209,10 @@ type PlayerViewProps = {
   subtitleUrl: string;
   /** How the subtitle file is read; a downloaded video reads its own copy. */
   loadText?: (url: string) => Promise<string>;
+  /** The cues when the page has read them already; otherwise the player reads the file itself. */
+  cues?: readonly Cue[];
+  /** Controls of the page placed in the bar, before the settings. */
+  actions?: ReactNode;
   children?: ReactNode;
 };
 
@@ -211,12 +222,14 @@ type PlayerViewProps = {
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, children }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, cues: given, actions, children }: PlayerViewProps) {
   const colors = useColors();
   const styles = useStyles();
   const state = useControllerState(controller);
-  const cues = useCues(subtitleUrl, loadText);
-  const [captions, setCaptions] = useState(true);
+  const own = useCues(given === undefined ? subtitleUrl : '', loadText);
+  const cues = given ?? own;
+  const settings = usePlayerSettings(controller);
+  const { captions } = settings;
   const [menu, setMenu] = useState<Menu>(undefined);
   const hasCaptions = subtitleUrl !== '' && cues.length > 0;
   const { position, duration } = state;
@@ -224,13 +237,15 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   const heard = state.muted ? 0 : state.volume;
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
-  const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
+  const roomForVolume = barWidth >= (actions === undefined ? 6 : 7) * TOUCH + VOLUME_WIDTH;
 
   return (
     <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
       {/* Captions give way while the settings are open: nothing is read through the menu. */}
-      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} />}
+      {hasCaptions && captions && menu === undefined && (
+        <SubtitleOverlay controller={controller} cues={cues} size={settings.captionSize} boxed={settings.captionBackground} />
+      )}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
@@ -291,6 +306,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
             />
           )}
           <View style={styles.spacer} />
+          {actions}
           <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
           <IconButton
             name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -305,10 +321,14 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           menu={menu}
           setMenu={setMenu}
           rate={state.rate}
-          setRate={(r) => controller.setRate(r)}
+          setRate={(r) => settings.change({ rate: r })}
           hasCaptions={hasCaptions}
           captions={captions}
-          setCaptions={setCaptions}
+          setCaptions={(on) => settings.change({ captions: on })}
+          captionSize={settings.captionSize}
+          setCaptionSize={(size) => settings.change({ captionSize: size })}
+          captionBackground={settings.captionBackground}
+          setCaptionBackground={(on) => settings.change({ captionBackground: on })}
         />
       )}
     </View>
@@ -359,6 +379,8 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 3,
     overflow: 'hidden',
   },
+  // Without its box a caption still reads over a light picture.
+  subtitleUnboxed: { backgroundColor: colors.clear, textShadowColor: colors.black, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.videoPanel, borderRadius: 6, zIndex: 5 },
   menuContent: { paddingBottom: spacing[1] },
   menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing[2] },
