@@ -175,6 +175,7 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
       </View>
       <FlatList
         ref={list}
+        testID="transcript-lines"
         data={lines}
         keyExtractor={(l) => String(l.index)}
         renderItem={({ item }) => <TranscriptRow line={item} playing={playing} onSeek={onSeek} />}
