@@ -148,7 +148,7 @@ describe('the lesson text beside the video', () => {
   it('stops following the line playing at a scroll of the reader, and follows again at one tap', async () => {
     await openPlayer();
     const t = await openTranscript();
-    const follow = () => t.getByRole('switch', { name: 'Takip et' }).props.accessibilityState.checked as boolean;
+    const follow = () => t.queryByRole('switch', { name: 'Takip et', checked: true }) !== null;
     expect(follow()).toBe(true);
     await fireEvent(screen.getByTestId('transcript-lines'), 'scrollBeginDrag');
     expect(follow()).toBe(false);
@@ -177,7 +177,7 @@ describe('the lesson text beside the video', () => {
     fakeFileStore.reset();
     fakeFileStore.answer(LESSON.videoUrl, { size: 1000 });
     fakeFileStore.answer(VTT, { size: SUBTITLES.length, text: SUBTITLES });
-    expect(await startDownload({ ...LESSON })).toEqual({ done: true });
+    expect(await startDownload({ ...LESSON, kind: 'KPD' })).toEqual({ done: true });
     fakeVideo.files.clear();
     await openPlayer();
     const t = await openTranscript();
@@ -239,10 +239,8 @@ describe('settings that stay on the device', () => {
     sizes.slice(1).forEach((s, i) => expect(s / sizes[i]).toBeGreaterThanOrEqual(1.2));
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Altyazı boyutu: Çok büyük' }));
-    const box = screen.getByRole('switch', { name: 'Altyazı arka planı' });
-    expect(box.props.accessibilityState.checked).toBe(true);
-    await fireEvent.press(box);
-    expect(screen.getByRole('switch', { name: 'Altyazı arka planı' }).props.accessibilityState.checked).toBe(false);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Altyazı arka planı', checked: true }));
+    expect(screen.getByRole('switch', { name: 'Altyazı arka planı', checked: false })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarları kapat' }));
     const boxed = async () => StyleSheet.flatten((await screen.findByTestId('subtitle')).props.style).backgroundColor;
     const without = await boxed();

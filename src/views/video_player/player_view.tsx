@@ -192,7 +192,7 @@ function SettingsMenu(props: {
           style={styles.menuRow}
           accessibilityRole="switch"
           accessibilityLabel="Altyazı arka planı"
-          accessibilityState={{ checked: props.captionBackground }}
+          aria-checked={props.captionBackground}
         >
           <MaterialIcons name={props.captionBackground ? 'check-box' : 'check-box-outline-blank'} size={18} color={colors.white} />
           <AppText style={styles.menuText}>Altyazı arka planı</AppText>

@@ -86,7 +86,7 @@ export function TranscriptToggle({ open, onPress }: { open: boolean; onPress: ()
   const colors = useColors();
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} style={styles.toggle} accessibilityRole="button" accessibilityLabel={TRANSCRIPT} accessibilityState={{ expanded: open }}>
+    <Pressable onPress={onPress} style={styles.toggle} accessibilityRole="button" accessibilityLabel={TRANSCRIPT} aria-expanded={open}>
       <MaterialIcons name="menu" size={26} color={colors.white} />
     </Pressable>
   );
@@ -155,7 +155,7 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
           style={styles.follow}
           accessibilityRole="switch"
           accessibilityLabel={FOLLOW}
-          accessibilityState={{ checked: follow }}
+          aria-checked={follow}
         >
           <MaterialIcons name={follow ? 'check-box' : 'check-box-outline-blank'} size={20} color={colors.primary} />
           <AppText style={styles.followText}>{FOLLOW}</AppText>
