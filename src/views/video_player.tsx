@@ -308,7 +308,6 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           subtitleUrl={copy === undefined ? subtitleUrl : copy.subtitleKey}
           loadText={copy?.readSubtitles}
           cues={cues}
-          actions={cues.length > 0 && !isFullScreen ? <TranscriptToggle open={transcriptOpen} onPress={() => setTranscriptOpen(!transcriptOpen)} /> : undefined}
         >
           <ResumeOffer resume={resume} />
         </PlayerView>
@@ -463,7 +462,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           </Pressable>
         </View>
         {videoWidget()}
-        {!isFullScreen && <Bookmarks controller={controller} video={route.params} />}
+        {!isFullScreen && (
+          <Bookmarks controller={controller} video={route.params}>
+            {cues.length > 0 && <TranscriptToggle open={transcriptOpen} onPress={() => setTranscriptOpen(!transcriptOpen)} />}
+          </Bookmarks>
+        )}
         {!isFullScreen && transcriptOpen && cues.length > 0 && <Transcript controller={controller} cues={cues} />}
         {withPanel && offline ? (
           <View style={[styles.panel, styles.panelContent]}>

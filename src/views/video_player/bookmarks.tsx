@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { VideoController } from '../../platform/video';
@@ -12,14 +12,18 @@ export const ADD_BOOKMARK = 'Yer imi ekle';
 export const bookmarkLabel = (seconds: number) => `Yer imi, ${clock(seconds)}`;
 export const deleteBookmarkLabel = (seconds: number) => `Yer imini sil, ${clock(seconds)}`;
 
-/** The lesson's bookmarks under the player: one to add at the current time, each to go back to or delete. */
-export function Bookmarks({ controller, video }: { controller: VideoController; video: BookmarkVideo }) {
+/**
+ * The lesson's bookmarks under the player: one to add at the current time, each to go back to or
+ * delete. `children` are the page's other controls of the lesson, placed first.
+ */
+export function Bookmarks({ controller, video, children }: { controller: VideoController; video: BookmarkVideo; children?: ReactNode }) {
   const colors = useColors();
   const styles = useStyles();
   useSyncExternalStore(subscribeBookmarks, bookmarksVersion);
   const times = bookmarksOf(video);
   return (
     <View style={styles.strip} accessibilityLabel="Yer imleri" testID="bookmarks">
+      {children}
       <Pressable
         onPress={() => void addBookmark(video, controller.position)}
         style={styles.add}

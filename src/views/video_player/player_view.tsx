@@ -211,8 +211,6 @@ type PlayerViewProps = {
   loadText?: (url: string) => Promise<string>;
   /** The cues when the page has read them already; otherwise the player reads the file itself. */
   cues?: readonly Cue[];
-  /** Controls of the page placed in the bar, before the settings. */
-  actions?: ReactNode;
   children?: ReactNode;
 };
 
@@ -222,7 +220,7 @@ type PlayerViewProps = {
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, cues: given, actions, children }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, cues: given, children }: PlayerViewProps) {
   const colors = useColors();
   const styles = useStyles();
   const state = useControllerState(controller);
@@ -237,7 +235,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   const heard = state.muted ? 0 : state.volume;
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
-  const roomForVolume = barWidth >= (actions === undefined ? 6 : 7) * TOUCH + VOLUME_WIDTH;
+  const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
     <View style={state.isFullScreen ? styles.full : styles.inline} testID="player">
@@ -306,7 +304,6 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
             />
           )}
           <View style={styles.spacer} />
-          {actions}
           <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
           <IconButton
             name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}

@@ -81,13 +81,14 @@ const TranscriptRow = memo(function TranscriptRow({ line, playing, onSeek }: { l
   );
 });
 
-/** The control in the player's bar that opens and closes the lesson's text. */
+/** The control under the picture that opens and closes the lesson's text. */
 export function TranscriptToggle({ open, onPress }: { open: boolean; onPress: () => void }) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.toggle} accessibilityRole="button" accessibilityLabel={TRANSCRIPT} aria-expanded={open}>
-      <MaterialIcons name="menu" size={26} color={colors.white} />
+      <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={colors.primary} />
+      <AppText style={styles.followText}>{TRANSCRIPT}</AppText>
     </Pressable>
   );
 }
@@ -204,5 +205,5 @@ const useStyles = makeStyles((colors) => ({
   text: { flex: 1, color: colors.text, fontSize: fontSizes.body },
   textCurrent: { fontWeight: '600' },
   empty: { color: colors.hint, fontSize: fontSizes.body, padding: spacing[4] },
-  toggle: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  toggle: { flexDirection: 'row', minHeight: TOUCH, alignItems: 'center', gap: spacing[0.5], paddingHorizontal: spacing[2] },
 }));
