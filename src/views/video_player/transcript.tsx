@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, TextInput, View, type ViewToken } from 'react-native';
 
 import type { VideoController } from '../../platform/video';
 import { foldForSearch } from '../../services/catalogue_index';
@@ -16,6 +16,7 @@ export const NOTHING_FOUND = 'Metinde bulunamadı.';
 /** How often the marked line follows the picture between the controller's notifications. */
 const MARK_EVERY_MS = 250;
 const TOUCH = 44;
+const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 
 /** A line's name for the screen reader: its time, then its text on one line. */
 export const cueLabel = (cue: Cue) => `${clock(cue.start)} ${cue.text.replace(/\s*\n\s*/g, ' ')}`;
@@ -110,10 +111,24 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
   const shown = useRef(lines);
   const following = useRef(follow);
 
-  const bringIntoView = useCallback(() => {
-    const at = shown.current.findIndex((l) => l.index === playing.get());
-    if (at >= 0) list.current?.scrollToIndex({ index: at, viewPosition: 0.3, animated: true });
-  }, [playing]);
+  // The rows wholly in view: the list scrolls only when the line playing is not among them, or is
+  // the last of them, so that a line every second does not keep the list moving.
+  const inView = useRef<{ first: number; last: number } | undefined>(undefined);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Line>[] }) => {
+    const at = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]));
+    inView.current = at.length === 0 ? undefined : { first: Math.min(...at), last: Math.max(...at) };
+  }, []);
+
+  const bringIntoView = useCallback(
+    (always = false) => {
+      const at = shown.current.findIndex((l) => l.index === playing.get());
+      if (at < 0) return;
+      const seen = inView.current;
+      if (!always && seen !== undefined && at >= seen.first && at < seen.last) return;
+      list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
+    },
+    [playing],
+  );
 
   useEffect(() => {
     const update = () => playing.set(playingIndex(cues, controller.position));
@@ -131,7 +146,7 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
   useEffect(() => {
     shown.current = lines;
     following.current = follow;
-    if (follow) bringIntoView();
+    if (follow) bringIntoView(true);
   }, [follow, lines, bringIntoView]);
 
   const onSeek = useCallback(
@@ -183,6 +198,8 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
         initialNumToRender={20}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
         onScrollToIndexFailed={({ index, averageItemLength }) => list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })}
         ListEmptyComponent={<AppText style={styles.empty}>{NOTHING_FOUND}</AppText>}
         {...readerScroll}
