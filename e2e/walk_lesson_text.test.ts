@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { pageErrors } from './fault_cases';
 import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { backHome, button, login } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -67,6 +67,14 @@ async function chooseSetting(a: AppPage, entry: RegExp, choice: string) {
   await a.page.getByRole('radio', { name: choice, exact: true }).click();
   await a.page.getByRole('heading', { name: 'Ayarlar' }).waitFor({ state: 'detached' });
 }
+
+/** A line every half second over the lesson's 20 seconds: more than the text shows at once. */
+const LONG_TEXT = ['WEBVTT', ''].concat(
+  Array.from({ length: 40 }, (_v, i) => {
+    const at = (s: number) => `00:00:${String(Math.floor(s)).padStart(2, '0')}.${s % 1 === 0 ? '000' : '500'}`;
+    return `${at(i / 2)} --> ${at(i / 2 + 0.5)}\nSatır ${i + 1}\n`;
+  }),
+).join('\n');
 
 /** A moment of the lesson, the video paused there. */
 async function pauseAt(a: AppPage, seconds: number) {
@@ -128,6 +136,25 @@ describeInBrowser('a member with the text of a lesson', () => {
     await transcript(a).waitFor();
     // Left at the start, the lesson is not offered to resume in the journeys after this one.
     await pauseAt(a, 0);
+  });
+
+  it('keeps the line playing in view as the lesson plays on through a text longer than the screen', async () => {
+    await a.page.route((u) => u.pathname === '/media/ders1.vtt', (r) => r.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body: LONG_TEXT }));
+    await openLesson(a);
+    await button(a, 'Ders metni').click();
+    await transcript(a).getByRole('button', { name: '0:00 Satır 1', exact: true }).waitFor();
+    await pauseAt(a, 0);
+    const current = transcript(a).locator('[aria-current="true"]');
+    const lastLines = transcript(a).getByRole('button', { name: '0:16 Satır 33', exact: true });
+    expect(await lastLines.isVisible()).toBe(false);
+    await a.page.evaluate(() => void document.querySelector('video')!.play());
+    await until(async () => /^0:1[2-9] /.test((await current.getAttribute('aria-label').catch(() => null)) ?? ''), 'a line past 0:12 marked', 30_000);
+    const list = await box(transcript(a));
+    const marked = await box(current);
+    expect(marked.y >= list.y && marked.y + marked.height <= list.y + list.height + 0.5).toBe(true);
+    await pauseAt(a, 0);
+    await button(a, 'Kapat').click();
+    await a.page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('"Metinde ara" narrows the text to the lines with the word, typed without Turkish letters', async () => {
@@ -211,5 +238,32 @@ describeInBrowser('a member with the text of a lesson', () => {
     await until(async () => (await a.page.getByTestId('position').innerText()) === '0:08', 'the position shown as 0:08');
     await button(a, 'Yer imini sil, 0:08').click();
     await a.page.getByRole('button', { name: 'Yer imi, 0:08', exact: true }).waitFor({ state: 'detached' });
+  });
+});
+
+describeInBrowser('a member with the text of a downloaded lesson, the platform stopped', () => {
+  let a: AppPage;
+  beforeAll(async () => {
+    a = await h.open();
+    await a.page.setViewportSize(PHONE);
+    await login(a);
+    await OPEN_LESSONS(a);
+    await button(a, `İndir: ${LESSON}`).click();
+    await a.page.getByLabel(`İndirildi: ${LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
+    await h.server.close();
+  });
+  afterAll(() => a.context.close());
+
+  it('lists the lines from the copy on the device', async () => {
+    await backHome(a);
+    await button(a, 'Profilim').click();
+    await button(a, 'İndirilenler').click();
+    await button(a, `Oynat: ${LESSON}`).click();
+    await a.page.getByTestId('player').waitFor();
+    await button(a, 'Ders metni').click();
+    await transcript(a).getByRole('button', { name: LINES[2], exact: true }).click();
+    await until(async () => Math.abs((await video(a)).time - 9) < 0.5, 'the copy at 0:09');
+    expect(await lines(a).count()).toBe(LINES.length);
+    expect(pageErrors(a)).toEqual([]);
   });
 });
