@@ -22,7 +22,7 @@ export function Bookmarks({ controller, video, children }: { controller: VideoCo
   useSyncExternalStore(subscribeBookmarks, bookmarksVersion);
   const times = bookmarksOf(video);
   return (
-    <View style={styles.strip} accessibilityLabel="Yer imleri" testID="bookmarks">
+    <View style={styles.strip} testID="bookmarks">
       {children}
       <Pressable
         onPress={() => void addBookmark(video, controller.position)}

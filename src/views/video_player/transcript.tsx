@@ -73,7 +73,6 @@ const TranscriptRow = memo(function TranscriptRow({ line, playing, onSeek }: { l
       accessibilityRole="button"
       accessibilityLabel={cueLabel(line.cue)}
       accessibilityState={{ selected: current }}
-      testID={current ? 'transcript-current' : undefined}
       {...currentProp}
     >
       <AppText style={styles.time}>{clock(line.cue.start)}</AppText>
