@@ -15,7 +15,8 @@ import { foldForSearch } from '../../services/catalogue_index';
 import { Variables } from '../../session/variables';
 import { PLAYER_SETTING_KEYS, Preferences } from '../../ui/helper/preferences';
 import type { Cue } from '../../ui/widgets/subtitles';
-import { matchingLines, playingIndex } from './transcript';
+import * as transcriptLines from './transcript_lines';
+import { matchingLines, playingIndex } from './transcript_lines';
 
 const server = setupScriptServer();
 
@@ -130,6 +131,27 @@ describe('the lesson text beside the video', () => {
     // Between two lines none is playing.
     await act(() => c.at(8.7));
     expect(marked(t)).toEqual([]);
+  });
+
+  it('redraws only the rows whose mark changes as the lesson plays on', async () => {
+    const c = await openPlayer();
+    await loads(c);
+    const t = await openTranscript();
+    // Each row names itself as it is drawn.
+    const drawn = jest.spyOn(transcriptLines, 'cueLabel');
+    try {
+      const rowsDrawn = async (position: number) => {
+        drawn.mockClear();
+        await act(() => c.at(position));
+        return drawn.mock.calls.map(([cue]) => cue.text);
+      };
+      expect(await rowsDrawn(1)).toEqual(["Kariyer Planlama Dersi'ne hoş geldiniz."]);
+      expect(await rowsDrawn(2)).toEqual([]);
+      expect(await rowsDrawn(5)).toEqual(["Kariyer Planlama Dersi'ne hoş geldiniz.", 'Bu derste kariyer planlamanın temel adımlarını göreceğiz.']);
+      expect(marked(t)).toEqual([LINES[1]]);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('"Metinde ara" narrows the lines to those with the word, Turkish letters folded', async () => {

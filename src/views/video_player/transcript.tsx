@@ -8,6 +8,7 @@ import { MaterialIcons } from '../../ui/widgets/icons';
 import type { Cue } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
 import { clock } from './player_view';
+import { cueLabel, matchingLines, playingIndex } from './transcript_lines';
 
 export const TRANSCRIPT = 'Ders metni';
 export const FOLLOW = 'Takip et';
@@ -17,31 +18,6 @@ export const NOTHING_FOUND = 'Metinde bulunamadı.';
 const MARK_EVERY_MS = 250;
 const TOUCH = 44;
 const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
-
-/** A line's name for the screen reader: its time, then its text on one line. */
-export const cueLabel = (cue: Cue) => `${clock(cue.start)} ${cue.text.replace(/\s*\n\s*/g, ' ')}`;
-
-/** The cue playing at a position (cues in start order): the last one begun and not yet over, or -1. */
-export function playingIndex(cues: readonly Cue[], position: number): number {
-  let lo = 0;
-  let hi = cues.length - 1;
-  let found = -1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (cues[mid].start <= position) {
-      found = mid;
-      lo = mid + 1;
-    } else hi = mid - 1;
-  }
-  return found >= 0 && position < cues[found].end ? found : -1;
-}
-
-/** The lines holding every word of the query, Turkish letters and case folded as the search page does; all for an empty one. */
-export function matchingLines(folded: readonly string[], query: string): number[] {
-  const words = foldForSearch(query).split(' ').filter((w) => w !== '');
-  const all = folded.map((_t, i) => i);
-  return words.length === 0 ? all : all.filter((i) => words.every((w) => folded[i].includes(w)));
-}
 
 /** The line playing, which each row watches for itself: a new line redraws its row and the one before, not the list. */
 class PlayingLine {
@@ -98,7 +74,7 @@ export function TranscriptToggle({ open, onPress }: { open: boolean; onPress: ()
  * line playing marked and, while "Takip et" is on, kept in view. A scroll of the reader's own
  * stops the following until it is turned on again.
  */
-export function Transcript({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
+export const Transcript = memo(function Transcript({ controller, cues }: { controller: VideoController; cues: readonly Cue[] }) {
   const colors = useColors();
   const styles = useStyles();
   const [query, setQuery] = useState('');
@@ -205,7 +181,7 @@ export function Transcript({ controller, cues }: { controller: VideoController; 
       />
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   pane: { flex: 1, backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.panelLine },
