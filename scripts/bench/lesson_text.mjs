@@ -114,9 +114,10 @@ async function playFrames(context, page) {
 
 const frameLine = (runs) => {
   const worst = median(runs.map((r) => Math.max(0, ...r.frames)));
+  const worstOfAll = Math.max(0, ...runs.flatMap((r) => r.frames));
   const slow = runs.reduce((n, r) => n + r.frames.filter((f) => f > SLOW_FRAME_MS).length, 0);
   const fps = median(runs.map((r) => (r.frames.length * 1000) / Math.max(1, r.frames.reduce((a, b) => a + b, 0))));
-  return `worst frame ${worst.toFixed(0)} ms (median of ${runs.length}), ${slow} frames over ${SLOW_FRAME_MS} ms in all, ${fps.toFixed(0)} fps`;
+  return `worst frame ${worst.toFixed(0)} ms (median of ${runs.length}; of all ${worstOfAll.toFixed(0)} ms), ${slow} frames over ${SLOW_FRAME_MS} ms in all, ${fps.toFixed(0)} fps`;
 };
 
 export async function lessonTextFigures(browser, webDir) {

@@ -171,6 +171,8 @@ export const Transcript = memo(function Transcript({ controller, cues }: { contr
         keyExtractor={(l) => String(l.index)}
         renderItem={({ item }) => <TranscriptRow line={item} playing={playing} onSeek={onSeek} />}
         initialNumToRender={20}
+        // Small batches: rows drawn as the text follows the lesson must not hold a frame of the picture.
+        maxToRenderPerBatch={5}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
         viewabilityConfig={VIEWABILITY}
