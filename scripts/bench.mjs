@@ -20,9 +20,12 @@
 //   meanwhile, and the time from a tap to the first frame of a downloaded lesson offline against
 //   the same video streamed;
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
-//   and heap against the blank app, throttled and not, and a lesson's start from its tap.
+//   and heap against the blank app, throttled and not, and a lesson's start from its tap;
+// - the lesson's text (scripts/bench/lesson_text.mjs): a tap on a line to the video there against
+//   the seek itself, and the frames of a playing lesson with its line marked at CPU 4x.
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
-// `-- --downloads-only` for the downloads' figures alone, `-- --lists-only` for the long list's
+// `-- --downloads-only` for the downloads' figures alone, `-- --lesson-text-only` for the lesson
+// text's alone, `-- --lists-only` for the long list's
 // smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
 // throttled scroll of it, `--trace-js` adding the script sampler, `-- --slow-clients-only` for the
 // slow clients' figure alone); WEB_DIST reuses a web export,
@@ -42,6 +45,7 @@ import { chromium } from 'playwright-core';
 import { startPlatformServer } from '../server/app.ts';
 import { benchLoginStorm } from './bench_logins.mjs';
 import { benchSlowClients } from './bench_slow_clients.mjs';
+import { lessonTextFigures } from './bench/lesson_text.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
 import { sentBytes, serverAtScale } from './bench_server.mjs';
 import { precompress } from './precompress.mjs';
@@ -1054,6 +1058,17 @@ async function main() {
     }
     return;
   }
+  if (process.argv.includes('--lesson-text-only')) {
+    const webDir = webExport();
+    await precompress(webDir);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+    try {
+      await lessonTextFigures(browser, webDir);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.argv.includes('--downloads-only')) {
     const webDir = webExport();
     await precompress(webDir);
@@ -1123,6 +1138,7 @@ async function main() {
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);
     await downloadFigures(browser, webDir);
+    await lessonTextFigures(browser, webDir);
     await benchLoginStorm();
     await benchSlowClients();
     await serverAtScale();

@@ -26,6 +26,7 @@ beforeEach(() => {
   require('../src/services/report_queue').resetReportQueue();
   require('../src/data/outbox').resetOutbox();
   require('../src/services/positions').forgetPositions();
+  require('../src/services/bookmarks').forgetBookmarks();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => {

@@ -10,6 +10,7 @@ import type { VideoKind } from '../models/kinds';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakeHtml } from '../platform/html/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
+import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSharing } from '../platform/share/fake';
 import { fakeVideo } from '../platform/video/fake';
 import { fakeWakeLock } from '../platform/wake_lock/fake';
@@ -17,6 +18,7 @@ import { outbox, resetOutbox } from '../data/outbox';
 import { fakeNetwork } from '../platform/network/fake';
 import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
+import { PLAYER_SETTING_KEYS, Preferences } from '../ui/helper/preferences';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { ARROW_SECONDS, PAGE_SECONDS, sliderKeyTarget, SPEEDS, speedLabel } from './video_player/player_view';
 
@@ -29,6 +31,9 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakeSharing.shared.length = 0;
   fakeSharing.outcome = 'shared';
+  // The player's settings stay on the device; each test starts from the defaults.
+  for (const key of PLAYER_SETTING_KEYS) fakePreferenceValues.delete(key);
+  Preferences.forget();
   routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
 });
 afterEach(async () => {
@@ -256,10 +261,11 @@ describe('the panel, part by part', () => {
 
 describe('the settings menu, in Turkish', () => {
   it.each([
-    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: açık, Türkçe']],
+    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: açık, Türkçe', 'button:Altyazı boyutu: Normal']],
     ['the quality: only "Otomatik"', ['Kalite: Otomatik'], 'Kalite', ['radio:Otomatik']],
     ['every speed', ['Hız: Normal'], 'Hız', ['radio:0,5x', 'radio:0,75x', 'radio:Normal', 'radio:1,25x', 'radio:1,5x', 'radio:1,75x', 'radio:2x']],
     ['the subtitles: off or Turkish', ['Altyazı: açık, Türkçe'], 'Altyazı', ['radio:Kapalı', 'radio:Türkçe']],
+    ['the caption sizes', ['Altyazı boyutu: Normal'], 'Altyazı boyutu', ['radio:Küçük', 'radio:Normal', 'radio:Büyük', 'radio:Çok büyük']],
   ])('%s', async (_name, path, heading, entries) => {
     fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
     await openPlayer({ subtitleUrl: 'https://s/57.vtt' });

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { network } from '../platform/network';
 import { orientation } from '../platform/orientation';
 import { sharing } from '../platform/share';
-import { useVideoController } from '../platform/video';
+import { useVideoController, videoPlatform } from '../platform/video';
 import { wakeLock } from '../platform/wake_lock';
 import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
@@ -39,10 +39,13 @@ import { KeptWriteRow, WAITING_TEXT } from '../ui/widgets/kept_write_row';
 import { LimitCounter } from '../ui/widgets/limit_counter';
 import { FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { DownloadControl } from './catalogue/download_control';
+import { Bookmarks } from './video_player/bookmarks';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
 import { ResumeOffer } from './video_player/resume_offer';
+import { Transcript, TranscriptToggle } from './video_player/transcript';
+import { useCues } from './video_player/use_cues';
 import { useResume } from './video_player/use_resume';
 import { useControllerState } from './video_player/use_controller_state';
 
@@ -174,6 +177,9 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const [offlineAtStart] = useState(() => !network.online());
   const { isFullScreen } = useControllerState(controller);
   const resume = useResume(controller, route.params);
+  // Read once for the captions and the lesson's text; a downloaded lesson reads its own copy, offline too.
+  const cues = useCues(copy === undefined ? subtitleUrl : copy.subtitleKey, copy?.readSubtitles ?? videoPlatform.loadText);
+  const [transcriptOpen, setTranscriptOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const requests = useMemo(() => panelRequests(id, kind), [id, kind]);
   const counts = useLoad(requests.counts.load, [requests]);
@@ -345,6 +351,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           title={title}
           subtitleUrl={copy === undefined ? subtitleUrl : copy.subtitleKey}
           loadText={copy?.readSubtitles}
+          cues={cues}
         >
           <ResumeOffer resume={resume} />
         </PlayerView>
@@ -528,6 +535,12 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           </Pressable>
         </View>
         {videoWidget()}
+        {!isFullScreen && (
+          <Bookmarks controller={controller} video={route.params}>
+            {cues.length > 0 && <TranscriptToggle open={transcriptOpen} onPress={() => setTranscriptOpen(!transcriptOpen)} />}
+          </Bookmarks>
+        )}
+        {!isFullScreen && transcriptOpen && cues.length > 0 && <Transcript controller={controller} cues={cues} />}
         {withPanel && offline ? (
           <View style={[styles.panel, styles.panelContent]}>
             {titleWidget()}

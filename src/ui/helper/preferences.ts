@@ -3,10 +3,12 @@ import { preferenceStorage } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 
 /** Every key the app keeps on the device. Passwords go to the secure store under the same names. */
-type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind';
+type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind' | PlayerSettingKey;
+type PlayerSettingKey = 'playerRate' | 'playerCaptions' | 'captionSize' | 'captionBackground';
 type PasswordKey = 'password' | 'dk_password' | 'dt_password';
 
-const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind'];
+export const PLAYER_SETTING_KEYS: readonly PlayerSettingKey[] = ['playerRate', 'playerCaptions', 'captionSize', 'captionBackground'];
+const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind', ...PLAYER_SETTING_KEYS];
 const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
 
 export type VideoKalite = '1080p' | '720p' | '480p';
@@ -179,4 +181,38 @@ export function readVideoKalite(prefs: Preferences): string {
 
 export function writeVideoKalite(prefs: Preferences, value: VideoKalite): Promise<void> {
   return prefs.setString('videoKalite', value);
+}
+
+export const CAPTION_SIZES = ['small', 'normal', 'large', 'xlarge'] as const;
+export type CaptionSize = (typeof CAPTION_SIZES)[number];
+
+/** How the player is set up, the same for every lesson and every member of the device. */
+export type PlayerSettings = { rate: number; captions: boolean; captionSize: CaptionSize; captionBackground: boolean };
+
+export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = { rate: 1, captions: true, captionSize: 'normal', captionBackground: true };
+
+/** A value an older or other version wrote that this one cannot use reads as the default. */
+export function readPlayerSettings(prefs: Preferences): PlayerSettings {
+  const rate = Number(prefs.getString('playerRate'));
+  const size = prefs.getString('captionSize');
+  const flag = (key: PlayerSettingKey, fallback: boolean) => {
+    const v = prefs.getString(key);
+    return v === 'true' ? true : v === 'false' ? false : fallback;
+  };
+  return {
+    rate: Number.isFinite(rate) && rate >= 0.25 && rate <= 4 ? rate : DEFAULT_PLAYER_SETTINGS.rate,
+    captions: flag('playerCaptions', DEFAULT_PLAYER_SETTINGS.captions),
+    captionSize: (CAPTION_SIZES as readonly string[]).includes(size) ? (size as CaptionSize) : DEFAULT_PLAYER_SETTINGS.captionSize,
+    captionBackground: flag('captionBackground', DEFAULT_PLAYER_SETTINGS.captionBackground),
+  };
+}
+
+/** Writes the settings changed; the others stay as kept. */
+export function writePlayerSettings(prefs: Preferences, change: Partial<PlayerSettings>): Promise<void> {
+  const writes: Promise<void>[] = [];
+  if (change.rate !== undefined) writes.push(prefs.setString('playerRate', String(change.rate)));
+  if (change.captions !== undefined) writes.push(prefs.setString('playerCaptions', String(change.captions)));
+  if (change.captionSize !== undefined) writes.push(prefs.setString('captionSize', change.captionSize));
+  if (change.captionBackground !== undefined) writes.push(prefs.setString('captionBackground', String(change.captionBackground)));
+  return Promise.all(writes).then(() => undefined);
 }

@@ -5,9 +5,13 @@ import { MaterialIcons } from '../../ui/widgets/icons';
 import { type VideoController, videoPlatform, VideoSurface } from '../../platform/video';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { RETRY } from '../../ui/widgets/state_pages';
-import { type Cue, cueTextAt, parseSubtitlesInSlices } from '../../ui/widgets/subtitles';
+import type { CaptionSize } from '../../ui/helper/preferences';
+import { type Cue, cueTextAt } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
+import { CAPTION_SIZE_STEPS, captionStep } from './caption_look';
 import { useControllerState } from './use_controller_state';
+import { useCues } from './use_cues';
+import { usePlayerSettings } from './use_player_settings';
 
 export const SKIP_SECONDS = 10;
 /** The seek bar's keys: an arrow moves 5 seconds, Page Up and Page Down 30. */
@@ -42,26 +46,20 @@ export const captionsName = (on: boolean) => (on ? `Altyazı: açık, ${CAPTION_
 /** "Normal", "1,5x": a Turkish reader writes the decimal with a comma. */
 export const speedLabel = (rate: number) => (rate === 1 ? 'Normal' : `${String(rate).replace('.', ',')}x`);
 
-/** The subtitle file, read once; one that cannot be had or read shows no subtitles. */
-function useCues(subtitleUrl: string, loadText: (url: string) => Promise<string>): Cue[] {
-  const [cues, setCues] = useState<Cue[]>([]);
-  useEffect(() => {
-    if (subtitleUrl === '') return;
-    let current = true;
-    loadText(subtitleUrl)
-      // Read in slices: a file of megabytes must not hold the controls still.
-      .then((text) => (current ? parseSubtitlesInSlices(text) : undefined))
-      .then((parsed) => current && parsed !== undefined && setCues(parsed))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [subtitleUrl, loadText]);
-  return cues;
-}
-
 /** Drawn by the app over the picture, so it shows the same on every platform and in full screen. */
-function SubtitleOverlay({ controller, cues, barHeight }: { controller: VideoController; cues: readonly Cue[]; barHeight: number }) {
+function SubtitleOverlay({
+  controller,
+  cues,
+  barHeight,
+  size,
+  boxed,
+}: {
+  controller: VideoController;
+  cues: readonly Cue[];
+  barHeight: number;
+  size: CaptionSize;
+  boxed: boolean;
+}) {
   const styles = useStyles();
   const [text, setText] = useState('');
   useEffect(() => {
@@ -74,7 +72,7 @@ function SubtitleOverlay({ controller, cues, barHeight }: { controller: VideoCon
   return (
     // Above the bar as tall as it is drawn: larger text makes it taller than its usual height.
     <View style={[styles.subtitles, barHeight > BAR_HEIGHT && { bottom: barHeight + spacing[2] }]} pointerEvents="none">
-      <AppText style={styles.subtitleText} testID="subtitle">
+      <AppText style={[styles.subtitleText, { fontSize: captionStep(size).fontSize }, !boxed && styles.subtitleUnboxed]} testID="subtitle">
         {text}
       </AppText>
     </View>
@@ -176,8 +174,8 @@ function IconButton({ name, label, onPress, hint }: { name: keyof typeof Materia
   );
 }
 
-type Menu = 'main' | 'quality' | 'speed' | 'caption' | undefined;
-const HEADINGS = { main: 'Ayarlar', quality: 'Kalite', speed: 'Hız', caption: 'Altyazı' } as const;
+type Menu = 'main' | 'quality' | 'speed' | 'caption' | 'captionSize' | undefined;
+const HEADINGS = { main: 'Ayarlar', quality: 'Kalite', speed: 'Hız', caption: 'Altyazı', captionSize: 'Altyazı boyutu' } as const;
 
 function SettingsMenu(props: {
   menu: Exclude<Menu, undefined>;
@@ -187,6 +185,10 @@ function SettingsMenu(props: {
   hasCaptions: boolean;
   captions: boolean;
   setCaptions: (on: boolean) => void;
+  captionSize: CaptionSize;
+  setCaptionSize: (size: CaptionSize) => void;
+  captionBackground: boolean;
+  setCaptionBackground: (on: boolean) => void;
 }) {
   const colors = useColors();
   const styles = useStyles();
@@ -228,6 +230,7 @@ function SettingsMenu(props: {
         entry('Kalite', QUALITY, 'quality'),
         entry('Hız', speedLabel(props.rate), 'speed'),
         entry('Altyazı', captionsOn ? CAPTION_TRACK : CAPTIONS_OFF, 'caption', captionsName(captionsOn)),
+        entry('Altyazı boyutu', captionStep(props.captionSize).label, 'captionSize'),
       ]}
       {menu === 'quality' && choice(QUALITY, true, () => undefined)}
       {/* All the speeds at once, in rows of chips: a list would run past the small player. */}
@@ -235,6 +238,22 @@ function SettingsMenu(props: {
       {menu === 'caption' && [
         choice(CAPTIONS_OFF, !captionsOn, () => props.setCaptions(false)),
         ...(props.hasCaptions ? [choice(CAPTION_TRACK, captionsOn, () => props.setCaptions(true))] : []),
+      ]}
+      {menu === 'captionSize' && [
+        <View key="sizes" style={styles.chips}>
+          {CAPTION_SIZE_STEPS.map((s) => choice(s.label, props.captionSize === s.size, () => props.setCaptionSize(s.size), true))}
+        </View>,
+        <Pressable
+          key="background"
+          onPress={() => props.setCaptionBackground(!props.captionBackground)}
+          style={styles.menuRow}
+          accessibilityRole="switch"
+          accessibilityLabel="Altyazı arka planı"
+          aria-checked={props.captionBackground}
+        >
+          <MaterialIcons name={props.captionBackground ? 'check-box' : 'check-box-outline-blank'} size={18} color={colors.white} />
+          <AppText style={styles.menuText}>Altyazı arka planı</AppText>
+        </Pressable>,
       ]}
     </ScrollView>
   );
@@ -247,6 +266,8 @@ type PlayerViewProps = {
   subtitleUrl: string;
   /** How the subtitle file is read; a downloaded video reads its own copy. */
   loadText?: (url: string) => Promise<string>;
+  /** The cues when the page has read them already; otherwise the player reads the file itself. */
+  cues?: readonly Cue[];
   children?: ReactNode;
 };
 
@@ -256,12 +277,14 @@ type PlayerViewProps = {
  * and full screen; a spinner while the video waits for data, and a way to try again when it
  * cannot be played.
  */
-export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, children }: PlayerViewProps) {
+export function PlayerView({ controller, title, subtitleUrl, loadText = videoPlatform.loadText, cues: given, children }: PlayerViewProps) {
   const colors = useColors();
   const styles = useStyles();
   const state = useControllerState(controller);
-  const cues = useCues(subtitleUrl, loadText);
-  const [captions, setCaptions] = useState(true);
+  const own = useCues(given === undefined ? subtitleUrl : '', loadText);
+  const cues = given ?? own;
+  const settings = usePlayerSettings(controller);
+  const { captions } = settings;
   const [menu, setMenu] = useState<Menu>(undefined);
   const hasCaptions = subtitleUrl !== '' && cues.length > 0;
   const { position, duration } = state;
@@ -292,7 +315,9 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
     >
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
       {/* Captions give way while the settings are open: nothing is read through the menu. */}
-      {hasCaptions && captions && menu === undefined && <SubtitleOverlay controller={controller} cues={cues} barHeight={barHeight} />}
+      {hasCaptions && captions && menu === undefined && (
+        <SubtitleOverlay controller={controller} cues={cues} barHeight={barHeight} size={settings.captionSize} boxed={settings.captionBackground} />
+      )}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={BUFFERING_LABEL} />
@@ -378,10 +403,14 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           menu={menu}
           setMenu={setMenu}
           rate={state.rate}
-          setRate={(r) => controller.setRate(r)}
+          setRate={(r) => settings.change({ rate: r })}
           hasCaptions={hasCaptions}
           captions={captions}
-          setCaptions={setCaptions}
+          setCaptions={(on) => settings.change({ captions: on })}
+          captionSize={settings.captionSize}
+          setCaptionSize={(size) => settings.change({ captionSize: size })}
+          captionBackground={settings.captionBackground}
+          setCaptionBackground={(on) => settings.change({ captionBackground: on })}
         />
       )}
     </View>
@@ -432,6 +461,8 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 3,
     overflow: 'hidden',
   },
+  // Without its box a caption still reads over a light picture.
+  subtitleUnboxed: { backgroundColor: colors.clear, textShadowColor: colors.black, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.videoPanel, borderRadius: 6, zIndex: 5 },
   menuContent: { paddingBottom: spacing[1] },
   menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing[2] },
