@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
+import { answerByPath, HOME_START, NO_NEXT_VIDEO, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
@@ -26,7 +26,7 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakeSharing.shared.length = 0;
   fakeSharing.outcome = 'shared';
-  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
+  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, ...NO_NEXT_VIDEO });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());
