@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { VideoController, VideoSourceInfo } from './types';
 
@@ -7,6 +7,7 @@ import type { VideoController, VideoSourceInfo } from './types';
 type Made = { source: unknown; player: Record<string, unknown> };
 const made: Made[] = [];
 const views: Record<string, unknown>[] = [];
+const mockShownView = { startPictureInPicture: jest.fn(() => Promise.resolve()) };
 jest.mock('expo-video', () => ({
   useVideoPlayer: (source: unknown, setup: (p: Record<string, unknown>) => void) => {
     const { useState } = jest.requireActual<typeof import('react')>('react');
@@ -28,6 +29,7 @@ jest.mock('expo-video', () => ({
   },
   VideoView: (props: Record<string, unknown>) => {
     views.push(props);
+    (props.ref as ((...args: unknown[]) => void) | undefined)?.(mockShownView);
     return null;
   },
 }));
@@ -50,17 +52,18 @@ Object.assign(globalThis, { document: { fullscreenElement: null, addEventListene
 async function open(mod: VideoModule) {
   made.length = 0;
   views.length = 0;
+  let controller!: VideoController;
   function Page() {
-    const controller = mod.useVideoController({ uri: 'http://localhost/ders1.webm', title: 'Kariyer Nedir?' });
+    controller = mod.useVideoController({ uri: 'http://localhost/ders1.webm', title: 'Kariyer Nedir?' });
     return <mod.VideoSurface controller={controller} />;
   }
   await render(<Page />);
-  return { player: made[0], view: views[views.length - 1] };
+  return { player: made[0], view: views[views.length - 1], controller };
 }
 
 describe('playback away from the app', () => {
   it.each(platforms)('on %s', async (name, load) => {
-    const { player, view } = await open(load());
+    const { player, view, controller } = await open(load());
     const phone = name === 'phones';
     expect({
       staysActiveInBackground: player.player.staysActiveInBackground === true,
@@ -73,5 +76,24 @@ describe('playback away from the app', () => {
     // The lock screen and the notification show the platform's picture beside the title (the
     // bundled picture's address is the packager's, absent under jest).
     expect('artwork' in metadata).toBe(phone);
+    // The player's own control for picture-in-picture, where there is one.
+    mockShownView.startPictureInPicture.mockClear();
+    controller.startPictureInPicture?.();
+    expect(controller.startPictureInPicture !== undefined).toBe(phone);
+    expect(mockShownView.startPictureInPicture).toHaveBeenCalledTimes(phone ? 1 : 0);
+  });
+
+  it('the player shows "Resim içinde resim" only where the platform has it', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fakes' player view
+    const { PlayerView } = require('../../views/video_player/player_view') as typeof import('../../views/video_player/player_view');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+    const { FakeVideoController } = require('./fake') as typeof import('./fake');
+    const plain = new FakeVideoController({ uri: 'u', title: 't' });
+    const { rerender } = await render(<PlayerView controller={plain} title="t" subtitleUrl="" />);
+    expect(screen.queryByRole('button', { name: 'Resim içinde resim' })).toBeNull();
+    const withPip = Object.assign(new FakeVideoController({ uri: 'u', title: 't' }), { startPictureInPicture: jest.fn() });
+    await rerender(<PlayerView controller={withPip} title="t" subtitleUrl="" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Resim içinde resim' }));
+    expect(withPip.startPictureInPicture).toHaveBeenCalledTimes(1);
   });
 });

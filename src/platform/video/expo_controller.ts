@@ -16,6 +16,8 @@ export type PlatformHooks = {
   play(player: VideoPlayer, view: unknown): Promise<void> | void;
   /** Loads the source again, after it failed. */
   reload(player: VideoPlayer, view: unknown, uri: string): void;
+  /** Starts the system's picture-in-picture from the view, where the platform has one. */
+  pictureInPicture?(view: unknown): void;
 };
 
 /** The app's controller over an expo-video player; one per opened video. */
@@ -40,7 +42,11 @@ export class ExpoVideoController implements VideoController {
     this.status = player.status;
     player.loop = false;
     player.timeUpdateEventInterval = TICK_SECONDS;
+    const pip = hooks.pictureInPicture;
+    if (pip !== undefined) this.startPictureInPicture = () => pip.call(hooks, this.view);
   }
+
+  startPictureInPicture?: () => void;
 
   /** For the view that shows the picture. */
   get expoPlayer(): VideoPlayer {

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { VideoView } from 'expo-video';
 import { Image, StatusBar } from 'react-native';
 
 import { ExpoVideoSurface, fetchText, useExpoController } from './shared';
@@ -28,6 +29,7 @@ export function useVideoController(source: VideoSourceInfo): VideoController {
     },
     // Failures arrive as the player's error status.
     play: (player) => player.play(),
+    pictureInPicture: (view) => void (view as VideoView | null)?.startPictureInPicture().catch(() => undefined),
     // Loaded again with what the system's media controls show.
     reload: (player, _view, uri) => player.replace({ uri, metadata: { title: source.title, artwork } }, true),
   }, { artwork });

@@ -32,6 +32,8 @@ export interface VideoController {
   enterFullScreen(options?: { lockLandscape?: boolean }): void;
   exitFullScreen(): void;
   addListener(listener: () => void): () => void;
+  /** Shrinks the picture into the system's picture-in-picture window; absent where there is none (the web). */
+  startPictureInPicture?: () => void;
 }
 
 export type VideoSourceInfo = {
