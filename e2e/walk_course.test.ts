@@ -70,14 +70,20 @@ describeInBrowser('a week of the course', () => {
     await offer.waitFor({ state: 'hidden' });
     expect(await page().getByRole('heading', { name: LESSON, exact: true }).isVisible()).toBe(true);
 
-    // Played to the end again, the offer comes back and, untouched, plays the next lesson here.
+    // Played to the end again in full screen, the offer comes back and, untouched, plays the next
+    // lesson here, in full screen still: the browser's and the app's.
+    await button(session.a, 'Tam ekran').click();
+    await until(() => page().evaluate(() => document.fullscreenElement !== null), "the browser's full screen", 60_000);
     await playToTheEnd();
     await offer.waitFor(LONG);
-    const asked = subtitleRequestOf(2);
-    await asked;
-    await page().getByRole('heading', { name: SECOND_LESSON, exact: true }).waitFor(LONG);
+    await subtitleRequestOf(2);
     await until(async () => (await video()).src.endsWith('/ders2.mp4'), 'the next lesson playing', 60_000);
     await until(async () => !(await video()).paused, 'the next lesson started', 60_000);
+    await button(session.a, 'Tam ekrandan çık').waitFor(LONG);
+    expect(await page().evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await button(session.a, 'Tam ekrandan çık').click();
+    await until(() => page().evaluate(() => document.fullscreenElement === null), "the browser's full screen left", 60_000);
+    await page().getByRole('heading', { name: SECOND_LESSON, exact: true }).waitFor(LONG);
   });
 
   it('the home page offers the lesson left half-way, and a tap resumes it there', async () => {

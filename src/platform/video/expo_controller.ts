@@ -33,6 +33,7 @@ export class ExpoVideoController implements VideoController {
   private wanted = false;
   private broken = false;
   private view: unknown;
+  private handingOver = false;
 
   constructor(
     private readonly player: VideoPlayer,
@@ -220,6 +221,10 @@ export class ExpoVideoController implements VideoController {
     ];
   }
 
+  keepFullScreenForNext(): void {
+    this.handingOver = this.full;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -230,7 +235,7 @@ export class ExpoVideoController implements VideoController {
     this.subscriptions = [];
     if (this.full) {
       this.full = false;
-      this.hooks.exit();
+      if (!this.handingOver) this.hooks.exit();
     }
   }
 

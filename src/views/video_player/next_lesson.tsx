@@ -132,6 +132,7 @@ export function NextLessonOffer({ controller, video, navigation }: Props) {
     setOpening(false);
     if (subtitleUrl === undefined) return;
     carriedFullScreen = controller.isFullScreen;
+    if (carriedFullScreen) controller.keepFullScreenForNext?.();
     navigation.setParams({ title: next.title, videoUrl: next.videoUrl, subtitleUrl, videoId: next.videoId, viewCount: '0', kind: next.kind });
   }
 
