@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       ['./plugins/with_transport_security', { release: isReleaseBuild(process.env) }],
       './plugins/with_backup_rules',
+      // Lessons go on with the screen locked or the app left, and shrink into the system's
+      // picture-in-picture window (phones; the web build takes nothing from it).
+      ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     ],
     extra: { settings },
   };

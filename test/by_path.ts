@@ -30,6 +30,12 @@ export const VIDEO_PAGE: Routes = {
   '/VideoLog': json('İzleme kaydı başlatıldı.'),
 };
 
+/** At the end of a lesson or training video its list is asked for the next one: none here. */
+export const NO_NEXT_VIDEO: Routes = {
+  '/KariyerPlanlamaKategori': json([]),
+  '/AfadVideo': json([]),
+};
+
 /**
  * Answers every request of the test by its path under the API base ("/Sorularim"), in any order
  * and as often as asked. A path not in the table is a request the test did not expect (it fails

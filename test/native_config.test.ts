@@ -12,11 +12,18 @@ jest.mock('react-native-webview', () => ({ __esModule: true, default: 'WebView' 
 
 type Attrs = { $?: Record<string, string> };
 type IntentFilter = Attrs & { action?: Attrs[]; category?: Attrs[]; data?: Attrs[] };
+type Activity = Attrs & { 'intent-filter'?: IntentFilter[] };
+type Service = Attrs & { 'intent-filter'?: IntentFilter[] };
 type Introspected = {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { application: ({ $: Record<string, string> } & { activity?: { 'intent-filter'?: IntentFilter[] }[] })[] } };
+        manifest: {
+          manifest: {
+            'uses-permission'?: Attrs[];
+            application: ({ $: Record<string, string> } & { activity?: Activity[]; service?: Service[] })[];
+          };
+        };
       };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
@@ -213,5 +220,39 @@ describe('native web view', () => {
     ['tel:+905551112233', false],
   ])('navigation to %s allowed: %s', (url, allowed) => {
     expect(shouldLoad({ url })).toBe(allowed);
+  });
+});
+
+describe('listening on the go', () => {
+  let resolved: Introspected['_internal']['modResults'];
+  let plugins: unknown[];
+  beforeAll(() => {
+    const introspected = introspect({}) as Introspected & { plugins?: unknown[] };
+    resolved = introspected._internal.modResults;
+    plugins = introspected.plugins ?? [];
+  }, 60_000);
+
+  it('asks the video player\'s plugin for background playback and picture-in-picture', () => {
+    expect(plugins).toContainEqual(['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }]);
+  });
+
+  it('runs playback on Android as a media foreground service, with its permissions', () => {
+    const manifest = resolved.android.manifest.manifest;
+    const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$?.['android:name']);
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK']));
+    const services = manifest.application[0].service ?? [];
+    const playback = services.find((s) => s.$?.['android:name'] === 'expo.modules.video.playbackService.ExpoVideoPlaybackService');
+    expect(playback?.$).toMatchObject({ 'android:exported': 'false', 'android:foregroundServiceType': 'mediaPlayback' });
+    expect(playback?.['intent-filter']?.flatMap((f) => f.action ?? []).map((a) => a.$?.['android:name'])).toEqual(['androidx.media3.session.MediaSessionService']);
+  });
+
+  it('lets the main activity go picture-in-picture on Android', () => {
+    const activities = resolved.android.manifest.manifest.application[0].activity ?? [];
+    const main = activities.find((a) => a.$?.['android:name'] === '.MainActivity');
+    expect(main?.$?.['android:supportsPictureInPicture']).toBe('true');
+  });
+
+  it('keeps audio playing in the background on iOS', () => {
+    expect(resolved.ios.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['audio']));
   });
 });

@@ -119,6 +119,11 @@ export function savedPositionByTitle(title: string): SavedPosition | undefined {
   return found;
 }
 
+/** Every position kept, latest first. */
+export function savedPositions(): SavedPosition[] {
+  return [...positions.values()].sort((a, b) => b.at - a.at);
+}
+
 /** Writes where a video is now; the device keeps the latest few hundred. */
 export async function savePosition(video: PlayableVideo, position: number, duration: number): Promise<void> {
   await loadPositions();

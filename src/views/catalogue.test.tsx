@@ -22,7 +22,8 @@ let routes: Routes = {};
 beforeEach(() => {
   Variables.clearSession();
   fakeLauncher.opened.length = 0;
-  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
+  // Each week of the course list asks for its lessons, to say how many are done.
+  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, '/KariyerPlanlamasiDers': json([]) });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

@@ -16,6 +16,7 @@ import { ACCOUNT_BUSY_HINT, BAR_TEXT_SCALE, LogoTitle, narrowBar, useAccountPres
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { SearchButton } from '../ui/widgets/search_button';
 import { AppText } from '../ui/widgets/text';
+import { ContinueWatching } from './home_continue';
 
 const menu: readonly MenuData[] = [
   { number: 1, title: 'DRSN TV\nYAYINLARI', image: IMAGES.tileCanliYayin },
@@ -90,6 +91,7 @@ export function HomePage() {
         <HeaderWidget>
           <MenuGrid menu={menu} onTap={onTap} />
         </HeaderWidget>
+        <ContinueWatching />
       </ScrollView>
     );
   }

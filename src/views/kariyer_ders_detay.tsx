@@ -10,6 +10,7 @@ import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList, useListLoad } from './catalogue/list_frame';
 import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
+import { WeekDownload } from './catalogue/week_progress';
 import { useAlive } from '../ui/helper/use_alive';
 
 /**
@@ -52,6 +53,7 @@ export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStack
         cardOf={cardOf}
         onOpen={onOpen}
         belowOf={belowOf}
+        underHeading={dersler.value !== undefined && <WeekDownload lessons={dersler.value} />}
       />
     );
   }

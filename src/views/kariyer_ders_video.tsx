@@ -5,10 +5,11 @@ import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
 import type { KategoriModel } from '../models/kategori_model';
 import { CardList, useListLoad } from './catalogue/list_frame';
+import { WeekProgress } from './catalogue/week_progress';
 
 const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
 const idOf = (kategori: KategoriModel) => kategori.id;
-const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi });
+const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi, extra: <WeekProgress kategoriId={kategori.id} /> });
 
 /** The course categories. */
 export function KariyerDersVideoPage() {

@@ -13,6 +13,7 @@ import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
 import { useAlive } from '../ui/helper/use_alive';
 import { useLoad } from '../ui/helper/use_load';
+import { LessonSettings } from './profile_lesson_settings';
 
 const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
 
@@ -80,6 +81,7 @@ export function ProfilePage() {
         label={`Video Kalite ${videoKalite}`}
         divider
       />
+      <LessonSettings />
       {!session.dkLogin && (
         <Entry
           image={require('../../assets/images/profil_sifredegistir.png')}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
+import { answerByPath, HOME_START, NO_NEXT_VIDEO, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
@@ -34,7 +34,7 @@ beforeEach(() => {
   // The player's settings stay on the device; each test starts from the defaults.
   for (const key of PLAYER_SETTING_KEYS) fakePreferenceValues.delete(key);
   Preferences.forget();
-  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
+  routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, ...NO_NEXT_VIDEO });
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

@@ -40,6 +40,7 @@ import { LimitCounter } from '../ui/widgets/limit_counter';
 import { FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { DownloadControl } from './catalogue/download_control';
 import { Bookmarks } from './video_player/bookmarks';
+import { NextLessonOffer } from './video_player/next_lesson';
 import { NoteDraft, showNoteDialog } from './video_player/note_dialog';
 import { VideoViewerOrientation } from './video_player/orientation_wrapper';
 import { PlayerView } from './video_player/player_view';
@@ -354,6 +355,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           cues={cues}
         >
           <ResumeOffer resume={resume} />
+          <NextLessonOffer controller={controller} video={route.params} navigation={navigation} />
         </PlayerView>
       </VideoViewerOrientation>
     );

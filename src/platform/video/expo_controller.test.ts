@@ -101,3 +101,25 @@ describe('what the player reports', () => {
     expect([player.volume, player.muted]).toEqual([volume, mutedAfter]);
   });
 });
+
+describe('letting the player go in full screen', () => {
+  it.each([
+    ['leaves the platform\'s full screen', false, 1],
+    ['leaves it to the next video that opens in its place', true, 0],
+  ])('%s', (_name, handOver, exits) => {
+    const { c, hooks } = setup();
+    c.enterFullScreen();
+    if (handOver) c.keepFullScreenForNext();
+    c.release();
+    expect(hooks.exit).toHaveBeenCalledTimes(exits);
+    expect(c.isFullScreen).toBe(false);
+  });
+
+  it('a hand-over asked outside full screen changes nothing later', () => {
+    const { c, hooks } = setup();
+    c.keepFullScreenForNext();
+    c.enterFullScreen();
+    c.release();
+    expect(hooks.exit).toHaveBeenCalledTimes(1);
+  });
+});

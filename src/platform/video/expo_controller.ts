@@ -16,6 +16,8 @@ export type PlatformHooks = {
   play(player: VideoPlayer, view: unknown): Promise<void> | void;
   /** Loads the source again, after it failed. */
   reload(player: VideoPlayer, view: unknown, uri: string): void;
+  /** Starts the system's picture-in-picture from the view, where the platform has one. */
+  pictureInPicture?(view: unknown): void;
 };
 
 /** The app's controller over an expo-video player; one per opened video. */
@@ -31,6 +33,7 @@ export class ExpoVideoController implements VideoController {
   private wanted = false;
   private broken = false;
   private view: unknown;
+  private handingOver = false;
 
   constructor(
     private readonly player: VideoPlayer,
@@ -40,7 +43,11 @@ export class ExpoVideoController implements VideoController {
     this.status = player.status;
     player.loop = false;
     player.timeUpdateEventInterval = TICK_SECONDS;
+    const pip = hooks.pictureInPicture;
+    if (pip !== undefined) this.startPictureInPicture = () => pip.call(hooks, this.view);
   }
+
+  startPictureInPicture?: () => void;
 
   /** For the view that shows the picture. */
   get expoPlayer(): VideoPlayer {
@@ -214,6 +221,10 @@ export class ExpoVideoController implements VideoController {
     ];
   }
 
+  keepFullScreenForNext(): void {
+    this.handingOver = this.full;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -224,7 +235,7 @@ export class ExpoVideoController implements VideoController {
     this.subscriptions = [];
     if (this.full) {
       this.full = false;
-      this.hooks.exit();
+      if (!this.handingOver) this.hooks.exit();
     }
   }
 

@@ -1,10 +1,14 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import type { VideoView } from 'expo-video';
+import { Image, StatusBar } from 'react-native';
 
 import { ExpoVideoSurface, fetchText, useExpoController } from './shared';
 import type { VideoController, VideoPlatform, VideoSourceInfo, VideoSurfaceProps } from './types';
 
 export * from './types';
+
+/** The platform's picture beside the lesson's title on the lock screen and in the notification. */
+export const NOW_PLAYING_ARTWORK: number = require('../../../assets/icon.png');
 
 const lock = (l: ScreenOrientation.OrientationLock) => ScreenOrientation.lockAsync(l).catch(() => undefined);
 
@@ -13,6 +17,7 @@ const lock = (l: ScreenOrientation.OrientationLock) => ScreenOrientation.lockAsy
  * visible; the system's full-screen player would hide them.
  */
 export function useVideoController(source: VideoSourceInfo): VideoController {
+  const artwork = Image.resolveAssetSource(NOW_PLAYING_ARTWORK).uri;
   return useExpoController(source, {
     enter(lockLandscape) {
       StatusBar.setHidden(true, 'fade');
@@ -24,12 +29,14 @@ export function useVideoController(source: VideoSourceInfo): VideoController {
     },
     // Failures arrive as the player's error status.
     play: (player) => player.play(),
-    reload: (player, _view, uri) => player.replace({ uri }, true),
-  });
+    pictureInPicture: (view) => void (view as VideoView | null)?.startPictureInPicture().catch(() => undefined),
+    // Loaded again with what the system's media controls show.
+    reload: (player, _view, uri) => player.replace({ uri, metadata: { title: source.title, artwork } }, true),
+  }, { artwork });
 }
 
 export function VideoSurface(props: VideoSurfaceProps) {
-  return <ExpoVideoSurface {...props} />;
+  return <ExpoVideoSurface {...props} pictureInPicture />;
 }
 
 export const videoPlatform = { loadText: fetchText } satisfies VideoPlatform;

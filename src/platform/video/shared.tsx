@@ -6,10 +6,22 @@ import type { VideoSourceInfo, VideoSurfaceProps } from './types';
 
 type Hooks = ConstructorParameters<typeof ExpoVideoController>[1];
 
-/** A controller over a new player of the source; playback stops and the video is released when the caller goes. */
-export function useExpoController(source: VideoSourceInfo, hooks: Hooks): ExpoVideoController {
-  const player = useVideoPlayer({ uri: source.uri, metadata: { title: source.title } }, (p) => {
+/** How a phone keeps a lesson going away from the app: the system's media controls and their picture. */
+export type BackgroundPlayback = { artwork: string };
+
+/**
+ * A controller over a new player of the source; playback stops and the video is released when the
+ * caller goes. With `background` (phones), playback goes on with the screen locked or the app
+ * left, with the lesson's title and the picture on the lock screen and in the notification.
+ */
+export function useExpoController(source: VideoSourceInfo, hooks: Hooks, background?: BackgroundPlayback): ExpoVideoController {
+  const metadata = background === undefined ? { title: source.title } : { title: source.title, artwork: background.artwork };
+  const player = useVideoPlayer({ uri: source.uri, metadata }, (p) => {
     p.loop = false;
+    if (background !== undefined) {
+      p.staysActiveInBackground = true;
+      p.showNowPlayingNotification = true;
+    }
   });
   // The hooks are fixed per platform, so the controller follows the player alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -24,8 +36,12 @@ export function useExpoController(source: VideoSourceInfo, hooks: Hooks): ExpoVi
   return controller;
 }
 
-/** The picture alone: the app draws its own controls and subtitles over it. */
-export function ExpoVideoSurface({ controller, style, accessibilityLabel }: VideoSurfaceProps) {
+/**
+ * The picture alone: the app draws its own controls and subtitles over it. `pictureInPicture`
+ * (phones) lets the system shrink the picture into its own window, by itself when the app is left
+ * while playing; the app's subtitles stay behind, as the system draws only the video there.
+ */
+export function ExpoVideoSurface({ controller, style, accessibilityLabel, pictureInPicture = false }: VideoSurfaceProps & { pictureInPicture?: boolean }) {
   const player = (controller as ExpoVideoController).expoPlayer;
   // Starting from the setup callback does nothing on the web, where the element is not there yet.
   useEffect(() => {
@@ -38,7 +54,8 @@ export function ExpoVideoSurface({ controller, style, accessibilityLabel }: Vide
       style={style}
       nativeControls={false}
       contentFit="contain"
-      allowsPictureInPicture={false}
+      allowsPictureInPicture={pictureInPicture}
+      startsPictureInPictureAutomatically={pictureInPicture}
       fullscreenOptions={{ enable: false }}
       accessibilityLabel={accessibilityLabel}
     />

@@ -32,6 +32,13 @@ export interface VideoController {
   enterFullScreen(options?: { lockLandscape?: boolean }): void;
   exitFullScreen(): void;
   addListener(listener: () => void): () => void;
+  /**
+   * The next video opens in full screen in this one's place: letting this one go leaves the
+   * platform's full screen (the browser's, the hidden status bar) to it.
+   */
+  keepFullScreenForNext?: () => void;
+  /** Shrinks the picture into the system's picture-in-picture window; absent where there is none (the web). */
+  startPictureInPicture?: () => void;
 }
 
 export type VideoSourceInfo = {

@@ -35,6 +35,7 @@ export const MATERIAL_GLYPHS = {
   'offline-pin': 59658,
   'pause': 57396,
   'person': 59389,
+  'picture-in-picture-alt': 59665,
   'play-arrow': 57399,
   'question-answer': 59567,
   'refresh': 58837,

@@ -58,6 +58,8 @@ type CardListProps<T> = {
   onOpen: (item: T) => void;
   /** A control under each card (the download of a lesson), in a strip of fixed height. */
   belowOf?: (item: T) => ReactNode;
+  /** Under the heading, for the whole list (the download of a week). */
+  underHeading?: ReactNode;
 };
 
 /** The height of the strip under a card, so that rows keep one height. */
@@ -105,12 +107,17 @@ function keysOf<T>(rows: readonly T[], idOf: (item: T) => string | number | unde
  * progress circle while the first answer is awaited, the failure with "Tekrar dene" when there was
  * none, the page's own text for an empty list; a pull asks again.
  */
-export function CardList<T>({ heading, banner = true, load, emptyText, idOf, cardOf, onOpen, belowOf }: CardListProps<T>): ReactElement {
+export function CardList<T>({ heading, banner = true, load, emptyText, idOf, cardOf, onOpen, belowOf, underHeading }: CardListProps<T>): ReactElement {
   const colors = useColors();
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const rowHeight = cardRowHeightFor(fontScale) + (belowOf === undefined ? 0 : belowCardHeightFor(fontScale));
-  const head = <SectionHeading>{heading}</SectionHeading>;
+  const head = (
+    <>
+      <SectionHeading>{heading}</SectionHeading>
+      {underHeading}
+    </>
+  );
   const rows = useMemo(() => load.value ?? [], [load.value]);
   const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
   const renderRow = useCallback((item: T) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />, [cardOf, onOpen, belowOf]);

@@ -25,6 +25,7 @@ export const CAPTIONS_OFF = 'Kapalı';
 export const QUALITY = 'Otomatik';
 export const PLAY_FAILED = 'Video oynatılamadı.';
 export const BUFFERING_LABEL = 'Video yükleniyor';
+export const PICTURE_IN_PICTURE = 'Resim içinde resim';
 const VOLUME_STEP = 0.1;
 const TOUCH = 44;
 const VOLUME_WIDTH = 84;
@@ -390,6 +391,7 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           )}
           <View style={styles.spacer} />
           <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
+          {controller.startPictureInPicture !== undefined && <IconButton name="picture-in-picture-alt" label={PICTURE_IN_PICTURE} onPress={() => controller.startPictureInPicture?.()} />}
           <IconButton
             name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
             label={state.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
