@@ -240,13 +240,13 @@ describe('settings that stay on the device', () => {
     const c = await openPlayer();
     await act(() => c.at(1));
     await screen.findByTestId('subtitle');
-    await choose('Altyazı: Türkçe', 'Kapalı');
+    await choose('Altyazı: açık, Türkçe', 'Kapalı');
     await closePlayer();
     Preferences.forget();
     const next = await openAnother(NEXT);
     await act(() => next.at(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    await screen.findByRole('button', { name: 'Altyazı: Kapalı' });
+    await screen.findByRole('button', { name: 'Altyazı: kapalı' });
     expect(screen.queryByTestId('subtitle')).toBeNull();
   });
 
