@@ -342,7 +342,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
 
   function titleWidget() {
     return (
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </AppText>
     );

@@ -109,6 +109,11 @@ function Slider({ fraction, onChange, label, value, onStep, style, testID }: Sli
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={value}
+      // The web renderer does not turn accessibilityValue into ARIA.
+      aria-valuemin={value.min}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment')}
       testID={testID}
