@@ -113,7 +113,6 @@ export function IndirilenlerPage() {
           onPress={() => askCap(downloads.cap)}
           style={({ pressed }) => [styles.setting, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`İndirme sınırı ${formatSize(downloads.cap)}`}
         >
           <AppText style={styles.settingText}>İndirme sınırı</AppText>
           <AppText style={styles.settingValue}>{formatSize(downloads.cap)}</AppText>
