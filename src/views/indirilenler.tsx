@@ -50,6 +50,7 @@ function CapChoices({ cap, close }: { cap: number; close: () => void }) {
           accessibilityRole="radio"
           accessibilityLabel={formatSize(c)}
           accessibilityState={{ checked: c === cap }}
+          aria-checked={c === cap}
         >
           <AppText style={styles.choiceText}>{formatSize(c)}</AppText>
         </Pressable>

@@ -182,6 +182,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: item.value === value }}
+              aria-checked={item.value === value}
             >
               <AppText style={[styles.optionText, item.value === value && styles.optionChosen]}>{item.label}</AppText>
             </Pressable>
@@ -272,7 +273,8 @@ const useStyles = makeStyles((colors) => ({
   counter: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[1] },
   error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1] },
   hint: { color: colors.hint, fontSize: fontSizes.caption, marginTop: spacing[1] },
-  dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint, minHeight: 44, justifyContent: 'center' },
+  // The calendar's control fills the box inside its line: 44 points of it.
+  dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint, minHeight: 45, justifyContent: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   value: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[1] },
   picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: spacing[0.5], minHeight: 44 },
