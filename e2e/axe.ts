@@ -16,14 +16,13 @@ export type Finding = { id: string; impact: string; help: string; targets: strin
 
 /**
  * Findings still open, each on one control by its name: a button whose name leaves out a value it
- * shows (a vote's count, a picker's choice, a watched lesson's date, a download's size). Each goes once that control's
+ * shows (a vote's count, a picker's choice, a download's size). Each goes once that control's
  * name says what it shows.
  */
 const OPEN: { id: string; name: string }[] = [
   { id: 'label-content-name-mismatch', name: 'Beğen' },
   { id: 'label-content-name-mismatch', name: 'Beğenme' },
   { id: 'label-content-name-mismatch', name: 'Kariyer Planlama Dersi veriyor musunuz?' },
-  { id: 'label-content-name-mismatch', name: 'Kariyer Nedir?' },
   { id: 'label-content-name-mismatch', name: 'Oynat: Kariyer Nedir?' },
 ];
 
