@@ -73,7 +73,8 @@ describeInBrowser('the cards of a lesson list', () => {
           const width = fit === 'fill' ? box.width : img.naturalWidth * scale;
           const height = fit === 'fill' ? box.height : img.naturalHeight * scale;
           let card: Element | null = img.parentElement;
-          while (card !== null && card.getAttribute('role') !== 'button') card = card.parentElement;
+          // The card: the pressable box the picture is drawn in (its button covers it).
+          while (card !== null && card.getAttribute('role') !== 'button' && !card.classList.contains('dorsana-pressable')) card = card.parentElement;
           return {
             spills: width > box.width + 0.5 || height > box.height + 0.5,
             // A stretched picture bends its words as badly as a cut one.

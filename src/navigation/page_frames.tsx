@@ -51,5 +51,5 @@ export const sifremiUnuttumFrame = (colors: Palette): NativeStackNavigationOptio
 export const changePasswordFrame: NativeStackNavigationOptions = { title: 'Şifremi Değiştir', headerTitle: 'Şifremi Değiştir' };
 
 const styles = StyleSheet.create({
-  close: { padding: spacing[1.5] },
+  close: { padding: spacing[1.5], minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '../ui/helper/reduce_motion';
 import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
 import { holdBackForDialog } from '../ui/widgets/dialogs';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
@@ -11,6 +12,7 @@ import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
 // The home page's drawer uses the live page's module, so that page is part of the start-up code anyway.
 import { LivePage } from '../views/live';
+import { landmarkOptions, PageMain } from './landmarks';
 import { lazyPage, type PageComponent } from './lazy_page';
 import { memberOnly } from './member_only';
 import { EscapeCloses } from './escape_closes';
@@ -24,7 +26,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const BACK_LABEL = 'Geri';
 
-const screenOptionsOf = (colors: Palette): NativeStackNavigationOptions => ({
+const screenOptionsOf = (colors: Palette, still: boolean): NativeStackNavigationOptions => ({
   headerShadowVisible: false,
   headerStyle: { backgroundColor: colors.background },
   headerTitleAlign: 'center',
@@ -33,6 +35,8 @@ const screenOptionsOf = (colors: Palette): NativeStackNavigationOptions => ({
   headerBackTitle: BACK_LABEL,
   headerBackTitleStyle: { fontFamily: fontFamilies.regular },
   contentStyle: { backgroundColor: colors.background },
+  ...landmarkOptions,
+  ...(still ? { animation: 'none' } : {}),
   // iOS draws its own back button and reads the Turkish back title aloud. Elsewhere the
   // toolkit's button would describe itself in English ("Go back", "Navigate up"), so the app
   // draws the same arrow with a Turkish label.
@@ -50,6 +54,7 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
     <HeaderBackButton
       tintColor={tintColor}
       accessibilityLabel={BACK_LABEL}
+      style={styles.back}
       displayMode="minimal"
       onPress={() => navigation.goBack()}
     />
@@ -131,9 +136,14 @@ const PAGES = {
 // page is drawn. Until then its code (and what only it uses: the player, the forms, the HTML
 // renderer) is neither run nor, on the web, downloaded, so the start-up handles little more than
 // the home page's code.
+/** A page's own frame, without its slide when the device asks for less motion. */
+const calm = (options: NativeStackNavigationOptions, still: boolean): NativeStackNavigationOptions =>
+  still && options.animation !== undefined ? { ...options, animation: 'none' } : options;
+
 export function RootStack() {
   const colors = useColors();
-  const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
+  const still = useReduceMotion();
+  const screenOptions = useMemo(() => screenOptionsOf(colors, still), [colors, still]);
   useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
   return (
     <Stack.Navigator
@@ -142,7 +152,7 @@ export function RootStack() {
       screenListeners={{ beforeRemove: holdBackForDialog }}
       screenLayout={({ options, navigation, children }) => (
         <EscapeCloses options={options} navigation={navigation}>
-          {children}
+          {Platform.OS === 'web' ? <PageMain>{children}</PageMain> : children}
         </EscapeCloses>
       )}
     >
@@ -161,7 +171,7 @@ export function RootStack() {
       <Stack.Screen
         name="LivePage"
         component={LivePage}
-        options={{ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }}
+        options={calm({ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }, still)}
       />
       <Stack.Screen name="WebinarPage" component={PAGES.WebinarPage.Page} options={noTitle} />
       <Stack.Screen name="SikcaSorulanSorularPage" component={PAGES.SikcaSorulanSorularPage.Page} options={logoFrame} />
@@ -179,13 +189,13 @@ export function RootStack() {
       <Stack.Screen name="CanliYayinKayitlariPage" component={PAGES.CanliYayinKayitlariPage.Page} options={fullFrame} />
       <Stack.Screen name="KariyerSoylesileriPage" component={PAGES.KariyerSoylesileriPage.Page} options={fullFrame} />
       <Stack.Screen name="ProjeYarismalariPage" component={PAGES.ProjeYarismalariPage.Page} options={fullFrame} />
-      <Stack.Screen name="VideoPlayerPage" component={PAGES.VideoPlayerPage.Page} options={videoPlayerOptions} />
+      <Stack.Screen name="VideoPlayerPage" component={PAGES.VideoPlayerPage.Page} options={calm(videoPlayerOptions, still)} />
       <Stack.Screen name="VideoLinkPage" component={PAGES.VideoLinkPage.Page} options={logoFrame} />
       <Stack.Screen name="AramaPage" component={PAGES.AramaPage.Page} options={logoFrame} />
       <Stack.Screen name="RegisterHomePage" component={PAGES.RegisterHomePage.Page} options={noTitle} />
-      <Stack.Screen name="RegisterOgrenciPage" component={PAGES.RegisterOgrenciPage.Page} options={registerFrame} />
-      <Stack.Screen name="RegisterAkademisyenPage" component={PAGES.RegisterAkademisyenPage.Page} options={registerFrame} />
-      <Stack.Screen name="RegisterOtherPage" component={PAGES.RegisterOtherPage.Page} options={registerFrame} />
+      <Stack.Screen name="RegisterOgrenciPage" component={PAGES.RegisterOgrenciPage.Page} options={calm(registerFrame, still)} />
+      <Stack.Screen name="RegisterAkademisyenPage" component={PAGES.RegisterAkademisyenPage.Page} options={calm(registerFrame, still)} />
+      <Stack.Screen name="RegisterOtherPage" component={PAGES.RegisterOtherPage.Page} options={calm(registerFrame, still)} />
       <Stack.Screen name="SifremiUnuttumPage" component={PAGES.SifremiUnuttumPage.Page} options={sifremiUnuttumFrame(colors)} />
       <Stack.Screen name="ChangePasswordPage" component={PAGES.ChangePasswordPage.Page} options={changePasswordFrame} />
       <Stack.Screen name="CevaplarimPage" component={PAGES.CevaplarimPage.Page} options={logoFrame} />
@@ -200,14 +210,17 @@ export function RootStack() {
       <Stack.Screen
         name="KVKKPage"
         component={PAGES.KVKKPage.Page}
-        options={{
-          ...fullScreenDialog,
-          title: KVKK_TITLE,
-          headerTitle: KVKK_TITLE,
-          headerTitleStyle: { fontSize: fontSizes.title, color: colors.kvkk, fontFamily: fontFamilies.medium },
-          headerStyle: { backgroundColor: colors.surface },
-          headerTintColor: colors.primary,
-        }}
+        options={calm(
+          {
+            ...fullScreenDialog,
+            title: KVKK_TITLE,
+            headerTitle: KVKK_TITLE,
+            headerTitleStyle: { fontSize: fontSizes.title, color: colors.kvkk, fontFamily: fontFamilies.medium },
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.primary,
+          },
+          still,
+        )}
       />
     </Stack.Navigator>
   );
@@ -215,4 +228,6 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   barButtons: { flexDirection: 'row', alignItems: 'center' },
+  // A finger's width each way round the arrow.
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

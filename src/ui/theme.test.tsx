@@ -45,13 +45,9 @@ function contrast(text: string, background: string, under?: string): number {
 type Key = keyof Palette;
 const TEXTS: Key[] = ['text', 'strongText', 'primary', 'hint', 'error', 'kvkk', 'panelText'];
 const GROUNDS: Key[] = ['background', 'surface', 'tile'];
-// The light scheme's hint on a tile is as the app has always drawn it; only the dark scheme is new.
-const KNOWN_LIGHT = new Set(['hint/tile']);
 
 const pairs = (['light', 'dark'] as Scheme[]).flatMap((scheme) => [
-  ...TEXTS.flatMap((t) =>
-    GROUNDS.filter((g) => scheme === 'dark' || !KNOWN_LIGHT.has(`${t}/${g}`)).map((g) => [scheme, t, g] as [Scheme, Key, Key]),
-  ),
+  ...TEXTS.flatMap((t) => GROUNDS.map((g) => [scheme, t, g] as [Scheme, Key, Key])),
   [scheme, 'onBrand', 'brand'] as [Scheme, Key, Key],
   [scheme, 'onInverse', 'inverse'] as [Scheme, Key, Key],
 ]);

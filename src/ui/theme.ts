@@ -28,7 +28,7 @@ const light = {
   error: '#B3261E',
   line: '#000000',
   live: '#E53935',
-  hint: '#6B7280',
+  hint: '#5B6270',
   kvkk: '#0367A8',
   /** The player page's panel under the picture: its titles, icons and lines. */
   panelText: 'rgba(0,0,0,0.8)',

@@ -134,7 +134,7 @@ const useStyles = makeStyles((colors) => ({
     minHeight: 48,
     gap: spacing[2.5],
   },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
+  input: { flex: 1, minHeight: 44, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
   hit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingVertical: spacing[3], minHeight: 56 },
   pressed: { backgroundColor: colors.tile },
   hitText: { flex: 1, marginRight: spacing[2] },

@@ -123,7 +123,7 @@ const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: spacing[6] },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5] },
+  headerButton: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5], minWidth: 44, minHeight: 44, justifyContent: 'center' },
   profilim: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.lead },
   spinner: { marginRight: spacing[1.5] },
 }));

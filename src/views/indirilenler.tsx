@@ -50,6 +50,7 @@ function CapChoices({ cap, close }: { cap: number; close: () => void }) {
           accessibilityRole="radio"
           accessibilityLabel={formatSize(c)}
           accessibilityState={{ checked: c === cap }}
+          aria-checked={c === cap}
         >
           <AppText style={styles.choiceText}>{formatSize(c)}</AppText>
         </Pressable>
@@ -113,7 +114,6 @@ export function IndirilenlerPage() {
           onPress={() => askCap(downloads.cap)}
           style={({ pressed }) => [styles.setting, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`İndirme sınırı ${formatSize(downloads.cap)}`}
         >
           <AppText style={styles.settingText}>İndirme sınırı</AppText>
           <AppText style={styles.settingValue}>{formatSize(downloads.cap)}</AppText>

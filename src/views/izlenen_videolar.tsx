@@ -86,7 +86,8 @@ export function IzlenenVideolarPage() {
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             onPress={() => void openWatched(navigation, item.DersAdi, () => alive.current)}
             accessibilityRole="button"
-            accessibilityLabel={item.DersAdi}
+            // Named with all it shows: the lesson, then the day it was watched.
+            accessibilityLabel={`${item.DersAdi}, ${item.Tarih}`}
           >
             <LongText style={styles.title} text={item.DersAdi} />
             <LongText style={styles.date} text={item.Tarih} />

@@ -7,11 +7,12 @@ import { useGridLayout } from '../ui/widgets/menu_grid';
 import { FitText } from '../ui/widgets/text';
 import { MenuPageFrame } from './catalogue/list_frame';
 
+// A title ends in a space: read with the line below it, it keeps its last word apart.
 type Tile = { number: number; image: ImageSourcePropType; title: string; label: string };
 
 const menu: readonly Tile[] = [
-  { number: 1, image: require('../../assets/images/icon_drsntv.png'), title: " 'de", label: "Dorsana TV'de Merak Edilenler" },
-  { number: 2, image: require('../../assets/images/icon_dorsanakapisi.png'), title: " 'nda", label: "Dorsana Kapısı'nda Merak Edilenler" },
+  { number: 1, image: require('../../assets/images/icon_drsntv.png'), title: " 'de ", label: "Dorsana TV'de Merak Edilenler" },
+  { number: 2, image: require('../../assets/images/icon_dorsanakapisi.png'), title: " 'nda ", label: "Dorsana Kapısı'nda Merak Edilenler" },
 ];
 
 /** The two resource tiles: the platform's explanatory videos and the sister portal's documents. */

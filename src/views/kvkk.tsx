@@ -42,7 +42,8 @@ export function KVKKPage() {
     navigation.setOptions({ headerTitle: () => <KvkkTitle /> });
   }, [navigation]);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    // Text alone scrolls here: the page itself takes focus, so the keys can scroll it.
+    <ScrollView contentContainerStyle={styles.page} focusable>
       <Paragraph>
         {`${config.dataController} olarak, DRSN TV dijital eğitim platformuna akademisyen olarak kayıt olan kullanıcılarımızı; kişisel verilerinin toplanması, işlenmesi ve aktarılması, işlemenin amaçları ve hukuki sebepleri ile 6698 sayılı Kişisel Verilerin Korunması Kanunu (bundan sonra “KVKK” olarak anılacaktır) kapsamındaki hakları konusunda bilgilendirmek amacıyla bu aydınlatma metnini hazırladık.`}
       </Paragraph>

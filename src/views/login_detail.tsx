@@ -189,7 +189,7 @@ const useStyles = makeStyles((colors) => ({
   portalName: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: fontSizes.headline, textAlign: 'center', marginTop: spacing[2] },
   // The fields stay where the platform's form has them.
   spaceUnderName: { height: 108 },
-  forgot: { alignSelf: 'center', padding: spacing[2] },
+  forgot: { alignSelf: 'center', padding: spacing[2], minHeight: 44, justifyContent: 'center' },
   forgotText: { color: colors.hint },
   button: { height: 60, borderRadius: 25 },
 }));

@@ -53,17 +53,14 @@ export function NelerYapabilirsinPage() {
       <AppText style={styles.intro}>{INTRO}</AppText>
       <View style={styles.grid}>
         {OFFERS.map((o) => (
-          <Pressable
-            key={o.title}
-            onPress={() => navigation.push(o.route)}
-            style={[styles.card, { width: cardWidth, minHeight: cardWidth / 0.42 }]}
-            accessibilityRole="button"
-            accessibilityLabel={o.title}
-          >
-            <Image source={o.image} style={styles.picture} resizeMode="cover" />
-            <AppText style={styles.cardTitle}>{o.title}</AppText>
+          // The card is named by its title; its description follows it as text.
+          <View key={o.title} style={[styles.card, { width: cardWidth, minHeight: cardWidth / 0.42 }]}>
+            <Pressable onPress={() => navigation.push(o.route)} accessibilityRole="button" accessibilityLabel={o.title}>
+              <Image source={o.image} style={styles.picture} resizeMode="cover" />
+              <AppText style={styles.cardTitle}>{o.title}</AppText>
+            </Pressable>
             <AppText style={styles.description}>{o.description}</AppText>
-          </Pressable>
+          </View>
         ))}
       </View>
     </ScrollView>

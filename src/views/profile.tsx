@@ -41,6 +41,7 @@ export function ProfilePage() {
               accessibilityRole="radio"
               accessibilityLabel={q}
               accessibilityState={{ checked: q === videoKalite }}
+              aria-checked={q === videoKalite}
             >
               <AppText style={styles.qualityText}>{q}</AppText>
             </Pressable>

@@ -396,7 +396,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
 
   function titleWidget() {
     return (
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </AppText>
     );
@@ -601,7 +601,7 @@ const useStyles = makeStyles((colors) => ({
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.panelLine },
   rowTitle: { fontSize: fontSizes.body, fontWeight: '500', color: colors.panelText },
   noteText: { fontSize: fontSizes.detail, color: colors.text, marginTop: spacing[0.5] },
-  field: { borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: fontSizes.body, paddingVertical: spacing[2], color: colors.text },
+  field: { minHeight: 44, borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: fontSizes.body, paddingVertical: spacing[2], color: colors.text },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3] },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },

@@ -23,14 +23,14 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
   const { width } = useWindowDimensions();
   const look = useLooks();
   return (
-    <div role="button" tabIndex={0} aria-label={title} className={PRESSABLE} style={look.card} onClick={onTap} onKeyDown={pressOnKey(onTap)}>
+    <div className={PRESSABLE} style={look.card} onClick={onTap}>
       <div style={look.picture}>
         <CardPicture uri={pictureOf(imageUrl)} />
       </div>
       <div style={{ ...look.block, width: width * 0.6 }}>
         <div style={look.texts}>
           <div style={{ ...box, width: width * 0.5 }}>
-            <div dir="auto" style={look.title}>
+            <div dir="auto" style={look.title} aria-hidden>
               {title}
             </div>
           </div>
@@ -41,6 +41,9 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
           {NEXT}
         </div>
       </div>
+      {/* The button covers the card and is named by its title; what the card says besides (its
+          date, its views) is read after it, as text, rather than hidden in a name without it. */}
+      <div role="button" tabIndex={0} aria-label={title} style={look.cover} onKeyDown={pressOnKey(onTap)} />
     </div>
   );
 }
@@ -48,6 +51,7 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
 const looks = (colors: Palette) => {
   const card: CSSProperties = {
     ...box,
+    position: 'relative',
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.surface,
@@ -79,6 +83,7 @@ const looks = (colors: Palette) => {
       textOverflow: 'ellipsis',
       maxWidth: '100%',
     } satisfies CSSProperties,
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } satisfies CSSProperties,
     spacer: { ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%' } satisfies CSSProperties,
     icon: { fontFamily: ICON_FAMILIES.material, fontSize: ICON_SIZE, lineHeight: 'normal', color: colors.primary, userSelect: 'none', flexShrink: 0 } satisfies CSSProperties,
   };

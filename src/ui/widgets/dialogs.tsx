@@ -1,11 +1,12 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { rememberFocus } from '../a11y';
+import { useReduceMotion } from '../helper/reduce_motion';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { AppText } from './text';
 
-type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean };
+type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean; label?: string };
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -23,7 +24,7 @@ export type DialogHandle = {
  * Shows a modal dialog above everything, pages included. A tap outside closes it, like every
  * dialog of the app. Dialogs stack: the newest is on top and an outside tap closes only that one.
  */
-export function showDialog(render: (close: () => void) => ReactNode, options: { boxed?: boolean } = {}): DialogHandle {
+export function showDialog(render: (close: () => void) => ReactNode, options: { boxed?: boolean; label?: string } = {}): DialogHandle {
   const id = nextId++;
   let open = true;
   let resolveClosed!: () => void;
@@ -39,7 +40,7 @@ export function showDialog(render: (close: () => void) => ReactNode, options: { 
     giveFocusBack();
     resolveClosed();
   };
-  entries = [...entries, { id, render, close, boxed: options.boxed ?? true }];
+  entries = [...entries, { id, render, close, boxed: options.boxed ?? true, label: options.label }];
   emit();
   return { close, closed, isOpen: () => open };
 }
@@ -94,12 +95,20 @@ export function useDialogsOpen(): boolean {
   return useSyncExternalStore(subscribe, () => entries.length > 0);
 }
 
+/** The element id of a dialog's title, which names the dialog. */
+const titleIdOf = (id: number) => `dialog-title-${id}`;
+const DialogTitleId = createContext<string | undefined>(undefined);
+
 export function DialogHost() {
   const styles = useStyles();
+  const still = useReduceMotion();
   const current = useSyncExternalStore(subscribe, () => entries);
   if (current.length === 0) return null;
+  const top = current[current.length - 1];
+  // The dialog on top is named by its title, or by the label it was shown with.
+  const name = top.label !== undefined ? { 'aria-label': top.label } : { 'aria-labelledby': titleIdOf(top.id) };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => current[current.length - 1]?.close()}>
+    <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={() => top.close()} {...name}>
       {current.map((e, i) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents={i === current.length - 1 ? 'auto' : 'none'}>
           <Pressable
@@ -113,7 +122,7 @@ export function DialogHost() {
           <View style={styles.center} pointerEvents="box-none">
             {e.boxed ? (
               <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert">
-                {e.render(e.close)}
+                <DialogTitleId.Provider value={titleIdOf(e.id)}>{e.render(e.close)}</DialogTitleId.Provider>
               </View>
             ) : (
               e.render(e.close)
@@ -130,10 +139,11 @@ export type DialogButton = { label: string; onPress: () => void };
 /** Title, content and text buttons in the app's alert style. */
 export function AlertBody({ title, children, buttons }: { title?: string; children?: ReactNode; buttons: DialogButton[] }) {
   const styles = useStyles();
+  const titleId = useContext(DialogTitleId);
   return (
     <View>
       {title !== undefined && (
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </AppText>
       )}
@@ -162,7 +172,7 @@ export function DialogMessage({ children }: { children: ReactNode }) {
 
 /** The waiting dialog: a spinner on a half-transparent black box. */
 export function showWaitingDialog(): DialogHandle {
-  return showDialog(() => <WaitingBox />, { boxed: false });
+  return showDialog(() => <WaitingBox />, { boxed: false, label: 'Yükleniyor' });
 }
 
 function WaitingBox() {
@@ -190,7 +200,8 @@ const useStyles = makeStyles((colors) => ({
   title: { fontFamily: fontFamilies.medium, fontSize: fontSizes.headline, color: colors.text, marginBottom: spacing[3.5] },
   message: { fontSize: fontSizes.lead, color: colors.text, marginBottom: spacing[2] },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[2], gap: spacing[1] },
-  action: { paddingVertical: spacing[2.5], paddingHorizontal: spacing[3], borderRadius: 4 },
+  // A finger's width each way, whatever the label.
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: spacing[2.5], paddingHorizontal: spacing[3], borderRadius: 4 },
   actionText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: fontSizes.body },
   waiting: {
     width: 100,

@@ -21,6 +21,7 @@ import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
 import { useAppVersion } from '../../services/app_version';
+import { reduceMotion } from '../helper/reduce_motion';
 import { useSession } from '../../session/variables';
 import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
@@ -207,7 +208,8 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
 
   const [control] = useState(() => {
     const animateTo = (open: boolean, duration = 220) => {
-      Animated.timing(position, { toValue: open ? 1 : 0, duration, useNativeDriver: false }).start(({ finished }) => {
+      // Without motion the panel is there, or gone, at once.
+      Animated.timing(position, { toValue: open ? 1 : 0, duration: reduceMotion() ? 0 : duration, useNativeDriver: false }).start(({ finished }) => {
         if (finished && !openRef.current) setState((s) => (s.open ? s : { ...s, mounted: false }));
       });
     };
@@ -273,6 +275,7 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={control.close}
+        aria-label="Ana menü"
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
@@ -287,6 +290,7 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
             style={[styles.panel, { width, transform: [{ translateX }] }]}
             {...control.panel}
             accessibilityViewIsModal
+            role="navigation"
             accessibilityLabel="Menü"
           >
             <DrawerContent key={state.opening} navigation={navigation} close={control.closeNow} />

@@ -2,6 +2,7 @@ import { type ComponentProps, type Ref, useState } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { type FieldLimit, clampToLimit } from '../../services/field_limits';
+import { useFieldProblem } from '../helper/field_problem';
 import { MaterialIcons } from './icons';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { LimitCounter } from './limit_counter';
@@ -34,6 +35,7 @@ export function FormField({ icon, error, label, style, limit, onChangeText, onFo
   const colors = useColors();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
+  const problem = useFieldProblem(error);
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, focused && styles.boxFocused, error !== undefined && styles.boxError]}>
@@ -51,6 +53,7 @@ export function FormField({ icon, error, label, style, limit, onChangeText, onFo
             onBlur?.(e);
           }}
           accessibilityLabel={label}
+          {...problem.field}
           placeholderTextColor={colors.hint}
           cursorColor={colors.primary}
           selectionColor={colors.primary}
@@ -59,7 +62,7 @@ export function FormField({ icon, error, label, style, limit, onChangeText, onFo
       </View>
       {limit !== undefined && <LimitCounter text={input.value ?? ''} limit={limit} />}
       {error !== undefined && (
-        <AppText style={styles.error} accessibilityLiveRegion="polite">
+        <AppText style={styles.error} accessibilityLiveRegion="polite" {...problem.message}>
           {error}
         </AppText>
       )}
@@ -83,6 +86,6 @@ const useStyles = makeStyles((colors) => ({
   boxFocused: { borderColor: colors.primary },
   boxError: { borderColor: colors.error },
   icon: { marginRight: spacing[3] },
-  input: { flex: 1, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
+  input: { flex: 1, minHeight: 44, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
   error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1], marginLeft: spacing[3] },
 }));

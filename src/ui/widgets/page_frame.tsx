@@ -135,7 +135,7 @@ export const logoFrame: NativeStackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  iconButton: { padding: spacing[1.5] },
+  iconButton: { padding: spacing[1.5], minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // The icon's box, so the bar does not move when the spinner takes its place.
   spinner: { width: 28, height: 28 },
 });

@@ -7,11 +7,23 @@ import { fontFor, makeStyles, textStyles } from '../theme';
  * Text in the app's typeface. Each weight is its own font file, so a fontWeight picks the family;
  * a style that names a Montserrat family itself keeps it.
  */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & HeadingLevel) {
   const styles = useStyles();
   const flat: TextStyle = StyleSheet.flatten([styles.base, style]);
   const family = flat.fontWeight !== undefined ? fontFor(flat.fontWeight) : (flat.fontFamily ?? fontFor(undefined));
-  return <Text {...rest} style={[flat, { fontFamily: family, fontWeight: undefined }]} />;
+  return <Text {...rest} {...levelOf(rest)} style={[flat, { fontFamily: family, fontWeight: undefined }]} />;
+}
+
+/** A heading's level, which the web reads (phones have one kind of heading). */
+type HeadingLevel = { 'aria-level'?: number };
+
+/**
+ * The page's own name is the one first-level heading, in the bar; a heading in the page heads a
+ * part of it, on the second level unless it says otherwise.
+ */
+function levelOf(props: TextProps & HeadingLevel): HeadingLevel {
+  if (props.accessibilityRole !== 'header' && props.role !== 'heading') return {};
+  return { 'aria-level': props['aria-level'] ?? 2 };
 }
 
 const useStyles = makeStyles((colors) => ({

@@ -57,7 +57,7 @@ export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; s
 const useStyles = makeStyles((colors) => ({
   weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing[3], gap: spacing[2] },
   nextWeeks: { marginTop: spacing[2] },
-  week: { paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 18, minHeight: 36, justifyContent: 'center' },
+  week: { paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 22, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   weekOn: { backgroundColor: colors.brand },
   weekText: { fontSize: fontSizes.body, color: colors.strongText },
   weekTextOn: { color: colors.onBrand },

@@ -18,6 +18,7 @@ import { type FieldLimit, clampToLimit } from '../../services/field_limits';
 import { NO_BROWSER_OUTLINE } from '../../ui/widgets/form_field';
 import { PrimaryButton } from '../../ui/widgets/primary_button';
 import { LimitCounter } from '../../ui/widgets/limit_counter';
+import { useFieldProblem } from '../../ui/helper/field_problem';
 import { AppText } from '../../ui/widgets/text';
 import type { PickerItem } from './institutions';
 
@@ -35,11 +36,11 @@ export function FormHead({ image, title }: { image: ImageSourcePropType; title: 
   );
 }
 
-function ErrorText({ error }: { error?: string }) {
+function ErrorText({ error, nativeID }: { error?: string; nativeID?: string }) {
   const styles = useStyles();
   if (error === undefined) return null;
   return (
-    <AppText style={styles.error} accessibilityLiveRegion="polite">
+    <AppText style={styles.error} accessibilityLiveRegion="polite" nativeID={nativeID}>
       {error}
     </AppText>
   );
@@ -70,6 +71,7 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
   const colors = useColors();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
+  const problem = useFieldProblem(error);
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
@@ -82,6 +84,7 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
         onBlur={() => setFocused(false)}
         maxLength={maxLength}
         accessibilityLabel={label}
+        {...problem.field}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
         style={[styles.input, NO_BROWSER_OUTLINE, focused && styles.lineFocused, error !== undefined && styles.lineError]}
@@ -89,7 +92,7 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
       {limit !== undefined && <LimitCounter text={value} limit={limit} />}
       <View style={styles.below}>
         <View style={styles.flex}>
-          <ErrorText error={error} />
+          <ErrorText error={error} {...problem.message} />
           {error === undefined && hint !== undefined && (
             <AppText style={hintUnmet === true ? styles.error : styles.hint} accessibilityLiveRegion="polite">
               {hint}
@@ -179,6 +182,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: item.value === value }}
+              aria-checked={item.value === value}
             >
               <AppText style={[styles.optionText, item.value === value && styles.optionChosen]}>{item.label}</AppText>
             </Pressable>
@@ -256,6 +260,7 @@ const useStyles = makeStyles((colors) => ({
     fontFamily: fontFamilies.regular,
     fontSize: fontSizes.title,
     color: colors.text,
+    minHeight: 44,
     paddingTop: spacing[1.5],
     paddingBottom: spacing[1.5],
     borderBottomWidth: LINE,
@@ -268,10 +273,11 @@ const useStyles = makeStyles((colors) => ({
   counter: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing[1] },
   error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1] },
   hint: { color: colors.hint, fontSize: fontSizes.caption, marginTop: spacing[1] },
-  dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint },
+  // The calendar's control fills the box inside its line: 44 points of it.
+  dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint, minHeight: 45, justifyContent: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   value: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[1] },
-  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: spacing[0.5] },
+  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: spacing[0.5], minHeight: 44 },
   boxed: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.tile, borderRadius: 10, padding: spacing[5] },
   boxedIcon: { marginRight: spacing[3] },
   off: { opacity: 0.5 },
@@ -279,7 +285,7 @@ const useStyles = makeStyles((colors) => ({
   optionPressed: { backgroundColor: colors.tile },
   optionText: { fontSize: fontSizes.lead },
   optionChosen: { color: colors.primary, fontFamily: fontFamilies.bold },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[1.5] },
+  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[1.5], minHeight: 44 },
   tickText: { flex: 1, fontSize: fontSizes.fine, color: colors.kvkk, marginLeft: spacing[2] },
   button: { height: 60, borderRadius: 25 },
 }));

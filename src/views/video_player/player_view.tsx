@@ -433,7 +433,7 @@ const useStyles = makeStyles((colors) => ({
   iconButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   time: { color: colors.white, fontSize: fontSizes.caption, marginHorizontal: spacing[1.5], fontVariant: ['tabular-nums'] },
-  slider: { height: 32, justifyContent: 'center', marginHorizontal: spacing[1.5] },
+  slider: { height: 44, justifyContent: 'center', marginHorizontal: spacing[1.5] },
   seek: { flex: 1 },
   volume: { width: VOLUME_WIDTH - 12, height: TOUCH },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white30, overflow: 'hidden' },
