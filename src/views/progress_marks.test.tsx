@@ -58,7 +58,8 @@ const LESSONS = [
 
 /** The mark inside the card or row named by the title: a bar's share, "Tamamlandı", or nothing. */
 function markOf(title: string): string | undefined {
-  const card = screen.getByRole('button', { name: title });
+  // A lesson card is named by its title; a watched row by its title and the day it was watched.
+  const card = screen.getByRole('button', { name: new RegExp(`^${title.replace(/[?.]/g, '\\$&')}(, |$)`) });
   const bar = within(card).queryByRole('progressbar');
   if (bar !== null) return bar.props['aria-valuetext'];
   return within(card).queryByText('Tamamlandı') === null ? undefined : 'Tamamlandı';
@@ -91,7 +92,7 @@ describe('the watched videos page with the device positions', () => {
     answerByPath(server, { ...HOME_START, '/IzlenenVideolar': json(WATCHED) });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
-    await screen.findByRole('button', { name: 'Özgeçmiş' });
+    await screen.findByRole('button', { name: /^Özgeçmiş, / });
     await waitFor(() => expect(markOf('Kariyer Nedir?')).toBe('%25'));
     expect(markOf('Hedef Belirleme')).toBe('Tamamlandı');
     expect(markOf('Özgeçmiş')).toBeUndefined();
@@ -103,7 +104,7 @@ describe('the watched videos page with the device positions', () => {
     answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, '/IzlenenVideolar': json(WATCHED) });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Kariyer Nedir\?, / }));
     await waitFor(() => expect(currentRoute()).toBe('VideoPlayerPage'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual(kept);
   });
@@ -120,7 +121,7 @@ describe('the watched videos page with the device positions', () => {
     });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Özgeçmiş' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Özgeçmiş, / }));
     await waitFor(() => expect(currentRoute()).toBe('VideoPlayerPage'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: 'Özgeçmiş',
@@ -143,7 +144,7 @@ describe('the watched videos page with the device positions', () => {
     });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Kaldırılan Ders' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Kaldırılan\ Ders, / }));
     expect(await screen.findByText('Bu video artık bulunamadı.')).toBeTruthy();
     expect(currentRoute()).toBe('IzlenenVideolarPage');
   });
@@ -160,11 +161,11 @@ describe('the watched videos page with the device positions', () => {
     expect(await startDownload({ kind: 'KPD', videoId: 3, title: 'Özgeçmiş', videoUrl: 'https://v/3.mp4', subtitleUrl: '' })).toEqual({ done: true });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Hedef Belirleme' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Hedef\ Belirleme, / }));
     expect(await screen.findByText(VIDEO_NOT_OPENED)).toBeTruthy();
     expect(screen.queryByText('Bu video artık bulunamadı.')).toBeNull();
     await act(() => closeAllDialogs());
-    await fireEvent.press(screen.getByRole('button', { name: 'Özgeçmiş' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Özgeçmiş, / }));
     await waitFor(() => expect(currentRoute()).toBe('VideoPlayerPage'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ videoId: 3, kind: 'KPD', videoUrl: 'https://v/3.mp4' });
   });
