@@ -214,7 +214,7 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
         await vote(a, label).click();
         await answered;
         await shownText(a, WAITING).waitFor();
-        expect(await button(a, label).getAttribute('aria-pressed')).toBe('true');
+        expect(await vote(a, label).getAttribute('aria-pressed')).toBe('true');
         // Until the vote is taken the totals are not asked for again.
         expect([r.sent(LIKES), r.sent(UNLIKES)]).toEqual([[], []]);
         expect(await captions(a)).toEqual(before);

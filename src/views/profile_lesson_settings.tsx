@@ -31,6 +31,7 @@ export function LessonSettings() {
               onValueChange={(on) => void setLessonPreference(key, on)}
               accessibilityLabel={label}
               trackColor={{ true: colors.primary, false: colors.black20 }}
+              style={styles.switch}
             />
           </View>
           <View style={styles.divider} />
@@ -43,5 +44,7 @@ export function LessonSettings() {
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: spacing[4] },
   text: { flex: 1, fontSize: fontSizes.body },
+  // The switch is drawn smaller than a finger; its box is not.
+  switch: { minWidth: 44, minHeight: 44 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
 }));
