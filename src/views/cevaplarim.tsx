@@ -4,8 +4,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { CevaplarimModel } from '../models/cevaplarim_model';
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { useAnswers } from '../data/learner';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { labelOf, partOf } from '../ui/widgets/long_text';
@@ -29,14 +28,13 @@ const LINES: { caption: string; value: (r: CevaplarimModel | undefined) => strin
 /** Lines after this one have no divider. */
 const LAST_DIVIDED = 6;
 
-const loadCevaplarim = () => ApiServices.fetchCevaplarim();
 
 /** The member's stored academic information, with the way to correct it. */
 export function CevaplarimPage() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const cevaplar = useLoad(loadCevaplarim);
+  const cevaplar = useAnswers();
   const { reload } = cevaplar;
   const editing = useRef(false);
 

@@ -2,18 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
+import { useCourseWeeks } from '../data/catalogue';
 import type { KategoriModel } from '../models/kategori_model';
-import { CardList, useListLoad } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 
-const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
 const idOf = (kategori: KategoriModel) => kategori.id;
 const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi });
 
 /** The course categories. */
 export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
-  const kategori = useListLoad(loadKategoriler);
+  const kategori = useCourseWeeks();
   const onOpen = useCallback(
     (item: KategoriModel) => navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi }),
     [navigation],

@@ -5,12 +5,12 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 're
 import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
 import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
+import { useHomeworkWeeks } from '../data/learner';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
@@ -86,7 +86,6 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-const loadKategori = () => ApiServices.fetchKategori();
 
 type Progress = { sent: number; total: number };
 
@@ -104,7 +103,7 @@ export function KariyerEtkinliklerPage() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const kategori = useLoad(loadKategori);
+  const kategori = useHomeworkWeeks();
   const kategoriList = kategori.value ?? [];
   // The chosen category is kept by its position, so that two categories with the same name or
   // week never show as selected together; the first is chosen once the list is in.

@@ -15,7 +15,7 @@ import { Variables } from '../session/variables';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
+import { useDeviceValue } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
@@ -53,9 +53,9 @@ export function LoginDetailPage({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   // A member who has just registered comes with the new e-mail and types the password; else the
   // form opens with this kind's last login, unless the user has started typing before it came.
-  const stored = useLoad(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], { enabled: given === undefined });
+  const stored = useDeviceValue(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], given === undefined);
   const [typed, setTyped] = useState<{ email: string; password: string } | undefined>(undefined);
-  const { email, password } = typed ?? (stored.value === undefined ? { email: given ?? '', password: '' } : { email: stored.value.username, password: stored.value.password });
+  const { email, password } = typed ?? (stored === undefined ? { email: given ?? '', password: '' } : { email: stored.username, password: stored.password });
   const { errors, edited, show } = useFieldErrors<'email' | 'password'>();
   const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());

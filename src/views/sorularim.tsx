@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { useQuestions } from '../data/learner';
 import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import type { SorularimModel } from '../models/sorularim_model';
 import { foundInList, sameText, timedOut, type WriteFound } from '../services/write_check';
 import { useAlive } from '../ui/helper/use_alive';
-import { failureOf, useLoad } from '../ui/helper/use_load';
+import { failureOf } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
@@ -33,7 +34,6 @@ export const LATE = {
   unknown: 'Yanıt zamanında gelmedi; sorunuzun kaydedilip kaydedilmediği anlaşılamadı. Tekrar göndermeden önce listeyi yenileyip kontrol edin.',
 } as const satisfies Record<WriteFound, string>;
 
-const loadSorularim = () => ApiServices.fetchSorularim();
 
 /** An answer is there when it has something to show: a blank one, or markup around nothing, is none yet. */
 export const hasAnswer = (cevap: string) => /<img\b/i.test(cevap) || cevap.replace(/<[^>]*>|&nbsp;/gi, '').trim() !== '';
@@ -55,7 +55,7 @@ async function askServer(text: string, before: readonly SorularimModel[] | undef
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
   const styles = useStyles();
-  const sorular = useLoad(loadSorularim);
+  const sorular = useQuestions();
   const alive = useAlive();
   // The question belongs to the page: closing the dialog keeps what was typed.
   const [soru, setSoru] = useState('');

@@ -23,7 +23,7 @@ function deferred<T>(): Deferred<T> {
 
 describe('useLoad', () => {
   function Probe({ fetch, id }: { fetch: (id: number) => Promise<string | undefined>; id: number }) {
-    const load = useLoad(() => fetch(id), [id]);
+    const load = useLoad(['probe', id], () => fetch(id));
     if (load.failure && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
     return <Text>{load.loading ? 'loading' : `value:${load.value}`}</Text>;
   }

@@ -21,7 +21,7 @@ import { type RootNavigation, replaceHome } from '../../navigation/routes';
 import { appInfo } from '../../platform/app_info';
 import { launcher } from '../../platform/launcher';
 import { logout } from '../helper/logout';
-import { useLoad } from '../helper/use_load';
+import { useDeviceValue } from '../helper/use_load';
 import { useSession } from '../../session/variables';
 import { fontSizes, makeStyles, spacing, useColors } from '../theme';
 import { liveStream } from './live_stream';
@@ -50,7 +50,7 @@ type DrawerContentProps = { navigation: RootNavigation; close: () => void };
 function DrawerContent({ navigation, close }: DrawerContentProps) {
   const colors = useColors();
   const styles = useStyles();
-  const version = useLoad(() => appInfo.versionName()).value ?? '';
+  const version = useDeviceValue(() => appInfo.versionName()) ?? '';
   const insets = useSafeAreaInsets();
 
   const closeThen = (go: () => void) => () => {

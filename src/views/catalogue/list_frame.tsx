@@ -1,7 +1,7 @@
-import { type DependencyList, memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 
-import { type Load, useLoad } from '../../ui/helper/use_load';
+import type { Load } from '../../ui/helper/use_load';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
@@ -22,24 +22,6 @@ export function Progress() {
   const colors = useColors();
   const styles = useStyles();
   return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.progress} />;
-}
-
-/**
- * A list page's request, asked when the page is created and again on a pull: an answer of
- * nothing keeps the list shown, and so does a list `accept` refuses (shown as an empty list when
- * nothing was shown yet).
- */
-export function useListLoad<T>(fetch: () => Promise<T[] | undefined>, deps: DependencyList = [], accept?: (list: T[]) => boolean): Load<T[]> {
-  const shown = useRef<T[] | undefined>(undefined);
-  const load = useLoad(async () => {
-    const list = await fetch();
-    if (list === undefined || accept === undefined || accept(list)) return list;
-    return shown.current ?? [];
-  }, deps);
-  useEffect(() => {
-    shown.current = load.value;
-  });
-  return load;
 }
 
 type CardListProps<T> = {
