@@ -8,7 +8,7 @@ import { useAnswers } from '../data/learner';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { labelOf, partOf } from '../ui/widgets/long_text';
-import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
+import { FailureOver, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 
 /** The record "Düzenle" edits when the server has none: every value absent. */
@@ -68,7 +68,7 @@ export function CevaplarimPage() {
         BİLGİLERİM
       </AppText>
       {/* Without an answer the lines show empty, as for a member with no record; the page says why. */}
-      {cevaplar.failure && <FailurePage failure={cevaplar.failure} onRetry={() => void reload()} />}
+      {cevaplar.failure && <FailureOver failure={cevaplar.failure} keptAt={cevaplar.keptAt} onRetry={() => void reload()} />}
       {LINES.map((line, i) => (
         <Fragment key={line.caption}>
           <View style={styles.line} accessible accessibilityLabel={`${line.caption}: ${labelOf(line.value(first) ?? '')}`}>

@@ -19,7 +19,7 @@ import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
-import { EmptyPage, FailurePage } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -185,6 +185,7 @@ export function KariyerEtkinliklerPage() {
 
   /** The week buttons' place when there are none to show: why, and the way to ask again. */
   function weeksState() {
+    if (!sending && kategori.keptAt !== undefined) return <KeptNote at={kategori.keptAt} onRetry={() => void kategori.reload()} />;
     if (sending || kategoriList.length > 0) return null;
     if (kategori.failure) return <FailurePage failure={kategori.failure} onRetry={() => void kategori.reload()} />;
     if (kategori.value !== undefined) return <EmptyPage text={NO_WEEKS_TEXT} />;

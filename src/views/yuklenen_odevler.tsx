@@ -9,7 +9,7 @@ import { Divider } from '../ui/widgets/divider';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { labelOf, LongText } from '../ui/widgets/long_text';
-import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, type WeekBlock, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -105,6 +105,7 @@ export function YuklenenOdevlerPage() {
             <AppText style={styles.heading} accessibilityRole="header">
               {'Yüklenen\nÖdevler'}
             </AppText>
+            {kategori.keptAt !== undefined && <KeptNote at={kategori.keptAt} onRetry={() => void kategori.reload()} />}
           </HeaderWidget>
         }
         ListFooterComponent={

@@ -5,7 +5,7 @@ import type { Load } from '../../ui/helper/use_load';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { CARD_ROW_HEIGHT, type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
-import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
 import { CardRows } from './card_rows';
 
@@ -87,7 +87,14 @@ export function CardList<T>({ heading, banner = true, load, emptyText, idOf, car
   const colors = useColors();
   const styles = useStyles();
   const rowHeight = CARD_ROW_HEIGHT + (belowOf === undefined ? 0 : BELOW_CARD_HEIGHT);
-  const head = <SectionHeading>{heading}</SectionHeading>;
+  // A list kept from before, with the platform out of reach, says how old it is under its heading.
+  const kept = load.keptAt !== undefined && <KeptNote at={load.keptAt} onRetry={() => void load.reload()} />;
+  const head = (
+    <>
+      <SectionHeading>{heading}</SectionHeading>
+      {kept}
+    </>
+  );
   const rows = useMemo(() => load.value ?? [], [load.value]);
   const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
   const renderRow = useCallback((item: T) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />, [cardOf, onOpen, belowOf]);
