@@ -4,6 +4,8 @@ import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
+import { ApiServices } from '../services/api_services';
+import { ApiFailure } from '../services/http';
 import { fakeFilePicker } from '../platform/file_picker/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
@@ -249,6 +251,21 @@ describe('sending', () => {
     expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
     // Only a file the platform took is done with.
     expect(screen.queryByText('odev.pdf') === null).toBe(title === 'Bilgilendirme');
+  });
+
+  it('an upload that got no answer says "Bağlantı kurulamadı." and keeps the file to send again', async () => {
+    const sent = jest.spyOn(ApiServices, 'odevYukle').mockRejectedValueOnce(new ApiFailure('network', 'connection dropped'));
+    await openPage();
+    await screen.findByRole('radio', { name: '1. Hafta' });
+    await chooseFile('odev.pdf');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+
+    expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+    expect(screen.getByText('odev.pdf')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gönder' }).props.accessibilityState.disabled).toBe(false);
+    sent.mockRestore();
   });
 
   it('while sending shows the file with its size instead of the buttons and disables "Gönder"', async () => {

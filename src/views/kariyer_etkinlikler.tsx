@@ -7,10 +7,12 @@ import type { RootNavigation } from '../navigation/routes';
 import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
 import { useHomeworkWeeks } from '../data/learner';
 import { ApiServices } from '../services/api_services';
+import { ApiFailure } from '../services/http';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
+import { failureOf } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
@@ -19,7 +21,7 @@ import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
-import { EmptyPage, FailurePage, KeptNote } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, failureText, KeptNote } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -154,7 +156,13 @@ export function KariyerEtkinliklerPage() {
     );
     if (!alive.current) return;
     setProgress(undefined);
-    if (!r.ok || r.value === undefined) return;
+    // No answer is never silence: the member is told, and the file stays chosen to send again.
+    if (!r.ok) {
+      const unreadable = r.error instanceof ApiFailure && r.error.reason === 'file';
+      showMessageDialog('Hata', unreadable ? UNREADABLE_MESSAGE : failureText(failureOf(r.error)));
+      return;
+    }
+    if (r.value === undefined) return;
     // A refusal (a file too large, of a kind the server does not take) is a failure whatever
     // words the server chose for it, not only when they contain "Err".
     const refusal = refusalText(answer.status, r.value);
