@@ -70,8 +70,8 @@ describe('useLoad', () => {
 
 describe('useLoad over a list', () => {
   const KEY = ['weeks', 'course'];
-  function ListProbe({ fetch, enabled = true }: { fetch: () => Promise<string[] | undefined>; enabled?: boolean }) {
-    const load = useLoad(KEY, fetch, { enabled });
+  function ListProbe({ fetch, enabled = true, listKey = KEY }: { fetch: () => Promise<string[] | undefined>; enabled?: boolean; listKey?: string[] }) {
+    const load = useLoad(listKey, fetch, { enabled });
     return <LoadedList load={load} emptyText="boş" header={<Text onPress={() => void load.reload()}>yenile</Text>} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} />;
   }
 
@@ -95,6 +95,19 @@ describe('useLoad over a list', () => {
     expect(await screen.findByText('Çevrimdışı · son güncelleme 14:05')).toBeTruthy();
     expect(screen.getByText('1. Hafta')).toBeTruthy();
     expect(screen.queryByText('Bağlantı kurulamadı.')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal of a kept list', KEY, undefined],
+    ['an unreadable answer for a kept list', KEY, new ApiFailure('decode', 'bad')],
+    ['no answer for a list that is not kept', ['homework', '2'], new ApiFailure('network', 'down')],
+  ])('after %s shows the failure, not the list answered before the page opened', async (_case, listKey, error) => {
+    queryClient.setQueryData(listKey, ['eski liste'], { updatedAt: Date.now() - 60_000 });
+    const fetch = jest.fn(() => (error === undefined ? Promise.resolve(undefined) : Promise.reject(error)));
+    await render(<ListProbe fetch={fetch} listKey={listKey} />);
+    expect(await screen.findByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+    expect(screen.queryByText('eski liste')).toBeNull();
+    expect(screen.queryByText(/Çevrimdışı/)).toBeNull();
   });
 
   it('asks nothing while held back (a visitor\'s page)', async () => {

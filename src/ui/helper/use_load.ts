@@ -1,4 +1,4 @@
-import { type QueryKey, useQuery } from '@tanstack/react-query';
+import { hashKey, type QueryKey, useQuery } from '@tanstack/react-query';
 import { type DependencyList, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 import { failureOf, type LoadFailure, queryClient, RefusedAnswer } from '../../data/query_client';
@@ -63,16 +63,25 @@ export function useLoad<T>(key: QueryKey, fetch: () => Promise<T | undefined>, o
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  const value = query.data;
+  // What the query held when the page (or its key) was opened: an answer from before.
+  const hash = hashKey(key);
+  const [opened, setOpened] = useState({ hash, at: query.dataUpdatedAt });
+  if (opened.hash !== hash) setOpened({ hash, at: query.dataUpdatedAt });
+  const onlyFromBefore = query.data !== undefined && opened.at > 0 && query.dataUpdatedAt === opened.at;
+  const failed = query.error === null ? undefined : failureOf(query.error);
+  // An answer from before this page stands in for this page's own only for a kept list the
+  // platform could not be reached for; any other failure shows as on a first opening.
+  const stale = onlyFromBefore && failed !== undefined && !(kept && failed.kind === 'noAnswer');
+  const value = stale ? undefined : query.data;
   const fetching = query.fetchStatus === 'fetching' || (enabled && query.status === 'pending' && query.fetchStatus !== 'paused');
   const loading = value === undefined && fetching;
-  const failure = loading || query.error === null ? undefined : failureOf(query.error);
+  const failure = loading ? undefined : failed;
   return {
     loading,
     refreshing: value !== undefined && query.fetchStatus === 'fetching',
     value,
     failure,
-    keptAt: value !== undefined && failure?.kind === 'noAnswer' ? query.dataUpdatedAt : undefined,
+    keptAt: kept && value !== undefined && failure?.kind === 'noAnswer' ? query.dataUpdatedAt : undefined,
     reload,
   };
 }
