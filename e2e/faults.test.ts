@@ -5,7 +5,7 @@
 import type { Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { clearFaults, expectUnharmed, FAULTS, openUnderFault, pageErrors, RAN, ranScript, setRule, taps } from './fault_cases';
+import { clearFaults, expectUnharmed, FAULTS, loadingCleared, openUnderFault, pageErrors, RAN, ranScript, setRule, taps } from './fault_cases';
 import { backHome, button, login } from './journeys';
 
 jest.setTimeout(300_000);
@@ -61,14 +61,26 @@ describeInBrowser('list screens against faults', () => {
     await login(a);
   });
   afterAll(() => a.context.close());
+  // A hostile answer stays as the screen's last list, which the app shows at once the next time
+  // it is opened: the case that gave it opens the screen once more over the real answer.
+  let hostileScreen: Screen | undefined;
   afterEach(async () => {
     await clearFaults(h, a);
+    if (hostileScreen !== undefined) {
+      await backHome(a);
+      const answered = a.page.waitForResponse((r) => new URL(r.url()).pathname === hostileScreen!.path);
+      await hostileScreen.open(a);
+      await answered;
+      await loadingCleared(a);
+      hostileScreen = undefined;
+    }
     a.errors.length = 0;
     await backHome(a);
   });
 
   describe.each(SCREENS.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
     it.each(FAULTS)('%s', async (_fault, fault) => {
+      if ('handlers' in fault && fault.handlers) hostileScreen = screen;
       await openUnderFault(h, a, screen, fault);
       if (!fault.leave) expect(await button(a, 'Geri').isVisible()).toBe(true);
       await expectUnharmed(h, a, popups);

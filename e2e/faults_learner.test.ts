@@ -67,7 +67,16 @@ type Screen = {
   hidesTexts?: boolean;
   /** The rest of the state a failed load leaves. */
   failed?: (a: AppPage) => Promise<void>;
+  /**
+   * The list was answered on another page earlier in the walk and is one the app keeps: without
+   * an answer it still shows, with the time it was answered, instead of failing.
+   */
+  keptBefore?: boolean;
 };
+
+/** The faults that leave the app without any answer (not a bad one). */
+const NO_ANSWER = new Set(['a body cut off mid-way', 'a dropped connection']);
+const KEPT_NOTE = /^Çevrimdışı · son güncelleme \d\d:\d\d$/;
 
 const openCourseTile = (tile: string) => taps('Kariyer Planlama Dersi', tile);
 
@@ -96,6 +105,8 @@ const SCREENS: Screen[] = [
     first: '1. Hafta',
     long: /^ÇokHafta$/,
     hidesTexts: true,
+    // The same weeks as the homework upload page's, opened before.
+    keptBefore: true,
     failed: async (a) => {
       expect(await a.page.getByRole('radio').count()).toBe(0);
       // Without a week no submissions are asked for: the panel stays empty.
@@ -166,7 +177,11 @@ describeInBrowser("a member's own list screens against faults", () => {
         if (screen.heading !== undefined) expect(await shown(a, screen.heading)).toBe(1);
         const row = firstRow(name, fault, screen);
         if (row !== undefined) await appears(a, row);
-        else {
+        else if (screen.keptBefore && NO_ANSWER.has(name)) {
+          await appears(a, loose(screen.first));
+          expect(await shown(a, KEPT_NOTE)).toBe(1);
+          expect(await button(a, 'Tekrar dene').isVisible()).toBe(true);
+        } else {
           expect(await shown(a, loose(screen.first))).toBe(0);
           // No usable answer is said as such, with the way to ask again.
           expect(await button(a, 'Tekrar dene').isVisible()).toBe(true);

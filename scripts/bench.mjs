@@ -19,13 +19,15 @@
 // - downloads: a 200 MB lesson's download against a plain fetch of the same file, the JS heap
 //   meanwhile, and the time from a tap to the first frame of a downloaded lesson offline against
 //   the same video streamed;
+// - lists kept for offline: the weeks drawn on a second visit from the device against the first
+//   visit's load over a slow link, and the kept store's size after a walk through every kept list;
 // - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
 //   and heap against the blank app, throttled and not, and a lesson's start from its tap;
 // - the lesson's text (scripts/bench/lesson_text.mjs): a tap on a line to the video there against
 //   the seek itself, and the frames of a playing lesson with its line marked at CPU 4x.
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
 // `-- --downloads-only` for the downloads' figures alone, `-- --lesson-text-only` for the lesson
-// text's alone, `-- --lists-only` for the long list's
+// text's alone, `-- --kept-only` for the kept lists' alone, `-- --lists-only` for the long list's
 // smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
 // throttled scroll of it, `--trace-js` adding the script sampler, `-- --slow-clients-only` for the
 // slow clients' figure alone); WEB_DIST reuses a web export,
@@ -1007,6 +1009,118 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, blankGzipped) 
   }
 }
 
+// Lists kept for offline: the weeks drawn on a second visit from what the device kept, against
+// the first visit's load of the same list over the network, both over a link of KEPT_LATENCY_MS
+// per round trip with the app's code already in the browser's cache; then the kept store's size
+// after a walk through every list the app keeps.
+const KEPT_ROUNDS = 5;
+const KEPT_LATENCY_MS = 300;
+const KEPT_WEEK = '1. Hafta: Kariyer Planlamaya Giriş';
+const KEPT_WALK = [
+  'kariyer/dersler', 'kariyer/hafta/1', 'kariyer/etkinlikler', 'egitimler', 'kaynaklar/1', 'yayinlar/tanitimlar', 'yayinlar/kayitlar',
+  'yayinlar/kariyer-soylesileri', 'yayinlar/proje-yarismalari', 'sss', 'profil/sorularim', 'profil/bilgilerim', 'profil/sertifikalar',
+  'profil/izlenen-videolar', 'profil/bildirimler',
+];
+
+/** What the app keeps on the device for offline, in bytes of UTF-8, and whether `text` is in it. */
+const keptOnDevice = (page, text = '') =>
+  page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('dorsana-sorgular');
+        open.onerror = () => resolve({ bytes: 0, holds: false });
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('listeler')) return resolve({ bytes: 0, holds: false });
+          const all = db.transaction('listeler').objectStore('listeler').getAll();
+          all.onsuccess = () => {
+            const values = all.result.map(String);
+            db.close();
+            const lists = values.reduce((n, v) => n + (JSON.parse(v).state?.queries?.length ?? 0), 0);
+            resolve({ bytes: values.reduce((n, v) => n + new TextEncoder().encode(v).length, 0), holds: values.some((v) => v.includes(text)), lists });
+          };
+          all.onerror = () => resolve({ bytes: 0, holds: false });
+        };
+      }),
+    text,
+  );
+
+async function untilKept(page, text) {
+  for (let i = 0; i < 200 && !(await keptOnDevice(page, text)).holds; i++) await page.waitForTimeout(50);
+}
+
+/** A new tab of the member's browser on the app, over the slow link, once the silent login is answered. */
+async function openOverLink(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: KEPT_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  const loggedIn = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Login'), { timeout: 60_000 });
+  await page.goto(url);
+  await loggedIn;
+  await button(page, 'Kariyer Planlama Dersi').click();
+  await button(page, 'Ders Videoları').waitFor();
+  return page;
+}
+
+/** From the tap on "Ders Videoları" to the first week drawn. */
+async function tapToWeeks(page) {
+  const start = performance.now();
+  await button(page, 'Ders Videoları').click();
+  await button(page, KEPT_WEEK).waitFor({ timeout: 60_000 });
+  return performance.now() - start;
+}
+
+async function keptListFigures(browser, webDir) {
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await button(first, 'Profilim').click();
+    await button(first, 'DRSN TV Üyeliği ile giriş').click();
+    await first.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
+    await first.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
+    await button(first, 'GİRİŞ YAP').click();
+    await button(first, 'Webinar').waitFor();
+    // The app's code is fetched once here, so that both visits below find it in the cache.
+    await button(first, 'Kariyer Planlama Dersi').click();
+    await button(first, 'Ders Videoları').click();
+    await button(first, KEPT_WEEK).waitFor();
+    await untilKept(first, KEPT_WEEK);
+    let open = first;
+    const network = [];
+    const kept = [];
+    for (let round = 0; round < KEPT_ROUNDS; round++) {
+      // A first visit: nothing kept (the database goes once the tab holding it is closed).
+      await open.evaluate(() => void indexedDB.deleteDatabase('dorsana-sorgular'));
+      await open.close();
+      open = await openOverLink(context, server.url);
+      network.push(await tapToWeeks(open));
+      await untilKept(open, KEPT_WEEK);
+      await open.close();
+      // The next visit: the weeks are on the device.
+      open = await openOverLink(context, server.url);
+      kept.push(await tapToWeeks(open));
+    }
+    const [n, k] = [median(network), median(kept)];
+    console.log(
+      `kept list        weeks drawn on a second visit ${k.toFixed(0)} ms   first visit over the network ${n.toFixed(0)} ms (${KEPT_LATENCY_MS} ms a round trip, median of ${KEPT_ROUNDS})   ratio ${(k / n).toFixed(2)}   goal ≤ 0.30`,
+    );
+    for (const path of KEPT_WALK) {
+      await open.goto(new URL(path, server.url).href);
+      await open.waitForLoadState('networkidle');
+      // The app saves what it keeps a moment after the answer.
+      await open.waitForTimeout(700);
+    }
+    await untilKept(open, 'notifications');
+    const { bytes, lists } = await keptOnDevice(open);
+    console.log(`kept lists       ${kib(bytes)} on the device: ${lists} lists kept after a walk through the ${KEPT_WALK.length} list pages`);
+  } finally {
+    await server.close();
+  }
+}
+
 /** Logs the member in and opens the course's categories, the seeded ones among them. */
 async function openCategories(page, url) {
   await page.goto(url);
@@ -1064,6 +1178,17 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
     try {
       await lessonTextFigures(browser, webDir);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
+  if (process.argv.includes('--kept-only')) {
+    const webDir = webExport();
+    await precompress(webDir);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+    try {
+      await keptListFigures(browser, webDir);
     } finally {
       await browser.close();
     }
@@ -1139,6 +1264,7 @@ async function main() {
     await searchFigures(browser, webDir);
     await downloadFigures(browser, webDir);
     await lessonTextFigures(browser, webDir);
+    await keptListFigures(browser, webDir);
     await benchLoginStorm();
     await benchSlowClients();
     await serverAtScale();

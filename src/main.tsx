@@ -1,9 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Keyboard, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keepListsForSession } from './data/persist';
+import { queryClient } from './data/query_client';
 import { useAppFonts } from './fonts';
 import { documentTitle, linking } from './navigation/linking';
 import { followNotificationTaps } from './navigation/notification_taps';
@@ -67,6 +70,8 @@ export async function main(): Promise<void> {
   void startReportQueue();
   // So do the member's comments, notes, votes and questions.
   void outbox.start();
+  // The lists kept from the last visit are shown at once, refreshed as their pages ask.
+  keepListsForSession();
   runApp(<MyApp />);
 }
 
@@ -111,6 +116,7 @@ export function MyApp() {
   const styles = useStyles();
   if (!fontsReady) return null;
   return (
+    <QueryClientProvider client={queryClient}>
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
       <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
@@ -127,6 +133,7 @@ export function MyApp() {
         <OfflineBanner />
       </View>
     </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -12,6 +12,17 @@ if (!(globalThis as any).crypto?.subtle) {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// A query's answer comes from a real local server, between the test's own steps: what it draws
+// is drawn inside act, as a user's event is (while a test waits for a condition, act is off and
+// the answer is drawn as it comes).
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
+const { act: drawn } = require('react') as typeof import('react');
+(require('@tanstack/react-query') as typeof import('@tanstack/react-query')).notifyManager.setBatchNotifyFunction((notify) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) drawn(notify);
+  else notify();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
@@ -27,6 +38,9 @@ beforeEach(() => {
   require('../src/data/outbox').resetOutbox();
   require('../src/services/positions').forgetPositions();
   require('../src/services/bookmarks').forgetBookmarks();
+  // Each test starts with nothing asked and nothing kept: no list answered in one shows in the next.
+  require('../src/data/query_client').queryClient.clear();
+  require('../src/platform/query_store/fake').fakeQueryStore.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => {

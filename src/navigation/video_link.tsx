@@ -9,6 +9,7 @@ import { findSharedVideo, findVideo, type IndexedVideo, linkedVideos } from '../
 import { type DownloadEntry, findDownload, initDownloads } from '../services/downloads';
 import { useSession } from '../session/variables';
 import { openLoginFor } from '../ui/helper/login_return';
+import { videoKeys } from '../data/video';
 import { useLoad } from '../ui/helper/use_load';
 import { useDialogsOpen } from '../ui/widgets/dialogs';
 import { PleaseLoginAlertDialog } from '../ui/widgets/please_login_alert';
@@ -129,7 +130,7 @@ export function VideoLinkPage({ navigation, route }: Props) {
   // A login started here ends on the login pages above this one: the player takes this page's
   // place only once it is shown again, so the way back to it stays where it was.
   const focused = useIsFocused();
-  const load = useLoad(() => resolve(params), [params.tur, params.videoId, params.v, params.s]);
+  const load = useLoad(videoKeys.link(params.tur, params.videoId, params.v, params.s), () => resolve(params), { gcTime: 0 });
   const video = load.value !== undefined && 'video' in load.value ? load.value.video : undefined;
   const needsLogin = video?.kind === 'KPD' && !loggedIn;
   // One login prompt at a time: the dialog, and the page's own words only once it is dismissed.

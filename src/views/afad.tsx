@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 
 import type { KategoriModel } from '../models/kategori_model';
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
+import { useTrainingVideos } from '../data/catalogue';
 import { AfadDownload } from './catalogue/download_control';
 import { ProgressMark } from '../ui/widgets/progress_mark';
-import { CardList, useListLoad } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
 
@@ -25,7 +25,6 @@ export async function openAfadVideo(navigation: RootNavigation, video: KategoriM
   });
 }
 
-const loadAfad = () => ApiServices.fetchAfad();
 const idOf = (video: KategoriModel) => video.id;
 // The address is the video's, not a picture's: the card shows its placeholder.
 const cardOf = (video: KategoriModel) => ({ imageUrl: '', title: video.KategoriAdi, extra: <ProgressMark kind="AFAD" videoId={video.id ?? -1} /> });
@@ -34,7 +33,7 @@ const belowOf = (video: KategoriModel) => <AfadDownload video={video} />;
 /** The disaster-awareness training videos. */
 export function AfadPage() {
   const navigation = useNavigation<RootNavigation>();
-  const kategori = useListLoad(loadAfad);
+  const kategori = useTrainingVideos();
   const alive = useAlive();
   const onOpen = useCallback((video: KategoriModel) => void openAfadVideo(navigation, video, () => alive.current), [navigation, alive]);
 

@@ -5,6 +5,7 @@ import { FlatList, Pressable, TextInput, View } from 'react-native';
 import type { RootNavigation } from '../navigation/routes';
 import { allVideos, type IndexedVideo, searchVideos } from '../services/catalogue_index';
 import { useAlive } from '../ui/helper/use_alive';
+import { videoKeys } from '../data/video';
 import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
@@ -74,7 +75,7 @@ export function AramaPage() {
   const navigation = useNavigation<RootNavigation>();
   const [text, setText] = useState('');
   const query = useDebounced(text);
-  const index = useLoad(async () => {
+  const index = useLoad(videoKeys.searchIndex, async () => {
     const all = await allVideos();
     // Nothing at all to search in is a failure; a part missing is said above the results.
     if (all.videos.length === 0 && !all.complete) throw new Error('no list could be loaded');

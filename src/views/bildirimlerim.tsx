@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { useNotifications } from '../data/learner';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { LoadedList } from '../ui/widgets/loaded_list';
@@ -11,12 +10,11 @@ import { AppText } from '../ui/widgets/text';
 export const NO_NOTIFICATIONS_TEXT = 'Henüz bir bildiriminiz bulunmamaktadır.';
 export const NOTIFICATIONS_HEADING = 'BİLDİRİMLERİM';
 
-const loadBildirim = () => ApiServices.fetchBildirimler();
 
 /** The notifications the server has sent to the member; messages received on the device are not kept here. */
 export function BildirimlerimPage() {
   const styles = useStyles();
-  const bildirimler = useLoad(loadBildirim);
+  const bildirimler = useNotifications();
   return (
     <LoadedList
       load={bildirimler}

@@ -1,7 +1,6 @@
-import { ApiServices } from '../services/api_services';
 import { BroadcastListPage } from './catalogue/broadcast_list';
 
 /** The broadcast introductions. */
 export function CanliYayinTanitimlariPage() {
-  return <BroadcastListPage heading={'CANLI YAYIN\nTANITIMLARI'} fetch={ApiServices.fetchCanliYayinTanitimlari} emptyText="Henüz canlı yayın tanıtımı yok." />;
+  return <BroadcastListPage heading={'CANLI YAYIN\nTANITIMLARI'} series="trailers" emptyText="Henüz canlı yayın tanıtımı yok." />;
 }

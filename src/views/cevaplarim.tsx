@@ -4,12 +4,11 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { CevaplarimModel } from '../models/cevaplarim_model';
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { useAnswers } from '../data/learner';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { labelOf, partOf } from '../ui/widgets/long_text';
-import { FailurePage, LoadingPage } from '../ui/widgets/state_pages';
+import { FailureOver, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 
 /** The record "Düzenle" edits when the server has none: every value absent. */
@@ -29,14 +28,13 @@ const LINES: { caption: string; value: (r: CevaplarimModel | undefined) => strin
 /** Lines after this one have no divider. */
 const LAST_DIVIDED = 6;
 
-const loadCevaplarim = () => ApiServices.fetchCevaplarim();
 
 /** The member's stored academic information, with the way to correct it. */
 export function CevaplarimPage() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const cevaplar = useLoad(loadCevaplarim);
+  const cevaplar = useAnswers();
   const { reload } = cevaplar;
   const editing = useRef(false);
 
@@ -70,7 +68,7 @@ export function CevaplarimPage() {
         BİLGİLERİM
       </AppText>
       {/* Without an answer the lines show empty, as for a member with no record; the page says why. */}
-      {cevaplar.failure && <FailurePage failure={cevaplar.failure} onRetry={() => void reload()} />}
+      {cevaplar.failure && <FailureOver failure={cevaplar.failure} keptAt={cevaplar.keptAt} onRetry={() => void reload()} />}
       {LINES.map((line, i) => (
         <Fragment key={line.caption}>
           <View style={styles.line} accessible accessibilityLabel={`${line.caption}: ${labelOf(line.value(first) ?? '')}`}>

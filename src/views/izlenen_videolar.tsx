@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
+import { useWatched } from '../data/learner';
 import { allVideos } from '../services/catalogue_index';
 import { downloadsState, initDownloads } from '../services/downloads';
 import { savedPositionByTitle } from '../services/positions';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { LoadedList } from '../ui/widgets/loaded_list';
@@ -19,7 +18,6 @@ import { playerArgsOf, subtitlesToOpen, VIDEO_NOT_OPENED } from './catalogue/ope
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
-const loadIzlenenVideolar = () => ApiServices.fetchIzlenenVideolar();
 
 export const WATCHED_NOT_FOUND = 'Bu video artık bulunamadı.';
 
@@ -62,7 +60,7 @@ async function openWatched(navigation: RootNavigation, title: string, alive: () 
 /** The videos the member has watched, with the date of viewing as the server tells it. */
 export function IzlenenVideolarPage() {
   const styles = useStyles();
-  const videolar = useLoad(loadIzlenenVideolar);
+  const videolar = useWatched();
   const navigation = useNavigation<RootNavigation>();
   const alive = useAlive();
 

@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 
 import type { DersModel } from '../models/ders_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
+import { useLessons } from '../data/catalogue';
 import { LessonDownload } from './catalogue/download_control';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { ProgressMark } from '../ui/widgets/progress_mark';
-import { CardList, useListLoad } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
 import { WeekDownload } from './catalogue/week_progress';
 import { useAlive } from '../ui/helper/use_alive';
@@ -39,7 +39,7 @@ const belowOf = (ders: DersModel) => <LessonDownload ders={ders} />;
 export function KariyerDersDetayPage({ route }: NativeStackScreenProps<RootStackParamList, 'KariyerDersDetayPage'>) {
   const { kategoriId, kategoriAdi } = route.params;
   const navigation = useNavigation<RootNavigation>();
-  const dersler = useListLoad(() => ApiServices.fetchKategoriDers(kategoriId === undefined ? 'null' : String(kategoriId)), [kategoriId]);
+  const dersler = useLessons(kategoriId);
   const alive = useAlive();
   const onOpen = useCallback((ders: DersModel) => void openLesson(navigation, ders, () => alive.current), [navigation, alive]);
 

@@ -2,19 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
-import { ApiServices } from '../services/api_services';
+import { useCourseWeeks } from '../data/catalogue';
 import type { KategoriModel } from '../models/kategori_model';
-import { CardList, useListLoad } from './catalogue/list_frame';
+import { CardList } from './catalogue/list_frame';
 import { WeekProgress } from './catalogue/week_progress';
 
-const loadKategoriler = () => ApiServices.fetchKariyerDersKategori();
 const idOf = (kategori: KategoriModel) => kategori.id;
 const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi, extra: <WeekProgress kategoriId={kategori.id} /> });
 
 /** The course categories. */
 export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
-  const kategori = useListLoad(loadKategoriler);
+  const kategori = useCourseWeeks();
   const onOpen = useCallback(
     (item: KategoriModel) => navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi }),
     [navigation],

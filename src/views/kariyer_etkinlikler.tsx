@@ -5,13 +5,13 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 're
 import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
 import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
+import { useHomeworkWeeks } from '../data/learner';
 import { ApiServices } from '../services/api_services';
 import { ApiFailure } from '../services/http';
 import { debugLog } from '../services/debug_log';
 import { settle } from '../services/settle';
 import { Variables } from '../session/variables';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
@@ -20,7 +20,7 @@ import { labelOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { PrimaryButton } from '../ui/widgets/primary_button';
-import { EmptyPage, FailurePage, NO_CONNECTION } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote, NO_CONNECTION } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -89,7 +89,6 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-const loadKategori = () => ApiServices.fetchKategori();
 
 type Progress = { sent: number; total: number };
 
@@ -107,7 +106,7 @@ export function KariyerEtkinliklerPage() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const kategori = useLoad(loadKategori);
+  const kategori = useHomeworkWeeks();
   const kategoriList = kategori.value ?? [];
   // The chosen category is kept by its position, so that two categories with the same name or
   // week never show as selected together; the first is chosen once the list is in.
@@ -158,6 +157,7 @@ export function KariyerEtkinliklerPage() {
     );
     if (!alive.current) return;
     setProgress(undefined);
+    // No answer is never silence: the member is told, and the file stays chosen to send again.
     if (!r.ok) {
       const unreadable = r.error instanceof ApiFailure && r.error.reason === 'file';
       showMessageDialog('Hata', unreadable ? UNREADABLE_MESSAGE : NO_CONNECTION_MESSAGE);
@@ -194,6 +194,7 @@ export function KariyerEtkinliklerPage() {
 
   /** The week buttons' place when there are none to show: why, and the way to ask again. */
   function weeksState() {
+    if (!sending && kategori.keptAt !== undefined) return <KeptNote at={kategori.keptAt} onRetry={() => void kategori.reload()} />;
     if (sending || kategoriList.length > 0) return null;
     if (kategori.failure) return <FailurePage failure={kategori.failure} onRetry={() => void kategori.reload()} />;
     if (kategori.value !== undefined) return <EmptyPage text={NO_WEEKS_TEXT} />;

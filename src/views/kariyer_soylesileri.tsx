@@ -1,7 +1,6 @@
-import { ApiServices } from '../services/api_services';
 import { BroadcastListPage } from './catalogue/broadcast_list';
 
 /** The career talks. */
 export function KariyerSoylesileriPage() {
-  return <BroadcastListPage heading={'KARİYER\nSÖYLEŞİLERİ'} fetch={ApiServices.fetchKariyerSoylesi} emptyText="Henüz kariyer söyleşisi yok." />;
+  return <BroadcastListPage heading={'KARİYER\nSÖYLEŞİLERİ'} series="talks" emptyText="Henüz kariyer söyleşisi yok." />;
 }

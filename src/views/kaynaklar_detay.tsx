@@ -7,12 +7,12 @@ import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { launcher } from '../platform/launcher';
-import { ApiServices } from '../services/api_services';
+import { useResources } from '../data/catalogue';
 import { debugLog } from '../services/debug_log';
 import { fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import type { KaynaklarVideoModel } from '../models/kaynaklar_video_model';
 import { AppText } from '../ui/widgets/text';
-import { CardList, Progress, SectionHeading, useListLoad } from './catalogue/list_frame';
+import { CardList, Progress, SectionHeading } from './catalogue/list_frame';
 import { openPlayer } from './catalogue/open_video';
 
 const DOCUMENTS = [
@@ -20,7 +20,6 @@ const DOCUMENTS = [
   { title: "Dorsana Kapısı'na Neden Kayıt Olmalısın?", path: '/Files/Pdf/Dorsana_Kapisina_Neden_Kayit_Olmalisin.pdf' },
 ] as const;
 
-const loadKaynaklar = () => ApiServices.fetchKaynaklar();
 // A resource has no id of its own; its video address stands for one.
 const idOf = (kaynak: KaynaklarVideoModel) => kaynak.VideoLink;
 const cardOf = (kaynak: KaynaklarVideoModel) => ({ imageUrl: kaynak.Resim ?? '', title: kaynak.KaynakAdi ?? '' });
@@ -32,7 +31,7 @@ export function KaynaklarDetayPage({ route }: NativeStackScreenProps<RootStackPa
   const { number } = route.params;
   const navigation = useNavigation<RootNavigation>();
   // The videos are asked for on both tiles, as the server has always seen.
-  const kaynaklar = useListLoad(loadKaynaklar);
+  const kaynaklar = useResources();
   // A resource without a video address has nothing to play.
   const onOpen = useCallback(
     (item: KaynaklarVideoModel) =>

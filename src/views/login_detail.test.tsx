@@ -6,6 +6,8 @@ import { json, queryPairs, type Recorded, setupScriptServer } from '../../test/s
 import { renderApp, resetAppState, stackNames } from '../../test/render_app';
 import { config } from '../config';
 import { navigationRef } from '../main';
+import { ApiServices } from '../services/api_services';
+import { ApiFailure } from '../services/http';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
@@ -144,6 +146,22 @@ describe('a refused form login', () => {
     expect(screen.queryByText('Kullanıcı adı veya şifre hatalı.')).toBeNull();
     expect(formLogins()).toHaveLength(1);
     expect(screen.getByLabelText('Şifre').props.value).toBe('dogru');
+  });
+
+  it('that got no answer says "Bağlantı kurulamadı." and keeps what was typed', async () => {
+    // The form's login finds no platform; the home page's silent login beneath it goes as ever.
+    const original = ApiServices.login.bind(ApiServices);
+    const sent = jest
+      .spyOn(ApiServices, 'login')
+      .mockImplementation((user, password) => (user === 'kim@x.tr' ? Promise.reject(new ApiFailure('network', 'connection dropped')) : original(user, password)));
+    await openForm('drsntv');
+    await typeAndSubmit('kim@x.tr', 'dogru');
+    expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(sent.mock.calls.filter(([user]) => user === 'kim@x.tr')).toHaveLength(1);
+    expect(screen.getByLabelText('Şifre').props.value).toBe('dogru');
+    expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).not.toBeDisabled();
+    sent.mockRestore();
   });
 
   it('an answer that cannot be read shows no dialog and clears the spinner', async () => {

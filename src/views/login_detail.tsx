@@ -15,12 +15,13 @@ import { signIn } from '../session/store';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
+import { failureOf, useDeviceValue } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
+import { NO_CONNECTION } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -53,9 +54,9 @@ export function LoginDetailPage({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   // A member who has just registered comes with the new e-mail and types the password; else the
   // form opens with this kind's last login, unless the user has started typing before it came.
-  const stored = useLoad(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], { enabled: given === undefined });
+  const stored = useDeviceValue(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], given === undefined);
   const [typed, setTyped] = useState<{ email: string; password: string } | undefined>(undefined);
-  const { email, password } = typed ?? (stored.value === undefined ? { email: given ?? '', password: '' } : { email: stored.value.username, password: stored.value.password });
+  const { email, password } = typed ?? (stored === undefined ? { email: given ?? '', password: '' } : { email: stored.username, password: stored.password });
   const { errors, edited, show } = useFieldErrors<'email' | 'password'>();
   const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());
@@ -80,6 +81,11 @@ export function LoginDetailPage({ navigation, route }: Props) {
       // The password was not looked at: the member is told to wait, not that it is wrong.
       if (r.error instanceof ApiFailure && r.error.reason === 'throttled') {
         if (stillHere()) showMessageDialog('Hata', tooManyAttemptsText(r.error));
+        return;
+      }
+      // No answer at all is said as such; the form keeps what was typed, to try again.
+      if (failureOf(r.error).kind === 'noAnswer') {
+        if (stillHere()) showMessageDialog('Hata', NO_CONNECTION);
         return;
       }
       throw r.error;

@@ -6,6 +6,7 @@ import { renderApp, stackNames } from '../../test/render_app';
 import { navigationRef } from '../main';
 import { fakeFileStore } from '../platform/file_store/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
+import { fakeQueryStore } from '../platform/query_store/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { resetDownloadsForTests } from '../services/downloads';
 import { Preferences } from '../ui/helper/preferences';
@@ -109,6 +110,9 @@ describe('"Çıkış" of a member with downloads on the device', () => {
     fakePreferenceValues.set('indirilenler', JSON.stringify([entry('KPD-1', LESSON, 12), entry('AFAD-101', 'Deprem Anında Ne Yapmalıyız?', null)]));
     fakeFileStore.files.set('uye-12/KPD-1.video', { size: 1000 });
     fakeFileStore.files.set('ziyaretci/AFAD-101.video', { size: 1000 });
+    // The lists kept for offline: the member's and a visitor's.
+    fakeQueryStore.items.set('sorgular:uye:12', '{}');
+    fakeQueryStore.items.set('sorgular:ziyaretci', '{}');
   });
 
   async function askedAtLogout() {
@@ -133,6 +137,9 @@ describe('"Çıkış" of a member with downloads on the device', () => {
     expect(fakeFileStore.files.has('uye-12/KPD-1.video')).toBe(kept);
     // What a visitor made stays for whoever uses the device.
     expect(fakeFileStore.files.has('ziyaretci/AFAD-101.video')).toBe(true);
+    // The member's kept lists go with the downloads, or stay with them.
+    expect(fakeQueryStore.items.has('sorgular:uye:12')).toBe(kept);
+    expect(fakeQueryStore.items.has('sorgular:ziyaretci')).toBe(true);
 
     await openIndirilenler();
     expect(screen.queryByRole('button', { name: `Oynat: ${LESSON}` })).toBeNull();
@@ -152,6 +159,7 @@ describe('"Çıkış" of a member with downloads on the device', () => {
     expect(Variables.memberId).toBe(12);
     expect(stackNames().at(-1)).toBe('ProfilePage');
     expect(fakeFileStore.files.has('uye-12/KPD-1.video')).toBe(true);
+    expect(fakeQueryStore.items.has('sorgular:uye:12')).toBe(true);
   });
 
   it('is not asked of a member who has none of their own', async () => {
@@ -161,5 +169,7 @@ describe('"Çıkış" of a member with downloads on the device', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Çıkış' }));
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/home']));
     expect(screen.queryByText(KEEP_DOWNLOADS_QUESTION)).toBeNull();
+    // Nothing kept with downloads: the member's kept lists leave with the session.
+    expect(fakeQueryStore.items.has('sorgular:uye:12')).toBe(false);
   });
 });

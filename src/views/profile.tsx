@@ -12,7 +12,7 @@ import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/t
 import { AlertBody, showDialog } from '../ui/widgets/dialogs';
 import { AppText } from '../ui/widgets/text';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
+import { useDeviceValue } from '../ui/helper/use_load';
 import { LessonSettings } from './profile_lesson_settings';
 
 const QUALITIES: readonly VideoKalite[] = ['480p', '720p', '1080p'];
@@ -24,8 +24,8 @@ export function ProfilePage() {
   const session = useSession();
   // The quality chosen here wins over the stored one, which may still be on its way.
   const [chosen, setKalite] = useState<string | undefined>(undefined);
-  const stored = useLoad(async () => readVideoKalite(await Preferences.obtain()));
-  const videoKalite = chosen ?? stored.value ?? '480p';
+  const stored = useDeviceValue(async () => readVideoKalite(await Preferences.obtain()));
+  const videoKalite = chosen ?? stored ?? '480p';
   const alive = useAlive();
 
 

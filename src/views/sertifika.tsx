@@ -1,9 +1,8 @@
 import { Pressable } from 'react-native';
 
 import { launcher } from '../platform/launcher';
-import { ApiServices } from '../services/api_services';
+import { useCertificates } from '../data/learner';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { MaterialIcons } from '../ui/widgets/icons';
@@ -12,13 +11,12 @@ import { labelOf, partOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 
-const loadSertifika = () => ApiServices.fetchSertifikalar();
 
 /** The member's certificates; a tap opens the certificate document outside the app. */
 export function SertifikaPage() {
   const colors = useColors();
   const styles = useStyles();
-  const sertifikalar = useLoad(loadSertifika);
+  const sertifikalar = useCertificates();
   const alive = useAlive();
 
   /** Only web addresses are opened; an empty one, or any other scheme, is an unsupported document. */

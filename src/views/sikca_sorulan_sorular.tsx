@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { useFaq } from '../data/catalogue';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { LoadedList } from '../ui/widgets/loaded_list';
@@ -11,12 +10,11 @@ import { AppText } from '../ui/widgets/text';
 
 export const NO_QUESTIONS_TEXT = 'Henüz sıkça sorulan soru bulunmamaktadır.';
 
-const loadSSS = () => ApiServices.fetchSSS();
 
 /** The platform's frequently asked questions; visitors see them too. Blank while the first answer is on its way. */
 export function SikcaSorulanSorularPage() {
   const styles = useStyles();
-  const sorular = useLoad(loadSSS);
+  const sorular = useFaq();
   return (
     <LoadedList
       load={sorular}

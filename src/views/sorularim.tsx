@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { outbox, useKeptWrites, type Write } from '../data/outbox';
-import { ApiServices } from '../services/api_services';
+import { useQuestions } from '../data/learner';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { useAlive } from '../ui/helper/use_alive';
-import { useLoad } from '../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { AlertBody, type DialogHandle, showDialog } from '../ui/widgets/dialogs';
 import { Divider } from '../ui/widgets/divider';
@@ -21,7 +20,6 @@ import { AppText } from '../ui/widgets/text';
 export const AWAITING_ANSWER = 'Yanıt bekleniyor';
 export const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
 
-const loadSorularim = () => ApiServices.fetchSorularim();
 
 /** An answer is there when it has something to show: a blank one, or markup around nothing, is none yet. */
 export const hasAnswer = (cevap: string) => /<img\b/i.test(cevap) || cevap.replace(/<[^>]*>|&nbsp;/gi, '').trim() !== '';
@@ -31,7 +29,7 @@ const isSoru = (w: Write): w is Extract<Write, { kind: 'soru' }> => w.kind === '
 /** The member's questions with their answers, and the dialog to ask a new one. */
 export function SorularimPage() {
   const styles = useStyles();
-  const sorular = useLoad(loadSorularim);
+  const sorular = useQuestions();
   const kept = useKeptWrites(isSoru);
   const alive = useAlive();
   // The question belongs to the page: closing the dialog keeps what was typed.

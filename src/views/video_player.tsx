@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
 import { type AddResult, outbox, useKeptWrites, type Write } from '../data/outbox';
+import { videoKeys } from '../data/video';
 import type { VideoKind } from '../models/kinds';
 import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
@@ -183,9 +184,10 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   const [transcriptOpen, setTranscriptOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const requests = useMemo(() => panelRequests(id, kind), [id, kind]);
-  const counts = useLoad(requests.counts.load, [requests]);
-  const notes = useLoad(requests.notes.load, [requests]);
-  const comments = useLoad(requests.comments.load, [requests]);
+  // Each opening asks its own; nothing of an opening before shows meanwhile.
+  const counts = useLoad(videoKeys.panel(kind, id, 'counts'), requests.counts.load, { gcTime: 0 });
+  const notes = useLoad(videoKeys.panel(kind, id, 'notes'), requests.notes.load, { gcTime: 0 });
+  const comments = useLoad(videoKeys.panel(kind, id, 'comments'), requests.comments.load, { gcTime: 0 });
   const [yorum, setYorum] = useState('');
   const [yorumHint, setYorumHint] = useState<string | undefined>(undefined);
   const [draft] = useState(() => new NoteDraft());

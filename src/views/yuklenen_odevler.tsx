@@ -3,14 +3,13 @@ import { useState } from 'react';
 
 import type { YuklenenOdevlerModel } from '../models/yuklenen_odevler_model';
 import { launcher } from '../platform/launcher';
-import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { useHomeworkWeeks, useSubmittedHomework } from '../data/learner';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { Divider } from '../ui/widgets/divider';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { labelOf, LongText } from '../ui/widgets/long_text';
-import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 import { NO_WEEKS_TEXT, type WeekBlock, weekBlocks, WeekButtons } from '../ui/widgets/week_buttons';
 
@@ -39,26 +38,20 @@ export function documentsText(odev: YuklenenOdevlerModel): string {
   return `${kinds.length === 1 ? 'Belge' : 'Belgeler'}: ${kinds.join(', ')}`;
 }
 
-const loadKategori = () => ApiServices.fetchKategori();
 
-/** The submissions of one week; a category without a week number has none. */
-async function loadWeek(week: number | undefined) {
-  const all = await ApiServices.fetchYuklenenOdevler();
-  return all && { week, list: week === undefined ? [] : all.filter((o) => o.KategoriID === week) };
-}
 
 /** The member's submitted homework of one course week, with the approval the server reports. */
 export function YuklenenOdevlerPage() {
   const colors = useColors();
   const styles = useStyles();
-  const kategori = useLoad(loadKategori);
+  const kategori = useHomeworkWeeks();
   const kategoriList = kategori.value ?? [];
   // The first category is chosen once the list is in; a tap chooses another.
   const [picked, setPicked] = useState(0);
   const chosen = picked < kategoriList.length ? picked : undefined;
   const week = chosen === undefined ? undefined : kategoriList[chosen].HaftaKategorisi;
   // The whole list is asked for at every choice and filtered here; only the latest answer shows.
-  const odevler = useLoad(() => loadWeek(week), [chosen, week], { enabled: chosen !== undefined });
+  const odevler = useSubmittedHomework(week, chosen !== undefined);
   // What the server said for the week shown; another week's list is never shown under its button.
   const shown = odevler.value !== undefined && odevler.value.week === week ? odevler.value.list : undefined;
 
@@ -112,6 +105,7 @@ export function YuklenenOdevlerPage() {
             <AppText style={styles.heading} accessibilityRole="header">
               {'Yüklenen\nÖdevler'}
             </AppText>
+            {kategori.keptAt !== undefined && <KeptNote at={kategori.keptAt} onRetry={() => void kategori.reload()} />}
           </HeaderWidget>
         }
         ListFooterComponent={

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIELD_LIMITS, clampToLimit, limitUsage } from '../../services/field_limits';
 import { ApiFailure } from '../../services/http';
 import { Variables, useSession } from '../../session/variables';
+import { queryClient } from '../../data/query_client';
+import { restoringSession } from '../../session/restore';
+import { LoadedList } from '../widgets/loaded_list';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { FailurePage } from '../widgets/state_pages';
 import { useLoad } from './use_load';
@@ -23,7 +26,7 @@ function deferred<T>(): Deferred<T> {
 
 describe('useLoad', () => {
   function Probe({ fetch, id }: { fetch: (id: number) => Promise<string | undefined>; id: number }) {
-    const load = useLoad(() => fetch(id), [id]);
+    const load = useLoad(['probe', id], () => fetch(id));
     if (load.failure && load.value === undefined) return <FailurePage failure={load.failure} onRetry={load.reload} />;
     return <Text>{load.loading ? 'loading' : `value:${load.value}`}</Text>;
   }
@@ -62,6 +65,68 @@ describe('useLoad', () => {
     await act(async () => answer.resolve('late'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('useLoad over a list', () => {
+  const KEY = ['weeks', 'course'];
+  function ListProbe({ fetch, enabled = true, listKey = KEY }: { fetch: () => Promise<string[] | undefined>; enabled?: boolean; listKey?: string[] }) {
+    const load = useLoad(listKey, fetch, { enabled });
+    return <LoadedList load={load} emptyText="boş" header={<Text onPress={() => void load.reload()}>yenile</Text>} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} />;
+  }
+
+  it('keeps the list shown when a reload gets an answer of nothing, and says so above it', async () => {
+    const fetch = jest.fn<Promise<string[] | undefined>, []>().mockResolvedValueOnce(['1. Hafta']).mockResolvedValueOnce(undefined);
+    await render(<ListProbe fetch={fetch} />);
+    expect(await screen.findByText('1. Hafta')).toBeTruthy();
+    await fireEvent.press(screen.getByText('yenile'));
+    expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+    expect(screen.getByText('1. Hafta')).toBeTruthy();
+  });
+
+  it('shows a kept list at once, and with no answer says when it was last answered instead of failing', async () => {
+    const answer = deferred<string[] | undefined>();
+    queryClient.setQueryData(KEY, ['1. Hafta'], { updatedAt: new Date(2026, 11, 31, 14, 5).getTime() });
+    const fetch = jest.fn(() => answer.promise);
+    await render(<ListProbe fetch={fetch} />);
+    expect(screen.getByText('1. Hafta')).toBeTruthy();
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    await act(async () => answer.reject(new ApiFailure('network', 'down')));
+    expect(await screen.findByText('Çevrimdışı · son güncelleme 14:05')).toBeTruthy();
+    expect(screen.getByText('1. Hafta')).toBeTruthy();
+    expect(screen.queryByText('Bağlantı kurulamadı.')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal of a kept list', KEY, undefined],
+    ['an unreadable answer for a kept list', KEY, new ApiFailure('decode', 'bad')],
+    ['no answer for a list that is not kept', ['homework', '2'], new ApiFailure('network', 'down')],
+  ])('after %s shows the failure, not the list answered before the page opened', async (_case, listKey, error) => {
+    queryClient.setQueryData(listKey, ['eski liste'], { updatedAt: Date.now() - 60_000 });
+    const fetch = jest.fn(() => (error === undefined ? Promise.resolve(undefined) : Promise.reject(error)));
+    await render(<ListProbe fetch={fetch} listKey={listKey} />);
+    expect(await screen.findByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+    expect(screen.queryByText('eski liste')).toBeNull();
+    expect(screen.queryByText(/Çevrimdışı/)).toBeNull();
+  });
+
+  it('asks nothing while held back (a visitor\'s page)', async () => {
+    const fetch = jest.fn(async () => ['1. Hafta']);
+    await render(<ListProbe fetch={fetch} enabled={false} />);
+    expect(screen.getByText('boş')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('asks only once the silent login under way has ended', async () => {
+    const login = deferred<void>();
+    restoringSession(login.promise);
+    const fetch = jest.fn(async () => ['1. Hafta']);
+    await render(<ListProbe fetch={fetch} />);
+    await act(async () => undefined);
+    expect(fetch).not.toHaveBeenCalled();
+    await act(async () => login.resolve());
+    expect(await screen.findByText('1. Hafta')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 

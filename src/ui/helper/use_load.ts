@@ -1,21 +1,12 @@
+import { hashKey, type QueryKey, useQuery } from '@tanstack/react-query';
 import { type DependencyList, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 
-import { ApiFailure } from '../../services/http';
+import { failureOf, type LoadFailure, queryClient, RefusedAnswer } from '../../data/query_client';
+import { isKept, whenKeptRestored } from '../../data/persist';
 import { debugLog } from '../../services/debug_log';
 import { whenSessionRestored } from '../../session/restore';
-import { useAlive } from './use_alive';
 
-/**
- * Why a load gave nothing to show: no answer (offline, timeout, server down), an answer that
- * could not be read, or the server's refusal (a status other than 200, an operation's "nothing").
- */
-export type LoadFailureKind = 'noAnswer' | 'undecodable' | 'refused';
-export type LoadFailure = { kind: LoadFailureKind };
-
-export function failureOf(error: unknown): LoadFailure {
-  if (error instanceof ApiFailure && error.reason === 'decode') return { kind: 'undecodable' };
-  return { kind: 'noAnswer' };
-}
+export { failureOf, type LoadFailure, type LoadFailureKind } from '../../data/query_client';
 
 export type Load<T> = {
   /** True until the first answer, and again while a reload after a failure runs. */
@@ -24,66 +15,102 @@ export type Load<T> = {
   refreshing: boolean;
   value: T | undefined;
   failure: LoadFailure | undefined;
+  /**
+   * When the data shown was last answered, set while the platform cannot be reached and the
+   * page shows what was kept from before.
+   */
+  keptAt: number | undefined;
   /** Asks again; resolves when the answer (or failure) is in. */
   reload: () => Promise<void>;
 };
 
-type State<T> = { loading: boolean; refreshing: boolean; value: T | undefined; failure: LoadFailure | undefined };
+/**
+ * A screen's read, one query per request (`key`): asked when the page is created (and again for
+ * a new key), the latest request wins, nothing is set once the page is gone. An answer of
+ * "nothing" keeps what is shown; with nothing shown yet it counts as refused, so the page never
+ * reads as empty when the platform did not answer. `enabled: false` holds the request back (a
+ * visitor's page). A kept list is shown at once, asked again all the same.
+ */
+export function useLoad<T>(key: QueryKey, fetch: () => Promise<T | undefined>, options: { enabled?: boolean; gcTime?: number } = {}): Load<T> {
+  const enabled = options.enabled ?? true;
+  const kept = isKept(key);
+  const query = useQuery<T, unknown>(
+    {
+      queryKey: key,
+      queryFn: async ({ signal }) => {
+        // A page opened from an address waits for the silent login the home page beneath it
+        // started, and for the member's kept lists, so it is never asked as a visitor's.
+        await whenSessionRestored();
+        await whenKeptRestored();
+        // The page left meanwhile, or asked again: this request is not sent.
+        if (signal.aborted) throw new Error('no longer asked');
+        try {
+          const value = await fetch();
+          if (value === undefined) throw new RefusedAnswer();
+          return value;
+        } catch (error) {
+          debugLog('load failed', error instanceof Error ? error.name : 'unknown');
+          throw error;
+        }
+      },
+      enabled,
+      // A kept list stays in memory while the member's session lasts, so that it is saved with the others.
+      gcTime: options.gcTime ?? (kept ? Infinity : undefined),
+    },
+    queryClient,
+  );
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  // What the query held when the page (or its key) was opened: an answer from before.
+  const hash = hashKey(key);
+  const [opened, setOpened] = useState({ hash, at: query.dataUpdatedAt });
+  if (opened.hash !== hash) setOpened({ hash, at: query.dataUpdatedAt });
+  const onlyFromBefore = query.data !== undefined && opened.at > 0 && query.dataUpdatedAt === opened.at;
+  const failed = query.error === null ? undefined : failureOf(query.error);
+  // An answer from before this page stands in for this page's own only for a kept list the
+  // platform could not be reached for; any other failure shows as on a first opening.
+  const stale = onlyFromBefore && failed !== undefined && !(kept && failed.kind === 'noAnswer');
+  const value = stale ? undefined : query.data;
+  const fetching = query.fetchStatus === 'fetching' || (enabled && query.status === 'pending' && query.fetchStatus !== 'paused');
+  const loading = value === undefined && fetching;
+  const failure = loading ? undefined : failed;
+  return {
+    loading,
+    refreshing: value !== undefined && query.fetchStatus === 'fetching',
+    value,
+    failure,
+    keptAt: kept && value !== undefined && failure?.kind === 'noAnswer' ? query.dataUpdatedAt : undefined,
+    reload,
+  };
+}
 
 /**
- * A screen's data: asked for when the page is created (and again when `deps` change), the
- * latest request wins, nothing is set once the page is gone. An answer of "nothing" keeps what
- * is shown; with nothing shown yet it counts as refused, so the page never reads as empty when
- * the platform did not answer. `enabled: false` holds the request back (a visitor's page).
+ * A value read from the device itself (a preference, the app's version), read when the page is
+ * created and again when `deps` change; the latest read wins, nothing is set once the page is
+ * gone. Not a query: what is read here (a stored login's password among it) never enters the
+ * query cache.
  */
-export function useLoad<T>(
-  fetch: () => Promise<T | undefined>,
-  deps: DependencyList = [],
-  options: { enabled?: boolean } = {},
-): Load<T> {
-  const enabled = options.enabled ?? true;
-  const [state, setState] = useState<State<T>>({ loading: enabled, refreshing: false, value: undefined, failure: undefined });
-  const latest = useRef(0);
-  const alive = useAlive();
-  const fetchRef = useRef(fetch);
+export function useDeviceValue<T>(read: () => Promise<T | undefined>, deps: DependencyList = [], enabled = true): T | undefined {
+  const [state, setState] = useState<{ value: T | undefined }>({ value: undefined });
+  const readRef = useRef(read);
   useInsertionEffect(() => {
-    fetchRef.current = fetch;
+    readRef.current = read;
   });
-
-  const run = useCallback(async () => {
-    const ticket = ++latest.current;
-    // Marked after the current render pass, so a request started by an effect does not redraw
-    // the page inside that effect; by then the home page beneath a page opened from an address
-    // has started its silent login, which the request waits for.
-    await Promise.resolve();
-    await whenSessionRestored();
-    if (!alive.current || ticket !== latest.current) return;
-    setState((s) => ({
-      ...s,
-      loading: s.value === undefined,
-      refreshing: s.value !== undefined,
-      failure: s.value === undefined ? undefined : s.failure,
-    }));
-    let next: Partial<State<T>>;
-    try {
-      const value = await fetchRef.current();
-      next = value === undefined ? { failure: { kind: 'refused' } } : { value, failure: undefined };
-    } catch (error) {
-      debugLog('load failed', error instanceof Error ? error.name : 'unknown');
-      next = { failure: failureOf(error) };
-    }
-    if (!alive.current || ticket !== latest.current) return;
-    setState((s) => {
-      // A refusal or failure over data already shown keeps the data; the page may still say so.
-      const value = next.value ?? s.value;
-      return { loading: false, refreshing: false, value, failure: next.failure };
-    });
-  }, [alive]);
-
   useEffect(() => {
-    if (enabled) void run();
+    if (!enabled) return;
+    let current = true;
+    readRef.current().then(
+      (value) => {
+        if (current && value !== undefined) setState({ value });
+      },
+      (error: unknown) => debugLog('device read failed', error instanceof Error ? error.name : 'unknown'),
+    );
+    return () => {
+      current = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- deps are the caller's, like useEffect's own
-  }, [enabled, run, ...deps]);
-
-  return { ...state, reload: run };
+  }, [enabled, ...deps]);
+  return state.value;
 }

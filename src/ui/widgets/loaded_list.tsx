@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, type StylePr
 
 import type { Load } from '../helper/use_load';
 import { useColors } from '../theme';
-import { EmptyPage, FailurePage, LoadingPage } from './state_pages';
+import { EmptyPage, FailureOver, FailurePage, LoadingPage } from './state_pages';
 
 /** What a member's list page says when the server holds nothing for the member. */
 export const NO_DATA_TEXT = 'Gösterilecek veri bulunmamaktadır.';
@@ -44,7 +44,7 @@ export function LoadedList<T>({ load, header, footer, emptyText, showLoading = t
       ListHeaderComponent={
         <View>
           {header}
-          {items.length > 0 && failure}
+          {items.length > 0 && load.failure && <FailureOver failure={load.failure} keptAt={load.keptAt} onRetry={() => void load.reload()} />}
         </View>
       }
       ListEmptyComponent={empty}

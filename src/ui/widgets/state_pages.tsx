@@ -54,6 +54,36 @@ export function FailurePage({ failure, onRetry, compact = false }: { failure: Lo
   );
 }
 
+/** When a kept list was last answered, as the learner's clock says it (24-hour HH:MM). */
+export function keptText(at: number): string {
+  const when = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Çevrimdışı · son güncelleme ${two(when.getHours())}:${two(when.getMinutes())}`;
+}
+
+/**
+ * Over a list kept from before, when the platform cannot be reached: the list stays, and this
+ * line says how old it is, with the way to ask again.
+ */
+export function KeptNote({ at, onRetry }: { at: number; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.centre, styles.compact]}>
+      <AppText style={styles.text} accessibilityLiveRegion="polite">
+        {keptText(at)}
+      </AppText>
+      <View style={styles.gap} />
+      <PrimaryButton title={RETRY} icon="refresh" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** Over data already shown: the kept note when the platform could not be reached, else the failure. */
+export function FailureOver({ failure, keptAt, onRetry }: { failure: LoadFailure; keptAt: number | undefined; onRetry: () => void }) {
+  if (keptAt !== undefined) return <KeptNote at={keptAt} onRetry={onRetry} />;
+  return <FailurePage failure={failure} onRetry={onRetry} />;
+}
+
 const useStyles = makeStyles((colors) => ({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6], minHeight: 160 },
   text: { ...textStyles.titleMedium, color: colors.text, textAlign: 'center' },

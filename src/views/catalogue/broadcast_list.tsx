@@ -3,16 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { CanliYayinModel } from '../../models/canli_yayin_model';
-import type { KariyerSoylesiModel } from '../../models/kariyer_soylesi_model';
+import { type BroadcastSeries, type BroadcastVideo, useBroadcasts } from '../../data/catalogue';
 import type { RootNavigation } from '../../navigation/routes';
 import { fontSizes, makeStyles } from '../../ui/theme';
 import type { CardContent } from '../../ui/widgets/cart_item';
 import { AppText } from '../../ui/widgets/text';
-import { CardList, useListLoad } from './list_frame';
+import { CardList } from './list_frame';
 import { openPlayer } from './open_video';
-
-type BroadcastVideo = CanliYayinModel | KariyerSoylesiModel;
 
 /** A list whose first record has the "ID" 0 is the server's way of saying it has no videos. */
 export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is BroadcastVideo[] =>
@@ -37,9 +34,9 @@ const cardOf = (video: BroadcastVideo): CardContent => ({
 });
 
 /** One of the four broadcast series: the same page with its own heading and request. */
-export function BroadcastListPage<T extends BroadcastVideo>({ heading, fetch, emptyText }: { heading: string; fetch: () => Promise<T[] | undefined>; emptyText: string }) {
+export function BroadcastListPage({ heading, series, emptyText }: { heading: string; series: BroadcastSeries; emptyText: string }) {
   const navigation = useNavigation<RootNavigation>();
-  const videos = useListLoad(fetch, [fetch], isRealList);
+  const videos = useBroadcasts(series, isRealList);
   const onOpen = useCallback(
     (video: BroadcastVideo) =>
       openPlayer(navigation, {

@@ -1,12 +1,12 @@
-import { type DependencyList, memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { type Load, useLoad } from '../../ui/helper/use_load';
+import type { Load } from '../../ui/helper/use_load';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { cardRowHeightFor } from '../../ui/widgets/card_layout';
 import { type CardContent, CardItemWidget } from '../../ui/widgets/cart_item';
 import { HeaderWidget } from '../../ui/widgets/header';
-import { EmptyPage, FailurePage } from '../../ui/widgets/state_pages';
+import { EmptyPage, FailurePage, KeptNote } from '../../ui/widgets/state_pages';
 import { AppText } from '../../ui/widgets/text';
 import { CardRows } from './card_rows';
 
@@ -23,24 +23,6 @@ export function Progress() {
   const colors = useColors();
   const styles = useStyles();
   return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" style={styles.progress} />;
-}
-
-/**
- * A list page's request, asked when the page is created and again on a pull: an answer of
- * nothing keeps the list shown, and so does a list `accept` refuses (shown as an empty list when
- * nothing was shown yet).
- */
-export function useListLoad<T>(fetch: () => Promise<T[] | undefined>, deps: DependencyList = [], accept?: (list: T[]) => boolean): Load<T[]> {
-  const shown = useRef<T[] | undefined>(undefined);
-  const load = useLoad(async () => {
-    const list = await fetch();
-    if (list === undefined || accept === undefined || accept(list)) return list;
-    return shown.current ?? [];
-  }, deps);
-  useEffect(() => {
-    shown.current = load.value;
-  });
-  return load;
 }
 
 type CardListProps<T> = {
@@ -112,9 +94,12 @@ export function CardList<T>({ heading, banner = true, load, emptyText, idOf, car
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const rowHeight = cardRowHeightFor(fontScale) + (belowOf === undefined ? 0 : belowCardHeightFor(fontScale));
+  // A list kept from before, with the platform out of reach, says how old it is under its heading.
+  const kept = load.keptAt !== undefined && <KeptNote at={load.keptAt} onRetry={() => void load.reload()} />;
   const head = (
     <>
       <SectionHeading>{heading}</SectionHeading>
+      {kept}
       {underHeading}
     </>
   );
