@@ -45,7 +45,9 @@ const cacheArgs = exportCacheArgs(root);
 const phones = ['android', 'ios'].flatMap((p) => ['--platform', p]);
 const bundles = async () =>
   (await run('android and ios bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', join(work, 'phones'), ...cacheArgs])) &&
-  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV));
+  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV)) &&
+  // The home page drawn into index.html, checked against the app (scripts/web_build.mjs's last step).
+  (await run('first screen drawn into the web export', process.execPath, [join(root, 'scripts', 'first_screen.mjs'), webDist], { CHROMIUM_PATH: chromium }));
 const results = await Promise.all([
   run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   run('types', 'npx', ['tsc', '--noEmit']),

@@ -10,6 +10,7 @@ import { silentLogin } from '../ui/helper/silent_login';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
+import { useFirstScreenHandOver } from '../ui/widgets/first_screen';
 import { HeaderWidget } from '../ui/widgets/header';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { ACCOUNT_BUSY_HINT, LogoTitle, useAccountPress } from '../ui/widgets/page_frame';
@@ -33,6 +34,7 @@ export function HomePage() {
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
+  useFirstScreenHandOver();
 
   // Both run at every creation of a home page and neither waits for the other. What the page
   // shows of the session (the drawer's rows) follows the session store by itself.
