@@ -16,6 +16,8 @@ export type PlatformHooks = {
   play(player: VideoPlayer, view: unknown): Promise<void> | void;
   /** Loads the source again, after it failed. */
   reload(player: VideoPlayer, view: unknown, uri: string): void;
+  /** Tells each presented frame's position, where the platform can (see VideoController.followFrames). */
+  frames?(view: () => unknown, onFrame: (seconds: number) => void): () => void;
 };
 
 /** The app's controller over an expo-video player; one per opened video. */
@@ -40,6 +42,11 @@ export class ExpoVideoController implements VideoController {
     this.status = player.status;
     player.loop = false;
     player.timeUpdateEventInterval = TICK_SECONDS;
+  }
+
+  get followFrames(): ((onFrame: (seconds: number) => void) => () => void) | undefined {
+    const frames = this.hooks.frames;
+    return frames === undefined ? undefined : (onFrame) => frames(() => this.view, onFrame);
   }
 
   /** For the view that shows the picture. */

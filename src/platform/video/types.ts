@@ -32,6 +32,12 @@ export interface VideoController {
   enterFullScreen(options?: { lockLandscape?: boolean }): void;
   exitFullScreen(): void;
   addListener(listener: () => void): () => void;
+  /**
+   * Where the platform tells each frame it presents (the web's requestVideoFrameCallback): calls
+   * `onFrame` with the frame's position in seconds, until the returned function is called.
+   * Absent where frames are not told.
+   */
+  readonly followFrames?: (onFrame: (seconds: number) => void) => () => void;
 }
 
 export type VideoSourceInfo = {
