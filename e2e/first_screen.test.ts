@@ -104,6 +104,8 @@ describeInBrowser('the home page drawn by index.html', () => {
       expect(far).toEqual([]);
       const seen = await after.page.evaluate(() => (window as unknown as { __handOver: { shift: number; rootHadHome?: boolean } }).__handOver);
       expect(seen.rootHadHome).toBe(true);
+      // Nothing of the copy is left to style the app's later pages.
+      expect(await after.page.locator('#first-screen-style').count()).toBe(0);
       expect(seen.shift).toBeLessThanOrEqual(0.01);
     } finally {
       await after.context.close();

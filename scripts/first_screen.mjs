@@ -79,7 +79,7 @@ async function sample(browser, url, win) {
     await page.goto(url);
     await page.locator(`#root ${HOME_READY}`).first().waitFor();
     await settled(page, '#root');
-    return await page.evaluate(() => {
+    return await page.evaluate((id) => {
       const root = document.getElementById('root');
       const walk = (node) => {
         if (node.nodeType === Node.TEXT_NODE) return { text: node.data };
@@ -102,12 +102,20 @@ async function sample(browser, url, win) {
               used = true;
             }
             if (!used) continue;
+            // Scoped to the copy: the app's own sheet, in the head, comes before this one, and an
+            // unscoped copy of a rule would win over the app's later ones for the app's elements.
+            const scoped = rule.selectorText
+              .split(',')
+              .map((sel) => `#${id} ${sel.trim()}`)
+              .join(',');
+            rules.push(`${scoped}{${rule.style.cssText}}`);
+            continue;
           }
           rules.push(rule.cssText);
         }
       }
       return { children: [...root.childNodes].map(walk).filter(Boolean), rules, path: location.pathname };
-    });
+    }, FIRST_SCREEN_ID);
   } finally {
     await context.close();
   }

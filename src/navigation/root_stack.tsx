@@ -7,10 +7,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
 import { holdBackForDialog } from '../ui/widgets/dialogs';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
+import { drawerFile } from '../ui/widgets/lazy_drawer';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
-// The home page's drawer uses the live page's module, so that page is part of the start-up code anyway.
-import { LivePage } from '../views/live';
 import { lazyPage, type PageComponent } from './lazy_page';
 import { memberOnly } from './member_only';
 import { changePasswordFrame, CloseButton, KVKK_TITLE, registerFrame, sifremiUnuttumFrame, videoPlayerOptions } from './page_frames';
@@ -124,6 +123,7 @@ const PAGES = {
   SifremiUnuttumPage: page('forms', 'SifremiUnuttumPage'),
   KVKKPage: page('kvkk', 'KVKKPage'),
   VideoLinkPage: page('catalogue', 'VideoLinkPage'),
+  LivePage: page('live', 'LivePage'),
 };
 
 // Every page but the home page is loaded on its first visit, or by the idle prefetch once the home
@@ -133,7 +133,7 @@ const PAGES = {
 export function RootStack() {
   const colors = useColors();
   const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
-  useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
+  useEffect(() => prefetchPagesWhenIdle([drawerFile, ...Object.values(PAGES)]), []);
   return (
     <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions} screenListeners={{ beforeRemove: holdBackForDialog }}>
       <Stack.Screen name={HOME_ROUTE} component={HomePage} options={{ title: 'Dorsana TV' }} />
@@ -150,7 +150,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="LivePage"
-        component={LivePage}
+        component={PAGES.LivePage.Page}
         options={{ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }}
       />
       <Stack.Screen name="WebinarPage" component={PAGES.WebinarPage.Page} options={noTitle} />

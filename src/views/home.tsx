@@ -9,9 +9,10 @@ import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
-import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
+import type { DrawerHandle } from '../ui/widgets/drawer';
 import { useFirstScreenHandOver } from '../ui/widgets/first_screen';
 import { HeaderWidget } from '../ui/widgets/header';
+import { LazyDrawer } from '../ui/widgets/lazy_drawer';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { ACCOUNT_BUSY_HINT, LogoTitle, useAccountPress } from '../ui/widgets/page_frame';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
@@ -76,7 +77,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {bodyWidget()}
-      <MyDrawer ref={drawer} navigation={navigation} />
+      <LazyDrawer ref={drawer} navigation={navigation} />
     </View>
   );
 

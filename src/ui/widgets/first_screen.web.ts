@@ -2,6 +2,8 @@ import { useLayoutEffect } from 'react';
 
 /** index.html's copy of the home page, drawn over the app's root until the app has drawn the same. */
 const DRAWN_ID = 'first-screen';
+/** Its style sheet, which has nothing left to style once the copy is gone. */
+const DRAWN_STYLE_ID = 'first-screen-style';
 /** Pictures the app draws take a frame or two to decode; the copy never waits longer than this for them. */
 const LONGEST_WAIT_MS = 1500;
 
@@ -25,8 +27,10 @@ export function useFirstScreenHandOver(): void {
     const started = performance.now();
     let frame = 0;
     const check = () => {
-      if (picturesIn(drawn, root) || performance.now() - started > LONGEST_WAIT_MS) drawn.remove();
-      else frame = requestAnimationFrame(check);
+      if (picturesIn(drawn, root) || performance.now() - started > LONGEST_WAIT_MS) {
+        drawn.remove();
+        document.getElementById(DRAWN_STYLE_ID)?.remove();
+      } else frame = requestAnimationFrame(check);
     };
     check();
     return () => cancelAnimationFrame(frame);
