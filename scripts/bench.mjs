@@ -24,14 +24,16 @@
 //   and font bytes and heap, a repeat visit, against the blank app served by the same server,
 //   throttled and not, and a lesson's start from its tap.
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
-// `-- --downloads-only` for the downloads' figures alone, `-- --lists-only` for the long list's
+// `-- --downloads-only` for the downloads' figures alone, `-- --font-preload-only` for the
+// Montserrat Medium preload weighed against a swap after the first paint, `-- --phone-bundles-only`
+// for the Android bundle against the blank app's, `-- --lists-only` for the long list's
 // smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
 // throttled scroll of it, `--trace-js` adding the script sampler, `-- --slow-clients-only` for the
 // slow clients' figure alone); WEB_DIST reuses a web export,
 // otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, cpSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -827,10 +829,13 @@ async function slowPage(browser, link, readiness, { cache = false } = {}) {
   if (link.network) await cdp.send('Network.emulateNetworkConditions', link.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
   await context.addInitScript((ready) => {
-    const bench = (window.__bench = { lcp: 0, ready: undefined });
+    const bench = (window.__bench = { lcp: 0, ready: undefined, shift: 0 });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) bench.shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
     // The moment the first screen's element is in the document, taken at the next frame, when it is drawn.
     const check = () => {
       if (bench.ready !== undefined || !document.body) return;
@@ -892,6 +897,7 @@ async function firstScreen(browser, link, url, readiness) {
     const paint = await s.page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
+      shift: window.__bench.shift,
     }));
     const heapNow = async () => {
       await s.cdp.send('HeapProfiler.collectGarbage');
@@ -904,6 +910,7 @@ async function firstScreen(browser, link, url, readiness) {
     return {
       fcp: paint.fcp,
       lcp: paint.lcp,
+      shift: paint.shift,
       ready,
       script: bytesOf(/\.js$/, first),
       fonts: bytesOf(/\.(ttf|otf|woff2?)$/, first),
@@ -1037,6 +1044,7 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
       const row = (name, key, show, goal) => line(name, app.map((r) => r[key]), blank.map((r) => r[key]), show, goal);
       row('first contentful paint', 'fcp', msOf, '≤ 0.6');
       row('largest contentful paint', 'lcp', msOf, '≤ 0.6');
+      row('layout shift (CLS)', 'shift', (n) => n.toFixed(3), '≤ 0.01 for the app');
       row('first screen usable', 'ready', msOf);
       line('  usable ÷ blank\'s first paint', app.map((r) => r.ready), blank.map((r) => r.fcp), msOf, '≤ 1.5');
       row('script transferred (Brotli)', 'script', bytesOf, '≤ 2');
@@ -1058,6 +1066,64 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The Montserrat Medium preload of index.html weighed: the first screen of the export as it is
+ * against the same export without the preload (the face then comes with the first text that asks
+ * for it and is swapped in), throttled, alternating runs (`-- --font-preload-only`).
+ */
+async function fontPreloadFigures(executablePath, webDir) {
+  const without = join(mkdtempSync(join(tmpdir(), 'dorsana-nopreload-')), 'web');
+  cpSync(webDir, without, { recursive: true });
+  const page = join(without, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const stripped = html.replace(/\s*<link rel="preload" href="\/fonts\/Montserrat_500Medium[^>]*>/, '');
+  if (stripped === html) throw new Error('the export has no Montserrat Medium preload to weigh');
+  writeFileSync(page, stripped);
+  for (const copy of ['.br', '.gz']) rmSync(page + copy, { force: true });
+  await precompress(without);
+  const servers = [await startPlatformServer({ port: 0, dbPath: ':memory:', webDir }), await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: without })];
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'] });
+  try {
+    const link = LINKS[0];
+    const runs = [[], []];
+    for (let i = 0; i < SLOW_RUNS; i++) for (const [n, server] of servers.entries()) runs[n].push(await firstScreen(browser, link, server.url, APP_READY));
+    console.log(`Montserrat Medium preload, ${link.name}, ${SLOW_RUNS} alternating runs`);
+    const W = 36;
+    console.log(`  ${'figure'.padEnd(27)} ${'preloaded'.padEnd(W)} ${'swapped in after the first paint'.padEnd(W)}`);
+    for (const [name, key, show] of [
+      ['first contentful paint', 'fcp', msOf],
+      ['largest contentful paint', 'lcp', msOf],
+      ['layout shift (CLS)', 'shift', (n) => n.toFixed(3)],
+      ['first screen usable', 'ready', msOf],
+      ['fonts transferred', 'fonts', bytesOf],
+    ]) {
+      console.log(`  ${name.padEnd(27)} ${spread(runs[0].map((r) => r[key]), show).padEnd(W)} ${spread(runs[1].map((r) => r[key]), show).padEnd(W)}`);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+}
+
+/**
+ * The Android bundle (Hermes bytecode) of the app against the blank app's, both exported the same
+ * way (`-- --phone-bundles-only`): phone bundles are made without the web export's settings.
+ */
+function phoneBundleFigures() {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const bytesOfExport = (cwd) => {
+    const out = join(mkdtempSync(join(tmpdir(), 'dorsana-android-')), 'android');
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`android export in ${cwd} failed:\n${r.stderr}`);
+    const dir = join(out, '_expo', 'static', 'js', 'android');
+    const bytes = readdirSync(dir).reduce((n, name) => n + statSync(join(dir, name)).size, 0);
+    rmSync(out, { recursive: true, force: true });
+    return bytes;
+  };
+  const [app, blank] = [bytesOfExport(root), bytesOfExport(BLANK_DIR)];
+  console.log(`android bundle      ${bytesOf(app)} (Hermes bytecode)   blank app ${bytesOf(blank)}   ratio ${(app / blank).toFixed(2)}   goal ≤ 2`);
 }
 
 /** Logs the member in and opens the course's categories, the seeded ones among them. */
@@ -1096,6 +1162,12 @@ async function listsOnly(executablePath) {
 async function main() {
   if (process.argv.includes('--slow-clients-only')) return benchSlowClients();
   if (process.argv.includes('--lists-only')) return listsOnly(chromiumPath());
+  if (process.argv.includes('--phone-bundles-only')) return phoneBundleFigures();
+  if (process.argv.includes('--font-preload-only')) {
+    const webDir = webExport();
+    await precompress(webDir);
+    return fontPreloadFigures(chromiumPath(), webDir);
+  }
   if (process.argv.includes('--slow-phone-only')) {
     const webDir = webExport();
     // Served as `npm start` serves it: in the best coding the browser accepts.
@@ -1178,6 +1250,7 @@ async function main() {
     await reportsPerTenSeconds(page, makeLongVideo());
     await searchFigures(browser, webDir);
     await downloadFigures(browser, webDir);
+    phoneBundleFigures();
     await benchLoginStorm();
     await benchSlowClients();
     await serverAtScale();

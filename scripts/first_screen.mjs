@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from './chromium.mjs';
+import { findChromium } from './chromium.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
 
@@ -310,8 +310,18 @@ function block({ html, rules }, homePaths) {
   ];
 }
 
+/** The copy is taken in Chromium: without it the export keeps its plain page. */
+export class NoBrowser extends Error {
+  constructor() {
+    super('Chromium is needed to draw the first screen: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+/** The exit status of the command when there is no Chromium to draw with. */
+export const NO_BROWSER_STATUS = 3;
+
 /** Writes the drawn home page into `dir`/index.html (replacing an earlier one) and checks it against the app. */
-export async function drawFirstScreen(dir, { executablePath = ensureChromium() } = {}) {
+export async function drawFirstScreen(dir, { executablePath = findChromium() } = {}) {
+  if (!executablePath) throw new NoBrowser();
   const file = join(dir, 'index.html');
   const original = readFileSync(file, 'utf8');
   const plain = original.replace(new RegExp(`\\s*${START}[\\s\\S]*?${END}`), '');
@@ -353,7 +363,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     ({ links, bytes }) => console.log(`first screen drawn into ${dir}/index.html: ${bytes} bytes, links to ${links.join(' ')}`),
     (e) => {
       console.error(`first screen: ${e.message}`);
-      process.exit(1);
+      process.exit(e instanceof NoBrowser ? NO_BROWSER_STATUS : 1);
     },
   );
 }

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { exportCacheArgs, forgetExportSettings, WEB_EXPORT_ENV } from './export_args.mjs';
 
 const FIRST_SCREEN = join(dirname(fileURLToPath(import.meta.url)), 'first_screen.mjs');
+/** first_screen.mjs's exit status when there is no Chromium to draw with. */
+const NO_BROWSER_STATUS = 3;
 
 /**
  * The step every web export gets after `expo export` (npm start's, npm test's, the browser
@@ -18,7 +20,10 @@ const FIRST_SCREEN = join(dirname(fileURLToPath(import.meta.url)), 'first_screen
  */
 export function finishWebExport(dir) {
   const r = spawnSync(process.execPath, [FIRST_SCREEN, dir], { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`drawing the first screen into ${dir} failed:\n${r.stderr}`);
+  // A machine without Chromium still gets a working export, drawn by its script alone (npm test,
+  // which has the browser, always draws and checks it).
+  if (r.status === NO_BROWSER_STATUS) console.warn(r.stderr.trim());
+  else if (r.status !== 0) throw new Error(`drawing the first screen into ${dir} failed:\n${r.stderr}`);
 }
 
 const SOURCES = ['src', 'app.config.ts', 'build_settings.js', 'assets', 'public', 'package-lock.json', 'index.ts'];
