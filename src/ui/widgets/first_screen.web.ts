@@ -16,10 +16,11 @@ function picturesIn(drawn: Element, root: Element): boolean {
 
 /**
  * Called by the home page once it is drawn: removes index.html's copy as soon as the app's own
- * pictures are in, so the screen never shows a frame without them. The copy is removed in the
+ * pictures are in, so the screen never shows a frame without them; by a page that is not the
+ * home page (`samePage` false), at once. The copy is removed in the
  * same frame as it is found matched, so the page does not move.
  */
-export function useFirstScreenHandOver(): void {
+export function useFirstScreenHandOver({ samePage = true }: { samePage?: boolean } = {}): void {
   useLayoutEffect(() => {
     const drawn = document.getElementById(DRAWN_ID);
     const root = document.getElementById('root');
@@ -27,12 +28,12 @@ export function useFirstScreenHandOver(): void {
     const started = performance.now();
     let frame = 0;
     const check = () => {
-      if (picturesIn(drawn, root) || performance.now() - started > LONGEST_WAIT_MS) {
+      if (!samePage || picturesIn(drawn, root) || performance.now() - started > LONGEST_WAIT_MS) {
         drawn.remove();
         document.getElementById(DRAWN_STYLE_ID)?.remove();
       } else frame = requestAnimationFrame(check);
     };
     check();
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [samePage]);
 }
