@@ -26,6 +26,9 @@ export function webExport(): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('web export failed:\n' + r.stderr);
+  // The home page drawn into index.html, as every export of the project has it.
+  const f = spawnSync(process.execPath, [join(root, 'scripts', 'first_screen.mjs'), out], { encoding: 'utf8' });
+  if (f.status !== 0) throw new Error('drawing the first screen failed:\n' + f.stderr);
   finishExport(out);
   return out;
 }

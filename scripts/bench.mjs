@@ -1,6 +1,7 @@
 // Benchmark, each figure beside a baseline measured in the same run:
-// - the JS of the web export as the server sends it against a blank Expo app exported the same
-//   way (scripts/bench/blank), gzipped;
+// - the JS of the web export as the server sends it against a blank Expo app exported with the
+//   same settings and served by the same server (scripts/bench/blank): Brotli beside Brotli, gzip
+//   beside gzip, uncompressed beside uncompressed;
 // - the time from navigation to the home page's first tile against the blank app's first text
 //   (median of 10 fresh browser profiles);
 // - a category of 2,000 lessons against one of 50 (seeded into a throwaway database of the local
@@ -21,26 +22,27 @@
 //   the same video streamed;
 // - lists kept for offline: the weeks drawn on a second visit from the device against the first
 //   visit's load over a slow link, and the kept store's size after a walk through every kept list;
-// - a slow phone: first paint, largest paint, first tile, the first screen's script and font bytes
-//   and heap against the blank app, throttled and not, and a lesson's start from its tap;
+// - a slow phone: first paint, largest paint, the first screen usable, the first screen's script
+//   and font bytes and heap, a repeat visit, against the blank app served by the same server,
+//   throttled and not, and a lesson's start from its tap;
 // - the lesson's text (scripts/bench/lesson_text.mjs): a tap on a line to the video there against
 //   the seek itself, and the frames of a playing lesson with its line marked at CPU 4x.
 // Run with `npm run bench` (`-- --slow-phone-only` for the slow phone's figures alone,
 // `-- --downloads-only` for the downloads' figures alone, `-- --lesson-text-only` for the lesson
-// text's alone, `-- --kept-only` for the kept lists' alone, `-- --lists-only` for the long list's
+// text's alone, `-- --kept-only` for the kept lists' alone, `-- --font-preload-only` for the
+// Montserrat Medium preload weighed against a swap after the first paint, `-- --phone-bundles-only`
+// for the Android bundle against the blank app's, `-- --lists-only` for the long list's
 // smoothness alone, `-- --lists-only --trace=FILE` to write a Chromium performance trace of one
 // throttled scroll of it, `--trace-js` adding the script sampler, `-- --slow-clients-only` for the
 // slow clients' figure alone); WEB_DIST reuses a web export,
 // otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, cpSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -51,20 +53,24 @@ import { lessonTextFigures } from './bench/lesson_text.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
 import { sentBytes, serverAtScale } from './bench_server.mjs';
 import { precompress } from './precompress.mjs';
+import { WEB_EXPORT_ENV } from './export_args.mjs';
 
 const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
 const RUNS = 15;
-const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
 const LIST_ROUNDS = 5;
 const BLANK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'bench', 'blank');
-const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
 
+/**
+ * The blank app exported with the app's own export settings (the web export's environment) and
+ * its compressed copies written the same way, so that the project's server sends it as it sends
+ * the app.
+ */
 async function exportBlank() {
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-blank-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: BLANK_DIR,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error('blank web export failed:\n' + r.stderr);
@@ -72,25 +78,34 @@ async function exportBlank() {
   return out;
 }
 
-const scripts = (dir) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((n) => n.endsWith('.js'));
-
-/** Bytes of every script of an export, raw and gzipped at the level servers use for static files. */
-function scriptSize(dir) {
-  let raw = 0;
-  let gzipped = 0;
-  for (const name of scripts(dir)) {
-    const bytes = readFileSync(join(dir, '_expo', 'static', 'js', 'web', name));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzipped };
+/** The blank app's export served by the project's own server, with its compression and cache headers. */
+async function serveBlank() {
+  const dir = await exportBlank();
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: dir });
+  return { dir, url: server.url, close: () => server.close() };
 }
+
+const scripts = (dir) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((n) => n.endsWith('.js'));
 
 /** Bytes the server sends for every script of the export, for a client that accepts `encoding`. */
 async function scriptSent(url, dir, encoding) {
   let bytes = 0;
-  for (const name of scripts(dir)) bytes += (await sentBytes(`${url}/_expo/static/js/web/${name}`, encoding)).bytes;
+  for (const name of scripts(dir)) {
+    const sent = await sentBytes(`${url.replace(/\/$/, '')}/_expo/static/js/web/${name}`, encoding);
+    // A figure set beside another must be in the same coding: a file sent otherwise (but for one
+    // too small to be worth compressing) would make the comparison a false one.
+    const small = statSync(join(dir, '_expo', 'static', 'js', 'web', name)).size < 1024;
+    if (sent.status !== 200 || (sent.encoding !== encoding && !small)) {
+      throw new Error(`${name} came as ${sent.encoding} (status ${sent.status}) when ${encoding} was asked for`);
+    }
+    bytes += sent.bytes;
+  }
   return bytes;
+}
+
+/** Every script of an export as the server sends it in Brotli, in gzip and uncompressed. */
+async function scriptCodings(url, dir) {
+  return { br: await scriptSent(url, dir, 'br'), gzip: await scriptSent(url, dir, 'gzip'), raw: await scriptSent(url, dir, 'identity') };
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -802,7 +817,7 @@ const LESSON_PATH = ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kar
 const LESSON = 'Kariyer Nedir?';
 
 /** A fresh profile whose page runs on the given link, with the page's figures recorded from its first byte. */
-async function slowPage(browser, link, readiness) {
+async function slowPage(browser, link, readiness, { cache = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -816,14 +831,17 @@ async function slowPage(browser, link, readiness) {
   cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
   cdp.on('Network.loadingFailed', (e) => finish(e, 0));
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (link.network) await cdp.send('Network.emulateNetworkConditions', link.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
   await context.addInitScript((ready) => {
-    const bench = (window.__bench = { lcp: 0, ready: undefined });
+    const bench = (window.__bench = { lcp: 0, ready: undefined, shift: 0 });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) bench.shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
     // The moment the first screen's element is in the document, taken at the next frame, when it is drawn.
     const check = () => {
       if (bench.ready !== undefined || !document.body) return;
@@ -885,6 +903,7 @@ async function firstScreen(browser, link, url, readiness) {
     const paint = await s.page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
+      shift: window.__bench.shift,
     }));
     const heapNow = async () => {
       await s.cdp.send('HeapProfiler.collectGarbage');
@@ -897,6 +916,7 @@ async function firstScreen(browser, link, url, readiness) {
     return {
       fcp: paint.fcp,
       lcp: paint.lcp,
+      shift: paint.shift,
       ready,
       script: bytesOf(/\.js$/, first),
       fonts: bytesOf(/\.(ttf|otf|woff2?)$/, first),
@@ -904,6 +924,29 @@ async function firstScreen(browser, link, url, readiness) {
       laterScript: bytesOf(/\.js$/, (r) => !first(r)),
       heapIdle: await heapNow(),
     };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * A repeat visit: the address loaded once in a fresh profile with the cache on, left to go quiet,
+ * then loaded again; the second load's time to the first screen's element and what it fetched
+ * from the network (a request the cache answered brings no bytes).
+ */
+async function repeatVisit(browser, link, url, readiness) {
+  const s = await slowPage(browser, link, readiness, { cache: true });
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
+    await networkQuiet(s.requests, 1000);
+    s.requests.clear();
+    await s.page.goto(url, { waitUntil: 'commit' });
+    await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
+    const ready = await s.page.evaluate(() => window.__bench.ready);
+    await networkQuiet(s.requests, 1000);
+    const fetched = [...s.requests.values()].filter((r) => r.bytes > 0);
+    return { ready, requests: fetched.length, bytes: fetched.reduce((n, r) => n + r.bytes, 0) };
   } finally {
     await s.context.close();
   }
@@ -964,8 +1007,16 @@ const msOf = (n) => `${Math.round(n).toLocaleString('en-US')} ms`;
 const bytesOf = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
 const mibOf = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
-/** `blankGzipped`: the blank app's scripts gzipped, the baseline of the first screen's script goal. */
-async function slowPhoneFigures(executablePath, appUrl, blankUrl, blankGzipped) {
+// The app's first screen is usable once React has taken it over: the tile inside the app's root
+// (index.html draws the same tiles before the script, outside it).
+const APP_READY = { selector: '#root [aria-label="DRSN TV YAYINLARI"]' };
+const BLANK_READY = { text: 'Boş uygulama' };
+
+/**
+ * The first screen, a repeat visit and a lesson's start, the app beside the blank app served the
+ * same way; `codings`: both exports' scripts as the server sends them in each coding.
+ */
+async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
@@ -977,32 +1028,46 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, blankGzipped) 
       const app = [];
       const blank = [];
       const lesson = [];
+      const appRepeat = [];
+      const blankRepeat = [];
       for (let i = 0; i < SLOW_RUNS; i++) {
-        app.push(await firstScreen(browser, link, appUrl, { selector: '[aria-label="DRSN TV YAYINLARI"]' }));
-        blank.push(await firstScreen(browser, link, blankUrl, { text: 'Boş uygulama' }));
+        app.push(await firstScreen(browser, link, appUrl, APP_READY));
+        blank.push(await firstScreen(browser, link, blankUrl, BLANK_READY));
+      }
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        appRepeat.push(await repeatVisit(browser, link, appUrl, APP_READY));
+        blankRepeat.push(await repeatVisit(browser, link, blankUrl, BLANK_READY));
       }
       for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
       console.log(`first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
+      console.log('  both served by the project\'s server from their precompressed copies (Chromium takes Brotli); every ratio is app ÷ blank over the same runs\' medians');
       const W = 42;
-      console.log(`  ${'figure'.padEnd(27)} ${'app'.padEnd(W)} ${'blank app'.padEnd(W)} ratio`);
-      const row = (name, key, show) => {
-        const a = app.map((r) => r[key]);
-        const b = blank.map((r) => r[key]);
+      console.log(`  ${'figure'.padEnd(31)} ${'app'.padEnd(W)} ${'blank app'.padEnd(W)} ratio`);
+      const line = (name, a, b, show, goal = '') => {
         const ratio = median(b) > 0 ? (median(a) / median(b)).toFixed(2) : '–';
-        console.log(`  ${name.padEnd(27)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}`);
+        console.log(`  ${name.padEnd(31)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}${goal ? `   goal ${goal}` : ''}`);
       };
-      row('first contentful paint', 'fcp', msOf);
-      row('largest contentful paint', 'lcp', msOf);
-      row('first home tile (text)', 'ready', msOf);
-      row('script transferred', 'script', bytesOf);
-      const script = median(app.map((r) => r.script));
-      console.log(`  ${'  against blank gzipped'.padEnd(27)} ${bytesOf(script).padEnd(W)} ${bytesOf(blankGzipped).padEnd(W)} ${(script / blankGzipped).toFixed(2)}`);
+      const row = (name, key, show, goal) => line(name, app.map((r) => r[key]), blank.map((r) => r[key]), show, goal);
+      row('first contentful paint', 'fcp', msOf, '≤ 0.6');
+      row('largest contentful paint', 'lcp', msOf, '≤ 0.6');
+      row('layout shift (CLS)', 'shift', (n) => n.toFixed(3), '≤ 0.01 for the app');
+      row('first screen usable', 'ready', msOf);
+      line('  usable ÷ blank\'s first paint', app.map((r) => r.ready), blank.map((r) => r.fcp), msOf, '≤ 1.5');
+      row('script transferred (Brotli)', 'script', bytesOf, '≤ 2');
       row('fonts transferred', 'fonts', bytesOf);
       row('JS heap at first screen', 'heap', mibOf);
       row('script fetched when idle', 'laterScript', bytesOf);
       row('JS heap once quiet', 'heapIdle', mibOf);
-      console.log(`  lesson tap → first frame    ${spread(lesson.map((r) => r.frame), msOf)}`);
-      console.log(`  lesson tap → first subtitle ${spread(lesson.map((r) => r.subtitle), msOf)}`);
+      line('repeat visit, usable', appRepeat.map((r) => r.ready), blankRepeat.map((r) => r.ready), msOf, '≤ 1.2');
+      line('  its bytes from the network', appRepeat.map((r) => r.bytes), blankRepeat.map((r) => r.bytes), bytesOf);
+      line('  its requests answered', appRepeat.map((r) => r.requests), blankRepeat.map((r) => r.requests), String);
+      console.log(`  lesson tap → first frame        ${spread(lesson.map((r) => r.frame), msOf)}   goal ≤ 450 ms throttled`);
+      console.log(`  lesson tap → first subtitle     ${spread(lesson.map((r) => r.subtitle), msOf)}   goal ≤ 800 ms throttled`);
+    }
+    const { app, blank } = codings;
+    console.log('all scripts of each export as the server sends them');
+    for (const [name, key] of [['Brotli', 'br'], ['gzip', 'gzip'], ['uncompressed', 'raw']]) {
+      console.log(`  ${name.padEnd(14)} app ${bytesOf(app[key]).padStart(12)}   blank app ${bytesOf(blank[key]).padStart(12)}   ratio ${(app[key] / blank[key]).toFixed(2)}`);
     }
   } finally {
     await browser.close();
@@ -1121,6 +1186,64 @@ async function keptListFigures(browser, webDir) {
   }
 }
 
+/**
+ * The Montserrat Medium preload of index.html weighed: the first screen of the export as it is
+ * against the same export without the preload (the face then comes with the first text that asks
+ * for it and is swapped in), throttled, alternating runs (`-- --font-preload-only`).
+ */
+async function fontPreloadFigures(executablePath, webDir) {
+  const without = join(mkdtempSync(join(tmpdir(), 'dorsana-nopreload-')), 'web');
+  cpSync(webDir, without, { recursive: true });
+  const page = join(without, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const stripped = html.replace(/\s*<link rel="preload" href="\/fonts\/Montserrat_500Medium[^>]*>/, '');
+  if (stripped === html) throw new Error('the export has no Montserrat Medium preload to weigh');
+  writeFileSync(page, stripped);
+  for (const copy of ['.br', '.gz']) rmSync(page + copy, { force: true });
+  await precompress(without);
+  const servers = [await startPlatformServer({ port: 0, dbPath: ':memory:', webDir }), await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: without })];
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'] });
+  try {
+    const link = LINKS[0];
+    const runs = [[], []];
+    for (let i = 0; i < SLOW_RUNS; i++) for (const [n, server] of servers.entries()) runs[n].push(await firstScreen(browser, link, server.url, APP_READY));
+    console.log(`Montserrat Medium preload, ${link.name}, ${SLOW_RUNS} alternating runs`);
+    const W = 36;
+    console.log(`  ${'figure'.padEnd(27)} ${'preloaded'.padEnd(W)} ${'swapped in after the first paint'.padEnd(W)}`);
+    for (const [name, key, show] of [
+      ['first contentful paint', 'fcp', msOf],
+      ['largest contentful paint', 'lcp', msOf],
+      ['layout shift (CLS)', 'shift', (n) => n.toFixed(3)],
+      ['first screen usable', 'ready', msOf],
+      ['fonts transferred', 'fonts', bytesOf],
+    ]) {
+      console.log(`  ${name.padEnd(27)} ${spread(runs[0].map((r) => r[key]), show).padEnd(W)} ${spread(runs[1].map((r) => r[key]), show).padEnd(W)}`);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+}
+
+/**
+ * The Android bundle (Hermes bytecode) of the app against the blank app's, both exported the same
+ * way (`-- --phone-bundles-only`): phone bundles are made without the web export's settings.
+ */
+function phoneBundleFigures() {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const bytesOfExport = (cwd) => {
+    const out = join(mkdtempSync(join(tmpdir(), 'dorsana-android-')), 'android');
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`android export in ${cwd} failed:\n${r.stderr}`);
+    const dir = join(out, '_expo', 'static', 'js', 'android');
+    const bytes = readdirSync(dir).reduce((n, name) => n + statSync(join(dir, name)).size, 0);
+    rmSync(out, { recursive: true, force: true });
+    return bytes;
+  };
+  const [app, blank] = [bytesOfExport(root), bytesOfExport(BLANK_DIR)];
+  console.log(`android bundle      ${bytesOf(app)} (Hermes bytecode)   blank app ${bytesOf(blank)}   ratio ${(app / blank).toFixed(2)}   goal ≤ 2`);
+}
+
 /** Logs the member in and opens the course's categories, the seeded ones among them. */
 async function openCategories(page, url) {
   await page.goto(url);
@@ -1157,18 +1280,24 @@ async function listsOnly(executablePath) {
 async function main() {
   if (process.argv.includes('--slow-clients-only')) return benchSlowClients();
   if (process.argv.includes('--lists-only')) return listsOnly(chromiumPath());
+  if (process.argv.includes('--phone-bundles-only')) return phoneBundleFigures();
+  if (process.argv.includes('--font-preload-only')) {
+    const webDir = webExport();
+    await precompress(webDir);
+    return fontPreloadFigures(chromiumPath(), webDir);
+  }
   if (process.argv.includes('--slow-phone-only')) {
     const webDir = webExport();
     // Served as `npm start` serves it: in the best coding the browser accepts.
     await precompress(webDir);
     const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
-    const blankDir = await exportBlank();
-    const blank = await serveStatic(blankDir);
+    const blank = await serveBlank();
     try {
-      await slowPhoneFigures(chromiumPath(), server.url, blank.url, scriptSize(blankDir).gzipped);
+      const codings = { app: await scriptCodings(server.url, webDir), blank: await scriptCodings(blank.url, blank.dir) };
+      await slowPhoneFigures(chromiumPath(), server.url, blank.url, codings);
     } finally {
       await server.close();
-      blank.server.close();
+      await blank.close();
     }
     return;
   }
@@ -1221,23 +1350,21 @@ async function main() {
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
   });
-  const blankDir = await exportBlank();
-  const blank = await serveStatic(blankDir);
+  const blank = await serveBlank();
   try {
-    const app = scriptSize(webDir);
-    const base = scriptSize(blankDir);
-    // What Chromium receives (it accepts Brotli), and what a client of gzip alone receives.
-    const [sentBr, sentGzip] = [await scriptSent(server.url, webDir, CHROMIUM_ENCODINGS), await scriptSent(server.url, webDir, 'gzip')];
+    // Each coding beside the same coding of the blank app, both sent by the same server.
+    const codings = { app: await scriptCodings(server.url, webDir), blank: await scriptCodings(blank.url, blank.dir) };
+    const { app, blank: base } = codings;
     console.log(
-      `web JS as sent      ${kib(sentBr)} to Chromium (gzip only ${kib(sentGzip)}, raw ${kib(app.raw)})   blank app gzipped ${kib(base.gzipped)} (raw ${kib(base.raw)})` +
-        `   ratio ${(sentBr / base.gzipped).toFixed(2)}`,
+      `web JS as sent      Brotli ${kib(app.br)} against the blank app's ${kib(base.br)} (ratio ${(app.br / base.br).toFixed(2)})` +
+        `   gzip ${kib(app.gzip)} against ${kib(base.gzip)} (${(app.gzip / base.gzip).toFixed(2)})   raw ${kib(app.raw)} against ${kib(base.raw)} (${(app.raw / base.raw).toFixed(2)})`,
     );
     const [firstTile, firstText] = await timeToFirst(browser, [
-      { url: server.url, ready: (page) => button(page, 'DRSN TV YAYINLARI').waitFor() },
+      { url: server.url, ready: (page) => page.locator(APP_READY.selector).waitFor() },
       { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
     ]);
     console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
-    await slowPhoneFigures(executablePath, server.url, blank.url, base.gzipped);
+    await slowPhoneFigures(executablePath, server.url, blank.url, codings);
 
     seedCategories(server.db);
     seedLongLesson(server.db);
@@ -1265,13 +1392,14 @@ async function main() {
     await downloadFigures(browser, webDir);
     await lessonTextFigures(browser, webDir);
     await keptListFigures(browser, webDir);
+    phoneBundleFigures();
     await benchLoginStorm();
     await benchSlowClients();
     await serverAtScale();
   } finally {
     await browser.close();
     await server.close();
-    blank.server.close();
+    await blank.close();
   }
 }
 

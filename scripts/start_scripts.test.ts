@@ -2,7 +2,7 @@
 // web build (scripts/web_build.mjs), each in a throwaway copy of the project with stand-ins for
 // npm and npx that record their calls.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -34,6 +34,12 @@ if [ -n "$FAKE_HOLD" ]; then while [ ! -e "$FAKE_DIR/release" ]; do sleep 0.05; 
 echo "<title>$FAKE_BUILD</title>" > "$out/index.html"
 `;
 
+// scripts/first_screen.mjs: records the folder it draws into, fails on request.
+const FAKE_FIRST_SCREEN = `import { appendFileSync } from 'node:fs';
+appendFileSync(process.env.FAKE_CALLS, 'first-screen ' + process.argv[2] + '\\n');
+if (process.env.FAKE_DRAW_FAIL) { console.error('the first screen drawn does not match the app'); process.exit(1); }
+`;
+
 type Project = { root: string; calls(): string[]; env: NodeJS.ProcessEnv };
 
 function project(): Project {
@@ -42,6 +48,7 @@ function project(): Project {
   mkdirSync(join(root, 'scripts'), { recursive: true });
   mkdirSync(bin);
   for (const f of ['ensure-deps.mjs', 'web_build.mjs', 'export_args.mjs', 'web_export_env.cjs']) copyFileSync(join(SCRIPTS, f), join(root, 'scripts', f));
+  writeFileSync(join(root, 'scripts', 'first_screen.mjs'), FAKE_FIRST_SCREEN);
   writeFileSync(join(bin, 'npm'), FAKE_NPM);
   writeFileSync(join(bin, 'npx'), FAKE_NPX);
   chmodSync(join(bin, 'npm'), 0o755);
@@ -131,6 +138,15 @@ describe('the web build of npm start', () => {
     build(p);
     build(p, { [name]: value });
     expect(builds(p)).toBe(expected);
+  });
+
+  it('draws the first screen into each build before dist points at it; a drawing that fails keeps the build before', () => {
+    const p = fresh();
+    build(p);
+    const dist = realpathSync(join(p.root, 'dist'));
+    expect(p.calls().filter((c) => c.startsWith('first-screen '))).toEqual([`first-screen ${dist}`]);
+    expect(() => build(p, { FAKE_DRAW_FAIL: '1', EXPO_PUBLIC_API_BASE: 'http://192.168.1.20:8090/api/v1' })).toThrow(/does not match the app/);
+    expect(realpathSync(join(p.root, 'dist'))).toBe(dist);
   });
 
   it('a server running from dist serves the previous build until the next one is complete', async () => {

@@ -55,8 +55,13 @@ const cacheArgs = exportCacheArgs(root);
 const phones = ['android', 'ios'].flatMap((p) => ['--platform', p]);
 const bundles = async () =>
   (await run('android and ios bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', join(work, 'phones'), ...cacheArgs])) &&
-  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV));
-const webOnly = async () => run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV);
+  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV)) &&
+  (await firstScreen());
+// The home page drawn into index.html, checked against the app (scripts/web_build.mjs's last step).
+const firstScreen = () =>
+  run('first screen drawn into the web export', process.execPath, [join(root, 'scripts', 'first_screen.mjs'), webDist], { CHROMIUM_PATH: chromium });
+const webOnly = async () =>
+  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV)) && (await firstScreen());
 const checks = {
   all: () => [run('lint', 'npm', ['run', '--silent', 'lint']), run('types', 'npx', ['tsc', '--noEmit']), bundles()],
   unit: () => [],

@@ -4,9 +4,27 @@
 // on serving the previous build while the next one is made, and never a half-built one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { exportCacheArgs, forgetExportSettings, WEB_EXPORT_ENV } from './export_args.mjs';
+
+const FIRST_SCREEN = join(dirname(fileURLToPath(import.meta.url)), 'first_screen.mjs');
+/** first_screen.mjs's exit status when there is no Chromium to draw with. */
+const NO_BROWSER_STATUS = 3;
+
+/**
+ * The step every web export gets after `expo export` (npm start's, npm test's, the browser
+ * suites' and the bench's): the home page drawn into its index.html (scripts/first_screen.mjs),
+ * which also checks the drawing against the app. Throws when it fails.
+ */
+export function finishWebExport(dir) {
+  const r = spawnSync(process.execPath, [FIRST_SCREEN, dir], { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
+  // A machine without Chromium still gets a working export, drawn by its script alone (npm test,
+  // which has the browser, always draws and checks it).
+  if (r.status === NO_BROWSER_STATUS) console.warn(r.stderr.trim());
+  else if (r.status !== 0) throw new Error(`drawing the first screen into ${dir} failed:\n${r.stderr}`);
+}
 
 const SOURCES = ['src', 'app.config.ts', 'build_settings.js', 'assets', 'public', 'package-lock.json', 'index.ts'];
 
@@ -53,11 +71,19 @@ export function ensureWebBuild(root) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
   });
-  if (build.status !== 0 || !existsSync(join(out, 'index.html'))) {
+  let failure = build.status !== 0 || !existsSync(join(out, 'index.html')) ? `the web build failed (${build.status ?? build.signal})` : undefined;
+  if (failure === undefined) {
+    try {
+      finishWebExport(out);
+    } catch (e) {
+      failure = e.message;
+    }
+  }
+  if (failure !== undefined) {
     rmSync(out, { recursive: true, force: true });
     // A failed build must not pass for an up-to-date one next time.
     forgetExportSettings(root);
-    throw new Error(`the web build failed (${build.status ?? build.signal})`);
+    throw new Error(failure);
   }
   switchLink(root, dist, out);
   // The build before stays: pages opened from it may still ask for its scripts.

@@ -208,11 +208,11 @@ describe('API answers', () => {
   it('compresses a list streamed a page at a time', async () => {
     const email = 'akis@ornek.test';
     s.db.prepare("INSERT INTO members (id, account, kind, email, full_name, created_at) VALUES (7101, 'platform', 'Ogrenci', ?, 'Akış', '')").run(email);
-    const add = s.db.prepare("INSERT INTO notifications (email, title, message, sent_at) VALUES (?, ?, 'm', '2025-01-01T00:00:00.000Z')");
+    const add = s.db.prepare("INSERT INTO questions (member_id, body, asked_at) VALUES (7101, ?, '2025-01-01T00:00:00.000Z')");
     s.db.transaction(() => {
-      for (let i = 0; i < 4500; i++) add.run(email, `Duyuru ${i}`);
+      for (let i = 0; i < 4500; i++) add.run(`Soru ${i}`);
     })();
-    const a = await raw(api(`/CihazBildirimListe${query({ MailAdresi: email })}`), { 'accept-encoding': 'br' });
+    const a = await raw(api(`/Sorularim${query({ MailAdresi: email })}`), { 'accept-encoding': 'br' });
     expect(a.headers['content-encoding']).toBe('br');
     expect(JSON.parse(decoded(a).toString())).toHaveLength(4500);
   });

@@ -1,6 +1,7 @@
 // Lists longer than one page are read from the database a page at a time: they must still arrive
 // whole, in the order of a single query, with records of the same time kept apart.
 import { PAGE_ROWS } from './paged_list';
+import { NOTIFICATIONS_SENT } from './routes/learner';
 import { DEMO, query, startTestServer, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -27,7 +28,6 @@ afterAll(() => s.close());
 
 const mail = query({ MailAdresi: 'sayfa@ornek.test' });
 const CASES: [path: string, field: string, sql: string][] = [
-  [`/CihazBildirimListe${mail}`, 'baslik', "SELECT title AS v FROM notifications WHERE email = 'sayfa@ornek.test' ORDER BY sent_at DESC, id DESC"],
   [`/Sorularim${mail}`, 'Soru', 'SELECT body AS v FROM questions WHERE member_id = 7001 ORDER BY id DESC'],
   [`/Yorumlar/YorumListesiKPD${mail}`, 'Yorum', 'SELECT body AS v FROM comments WHERE member_id = 7001 ORDER BY id DESC'],
   [`/Notlar/NotListesiAfad${mail}`, 'NotBaslik', 'SELECT title AS v FROM notes WHERE member_id = 7001 ORDER BY id'],
@@ -42,5 +42,17 @@ describe('lists longer than a page', () => {
     const expected = (s.db.prepare(sql).all() as { v: unknown }[]).map((r) => r.v);
     expect(expected).toHaveLength(PAGE_ROWS * 2 + 1);
     expect((a.json as Record<string, unknown>[]).map((r) => r[field])).toEqual(expected);
+  });
+});
+
+describe('the notification inbox', () => {
+  it('sends the newest notifications only, newest first, in the usual records', async () => {
+    const a = await s.api(`/CihazBildirimListe${mail}`);
+    expect(a.status).toBe(200);
+    const sql = "SELECT title AS v FROM notifications WHERE email = 'sayfa@ornek.test' ORDER BY sent_at DESC, id DESC";
+    const newest = (s.db.prepare(sql).all() as { v: string }[]).map((r) => r.v).slice(0, NOTIFICATIONS_SENT);
+    const sent = a.json as Record<string, unknown>[];
+    expect(sent.map((r) => r.baslik)).toEqual(newest);
+    expect(Object.keys(sent[0]).sort()).toEqual(['baslik', 'mesaj', 'tarih']);
   });
 });

@@ -19,6 +19,7 @@ import { outbox } from './data/outbox';
 import { startReportQueue } from './services/report_queue';
 import { makeStyles, navigationThemes, useScheme } from './ui/theme';
 import { DialogHost } from './ui/widgets/dialogs';
+import { useFirstScreenHandOver } from './ui/widgets/first_screen';
 import { OfflineBanner } from './ui/widgets/offline_banner';
 import { AppText } from './ui/widgets/text';
 
@@ -78,6 +79,8 @@ export async function main(): Promise<void> {
 /** Shown instead of the app when the messaging service could not be set up. */
 export function StartupFailure() {
   const styles = useStyles();
+  // The home page drawn by index.html must not hide the message.
+  useFirstScreenHandOver({ samePage: false });
   return (
     <View style={styles.failure}>
       <AppText style={styles.failureText} accessibilityRole="alert">

@@ -13,6 +13,9 @@ import { absolute, BadRequest, displayTime, memberByEmail, memberById, Query, se
 import { PAGE_ROWS, sendPages } from '../paged_list';
 import { simplePdf } from '../pdf';
 
+/** How many of a member's notifications the inbox sends: the newest. */
+export const NOTIFICATIONS_SENT = 500;
+
 type Slot = 'pdf' | 'word' | 'pwrpoint';
 
 const UPLOADS: [path: string, slot: Slot][] = [
@@ -101,18 +104,15 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((r) => ({ DersAdi: r.title, Tarih: displayTime(r.last) }));
   });
 
-  app.get('/CihazBildirimListe', async (request, reply) => {
+  // The inbox sends the newest notifications only: a member with a hundred thousand of them
+  // would otherwise be sent megabytes that no one reads to the end.
+  const inbox = db.prepare(
+    `SELECT id, title, message, sent_at FROM notifications WHERE email_key(email) = ? ORDER BY sent_at DESC, id DESC LIMIT ${NOTIFICATIONS_SENT}`,
+  );
+  app.get('/CihazBildirimListe', async (request) => {
     const member = memberByEmail(db, new Query(request));
-    const page = db.prepare(
-      'SELECT id, title, message, sent_at FROM notifications WHERE email_key(email) = ? AND (sent_at, id) < (?, ?) ORDER BY sent_at DESC, id DESC LIMIT ?',
-    );
-    type Row = { id: number; title: string; message: string; sent_at: string };
-    return sendPages(
-      reply,
-      // Every stored time sorts before "~".
-      (last?: Row) => page.all(emailKey(member.email), last?.sent_at ?? '~', last?.id ?? 0, PAGE_ROWS) as Row[],
-      (n) => ({ baslik: n.title, mesaj: n.message, tarih: displayTime(n.sent_at) }),
-    );
+    const rows = inbox.all(emailKey(member.email)) as { id: number; title: string; message: string; sent_at: string }[];
+    return rows.map((n) => ({ baslik: n.title, mesaj: n.message, tarih: displayTime(n.sent_at) }));
   });
 
   app.get('/OdevKategoriListesi', async () =>

@@ -12,4 +12,5 @@ export const PAGE_FILES = {
   nelerYapabilirsin: () => require('../views/neler_yapabilirsin') as typeof import('../views/neler_yapabilirsin'),
   registerHome: () => require('../views/register_home') as typeof import('../views/register_home'),
   kvkk: () => require('../views/kvkk') as typeof import('../views/kvkk'),
+  live: () => require('../views/live') as typeof import('../views/live'),
 };

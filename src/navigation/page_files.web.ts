@@ -17,4 +17,5 @@ export const PAGE_FILES: Async<typeof PageFiles> = {
   nelerYapabilirsin: () => import('../views/neler_yapabilirsin'),
   registerHome: () => import('../views/register_home'),
   kvkk: () => import('../views/kvkk'),
+  live: () => import('../views/live'),
 };

@@ -36,7 +36,7 @@ async function firstScreenLoaded(): Promise<void> {
  * without a wait and the prefetch never competes with the first screen for the connection. A file
  * that fails is left to the page's own visit. Phones have every page in their one bundle.
  */
-export function prefetchPagesWhenIdle(pages: readonly LazyPage[]): void {
+export function prefetchPagesWhenIdle(pages: readonly Pick<LazyPage, 'load'>[]): void {
   if (Platform.OS !== 'web' || started) return;
   started = true;
   if ((globalThis as IdleWindow).navigator?.connection?.saveData) return;

@@ -8,10 +8,9 @@ import { useReduceMotion } from '../ui/helper/reduce_motion';
 import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
 import { holdBackForDialog } from '../ui/widgets/dialogs';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
+import { drawerFile } from '../ui/widgets/lazy_drawer';
 import { SearchButton } from '../ui/widgets/search_button';
 import { HomePage } from '../views/home';
-// The home page's drawer uses the live page's module, so that page is part of the start-up code anyway.
-import { LivePage } from '../views/live';
 import { landmarkOptions, PageMain } from './landmarks';
 import { lazyPage, type PageComponent } from './lazy_page';
 import { memberOnly } from './member_only';
@@ -130,6 +129,7 @@ const PAGES = {
   SifremiUnuttumPage: page('forms', 'SifremiUnuttumPage'),
   KVKKPage: page('kvkk', 'KVKKPage'),
   VideoLinkPage: page('catalogue', 'VideoLinkPage'),
+  LivePage: page('live', 'LivePage'),
 };
 
 // Every page but the home page is loaded on its first visit, or by the idle prefetch once the home
@@ -144,7 +144,7 @@ export function RootStack() {
   const colors = useColors();
   const still = useReduceMotion();
   const screenOptions = useMemo(() => screenOptionsOf(colors, still), [colors, still]);
-  useEffect(() => prefetchPagesWhenIdle(Object.values(PAGES)), []);
+  useEffect(() => prefetchPagesWhenIdle([drawerFile, ...Object.values(PAGES)]), []);
   return (
     <Stack.Navigator
       initialRouteName={HOME_ROUTE}
@@ -170,7 +170,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="LivePage"
-        component={LivePage}
+        component={PAGES.LivePage.Page}
         options={calm({ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }, still)}
       />
       <Stack.Screen name="WebinarPage" component={PAGES.WebinarPage.Page} options={noTitle} />

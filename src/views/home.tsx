@@ -9,8 +9,10 @@ import { restoringSession } from '../session/restore';
 import { silentLogin } from '../ui/helper/silent_login';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
-import { type DrawerHandle, MyDrawer } from '../ui/widgets/drawer';
+import type { DrawerHandle } from '../ui/widgets/drawer';
+import { useFirstScreenHandOver } from '../ui/widgets/first_screen';
 import { HeaderWidget } from '../ui/widgets/header';
+import { LazyDrawer } from '../ui/widgets/lazy_drawer';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { ACCOUNT_BUSY_HINT, BAR_TEXT_SCALE, LogoTitle, narrowBar, useAccountPress } from '../ui/widgets/page_frame';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
@@ -36,6 +38,7 @@ export function HomePage() {
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const drawer = useRef<DrawerHandle>(null);
+  useFirstScreenHandOver();
 
   // Both run at every creation of a home page and neither waits for the other. What the page
   // shows of the session (the drawer's rows) follows the session store by itself.
@@ -81,7 +84,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {bodyWidget()}
-      <MyDrawer ref={drawer} navigation={navigation} />
+      <LazyDrawer ref={drawer} navigation={navigation} />
     </View>
   );
 

@@ -186,6 +186,31 @@ describe('what the player page shows', () => {
     expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
   });
 
+  it('shows each cue with the frame on the screen, without waiting for a notification', async () => {
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:00.500 --> 00:00:01.000\nHoş geldiniz.\n\n00:00:01.000 --> 00:00:02.000\nBugün kariyer.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    const c = fakeVideo.last();
+    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/57.vtt']));
+    await act(async () => c.frame(0.5));
+    expect(screen.getByText('Hoş geldiniz.')).toBeTruthy();
+    await act(async () => c.frame(1.04));
+    expect(screen.queryByText('Hoş geldiniz.')).toBeNull();
+    expect(screen.getByText('Bugün kariyer.')).toBeTruthy();
+  });
+
+  it('where frames are not told, shows the next cue when it starts, from a timer aimed at it', async () => {
+    fakeVideo.framesTold = false;
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:02.000\nHoş geldiniz.');
+    await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
+    const c = fakeVideo.last();
+    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/57.vtt']));
+    // Playing at 0.9 s; the clock reaches the cue with no notification on the way.
+    await act(async () => c.at(0.9));
+    await new Promise((r) => setTimeout(r, 20));
+    c.position = 1.0;
+    expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
+  });
+
   it('without a subtitle address loads no subtitles and offers only "Kapalı"', async () => {
     await openPlayer();
     await fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));

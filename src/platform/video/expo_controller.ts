@@ -18,6 +18,8 @@ export type PlatformHooks = {
   reload(player: VideoPlayer, view: unknown, uri: string): void;
   /** Starts the system's picture-in-picture from the view, where the platform has one. */
   pictureInPicture?(view: unknown): void;
+  /** Tells each presented frame's position, where the platform can (see VideoController.followFrames). */
+  frames?(view: () => unknown, onFrame: (seconds: number) => void): () => void;
 };
 
 /** The app's controller over an expo-video player; one per opened video. */
@@ -48,6 +50,10 @@ export class ExpoVideoController implements VideoController {
   }
 
   startPictureInPicture?: () => void;
+  get followFrames(): ((onFrame: (seconds: number) => void) => () => void) | undefined {
+    const frames = this.hooks.frames;
+    return frames === undefined ? undefined : (onFrame) => frames(() => this.view, onFrame);
+  }
 
   /** For the view that shows the picture. */
   get expoPlayer(): VideoPlayer {

@@ -20,8 +20,22 @@ export class FakeVideoController implements VideoController {
   lockedLandscape = false;
   released = false;
   private listeners = new Set<() => void>();
+  private frameWatchers = new Set<(seconds: number) => void>();
 
   constructor(readonly source: VideoSourceInfo) {}
+
+  /** As the web's player does (unless `fakeVideo.framesTold` is off); a test presents frames with `frame`. */
+  readonly followFrames = fakeVideo.framesTold
+    ? (onFrame: (seconds: number) => void) => {
+        this.frameWatchers.add(onFrame);
+        return () => void this.frameWatchers.delete(onFrame);
+      }
+    : undefined;
+  /** Presents a frame at `seconds`, told to those who follow frames, without a notification. */
+  frame(seconds: number) {
+    this.position = seconds;
+    for (const w of [...this.frameWatchers]) w(seconds);
+  }
 
   play() {
     this.playing = true;
@@ -90,7 +104,10 @@ export const fakeVideo = {
   /** Subtitle files by address; any other address fails to load. */
   files: new Map<string, string>(),
   loaded: [] as string[],
+  /** Whether the controllers made from now on tell each presented frame, as the web's do. */
+  framesTold: true,
   reset() {
+    fakeVideo.framesTold = true;
     fakeVideo.controllers.length = 0;
     fakeVideo.files.clear();
     fakeVideo.loaded.length = 0;

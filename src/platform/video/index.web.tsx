@@ -35,6 +35,32 @@ export function useVideoController(source: VideoSourceInfo): VideoController {
     reload(_player, view) {
       elementOf(view)?.load();
     },
+    // Each frame the element presents, with the media time it shows; until the element is
+    // there, looked for at every animation frame.
+    frames(view, onFrame) {
+      let stopped = false;
+      let element: HTMLVideoElement | null = null;
+      let handle = 0;
+      let waiting = 0;
+      const next = () => {
+        if (stopped || element === null) return;
+        handle = element.requestVideoFrameCallback((_now, frame) => {
+          onFrame(frame.mediaTime);
+          next();
+        });
+      };
+      const find = () => {
+        element = elementOf(view());
+        if (element !== null && typeof element.requestVideoFrameCallback === 'function') next();
+        else if (!stopped) waiting = requestAnimationFrame(find);
+      };
+      find();
+      return () => {
+        stopped = true;
+        cancelAnimationFrame(waiting);
+        element?.cancelVideoFrameCallback(handle);
+      };
+    },
   });
   useEffect(() => {
     const onChange = () => {

@@ -39,6 +39,12 @@ export interface VideoController {
   keepFullScreenForNext?: () => void;
   /** Shrinks the picture into the system's picture-in-picture window; absent where there is none (the web). */
   startPictureInPicture?: () => void;
+  /**
+   * Where the platform tells each frame it presents (the web's requestVideoFrameCallback): calls
+   * `onFrame` with the frame's position in seconds, until the returned function is called.
+   * Absent where frames are not told.
+   */
+  readonly followFrames?: (onFrame: (seconds: number) => void) => () => void;
 }
 
 export type VideoSourceInfo = {

@@ -1,4 +1,4 @@
-import { cueTextAt, MAX_CUE_TEXT, parseSubtitles, parseSubtitlesInSlices, SLICE_CHARS } from './subtitles';
+import { cueTextAt, MAX_CUE_TEXT, nextCueChange, parseSubtitles, parseSubtitlesInSlices, SLICE_CHARS } from './subtitles';
 
 const VTT = `WEBVTT - lesson one
 
@@ -101,5 +101,24 @@ describe('hostile subtitle files', () => {
     expect(one.n).toBe(Math.floor(small.length / SLICE_CHARS));
     expect(ten.n).toBeGreaterThanOrEqual(10 * one.n);
     expect(ten.n).toBeLessThanOrEqual(10 * (one.n + 1));
+  });
+});
+
+describe('the next change of the text on screen', () => {
+  const cues = [
+    { start: 1, end: 2, text: 'a' },
+    { start: 1.5, end: 4, text: 'b' },
+    { start: 6, end: 7, text: 'c' },
+  ];
+  it.each([
+    [0, 1],
+    [1, 1.5],
+    [1.7, 2],
+    [2, 4],
+    [4.5, 6],
+    [6.5, 7],
+    [7, undefined],
+  ])('at %p s: %p', (position, next) => {
+    expect(nextCueChange(cues, position)).toBe(next);
   });
 });

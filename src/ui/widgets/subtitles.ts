@@ -139,6 +139,15 @@ export async function parseSubtitlesInSlices(text: string, pause: () => Promise<
 }
 
 /** The text shown at a position: every cue running then, joined by lines; "" when none. */
+/** The first moment after `position` at which the text on screen changes (a cue starts or ends); undefined when none comes. */
+export function nextCueChange(cues: readonly Cue[], position: number): number | undefined {
+  let next: number | undefined;
+  for (const c of cues) {
+    for (const t of [c.start, c.end]) if (t > position && (next === undefined || t < next)) next = t;
+  }
+  return next;
+}
+
 export function cueTextAt(cues: readonly Cue[], position: number): string {
   return cues
     .filter((c) => c.start <= position && position < c.end)

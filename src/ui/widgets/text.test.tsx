@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { FitText } from './text';
@@ -38,6 +39,20 @@ describe('text that shrinks to fit', () => {
     expect(shownStyle().fontSize).toBe(15);
     await layOut(3);
     expect(shownStyle().fontSize).toBe(14);
+  });
+
+  it('draws itself again only when its fit changes, however many layout events come', async () => {
+    let commits = 0;
+    await render(
+      <Profiler id="fit" onRender={() => commits++}>
+        <FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>
+      </Profiler>,
+    );
+    await layOut(3);
+    const afterShrinking = commits;
+    for (let i = 0; i < 5; i++) await layOut(2);
+    expect(shownStyle().fontSize).toBe(15);
+    expect(commits).toBe(afterShrinking);
   });
 
   it('keeps its size when it fits', async () => {

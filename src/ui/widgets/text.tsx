@@ -59,13 +59,10 @@ export function FitText({ size, minSize, lines, style, onLayout, ...rest }: FitT
       style={[style, { fontSize: current, lineHeight: lineHeightOf(current) }]}
       onLayout={(e) => {
         onLayout?.(e);
-        const { height } = e.nativeEvent.layout;
-        setFit((f) => {
-          const from = f.width === width ? f.size : size;
-          const tooTall = height > lines * lineHeightOf(from) * scale + 0.5;
-          if (tooTall && from > minSize) return { width, size: from - 1 };
-          return f.width === width ? f : { width, size: from };
-        });
+        // Set only when the fit changes: a layout event that leaves it as it is queues no update.
+        const tooTall = e.nativeEvent.layout.height > lines * lineHeightOf(current) * scale + 0.5;
+        if (tooTall && current > minSize) setFit({ width, size: current - 1 });
+        else if (fit.width !== width) setFit({ width, size: current });
       }}
     />
   );

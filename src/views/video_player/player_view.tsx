@@ -6,7 +6,7 @@ import { type VideoController, videoPlatform, VideoSurface } from '../../platfor
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { RETRY } from '../../ui/widgets/state_pages';
 import type { CaptionSize } from '../../ui/helper/preferences';
-import { type Cue, cueTextAt } from '../../ui/widgets/subtitles';
+import { type Cue, cueTextAt, nextCueChange } from '../../ui/widgets/subtitles';
 import { AppText } from '../../ui/widgets/text';
 import { CAPTION_SIZE_STEPS, captionStep } from './caption_look';
 import { useControllerState } from './use_controller_state';
@@ -29,6 +29,8 @@ export const PICTURE_IN_PICTURE = 'Resim içinde resim';
 const VOLUME_STEP = 0.1;
 const TOUCH = 44;
 const VOLUME_WIDTH = 84;
+/** A cue's timer that wakes a little early tries again after this long. */
+const MIN_CUE_WAIT_MS = 10;
 /** The seek row and the button row. */
 const BAR_HEIGHT = 32 + TOUCH;
 
@@ -65,9 +67,34 @@ function SubtitleOverlay({
   const [text, setText] = useState('');
   useEffect(() => {
     if (cues.length === 0) return;
-    // Cues change on fractions of a second, finer than the controller's notifications.
-    const timer = setInterval(() => setText(cueTextAt(cues, controller.position)), 200);
-    return () => clearInterval(timer);
+    const show = (seconds: number) => setText(cueTextAt(cues, seconds));
+    show(controller.position);
+    // The text follows the frame on the screen where the platform tells each one (and the
+    // position at each notification, for a seek made before any frame is shown).
+    if (controller.followFrames !== undefined) {
+      const stop = controller.followFrames(show);
+      const off = controller.addListener(() => show(controller.position));
+      return () => {
+        stop();
+        off();
+      };
+    }
+    // Elsewhere a timer aimed at the next cue's start or end, planned again at every
+    // notification (play, pause, seek, a new second), which also corrects the timer's drift.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const plan = () => {
+      clearTimeout(timer);
+      const at = controller.position;
+      show(at);
+      const next = controller.playing ? nextCueChange(cues, at) : undefined;
+      if (next !== undefined) timer = setTimeout(plan, Math.max(MIN_CUE_WAIT_MS, ((next - at) / Math.max(controller.rate, 0.1)) * 1000));
+    };
+    plan();
+    const off = controller.addListener(plan);
+    return () => {
+      clearTimeout(timer);
+      off();
+    };
   }, [controller, cues]);
   if (cues.length === 0 || text === '') return null;
   return (
