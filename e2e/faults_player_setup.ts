@@ -48,7 +48,7 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 export const captions = async (a: AppPage) =>
   (await a.page.getByRole('button', { name: /^Beğen(me)?, \d+ / }).allInnerTexts()).map((c) => c.split('\n').pop());
 
-export const shownText = (a: AppPage, text: string) => a.page.getByText(text, { exact: true }).filter({ visible: true });
+export const shownText = (a: AppPage, text: string) => a.page.getByTestId('app-root').getByText(text, { exact: true }).filter({ visible: true });
 
 /** The playback position shown by the player, in whole seconds. */
 export async function position(a: AppPage) {

@@ -6,6 +6,8 @@ export const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' 
 // Pages beneath the top one stay in the document, hidden.
 export const button = (a: AppPage, name: string) =>
   a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+/** A list card on the web: its button covers the card, and what it shows (marks, counts) is the card's. */
+export const card = (a: AppPage, name: string) => button(a, name).locator('xpath=..');
 
 /** A vote, whose name reads its total ("Beğen, 12 beğeni"), whatever the total. */
 export const vote = (a: AppPage, action: 'Beğen' | 'Beğenme') =>

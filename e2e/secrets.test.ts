@@ -27,7 +27,9 @@ describeInBrowser('secrets in the browser console', () => {
       written.push(m.text());
       // "verbose" lines (missing from the declared types) are Chromium's own remarks on the DOM.
       const kind: string = m.type();
-      if (kind !== 'error' && kind !== 'verbose') notErrors.push(`${kind}: ${m.text()}`);
+      // The harness blocks the service worker, and the browser says so in its own words.
+      const harness = m.text().startsWith('Service Worker registration blocked by Playwright');
+      if (kind !== 'error' && kind !== 'verbose' && !harness) notErrors.push(`${kind}: ${m.text()}`);
     });
     a.page.on('pageerror', (e) => written.push(`${e.message}\n${e.stack ?? ''}`));
   });

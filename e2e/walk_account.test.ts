@@ -68,10 +68,11 @@ describeInBrowser('logging in with the keyboard', () => {
     await openForm(a, 'DRSN TV');
     await field(a, 'E-posta').focus();
     const look = await field(a, 'E-posta').evaluate((input) => ({
-      outline: getComputedStyle(input).outlineStyle,
+      outline: `${getComputedStyle(input).outlineStyle} ${getComputedStyle(input).outlineColor}`,
       frame: getComputedStyle(input.parentElement!).borderTopColor,
     }));
-    expect(look).toEqual({ outline: 'none', frame: 'rgb(34, 103, 168)' });
+    // The field's frame takes the brand colour, and the keyboard's ring is the app's own, in the same colour.
+    expect(look).toEqual({ outline: 'solid rgb(34, 103, 168)', frame: 'rgb(34, 103, 168)' });
   });
 
   it('names its fields for the browser\'s and a password manager\'s filling in', async () => {

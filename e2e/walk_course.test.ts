@@ -7,7 +7,7 @@ import type { Request } from 'playwright-core';
 import { describeInBrowser } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, CATEGORY, LESSON, until } from './faults_player_setup';
-import { backHome, button, memberSession } from './journeys';
+import { backHome, button, card, memberSession } from './journeys';
 
 jest.setTimeout(300_000);
 
@@ -42,7 +42,7 @@ async function openCourseList() {
 }
 
 /** What the first week's card says of its progress. */
-const weekProgress = () => button(session.a, CATEGORY).getByTestId('week-progress');
+const weekProgress = () => card(session.a, CATEGORY).getByTestId('week-progress');
 
 const subtitleRequestOf = (videoId: number) =>
   page().waitForRequest((r: Request) => r.url().includes(`${API}/AltYazi/`) && new URL(r.url()).searchParams.get('VideoID') === String(videoId), LONG);

@@ -41,11 +41,18 @@ const layoutFaults = (a: AppPage) =>
         return r.left < -0.5 || r.right > width + 0.5;
       })
       .map((e) => `${named(e)} ${Math.round(e.getBoundingClientRect().left)}..${Math.round(e.getBoundingClientRect().right)}`);
+    // A card's button lies over the card's own picture and texts, as wide and tall as the card.
+    const covers = (c: Element, e: Element) => {
+      const card = c.parentElement;
+      if (card === null || !card.contains(e) || !['button', 'link'].includes(c.getAttribute('role') ?? '')) return false;
+      const [a, b] = [c.getBoundingClientRect(), card.getBoundingClientRect()];
+      return Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1 && Math.abs(a.right - b.right) < 1 && Math.abs(a.bottom - b.bottom) < 1;
+    };
     const overlaps: string[] = [];
     for (let i = 0; i < leaves.length; i++) {
       for (let j = i + 1; j < leaves.length; j++) {
         const [p, q] = [leaves[i], leaves[j]];
-        if (p.contains(q) || q.contains(p)) continue;
+        if (p.contains(q) || q.contains(p) || covers(p, q) || covers(q, p)) continue;
         const r = p.getBoundingClientRect();
         const s = q.getBoundingClientRect();
         const w = Math.min(r.right, s.right) - Math.max(r.left, s.left);

@@ -11,7 +11,7 @@ import { type PlatformServer, startPlatformServer } from '../server/app';
 import { type AppPage, chromiumPath, describeInBrowser, FLAGS, watchPolicy, webExport } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
-import { button, login } from './journeys';
+import { button, card, login } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -125,11 +125,11 @@ describeInBrowser('picking a lesson up where it was left', () => {
   it('after a reload the lesson list shows how far that lesson was watched', async () => {
     await a.page.reload();
     await button(a, LESSON).waitFor();
-    const bar = button(a, LESSON).getByRole('progressbar', { name: 'İzleme ilerlemesi' });
+    const bar = card(a, LESSON).getByRole('progressbar', { name: 'İzleme ilerlemesi' });
     await bar.waitFor();
     expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(60);
     // A lesson never played on this device has no mark.
-    expect(await button(a, SECOND_LESSON).getByTestId('progress-mark').count()).toBe(0);
+    expect(await card(a, SECOND_LESSON).getByTestId('progress-mark').count()).toBe(0);
   });
 });
 
@@ -186,7 +186,7 @@ describeInBrowser('watching while the platform is down', () => {
 });
 
 describeInBrowser('a finished lesson watched again', () => {
-  const mark = () => button(a, SECOND_LESSON).getByTestId('progress-mark');
+  const mark = () => card(a, SECOND_LESSON).getByTestId('progress-mark');
 
   it('keeps "Tamamlandı" in the lesson list after a few seconds from the start', async () => {
     // The lesson the walk above watched to its end, still open in the player.

@@ -1,4 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import type { CanliYayinModel } from '../models/canli_yayin_model';
 import type { KariyerSoylesiModel } from '../models/kariyer_soylesi_model';
@@ -31,13 +32,18 @@ export type BroadcastSeries = keyof typeof BROADCAST_REQUESTS;
 
 /**
  * A list page's request: an answer of nothing keeps the list shown, and so does a list `accept`
- * refuses (shown as an empty list when nothing was shown yet).
+ * refuses once this page has had a list of its own answered; before that (a list from an earlier
+ * visit in the cache) the refusal is the platform saying it has none, and the page says so.
  */
 export function useListLoad<T>(key: QueryKey, fetch: () => Promise<T[] | undefined>, accept?: (list: T[]) => boolean): Load<T[]> {
+  const answeredHere = useRef(false);
   return useLoad(key, async () => {
     const list = await fetch();
-    if (list === undefined || accept === undefined || accept(list)) return list;
-    return queryClient.getQueryData<T[]>(key) ?? [];
+    if (list === undefined || accept === undefined || accept(list)) {
+      if (list !== undefined) answeredHere.current = true;
+      return list;
+    }
+    return answeredHere.current ? (queryClient.getQueryData<T[]>(key) ?? []) : [];
   });
 }
 
