@@ -53,6 +53,13 @@ type Form = {
 
 /** A registration is not kept to be sent later: without an answer it says the connection is needed. */
 const NO_ANSWER = new Set(['a body cut off mid-way', 'a dropped connection']);
+/** A login refused says the credentials are wrong; one without an answer says so; an unreadable one stays silent. */
+const loginOutcome = (fault: string): Outcome | undefined =>
+  fault === 'status 500'
+    ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' }
+    : NO_ANSWER.has(fault)
+      ? { title: 'Hata', message: 'Bağlantı kurulamadı.', close: 'TAMAM' }
+      : undefined;
 const registrationFailed = (fault: string): Outcome => ({ title: 'Mesaj', message: NO_ANSWER.has(fault) ? NO_CONNECTION_REGISTRATION : NOT_REGISTERED, close: 'TAMAM' });
 
 const identity = (n: number, who: string): Entry[] => [
@@ -77,7 +84,7 @@ const FORMS: Form[] = [
       ['text', 'Şifre', MEMBER.password],
     ],
     submit: 'GİRİŞ YAP',
-    outcome: (fault) => (fault === 'status 500' ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' } : undefined),
+    outcome: loginOutcome,
   },
   {
     name: 'sister-portal login',
@@ -89,7 +96,7 @@ const FORMS: Form[] = [
       ['text', 'Şifre', 'Kapi.2026'],
     ],
     submit: 'GİRİŞ YAP',
-    outcome: (fault) => (fault === 'status 500' ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' } : undefined),
+    outcome: loginOutcome,
   },
   {
     name: 'password recovery',
@@ -215,7 +222,7 @@ const FORMS: Form[] = [
     // no dialog; its "Düzenle" brings it back into the ask dialog.
     outcome: () => undefined,
     reveal: async (a) => {
-      await a.page.getByText('Gönderilmeyi bekliyor', { exact: true }).filter({ visible: true }).waitFor();
+      await a.page.getByTestId('app-root').getByText('Gönderilmeyi bekliyor', { exact: true }).filter({ visible: true }).waitFor();
       await button(a, 'Düzenle').click();
       await button(a, 'GÖNDER').waitFor();
     },
