@@ -1,8 +1,7 @@
 import type { VideoKind } from '../models/kinds';
-import { keptRecords } from '../platform/kept_records';
 import { Variables } from '../session/variables';
 import { positionKey } from './positions';
-import { settle } from './settle';
+import { keptMap } from './kept_map';
 
 /**
  * Moments of a lesson a member marked on this device, kept beside the positions. The platform
@@ -18,39 +17,12 @@ export type BookmarkVideo = { kind: VideoKind; videoId: number; videoUrl: string
 const ownerOf = () => (Variables.memberId === undefined ? 'misafir' : `uye${Variables.memberId}`);
 const keyOf = (v: BookmarkVideo) => `${ownerOf()}|${positionKey(v.kind, v.videoId, v.videoUrl)}`;
 
-let marks = new Map<string, number[]>();
-let loaded: Promise<void> | undefined;
-let version = 0;
-const listeners = new Set<() => void>();
-
-const changed = () => {
-  version++;
-  listeners.forEach((l) => l());
-};
-
 const isTimes = (v: unknown): v is number[] => Array.isArray(v) && v.every((t) => typeof t === 'number' && Number.isFinite(t) && t >= 0);
 
+const marks = keptMap(COLLECTION, isTimes);
+
 /** Reads the device's bookmarks once; every later read is from memory. */
-export function loadBookmarks(): Promise<void> {
-  loaded ??= (async () => {
-    const stored = await settle(keptRecords.all(COLLECTION));
-    if (!stored.ok) return;
-    const read = new Map<string, number[]>();
-    for (const { key, value } of stored.value) {
-      try {
-        const times: unknown = JSON.parse(value);
-        if (isTimes(times)) read.set(key, times);
-      } catch {
-        // A record this version cannot read is as good as none.
-      }
-    }
-    // Bookmarks set before the store was read are newer.
-    for (const [k, t] of marks) read.set(k, t);
-    marks = read;
-    changed();
-  })();
-  return loaded;
-}
+export const loadBookmarks = (): Promise<void> => marks.load();
 
 /** The video's bookmarks in time order, seconds with a tenth. */
 export function bookmarksOf(video: BookmarkVideo): readonly number[] {
@@ -59,10 +31,7 @@ export function bookmarksOf(video: BookmarkVideo): readonly number[] {
 
 /** The change shows at once; a write the device refuses leaves it for this run of the app only. */
 async function store(key: string, times: number[]) {
-  if (times.length === 0) marks.delete(key);
-  else marks.set(key, times);
-  changed();
-  await settle(times.length === 0 ? keptRecords.remove(COLLECTION, [key]) : keptRecords.put(COLLECTION, key, JSON.stringify(times)));
+  await (times.length === 0 ? marks.remove([key]) : marks.set(key, times));
 }
 
 /** Marks a moment; a second mark in the same whole second is the same bookmark. */
@@ -82,19 +51,9 @@ export async function removeBookmark(video: BookmarkVideo, seconds: number): Pro
 }
 
 /** For useSyncExternalStore: a change count that moves at every write. */
-export const bookmarksVersion = () => version;
+export const bookmarksVersion = () => marks.version();
 
-export function subscribeBookmarks(listener: () => void): () => void {
-  listeners.add(listener);
-  void loadBookmarks();
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBookmarks = (listener: () => void): (() => void) => marks.subscribe(listener);
 
 /** Tests: forgets the bookmarks held in memory (the device's records stay). */
-export function forgetBookmarks() {
-  marks = new Map();
-  loaded = undefined;
-  changed();
-}
+export const forgetBookmarks = () => marks.forget();

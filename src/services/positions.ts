@@ -1,7 +1,6 @@
 import { isVideoKind, type VideoKind } from '../models/kinds';
 import type { PlayableVideo } from '../models/playable_video';
-import { keptRecords } from '../platform/kept_records';
-import { settle } from './settle';
+import { keptMap } from './kept_map';
 
 export type { PlayableVideo };
 
@@ -75,37 +74,10 @@ function isSaved(v: unknown): v is SavedPosition {
   );
 }
 
-let positions = new Map<string, SavedPosition>();
-let loaded: Promise<void> | undefined;
-let version = 0;
-const listeners = new Set<() => void>();
-
-const changed = () => {
-  version++;
-  listeners.forEach((l) => l());
-};
+const positions = keptMap(COLLECTION, isSaved);
 
 /** Reads the device's positions once; every later read is from memory. */
-export function loadPositions(): Promise<void> {
-  loaded ??= (async () => {
-    const stored = await settle(keptRecords.all(COLLECTION));
-    if (!stored.ok) return;
-    const read = new Map<string, SavedPosition>();
-    for (const { key, value } of stored.value) {
-      try {
-        const p: unknown = JSON.parse(value);
-        if (isSaved(p)) read.set(key, p);
-      } catch {
-        // A record this version cannot read is as good as none.
-      }
-    }
-    // Positions written before the store was read are newer.
-    for (const [k, p] of positions) read.set(k, p);
-    positions = read;
-    changed();
-  })();
-  return loaded;
-}
+export const loadPositions = (): Promise<void> => positions.load();
 
 /** Where the video was left on this device, once the positions have been read. */
 export function savedPosition(kind: VideoKind, videoId: number, videoUrl: string): SavedPosition | undefined {
@@ -121,7 +93,7 @@ export function savedPositionByTitle(title: string): SavedPosition | undefined {
 
 /** Every position kept, latest first. */
 export function savedPositions(): SavedPosition[] {
-  return [...positions.values()].sort((a, b) => b.at - a.at);
+  return positions.values().sort((a, b) => b.at - a.at);
 }
 
 /** Writes where a video is now; the device keeps the latest few hundred. */
@@ -132,31 +104,22 @@ export async function savePosition(video: PlayableVideo, position: number, durat
   const before = positions.get(key);
   const finished = (before !== undefined && progressOf(before).finished) || progressOf({ position, duration }).finished;
   const saved: SavedPosition = { video: { title, videoUrl, subtitleUrl, videoId, viewCount, kind }, position, duration, at: Date.now(), finished };
-  positions.set(key, saved);
-  changed();
-  const writes = [settle(keptRecords.put(COLLECTION, key, JSON.stringify(saved)))];
-  if (positions.size > KEPT) {
-    const oldest = [...positions.entries()].sort((a, b) => a[1].at - b[1].at).slice(0, positions.size - KEPT).map(([k]) => k);
-    for (const k of oldest) positions.delete(k);
-    writes.push(settle(keptRecords.remove(COLLECTION, oldest)));
+  const writes = [positions.set(key, saved)];
+  if (positions.size() > KEPT) {
+    const oldest = positions
+      .entries()
+      .sort((a, b) => a[1].at - b[1].at)
+      .slice(0, positions.size() - KEPT)
+      .map(([k]) => k);
+    writes.push(positions.remove(oldest));
   }
   await Promise.all(writes);
 }
 
 /** For useSyncExternalStore: a change count that moves at every write. */
-export const positionsVersion = () => version;
+export const positionsVersion = () => positions.version();
 
-export function subscribePositions(listener: () => void): () => void {
-  listeners.add(listener);
-  void loadPositions();
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribePositions = (listener: () => void): (() => void) => positions.subscribe(listener);
 
 /** Tests: forgets the positions held in memory (the device's records stay). */
-export function forgetPositions() {
-  positions = new Map();
-  loaded = undefined;
-  changed();
-}
+export const forgetPositions = () => positions.forget();
