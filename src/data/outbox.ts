@@ -8,6 +8,7 @@ import { network } from '../platform/network';
 import { ApiServices } from '../services/api_services';
 import { debugLog } from '../services/debug_log';
 import type { WriteOutcome } from '../services/http';
+import { oneSender } from '../services/one_sender';
 import { settle } from '../services/settle';
 import { sameText } from '../services/write_check';
 import { Variables } from '../session/variables';
@@ -152,8 +153,6 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
   /** What the screens draw: those writes but the ones on their first way, still in their form. */
   let shown: readonly KeptWrite[] = NONE;
   let shownMember: string | undefined;
-  let flushing: Promise<void> | undefined;
-  let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
   let stopped = false;
@@ -307,28 +306,8 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
     }, ms);
   }
 
-  function flush(): Promise<void> {
-    if (stopped) return Promise.resolve();
-    if (flushing !== undefined) {
-      again = true;
-      return flushing;
-    }
-    const run = deviceLock
-      .withLock(SENDING_LOCK, async () => {
-        for (;;) {
-          again = false;
-          await pass();
-          if (!again || stopped) break;
-        }
-      })
-      .catch(() => undefined)
-      .then(async () => {
-        if (flushing === run) flushing = undefined;
-        await refresh();
-      });
-    flushing = run;
-    return run;
-  }
+  const sendRounds = oneSender(SENDING_LOCK, pass, () => stopped, refresh);
+  const flush = (): Promise<void> => (stopped ? Promise.resolve() : sendRounds());
 
   /** Sooner than the pause says: the connection, the app or the member came back. */
   function tryNow() {

@@ -4,6 +4,7 @@ import { keptRecords } from '../platform/kept_records';
 import { network } from '../platform/network';
 import { ApiServices, type ViewingReport } from './api_services';
 import { debugLog } from './debug_log';
+import { oneSender } from './one_sender';
 import { settle } from './settle';
 
 /**
@@ -101,8 +102,6 @@ export function createReportQueue(retryDelays = { firstMs: 2_000, maxMs: 30_000 
   /** Reports answered whose record could not be removed: never sent again by this run. */
   const answered = new Set<string>();
   let lastNumber = 0;
-  let flushing: Promise<void> | undefined;
-  let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
   let unsubscribe: (() => void) | undefined;
@@ -217,30 +216,7 @@ export function createReportQueue(retryDelays = { firstMs: 2_000, maxMs: 30_000 
     }
   }
 
-  /** One sender at a time; a reason to send that comes while it works (a new report, a connection) makes it go round once more. */
-  function flush(): Promise<void> {
-    if (flushing !== undefined) {
-      again = true;
-      return flushing;
-    }
-    const run = deviceLock
-      .withLock(SENDING_LOCK, async () => {
-        for (;;) {
-          again = false;
-          await pass();
-          // Decided in the same step as the last look at `again`: a reason that comes later starts a new round.
-          if (!again || stopped) {
-            if (flushing === run) flushing = undefined;
-            return;
-          }
-        }
-      })
-      .catch(() => {
-        if (flushing === run) flushing = undefined;
-      });
-    flushing = run;
-    return run;
-  }
+  const flush = oneSender(SENDING_LOCK, pass, () => stopped);
 
   return {
     /**
