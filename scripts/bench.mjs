@@ -50,12 +50,12 @@ import { startPlatformServer } from '../server/app.ts';
 import { benchLoginStorm } from './bench_logins.mjs';
 import { benchSlowClients } from './bench_slow_clients.mjs';
 import { lessonTextFigures } from './bench/lesson_text.mjs';
+import { logIn, visible } from './bench/member.mjs';
 import { chromiumPath, webExport } from '../e2e/browser.ts';
 import { sentBytes, serverAtScale } from './bench_server.mjs';
 import { precompress } from './precompress.mjs';
 import { WEB_EXPORT_ENV } from './export_args.mjs';
 
-const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const SIZES = [2000, 50];
 const RUNS = 15;
 const LIST_ROUNDS = 5;
@@ -325,7 +325,6 @@ async function traceScroll(context, page, path) {
 }
 
 // Pages beneath the top one stay in the document, hidden.
-const visible = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 async function backHome(page) {
   // The player draws its own bar, with a close control in place of the back arrow.
@@ -644,11 +643,7 @@ async function downloadFigures(browser, webDir) {
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto(server.url);
-    await button(page, 'Profilim').click();
-    await button(page, 'DRSN TV Üyeliği ile giriş').click();
-    await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-    await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-    await button(page, 'GİRİŞ YAP').click();
+    await logIn(page);
     for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', 'Ölçüm indirme']) await visible(page, tap).click();
     await visible(page, 'İndir: Ölçüm büyük ders 1').waitFor();
 
@@ -962,11 +957,7 @@ async function lessonStart(browser, link, url) {
   try {
     s.page.setDefaultTimeout(120_000);
     await s.page.goto(url);
-    await button(s.page, 'Profilim').click();
-    await button(s.page, 'DRSN TV Üyeliği ile giriş').click();
-    await s.page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-    await s.page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-    await button(s.page, 'GİRİŞ YAP').click();
+    await logIn(s.page);
     for (const tap of LESSON_PATH) await visible(s.page, tap).click();
     await visible(s.page, LESSON).waitFor();
     await networkQuiet(s.requests, 1000);
@@ -1142,11 +1133,7 @@ async function keptListFigures(browser, webDir) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const first = await context.newPage();
     await first.goto(server.url);
-    await button(first, 'Profilim').click();
-    await button(first, 'DRSN TV Üyeliği ile giriş').click();
-    await first.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-    await first.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-    await button(first, 'GİRİŞ YAP').click();
+    await logIn(first);
     await button(first, 'Webinar').waitFor();
     // The app's code is fetched once here, so that both visits below find it in the cache.
     await button(first, 'Kariyer Planlama Dersi').click();
@@ -1247,11 +1234,7 @@ function phoneBundleFigures() {
 /** Logs the member in and opens the course's categories, the seeded ones among them. */
 async function openCategories(page, url) {
   await page.goto(url);
-  await button(page, 'Profilim').click();
-  await button(page, 'DRSN TV Üyeliği ile giriş').click();
-  await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-  await button(page, 'GİRİŞ YAP').click();
+  await logIn(page);
   await button(page, 'Kariyer Planlama Dersi').click();
   await button(page, 'Ders Videoları').click();
   await button(page, `Ölçüm ${SIZES[0]}`).waitFor();

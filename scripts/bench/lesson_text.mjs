@@ -6,8 +6,8 @@
 //   slowed 4x, against the same playback with the text closed; the subtitles are replaced by a
 //   line every quarter second, so the marked line moves many times: no frame should take over 50 ms.
 import { startPlatformServer } from '../../server/app.ts';
+import { logIn, visible } from './member.mjs';
 
-const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 const LESSON_PATH = ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'];
 const LESSON = 'Kariyer Nedir?';
 const SUBTITLES = '/media/ders1.vtt';
@@ -37,7 +37,6 @@ const denseSubtitles = () => {
   return blocks.join('\n');
 };
 
-const visible = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 /** Milliseconds from the tap on the line (seen by the page) to the video's `seeked` at its time. */
 async function tapToSeek(page, label) {
@@ -128,11 +127,7 @@ export async function lessonTextFigures(browser, webDir) {
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await page.goto(server.url);
-    await visible(page, 'Profilim').click();
-    await visible(page, 'DRSN TV Üyeliği ile giriş').click();
-    await page.getByLabel('E-posta', { exact: true }).fill(MEMBER.email);
-    await page.getByLabel('Şifre', { exact: true }).fill(MEMBER.password);
-    await visible(page, 'GİRİŞ YAP').click();
+    await logIn(page);
     for (const tap of LESSON_PATH) await visible(page, tap).click();
     await visible(page, LESSON).click();
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
