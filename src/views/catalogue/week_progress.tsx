@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
-
-import { catalogueKeys } from '../../data/catalogue';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { DersModel } from '../../models/ders_model';
@@ -10,9 +8,9 @@ import { ApiServices } from '../../services/api_services';
 import { weekDone, weekDoneText } from '../../services/course_order';
 import { cancelDownload, downloadId, startDownload } from '../../services/downloads';
 import { positionsVersion, subscribePositions } from '../../services/positions';
+import { settle } from '../../services/settle';
 import { useAlive } from '../../ui/helper/use_alive';
 import { useDownloads } from '../../ui/helper/use_downloads';
-import { useLoad } from '../../ui/helper/use_load';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
@@ -28,12 +26,17 @@ export const WEEK_DOWNLOADING = 'Hafta indiriliyor';
 /** How much of a week was watched to the end on this device: "2/3 ders tamamlandı", redrawn as positions are kept. */
 export function WeekProgress({ kategoriId }: { kategoriId: number | undefined }) {
   const styles = useStyles();
-  // The week's lesson list as the week's page asks for it, so either finds the other's answer; a
-  // week whose lessons cannot be had now says nothing of its progress.
-  const lessons = useLoad(catalogueKeys.lessons(kategoriId), () => ApiServices.fetchKategoriDers(String(kategoriId)), {
-    enabled: kategoriId !== undefined,
-  }).value;
+  const [lessons, setLessons] = useState<readonly DersModel[] | undefined>(undefined);
   useSyncExternalStore(subscribePositions, positionsVersion);
+  useEffect(() => {
+    if (kategoriId === undefined) return;
+    let current = true;
+    // A week whose lessons cannot be had now says nothing of its progress.
+    void settle(ApiServices.fetchKategoriDers(String(kategoriId))).then((r) => current && r.ok && setLessons(r.value));
+    return () => {
+      current = false;
+    };
+  }, [kategoriId]);
   if (lessons === undefined || lessons.length === 0) return null;
   return (
     <AppText style={styles.done} testID="week-progress">
