@@ -23,8 +23,8 @@ const listeners = new Set<() => void>();
 
 /**
  * Every change of the session goes through here, so subscribers see each state exactly once and
- * a login's fields never show half written. The app changes it with signIn and signOut only;
- * the platform's Variables fields read it.
+ * a login's fields never show half written. The app changes it with signIn and signOut only
+ * (and the silent login with signInUnconfirmed); the platform's Variables fields read it.
  */
 export function writeSession(patch: Partial<Session>): void {
   const next = { ...current, ...patch };
