@@ -14,7 +14,7 @@ import { RootStack } from './navigation/root_stack';
 import type { RootStackParamList } from './navigation/routes';
 import { messaging } from './platform/messaging';
 import { cihazKaydet } from './services/device_registration';
-import { installSilentLoginRetry } from './ui/helper/silent_login';
+import { installSilentLoginRetry } from './session/silent_login';
 import { outbox } from './data/outbox';
 import { startReportQueue } from './services/report_queue';
 import { makeStyles, navigationThemes, useScheme } from './ui/theme';

@@ -1,7 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { json, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
+import { ApiFailure } from '../models/errors';
 import { fakeKept } from '../platform/kept_records/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { setRequestTimeouts } from '../services/request';
+import { forgetSilentLogin, silentLoginWith } from '../session/silent_login';
+import { sessionStore, signIn, signOut } from '../session/store';
 import { Variables } from '../session/variables';
 import { createOutbox, type Outbox, outbox, resetOutbox, type Write } from './outbox';
 
@@ -177,6 +182,33 @@ describe('each kind of write, made offline and sent when the connection returns'
     await outbox.flush();
     expect(lines()).toEqual([LIST, SEND]);
     expect(JSON.stringify([...fakeKept.collections.entries()].map(([c, m]) => [c, [...m.values()]]))).not.toMatch(/Sifre|token|password/i);
+  });
+
+  it('a member brought back without an answer from the platform: writes wait, the stored login is tried first, and they go once it is accepted', async () => {
+    const member = { memberId: 7, email: EMAIL, nameSurname: 'Üye' };
+    let tries = 0;
+    let accept!: () => void;
+    const accepted = new Promise<void>((r) => (accept = r));
+    await outbox.start();
+    signOut();
+    await silentLoginWith(async (heard) => {
+      tries += 1;
+      heard(EMAIL, { member, dkLogin: false });
+      if (tries === 1) throw new ApiFailure('network', 'unreachable');
+      await accepted;
+      signIn(member);
+      return true;
+    });
+    expect(sessionStore.isUnconfirmed()).toBe(true);
+    server.answer(json([]), success);
+    expect(await outbox.add(yorum)).toEqual({ status: 'kept' });
+    await waitFor(() => expect(tries).toBe(2));
+    expect(lines()).toEqual([]);
+    expect(outbox.kept().map((k) => k.write)).toEqual([yorum]);
+    accept();
+    await waitFor(() => expect(lines()).toEqual([LIST, SEND]));
+    await waitFor(() => expect(outbox.kept()).toEqual([]));
+    forgetSilentLogin();
   });
 
   it('a write made first goes first, and each is removed from the device before the next is sent', async () => {

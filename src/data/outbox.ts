@@ -11,6 +11,8 @@ import type { WriteOutcome } from '../services/http';
 import { oneSender } from '../services/one_sender';
 import { settle } from '../services/settle';
 import { sameText } from '../services/write_check';
+import { retrySilentLogin } from '../session/silent_login';
+import { sessionStore } from '../session/store';
 import { Variables } from '../session/variables';
 
 /**
@@ -32,7 +34,9 @@ import { Variables } from '../session/variables';
  * before it is sent once more: more matching records than before means it was stored. A vote
  * needs no such look: the platform keeps one vote per member and video, the latest.
  *
- * Each member's writes are kept apart and sent only while that member is logged in. They hold
+ * Each member's writes are kept apart and sent only while that member is logged in, and accepted
+ * by the platform: a member brought back by a start without an answer waits for the stored
+ * login to be accepted again, which a reason to send asks for. They hold
  * the member's e-mail and what was typed, never a password or a token. Every tab of the web build
  * runs an outbox of its own over the same records; only the one holding the device's sending
  * lock sends, and it reads what to send from the device, so two tabs never send a write twice.
@@ -160,6 +164,18 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
 
   const member = () => Variables.email;
 
+  /**
+   * Whether a request is worth sending now: the device has a connection and the member shown is
+   * the platform's. A member not accepted again yet has the stored login tried first; its
+   * acceptance changes the session, which sends.
+   */
+  function maySend(): boolean {
+    if (!network.online()) return false;
+    if (!sessionStore.isUnconfirmed()) return true;
+    void retrySilentLogin();
+    return false;
+  }
+
   async function readAll(): Promise<Entry[]> {
     const all = await settle(keptRecords.all(COLLECTION));
     if (!all.ok) return [];
@@ -270,7 +286,7 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
       for (const key of [...waiting.keys()]) if (!queued.has(key)) resolveWaiter(key, { status: 'sent' });
       const head = entries[0];
       // Without a connection no request is worth its wait; the connection's return sends.
-      if (head === undefined || stopped || !network.online()) return;
+      if (head === undefined || stopped || !maySend()) return;
       const decided = await attempt(head);
       if (decided.status === 'unavailable') {
         failures++;
@@ -337,9 +353,9 @@ export function createOutbox(retryDelays = { firstMs: 5_000, maxMs: 300_000 }) {
       if (key === undefined) return { status: 'refused', text: 'Gönderi bu cihazda saklanamadı.' };
       const result = new Promise<AddResult>((resolve) => waiting.set(key, resolve));
       await refresh();
-      // The device knows it has no connection: no request is worth its wait.
-      if (!network.online()) resolveWaiter(key, { status: 'kept' });
-      else void tryNow();
+      // The device knows it has no connection, or the member is not accepted yet: no request is worth its wait.
+      if (!network.online() || sessionStore.isUnconfirmed()) resolveWaiter(key, { status: 'kept' });
+      if (network.online()) void tryNow();
       return result;
     },
 

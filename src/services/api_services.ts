@@ -3,6 +3,7 @@ import { signIn } from '../session/store';
 import * as catalogue from './api/catalogue';
 import * as device from './api/device';
 import * as learner from './api/learner_activity';
+import * as logins from './api/login';
 import * as member from './api/member_data';
 import * as video from './api/video_interaction';
 
@@ -22,13 +23,13 @@ export class ApiServices {
    * changes only when one of them accepts the member; a failed login leaves it as it was.
    */
   static async login(username: string, password: string, options: { dkLogin?: boolean } = {}): Promise<MembersModel | undefined> {
-    const found = await member.findMember(username, password);
+    const found = await logins.findMember(username, password);
     if (found === undefined) return undefined;
     signIn(found.member, options);
     return found.record;
   }
 
-  static platformAccepts = member.platformAccepts;
+  static platformAccepts = logins.platformAccepts;
   static cihazKaydet = device.cihazKaydet;
 
   // ---- catalogue ----

@@ -1,5 +1,5 @@
 import { isGranted, messaging, type MessagingInstance } from '../platform/messaging';
-import { ApiServices } from './api_services';
+import { cihazKaydet as registerToken } from './api/device';
 import { debugLog } from './debug_log';
 import { settle } from './settle';
 
@@ -19,7 +19,7 @@ export async function cihazKaydet(): Promise<void> {
       }
       const token = await instance.getToken();
       if (token === undefined) return;
-      await ApiServices.cihazKaydet('0', token);
+      await registerToken('0', token);
     })(),
   );
   if (!done.ok) debugLog('Device registration failed:', (done.error as Error)?.name ?? 'error');
@@ -68,7 +68,7 @@ export async function registerDeviceForMember(
       if (options.logGranted) debugLog(GRANTED_LINE);
       void instance
         .getToken()
-        .then((token) => (token === undefined ? undefined : settle(ApiServices.cihazKaydet(username, token))))
+        .then((token) => (token === undefined ? undefined : settle(registerToken(username, token))))
         .catch(() => undefined);
     })(),
   );

@@ -1,7 +1,7 @@
 import { AppState, Platform } from 'react-native';
 
 import { ApiFailure } from '../models/errors';
-import { sessionStore } from './store';
+import { type SignedInMember, sessionStore } from './store';
 
 /**
  * How the last silent login ended: a member, nobody (refused or nothing stored), no answer, an
@@ -10,13 +10,17 @@ import { sessionStore } from './store';
  */
 export type SilentOutcome = 'member' | 'nobody' | 'no-answer' | 'failed' | 'throttled';
 
+/** The member a stored login belonged to when the platform last accepted it, and that login's kind. */
+export type KeptMember = { member: SignedInMember; dkLogin: boolean };
+
 /**
- * One try of the login stored on the device: it tells `heard` whose login it read, then signs
- * that member in through the store and answers whether the platform accepted them. It rejects as
- * its request did. The requests are the API client's (ui/helper/silent_login.ts gives the try),
- * the rules of when to try and try again are the session's.
+ * One try of the login stored on the device: it tells `heard` whose login it read and the member
+ * the device kept for that login, if any, then signs the member in through the store and answers
+ * whether the platform accepted them. It rejects as its request did. The requests are the API
+ * client's (./stored_login.ts gives the try), the rules of when to try and try again, and of
+ * whom to show meanwhile, are the session's.
  */
-export type StoredLoginAttempt = (heard: (username: string) => void) => Promise<boolean>;
+export type StoredLoginAttempt = (heard: (username: string, kept?: KeptMember) => void) => Promise<boolean>;
 
 let last: { outcome: SilentOutcome; username: string } | undefined;
 let attempt: StoredLoginAttempt | undefined;
@@ -46,13 +50,35 @@ export function forgetSilentLogin() {
   stopWaiting();
 }
 
+/**
+ * Whom the session shows after a silent login ended with `outcome`. With no answer at all, the
+ * member the device kept for the stored login comes back unconfirmed, so their kept lists show
+ * and their writes wait; any answer but an acceptance (which signed the member in) ends such a
+ * session as it would have ended a visitor's start: a refusal, a login turned away for a while,
+ * an answer that could not be read.
+ */
+function settleSession(outcome: SilentOutcome, kept: KeptMember | undefined) {
+  if (outcome === 'no-answer') {
+    if (kept !== undefined && !sessionStore.isLoggedIn()) sessionStore.signInUnconfirmed(kept.member, { dkLogin: kept.dkLogin });
+  } else if (outcome !== 'member' && sessionStore.isUnconfirmed()) {
+    sessionStore.signOut();
+  }
+}
+
 /** The silent login with a try of the stored login; it never shows anything, and rejects never. */
 export async function silentLoginWith(next: StoredLoginAttempt): Promise<boolean> {
   attempt = next;
   let username = '';
+  let kept: KeptMember | undefined;
   let r: { ok: true; value: boolean } | { ok: false; error: unknown };
   try {
-    r = { ok: true, value: await next((u) => (username = u)) };
+    r = {
+      ok: true,
+      value: await next((u, k) => {
+        username = u;
+        kept = k;
+      }),
+    };
   } catch (error) {
     r = { ok: false, error };
   }
@@ -67,6 +93,7 @@ export async function silentLoginWith(next: StoredLoginAttempt): Promise<boolean
         ? 'throttled'
         : 'failed';
   last = { outcome, username };
+  settleSession(outcome, username === '' ? undefined : kept);
   stopWaiting();
   // Turned away for a while: the stored login stays, and is tried again once the wait is over.
   if (outcome === 'throttled' && username !== '') {
@@ -82,13 +109,13 @@ export async function silentLoginWith(next: StoredLoginAttempt): Promise<boolean
 
 /**
  * Whether a stored login is waiting for a server that did not answer, or that turned it away for
- * a while, and nobody has logged in since.
+ * a while, and nobody has logged in since (the member it brought back unconfirmed aside).
  */
 export const silentLoginPending = () =>
   last !== undefined &&
   (last.outcome === 'no-answer' || last.outcome === 'throttled') &&
   last.username !== '' &&
-  !sessionStore.isLoggedIn();
+  (!sessionStore.isLoggedIn() || sessionStore.isUnconfirmed());
 
 /**
  * Tries the silent login again when it is pending; undefined when there is nothing to try, or

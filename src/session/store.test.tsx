@@ -4,11 +4,12 @@ import { join, relative } from 'node:path';
 import { Text } from 'react-native';
 
 import { answerByPath } from '../../test/by_path';
-import { json, setupScriptServer } from '../../test/script_server';
+import { json, type Scripted, setupScriptServer } from '../../test/script_server';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { ApiServices } from '../services/api_services';
-import { forgetSilentLogin, silentLogin } from '../ui/helper/silent_login';
+import { Preferences } from '../ui/helper/preferences';
+import { forgetSilentLogin, silentLogin } from './stored_login';
 import { ApiFailure } from '../models/errors';
 import { lastSilentLogin, retrySilentLogin, silentLoginPending, silentLoginWith } from './silent_login';
 import { type Session, sessionStore, signIn, signOut, useSession } from './store';
@@ -92,6 +93,116 @@ describe('logins through the store', () => {
     await ApiServices.login(AYSE.email, 'gizli', { dkLogin: true });
     h.stop();
     expect(h.states).toEqual([{ ...AYSE, dkLogin: true }]);
+  });
+});
+
+describe('a start without an answer from the platform', () => {
+  const server = setupScriptServer();
+  const NO_ANSWER: Scripted = { body: '[', cutOff: true };
+  const ACCEPTED = json([{ ID: 7, UyeID: null, Email: AYSE.email, AdSoyad: AYSE.nameSurname }]);
+  const REFUSED = json([]);
+  const TOO_MANY: Scripted = { status: 429, body: JSON.stringify('Çok fazla deneme.'), headers: { 'retry-after': '60' } };
+  // The answers to the logins in order; the sister portal is asked after a refusal and refuses.
+  let logins: Scripted[] = [];
+  const UNCONFIRMED = { ...AYSE, dkLogin: false, unconfirmed: true };
+
+  beforeEach(() => {
+    forgetSilentLogin();
+    fakePreferenceValues.clear();
+    fakeSecureValues.clear();
+    Preferences.forget();
+    logins = [];
+    answerByPath(server, { '/Login': () => logins.shift() ?? NO_ANSWER, '/DorsanaLogin': REFUSED, '/CihazKaydet': json([{ Sonuc: 'ok' }]) });
+  });
+  afterEach(() => forgetSilentLogin());
+
+  const storeLogin = (username = AYSE.email) => {
+    fakePreferenceValues.set('username', username);
+    fakePreferenceValues.set('login_kind', 'drsntv');
+    fakeSecureValues.set('password', 'gizli');
+  };
+  /** The app closed with everything it wrote on the device, and opened again. */
+  async function newProcess() {
+    await (await Preferences.obtain()).flush();
+    forgetSilentLogin();
+    signOut();
+    Preferences.forget();
+  }
+  /** A member the platform accepted once on this device, the app then opened again. */
+  async function memberSeenBefore() {
+    storeLogin();
+    logins.push(ACCEPTED);
+    await expect(silentLogin(Promise.resolve(undefined))).resolves.toBe(true);
+    await newProcess();
+  }
+  const keptRecord = () => fakePreferenceValues.get('login_member');
+
+  it('brings back the member the device kept, unconfirmed, keeping nothing secret in the plain store', async () => {
+    await memberSeenBefore();
+    expect(keptRecord()).toBeDefined();
+    expect([...fakePreferenceValues.values()].join(' ')).not.toContain('gizli');
+    logins.push(NO_ANSWER);
+    const h = heard();
+    await silentLogin(Promise.resolve(undefined));
+    h.stop();
+    expect(h.states).toEqual([UNCONFIRMED]);
+    expect(lastSilentLogin()).toBe('no-answer');
+    expect(silentLoginPending()).toBe(true);
+  });
+
+  it.each<[string, Scripted, Partial<Session>, boolean]>([
+    ['accepted: the same member, now confirmed, in one change', ACCEPTED, { ...AYSE, unconfirmed: undefined }, true],
+    ['refused: a visitor, and the kept member is dropped', REFUSED, { memberId: undefined, email: undefined }, false],
+    ['turned away for a while: a visitor as at such a start, the member kept', TOO_MANY, { memberId: undefined, email: undefined }, true],
+  ])('then the stored login, tried again, is %s', async (_name, answer, after, kept) => {
+    await memberSeenBefore();
+    logins.push(NO_ANSWER, answer);
+    await silentLogin(Promise.resolve(undefined));
+    const h = heard();
+    await retrySilentLogin();
+    h.stop();
+    await (await Preferences.obtain()).flush();
+    expect(h.states).toEqual([expect.objectContaining(after)]);
+    expect(keptRecord() !== undefined).toBe(kept);
+    expect(retrySilentLogin()).toBeUndefined();
+  });
+
+  it('a retry that again gets no answer leaves the member as they were', async () => {
+    await memberSeenBefore();
+    logins.push(NO_ANSWER, NO_ANSWER);
+    await silentLogin(Promise.resolve(undefined));
+    await retrySilentLogin();
+    expect(sessionStore.snapshot()).toEqual(UNCONFIRMED);
+    expect(silentLoginPending()).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void> | void, Scripted]>([
+    ['nothing is stored', () => undefined, NO_ANSWER],
+    ['the stored login was never accepted on this device', () => storeLogin(), NO_ANSWER],
+    ['the device kept the member of another login', async () => {
+      await memberSeenBefore();
+      storeLogin('baska@uni.tr');
+    }, NO_ANSWER],
+    ['the platform refuses the stored login', memberSeenBefore, REFUSED],
+    ['the platform turns the login away for a while', memberSeenBefore, TOO_MANY],
+  ])('a visitor stays a visitor when %s', async (_name, before, answer) => {
+    await before();
+    Preferences.forget();
+    logins.push(answer);
+    await silentLogin(Promise.resolve(undefined));
+    expect(sessionStore.snapshot().memberId).toBeUndefined();
+    expect(sessionStore.isUnconfirmed()).toBe(false);
+  });
+
+  it('a refusal at start drops the kept member, so a later start without an answer brings nobody back', async () => {
+    await memberSeenBefore();
+    logins.push(REFUSED);
+    await silentLogin(Promise.resolve(undefined));
+    await newProcess();
+    logins.push(NO_ANSWER);
+    await silentLogin(Promise.resolve(undefined));
+    expect(keptRecord()).toBeUndefined();
+    expect(sessionStore.isLoggedIn()).toBe(false);
   });
 });
 

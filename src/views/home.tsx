@@ -6,7 +6,7 @@ import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation, RouteName } from '../navigation/routes';
 import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
-import { silentLogin } from '../ui/helper/silent_login';
+import { silentLogin } from '../session/stored_login';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import type { DrawerHandle } from '../ui/widgets/drawer';

@@ -82,8 +82,8 @@ describe('validation', () => {
 
 describe('a successful form login', () => {
   it.each([
-    ['drsntv', ['username', 'login_kind', 'dt_username'], ['password', 'dt_password'], false],
-    ['dorsanakapisi', ['username', 'login_kind', 'dk_username'], ['password', 'dk_password'], true],
+    ['drsntv', ['username', 'login_kind', 'login_member', 'dt_username'], ['password', 'dt_password'], false],
+    ['dorsanakapisi', ['username', 'login_kind', 'login_member', 'dk_username'], ['password', 'dk_password'], true],
   ] as const)('of the kind %s stores the login, registers the device and opens a new home page', async (kind, plain, secure, dk) => {
     acceptLogin();
     await openForm(kind);
@@ -94,7 +94,10 @@ describe('a successful form login', () => {
     // Besides the login, the device notes whose downloads to show at the next start.
     expect([...fakePreferenceValues.keys()].filter((k) => k !== 'indirilenler_uye')).toEqual(plain);
     expect(fakePreferenceValues.get(plain[1])).toBe(kind);
-    expect(fakePreferenceValues.get(plain[2])).toBe('Ayse@Uni.tr');
+    expect(fakePreferenceValues.get(plain[3])).toBe('Ayse@Uni.tr');
+    // The member found, for a start without an answer: the login's user name, never its password.
+    expect(JSON.parse(fakePreferenceValues.get('login_member') ?? '')).toMatchObject({ username: 'Ayse@Uni.tr', memberId: 12 });
+    expect(fakePreferenceValues.get('login_member')).not.toContain('şifre');
     expect([...fakeSecureValues.keys()]).toEqual(secure);
     expect(fakeSecureValues.get(secure[1])).toBe('şifre&#1');
     expect(Variables.dkLogin).toBe(dk);

@@ -11,7 +11,7 @@ import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
 import type { LoginKind } from '../models/kinds';
 import { Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
-import { signIn } from '../session/store';
+import { sessionStore, signIn } from '../session/store';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
@@ -96,7 +96,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
       return;
     }
     const prefs = await settle(Preferences.obtain());
-    if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword).catch(() => undefined);
+    if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword, sessionStore.member()).catch(() => undefined);
     // Nothing on the next page depends on the permission answer, which a browser may never give.
     void registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
     if (stillHere()) leaveLoginForm(navigation);

@@ -1,14 +1,15 @@
 import type { LoginKind } from '../../models/kinds';
 import { preferenceStorage } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
+import type { SignedInMember } from '../../session/store';
 
 /** Every key the app keeps on the device. Passwords go to the secure store under the same names. */
-type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind' | PlayerSettingKey;
+type PlainKey = 'username' | 'dk_username' | 'dt_username' | 'videoKalite' | 'login_kind' | 'login_member' | PlayerSettingKey;
 type PlayerSettingKey = 'playerRate' | 'playerCaptions' | 'captionSize' | 'captionBackground';
 type PasswordKey = 'password' | 'dk_password' | 'dt_password';
 
 export const PLAYER_SETTING_KEYS: readonly PlayerSettingKey[] = ['playerRate', 'playerCaptions', 'captionSize', 'captionBackground'];
-const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind', ...PLAYER_SETTING_KEYS];
+const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind', 'login_member', ...PLAYER_SETTING_KEYS];
 const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
 
 export type VideoKalite = '1080p' | '720p' | '480p';
@@ -49,6 +50,12 @@ export class Preferences {
   setString(key: PlainKey, value: string): Promise<void> {
     this.values.set(key, value);
     return this.queue(() => preferenceStorage.setItem(key, value));
+  }
+
+  /** Removes a value: it reads as "" again, and the device keeps nothing under the key. */
+  remove(key: PlainKey): Promise<void> {
+    this.values.delete(key);
+    return this.queue(() => preferenceStorage.removeItem(key));
   }
 
   /**
@@ -104,6 +111,35 @@ export async function readStoredLogin(prefs: Preferences): Promise<{ username: s
 }
 
 /**
+ * The member the last login belonged to when the platform last accepted it, for a start without
+ * an answer from the platform; undefined when none is kept for that login. It holds what the
+ * session shows of the member and the user name it is for, never a password or a token.
+ */
+export function readLoginMember(prefs: Preferences, username: string): SignedInMember | undefined {
+  const text = prefs.getString('login_member');
+  if (username === '' || text === '') return undefined;
+  try {
+    const kept = JSON.parse(text) as Record<string, unknown>;
+    const { memberId, email, nameSurname } = kept;
+    if (kept.username !== username || typeof memberId !== 'number' || !Number.isInteger(memberId) || typeof email !== 'string') return undefined;
+    return { memberId, email, nameSurname: typeof nameSurname === 'string' ? nameSurname : undefined };
+  } catch {
+    return undefined;
+  }
+}
+
+/** After the platform accepted the last login: whose it is, for the next start without an answer. */
+export function storeLoginMember(prefs: Preferences, username: string, member: SignedInMember): Promise<void> {
+  const { memberId, email, nameSurname } = member;
+  return prefs.setString('login_member', JSON.stringify({ username, memberId, email, nameSurname }));
+}
+
+/** The platform refused the last login: nobody comes back without it. */
+export function forgetLoginMember(prefs: Preferences): Promise<void> {
+  return prefs.remove('login_member');
+}
+
+/**
  * The kind of the last form login. Logins stored before the kind was kept are told by the
  * per-kind user name they match; one that matches both kinds, or neither, counts as the platform's.
  */
@@ -126,9 +162,13 @@ export async function readKindLogin(
     : { username: prefs.getString('dt_username'), password: await prefs.getPassword('dt_password') };
 }
 
-/** After a successful form login: the last login first, then the kind's own pair. Not to be awaited by the form. */
-export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: string, password: string): Promise<void> {
+/**
+ * After a successful form login: the last login first, with the member it found when one is
+ * given, then the kind's own pair. Not to be awaited by the form.
+ */
+export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: string, password: string, member?: SignedInMember): Promise<void> {
   const writes = [prefs.setString('username', username), prefs.setPassword('password', password), prefs.setString('login_kind', kind)];
+  if (member !== undefined) writes.push(storeLoginMember(prefs, username, member));
   if (kind === 'dorsanakapisi') {
     writes.push(prefs.setString('dk_username', username), prefs.setPassword('dk_password', password));
   } else {
@@ -171,6 +211,7 @@ export function clearStoredLogin(prefs: Preferences): Promise<void> {
   return Promise.all([
     prefs.setString('username', ''),
     prefs.setString('login_kind', ''),
+    prefs.remove('login_member'),
     ...PASSWORD_KEYS.map((key) => prefs.deletePassword(key)),
   ]).then(() => undefined);
 }

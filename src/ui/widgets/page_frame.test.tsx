@@ -7,7 +7,7 @@ import { navigationRef } from '../../main';
 import { sessionBeingRestored } from '../../session/restore';
 import { fakePreferenceValues } from '../../platform/preferences/fake';
 import { fakeSecureValues } from '../../platform/secure_store/fake';
-import { forgetSilentLogin } from '../helper/silent_login';
+import { forgetSilentLogin } from '../../session/silent_login';
 import { closeAllDialogs } from './dialogs';
 import { ACCOUNT_WAIT_MS } from './page_frame';
 

@@ -7,7 +7,7 @@ import { MaterialIcons } from './icons';
 import type { RootNavigation } from '../../navigation/routes';
 import { sessionBeingRestored } from '../../session/restore';
 import { Variables } from '../../session/variables';
-import { retrySilentLogin } from '../helper/silent_login';
+import { retrySilentLogin } from '../../session/silent_login';
 import { useAlive } from '../helper/use_alive';
 import { IMAGES } from '../images';
 import { spacing, useColors } from '../theme';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { answerByPath } from '../../../test/by_path';
-import { json, queryPairs, type Scripted, setupScriptServer } from '../../../test/script_server';
-import { currentRoute, renderApp, resetAppState } from '../../../test/render_app';
-import { fakePreferenceValues } from '../../platform/preferences/fake';
-import { fakeSecureValues } from '../../platform/secure_store/fake';
-import { Variables } from '../../session/variables';
-import { closeAllDialogs } from '../widgets/dialogs';
-import { forgetSilentLogin, installSilentLoginRetry } from './silent_login';
+import { answerByPath } from '../../test/by_path';
+import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
+import { currentRoute, renderApp, resetAppState } from '../../test/render_app';
+import { fakePreferenceValues } from '../platform/preferences/fake';
+import { fakeSecureValues } from '../platform/secure_store/fake';
+import { Variables } from './variables';
+import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { forgetSilentLogin, installSilentLoginRetry } from './stored_login';
 
 const server = setupScriptServer();
 
