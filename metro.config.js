@@ -17,7 +17,29 @@ const NAVIGATION_SHIMS = {
   'react-native-web/dist/exports/Easing': path.join(__dirname, 'src', 'web_shims', 'easing.ts'),
 };
 
+// On the web, the app reaches TanStack Query through src/web_shims/react_query.js (which says why),
+// and the package's files reach their core through src/web_shims/query_core.js: both name the
+// library's own files, of the core the package runs on.
+const REACT_QUERY_SHIM = path.join(__dirname, 'src', 'web_shims', 'react_query.js');
+const QUERY_CORE_SHIM = path.join(__dirname, 'src', 'web_shims', 'query_core.js');
+const REACT_QUERY_DIR = path.dirname(require.resolve('@tanstack/react-query/package.json'));
+const QUERY_CORE_DIR = path.dirname(require.resolve('@tanstack/query-core/package.json', { paths: [REACT_QUERY_DIR] }));
+const QUERY_FILE = /^@tanstack\/(react-query|query-core)\/(build\/modern\/\w+\.js)$/;
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const REACT_QUERY_BUILD = path.join(REACT_QUERY_DIR, 'build') + path.sep;
+
+function reactQueryShim(context, moduleName) {
+  const shim = context.originModulePath === REACT_QUERY_SHIM || context.originModulePath === QUERY_CORE_SHIM;
+  const file = shim ? moduleName.match(QUERY_FILE) : null;
+  if (file) return { type: 'sourceFile', filePath: path.join(file[1] === 'react-query' ? REACT_QUERY_DIR : QUERY_CORE_DIR, file[2]) };
+  if (moduleName === '@tanstack/query-core' && context.originModulePath.startsWith(REACT_QUERY_BUILD)) return { type: 'sourceFile', filePath: QUERY_CORE_SHIM };
+  if (moduleName === '@tanstack/react-query' && context.originModulePath.startsWith(APP_SOURCES)) return { type: 'sourceFile', filePath: REACT_QUERY_SHIM };
+  return undefined;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const query = platform === 'web' ? reactQueryShim(context, moduleName) : undefined;
+  if (query) return query;
   if (platform === 'web' && Object.hasOwn(WEB_SHIMS, moduleName)) return { type: 'sourceFile', filePath: WEB_SHIMS[moduleName] };
   if (platform === 'web' && Object.hasOwn(NAVIGATION_SHIMS, moduleName) && NAVIGATION_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NAVIGATION_SHIMS[moduleName] };

@@ -63,6 +63,9 @@ describe('the web export', () => {
   it.each([
     ['the drawer router of React Navigation', 'TOGGLE_DRAWER'],
     ['the server rendering container of React Navigation', 'ServerContainer'],
+    // The query library's entry re-exports everything; the web build names the files it uses.
+    ['the query observer of several queries at once', '"QueriesObserver"'],
+    ['the suspense hooks of the query library', '"useSuspenseQuery"'],
   ])('is tree-shaken: %s is in no script of the export', (_name, marker) => {
     expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
   });
