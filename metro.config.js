@@ -37,7 +37,14 @@ function reactQueryShim(context, moduleName) {
   return undefined;
 }
 
+// On the web, the header's search bar, which no page of the app asks for (src/web_shims/header_search_bar.ts).
+const HEADER_FILE = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const HEADER_SEARCH_BAR = path.join(__dirname, 'src', 'web_shims', 'header_search_bar.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER_FILE)) {
+    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR };
+  }
   const query = platform === 'web' ? reactQueryShim(context, moduleName) : undefined;
   if (query) return query;
   if (platform === 'web' && Object.hasOwn(WEB_SHIMS, moduleName)) return { type: 'sourceFile', filePath: WEB_SHIMS[moduleName] };

@@ -53,6 +53,8 @@ describe('the web export', () => {
     ['the toolkit’s Animated', 'Native driven events only support', 'overlays'],
     // Shared by the catalogue's and the learner's pages: in the shared file, which comes with them.
     ['the list views', 'You have a large list that is slow to update', '__common'],
+    // The forms' and the pages' fields; the header's search bar, which had one, is not in the web build.
+    ['the text input', 'autoCapitalize', '__common'],
   ])('keeps %s out of the start-up scripts, in the file of the pages that use it', (_name, marker, file) => {
     expect(startupCode).not.toContain(marker);
     expect(code(chunkOf(file)!)).toContain(marker);
@@ -66,6 +68,7 @@ describe('the web export', () => {
     // The query library's entry re-exports everything; the web build names the files it uses.
     ['the query observer of several queries at once', '"QueriesObserver"'],
     ['the suspense hooks of the query library', '"useSuspenseQuery"'],
+    ['the header search bar of React Navigation, which no page has', '"Clear text"'],
   ])('is tree-shaken: %s is in no script of the export', (_name, marker) => {
     expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
   });
