@@ -11,10 +11,13 @@ jest.setTimeout(120_000);
 let h: Harness;
 let startup: string[];
 let pageFiles: string[];
+/** The file of code the page files share, which comes with the first of them (scripts/shared_scripts.mjs). */
+let shared: string[];
 beforeAll(async () => {
   h = await startHarness();
   const html = await (await fetch(h.server.url)).text();
   startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  shared = [...html.matchAll(/data-shared-script="([^"]+)"/g)].map((m) => m[1]);
   // The entry script names the files it can fetch later.
   const entry = await (await fetch(new URL(startup.find((s) => /\/index-/.test(s))!, h.server.url))).text();
   pageFiles = [...new Set(entry.match(/\/_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [])].filter((f) => !startup.includes(f));
@@ -42,8 +45,13 @@ describeInBrowser('the pages’ own files', () => {
     const a = await h.open();
     try {
       expect(pageFiles.length).toBeGreaterThan(5);
-      await a.page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/_expo/static/js/web/')).length >= n, startup.length + pageFiles.length);
+      await a.page.waitForFunction(
+        (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/_expo/static/js/web/')).length >= n,
+        startup.length + shared.length + pageFiles.length,
+      );
       expect(await fetchedFiles(a.page)).toEqual(pageFiles);
+      const fetchedShared = await a.page.evaluate((files) => files.filter((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f)), shared);
+      expect(fetchedShared).toEqual(shared);
 
       // With every file in, the tiles open their pages with no script on the network.
       const asked: string[] = [];
@@ -77,6 +85,31 @@ describeInBrowser('the pages’ own files', () => {
       release();
       await button(a, KAYNAKLAR_ROW).waitFor();
       expect(await a.page.getByRole('progressbar', { name: 'Yükleniyor' }).filter({ visible: true }).count()).toBe(0);
+    } finally {
+      await a.context.close();
+    }
+  });
+
+  it('keep a dialog asked for before the dialogs’ code is here, and show it once the code arrives', async () => {
+    const a = await h.open();
+    try {
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await startWith(a, async (route) => {
+        await released;
+        await route.continue();
+      });
+      // A visitor's tap on the course asks to log in first: a dialog over the home page, shown once
+      // the silent login has answered.
+      await button(a, 'Kariyer Planlama Dersi').click();
+      await a.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/api\/v1\/Login\?/.test(e.name)));
+      expect(await a.page.getByText('Lütfen üye girişi yapınız.').filter({ visible: true }).count()).toBe(0);
+      release();
+      await a.page.getByText('Lütfen üye girişi yapınız.').filter({ visible: true }).waitFor();
+      await button(a, 'Vazgeç').click();
+      await button(a, 'Kariyer Planlama Dersi').click();
+      await a.page.getByText('Lütfen üye girişi yapınız.').filter({ visible: true }).waitFor();
+      expect(a.errors).toEqual([]);
     } finally {
       await a.context.close();
     }

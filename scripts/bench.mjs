@@ -39,7 +39,7 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, cpSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -925,23 +925,64 @@ async function firstScreen(browser, link, url, readiness) {
 }
 
 /**
- * A repeat visit: the address loaded once in a fresh profile with the cache on, left to go quiet,
- * then loaded again; the second load's time to the first screen's element and what it fetched
- * from the network (a request the cache answered brings no bytes).
+ * A pass-through to the server at `target` that notes every request reaching it and the bytes of
+ * each answer's body: a service worker's own requests included (the app's worker asks the server
+ * for the page on each visit), which the page's network events do not show.
  */
-async function repeatVisit(browser, link, url, readiness) {
+async function countingProxy(target) {
+  const upstream = new URL(target);
+  const seen = [];
+  const server = createServer((req, res) => {
+    const entry = { path: req.url, status: 0, bytes: 0 };
+    seen.push(entry);
+    const out = httpRequest({ host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } }, (answer) => {
+      entry.status = answer.statusCode;
+      res.writeHead(answer.statusCode, answer.statusMessage, answer.headers);
+      answer.on('data', (chunk) => (entry.bytes += chunk.length));
+      answer.pipe(res);
+    });
+    out.on('error', () => res.destroy());
+    req.pipe(out);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    seen,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/**
+ * A repeat visit: the address loaded once in a fresh profile with the cache on, left to go quiet,
+ * then loaded again; the second load's time to the first screen's element and what reached the
+ * server meanwhile, counted at the server's door (`proxy`, see countingProxy): the app's service
+ * worker answers from its own cache, the blank app's browser from its HTTP cache, and either way
+ * only what still goes to the server counts, the same for both.
+ */
+async function repeatVisit(browser, link, proxy, readiness) {
   const s = await slowPage(browser, link, readiness, { cache: true });
   try {
-    await s.page.goto(url, { waitUntil: 'commit' });
+    await s.page.goto(proxy.url, { waitUntil: 'commit' });
     await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
     await networkQuiet(s.requests, 1000);
     s.requests.clear();
-    await s.page.goto(url, { waitUntil: 'commit' });
+    proxy.seen.length = 0;
+    await s.page.goto(proxy.url, { waitUntil: 'commit' });
     await s.page.waitForFunction(() => window.__bench.ready > 0, undefined, { timeout: 120_000, polling: 20 });
     const ready = await s.page.evaluate(() => window.__bench.ready);
     await networkQuiet(s.requests, 1000);
-    const fetched = [...s.requests.values()].filter((r) => r.bytes > 0);
-    return { ready, requests: fetched.length, bytes: fetched.reduce((n, r) => n + r.bytes, 0) };
+    const reached = [...proxy.seen];
+    const isApi = (r) => r.path.startsWith('/api/');
+    return {
+      ready,
+      requests: reached.length,
+      files: reached.filter((r) => !isApi(r)).length,
+      bytes: reached.reduce((n, r) => n + r.bytes, 0),
+      paths: reached.map((r) => `${r.path.replace(/\?.*/, '')} ${r.status}`),
+    };
   } finally {
     await s.context.close();
   }
@@ -1025,9 +1066,16 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
         app.push(await firstScreen(browser, link, appUrl, APP_READY));
         blank.push(await firstScreen(browser, link, blankUrl, BLANK_READY));
       }
-      for (let i = 0; i < SLOW_RUNS; i++) {
-        appRepeat.push(await repeatVisit(browser, link, appUrl, APP_READY));
-        blankRepeat.push(await repeatVisit(browser, link, blankUrl, BLANK_READY));
+      const appDoor = await countingProxy(appUrl);
+      const blankDoor = await countingProxy(blankUrl);
+      try {
+        for (let i = 0; i < SLOW_RUNS; i++) {
+          appRepeat.push(await repeatVisit(browser, link, appDoor, APP_READY));
+          blankRepeat.push(await repeatVisit(browser, link, blankDoor, BLANK_READY));
+        }
+      } finally {
+        await appDoor.close();
+        await blankDoor.close();
       }
       for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
       console.log(`first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
@@ -1050,8 +1098,10 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
       row('script fetched when idle', 'laterScript', bytesOf);
       row('JS heap once quiet', 'heapIdle', mibOf);
       line('repeat visit, usable', appRepeat.map((r) => r.ready), blankRepeat.map((r) => r.ready), msOf, '≤ 1.2');
-      line('  its bytes from the network', appRepeat.map((r) => r.bytes), blankRepeat.map((r) => r.bytes), bytesOf);
-      line('  its requests answered', appRepeat.map((r) => r.requests), blankRepeat.map((r) => r.requests), String);
+      line('  requests reaching the server', appRepeat.map((r) => r.requests), blankRepeat.map((r) => r.requests), String);
+      line('    of them for files', appRepeat.map((r) => r.files), blankRepeat.map((r) => r.files), String);
+      line('  body bytes from the server', appRepeat.map((r) => r.bytes), blankRepeat.map((r) => r.bytes), bytesOf);
+      console.log(`    the app's, last run: ${appRepeat.at(-1).paths.join(', ')}; the blank app's: ${blankRepeat.at(-1).paths.join(', ')}`);
       console.log(`  lesson tap → first frame        ${spread(lesson.map((r) => r.frame), msOf)}   goal ≤ 450 ms throttled`);
       console.log(`  lesson tap → first subtitle     ${spread(lesson.map((r) => r.subtitle), msOf)}   goal ≤ 800 ms throttled`);
     }

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { deferSharedScript } from './shared_scripts.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)('./serve_static.cjs');
 
@@ -359,6 +360,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/first_screen.mjs DIR');
     process.exit(2);
   }
+  // The page is drawn as it will be served: without the shared script among the first screen's.
+  deferSharedScript(dir);
   drawFirstScreen(dir).then(
     ({ links, bytes }) => console.log(`first screen drawn into ${dir}/index.html: ${bytes} bytes, links to ${links.join(' ')}`),
     (e) => {

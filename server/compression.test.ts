@@ -165,6 +165,10 @@ describe('how long browsers keep a file of the web export', () => {
   ])('%s: immutable %s', (path, immutable) => {
     expect(webCacheControl(path)).toBe(immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
+
+  it('lets the service worker be kept an hour, so that a repeat visit does not ask for it again', () => {
+    expect(webCacheControl('/sw.js')).toBe('public, max-age=3600');
+  });
 });
 
 describe('media', () => {

@@ -16,8 +16,19 @@ const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 // digits at least, so that a version in a plain name ("v1.2") is never taken for a hash.
 const HASHED = /^\/(_expo\/static|assets|fonts)\/.*[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.\w+$/i;
 
+/**
+ * The service worker's script, which the browser looks at for a new build as a page of the app
+ * opens. The app registers it to be looked up through the browser's cache (updateViaCache "all"),
+ * so a visit within the hour after the last look asks the server nothing for it; a new build's
+ * worker is found at the first visit after that (its page and files, asked of the server by
+ * their new names, are the new build's from the start).
+ */
+const WORKER = '/sw.js';
+export const WORKER_CACHE_CONTROL = 'public, max-age=3600';
+
 /** How long browsers may keep a file of the web export at this address. */
 export function webCacheControl(urlPath: string): string {
+  if (urlPath === WORKER) return WORKER_CACHE_CONTROL;
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

@@ -33,7 +33,8 @@ describe('the web build\'s service worker registration', () => {
       registerServiceWorker();
       expect(page.registrations).toEqual([]);
       page.load();
-      expect(page.registrations).toEqual([['/sw.js', { scope: '/' }]]);
+      // Looked up for a new build through the browser's cache, which keeps the script an hour.
+      expect(page.registrations).toEqual([['/sw.js', { scope: '/', updateViaCache: 'all' }]]);
     } finally {
       page.restore();
     }

@@ -8,7 +8,9 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     // A browser that refuses (a private window, a policy) just starts online as before.
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+    // The browser looks for a new worker through its cache, which the server lets keep the
+    // script for an hour (server/web_files.ts): a repeat visit does not ask for it every time.
+    navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'all' }).catch(() => undefined);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -27,6 +27,13 @@ describe('the web export', () => {
     expect(startup.filter((n) => pageFiles.some((f) => n.startsWith(`${f}-`)))).toEqual([]);
   });
 
+  it('loads the shared file of the later files with the first of them, not with the first screen', () => {
+    const shared = chunks.find((n) => n.startsWith('__common-'));
+    expect(shared).toBeDefined();
+    expect(startup).not.toContain(shared);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toContain(`data-shared-script="/_expo/static/js/web/${shared}"`);
+  });
+
   it.each(pageFiles.map((f) => [f]))('has the page file "%s" as a chunk of its own that the entry can fetch', (file) => {
     const chunk = chunkOf(file);
     expect(chunk).toBeDefined();
@@ -39,6 +46,15 @@ describe('the web export', () => {
     ['the video stack', 'ExpoVideo', 'learner'],
     ['the screen orientation module', 'ExpoScreenOrientation', 'learner'],
     ['the date picker', 'showPicker', 'forms'],
+    ['the web view of the live and webinar pages', 'allow-scripts allow-same-origin allow-presentation', 'web_pages'],
+    // The drawer and the dialogs' layer, both drawn in the toolkit's modal.
+    ['the toolkit’s modal', 'onDismiss', 'overlays'],
+    // The navigation's header draws with a small stand-in; only the drawer uses the toolkit's.
+    ['the toolkit’s Animated', 'Native driven events only support', 'overlays'],
+    // Shared by the catalogue's and the learner's pages: in the shared file, which comes with them.
+    ['the list views', 'You have a large list that is slow to update', '__common'],
+    // The forms' and the pages' fields; the header's search bar, which had one, is not in the web build.
+    ['the text input', 'autoCapitalize', '__common'],
   ])('keeps %s out of the start-up scripts, in the file of the pages that use it', (_name, marker, file) => {
     expect(startupCode).not.toContain(marker);
     expect(code(chunkOf(file)!)).toContain(marker);
@@ -49,6 +65,10 @@ describe('the web export', () => {
   it.each([
     ['the drawer router of React Navigation', 'TOGGLE_DRAWER'],
     ['the server rendering container of React Navigation', 'ServerContainer'],
+    // The query library's entry re-exports everything; the web build names the files it uses.
+    ['the query observer of several queries at once', '"QueriesObserver"'],
+    ['the suspense hooks of the query library', '"useSuspenseQuery"'],
+    ['the header search bar of React Navigation, which no page has', '"Clear text"'],
   ])('is tree-shaken: %s is in no script of the export', (_name, marker) => {
     expect(chunks.filter((n) => code(n).includes(marker))).toEqual([]);
   });

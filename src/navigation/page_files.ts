@@ -5,12 +5,11 @@ export const PAGE_FILES = {
   catalogue: () => require('./page_groups/catalogue') as typeof import('./page_groups/catalogue'),
   learner: () => require('./page_groups/learner') as typeof import('./page_groups/learner'),
   forms: () => require('./page_groups/forms') as typeof import('./page_groups/forms'),
-  webinar: () => require('../views/webinar') as typeof import('../views/webinar'),
+  webPages: () => require('./page_groups/web_pages') as typeof import('./page_groups/web_pages'),
   login: () => require('../views/login') as typeof import('../views/login'),
   profile: () => require('../views/profile') as typeof import('../views/profile'),
   iletisim: () => require('../views/iletisim') as typeof import('../views/iletisim'),
   nelerYapabilirsin: () => require('../views/neler_yapabilirsin') as typeof import('../views/neler_yapabilirsin'),
   registerHome: () => require('../views/register_home') as typeof import('../views/register_home'),
   kvkk: () => require('../views/kvkk') as typeof import('../views/kvkk'),
-  live: () => require('../views/live') as typeof import('../views/live'),
 };

@@ -10,12 +10,11 @@ export const PAGE_FILES: Async<typeof PageFiles> = {
   catalogue: () => import('./page_groups/catalogue'),
   learner: () => import('./page_groups/learner'),
   forms: () => import('./page_groups/forms'),
-  webinar: () => import('../views/webinar'),
+  webPages: () => import('./page_groups/web_pages'),
   login: () => import('../views/login'),
   profile: () => import('../views/profile'),
   iletisim: () => import('../views/iletisim'),
   nelerYapabilirsin: () => import('../views/neler_yapabilirsin'),
   registerHome: () => import('../views/register_home'),
   kvkk: () => import('../views/kvkk'),
-  live: () => import('../views/live'),
 };

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '../ui/helper/reduce_motion';
 import { fontFamilies, fontSizes, type Palette, useColors } from '../ui/theme';
-import { holdBackForDialog } from '../ui/widgets/dialogs';
+import { dialogLayerFile, holdBackForDialog } from '../ui/widgets/dialogs';
 import { AccountButton, fullFrame, logoFrame } from '../ui/widgets/page_frame';
 import { drawerFile } from '../ui/widgets/lazy_drawer';
 import { SearchButton } from '../ui/widgets/search_button';
@@ -96,7 +96,7 @@ const PAGES = {
   AfadPage: page('catalogue', 'AfadPage'),
   KaynaklarPage: page('catalogue', 'KaynaklarPage'),
   SikcaSorulanSorularPage: page('learner', 'SikcaSorulanSorularPage'),
-  WebinarPage: page('webinar', 'WebinarPage'),
+  WebinarPage: page('webPages', 'WebinarPage'),
   LoginPage: page('login', 'LoginPage'),
   ProfilePage: memberOnly(page('profile', 'ProfilePage')),
   AramaPage: page('catalogue', 'AramaPage'),
@@ -129,7 +129,7 @@ const PAGES = {
   SifremiUnuttumPage: page('forms', 'SifremiUnuttumPage'),
   KVKKPage: page('kvkk', 'KVKKPage'),
   VideoLinkPage: page('catalogue', 'VideoLinkPage'),
-  LivePage: page('live', 'LivePage'),
+  LivePage: page('webPages', 'LivePage'),
 };
 
 // Every page but the home page is loaded on its first visit, or by the idle prefetch once the home
@@ -144,7 +144,7 @@ export function RootStack() {
   const colors = useColors();
   const still = useReduceMotion();
   const screenOptions = useMemo(() => screenOptionsOf(colors, still), [colors, still]);
-  useEffect(() => prefetchPagesWhenIdle([drawerFile, ...Object.values(PAGES)]), []);
+  useEffect(() => prefetchPagesWhenIdle([drawerFile, dialogLayerFile, ...Object.values(PAGES)]), []);
   return (
     <Stack.Navigator
       initialRouteName={HOME_ROUTE}

@@ -1,12 +1,13 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { rememberFocus } from '../a11y';
-import { useReduceMotion } from '../helper/reduce_motion';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../theme';
+import { loadDialogLayerFile } from './dialog_layer_file';
 import { AppText } from './text';
 
-type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean; label?: string };
+export type DialogEntry = { id: number; render: (close: () => void) => ReactNode; close: () => void; boxed: boolean; label?: string };
+type Entry = DialogEntry;
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -96,43 +97,74 @@ export function useDialogsOpen(): boolean {
 }
 
 /** The element id of a dialog's title, which names the dialog. */
-const titleIdOf = (id: number) => `dialog-title-${id}`;
-const DialogTitleId = createContext<string | undefined>(undefined);
+export const titleIdOf = (id: number) => `dialog-title-${id}`;
+export const DialogTitleId = createContext<string | undefined>(undefined);
 
-export function DialogHost() {
-  const styles = useStyles();
-  const still = useReduceMotion();
-  const current = useSyncExternalStore(subscribe, () => entries);
-  if (current.length === 0) return null;
-  const top = current[current.length - 1];
-  // The dialog on top is named by its title, or by the label it was shown with.
-  const name = top.label !== undefined ? { 'aria-label': top.label } : { 'aria-labelledby': titleIdOf(top.id) };
-  return (
-    <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={() => top.close()} {...name}>
-      {current.map((e, i) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents={i === current.length - 1 ? 'auto' : 'none'}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={e.close}
-            accessibilityLabel="Kapat"
-            accessibilityRole="button"
-            // A tap's way out: the keyboard closes with Escape and starts on the dialog's own controls.
-            focusable={false}
-          />
-          <View style={styles.center} pointerEvents="box-none">
-            {e.boxed ? (
-              <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert">
-                <DialogTitleId.Provider value={titleIdOf(e.id)}>{e.render(e.close)}</DialogTitleId.Provider>
-              </View>
-            ) : (
-              e.render(e.close)
-            )}
-          </View>
-        </View>
-      ))}
-    </Modal>
-  );
+/** What draws the open dialogs over the app: the toolkit's modal with a scrim under each. */
+export type DialogLayer = ComponentType<{ entries: readonly DialogEntry[] }>;
+
+const isPromise = <T,>(v: T | Promise<T>): v is Promise<T> => typeof (v as { then?: unknown }).then === 'function';
+
+/**
+ * The host of the dialogs over a layer whose code comes with the first dialog (or the idle
+ * prefetch before it). A dialog shown before then is kept and drawn as soon as the code is here;
+ * if it cannot be fetched, the next change of the dialogs (another one shown, one closed) asks
+ * again. A phone has the layer in its bundle and draws the first dialog at once.
+ */
+export function dialogHostOver(loadLayer: () => DialogLayer | Promise<DialogLayer>): { Host: ComponentType; load(): Promise<DialogLayer> } {
+  let loaded: DialogLayer | undefined;
+  let pending: Promise<DialogLayer> | undefined;
+
+  function start(): DialogLayer | Promise<DialogLayer> {
+    if (loaded) return loaded;
+    if (pending) return pending;
+    const layer = loadLayer();
+    if (!isPromise(layer)) return (loaded = layer);
+    pending = layer.then(
+      (l) => (loaded = l),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Host() {
+    const current = useSyncExternalStore(subscribe, () => entries);
+    const [, setShown] = useState<DialogLayer>();
+    const wanted = current.length > 0;
+    const layer = loaded ?? (wanted ? start() : undefined);
+    const waiting = layer !== undefined && isPromise(layer) ? layer : undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let alive = true;
+      waiting.then(
+        (l) => alive && setShown(() => l),
+        () => undefined,
+      );
+      return () => {
+        alive = false;
+      };
+    }, [waiting]);
+    const Layer = loaded;
+    if (!wanted || Layer === undefined) return null;
+    return <Layer entries={current} />;
+  }
+
+  return { Host, load: async () => start() };
 }
+
+const dialogHost = dialogHostOver(() => {
+  const file = loadDialogLayerFile();
+  return isPromise(file) ? file.then((f) => f.DialogLayer) : file.DialogLayer;
+});
+
+/** Draws the open dialogs over everything; put once at the root of the app. */
+export const DialogHost = dialogHost.Host;
+
+/** For the idle prefetch, beside the pages' files. */
+export const dialogLayerFile = { load: dialogHost.load };
 
 export type DialogButton = { label: string; onPress: () => void };
 
@@ -186,17 +218,6 @@ function WaitingBox() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  scrim: { backgroundColor: colors.scrim },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    paddingTop: spacing[5],
-    paddingHorizontal: spacing[6],
-    paddingBottom: spacing[2],
-    minWidth: 280,
-    maxWidth: 560,
-  },
   title: { fontFamily: fontFamilies.medium, fontSize: fontSizes.headline, color: colors.text, marginBottom: spacing[3.5] },
   message: { fontSize: fontSizes.lead, color: colors.text, marginBottom: spacing[2] },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[2], gap: spacing[1] },
