@@ -22,4 +22,14 @@ describe('a drop-down', () => {
     expect(texts.join(', ')).toBe(name);
     expect(picker.props['aria-haspopup']).toBe('dialog');
   });
+
+  it('with a message is marked wrong and described by it, so a refused form can give it the focus', async () => {
+    const { rerender } = await render(<PickerField label="Eğitim Düzeyiniz" items={ITEMS} value={undefined} onChange={() => undefined} error="Bu alan zorunludur." />);
+    const picker = screen.getByRole('button', { name: 'Eğitim Düzeyiniz' });
+    expect(picker.props['aria-invalid']).toBe(true);
+    expect(picker.props.accessibilityHint).toBe('Bu alan zorunludur.');
+    expect(picker.props['aria-describedby']).toBe(screen.getByText('Bu alan zorunludur.').props.nativeID);
+    await rerender(<PickerField label="Eğitim Düzeyiniz" items={ITEMS} value="1" onChange={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Eğitim Düzeyiniz, Evet' }).props['aria-invalid']).toBe(false);
+  });
 });

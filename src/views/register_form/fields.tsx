@@ -172,6 +172,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
   const styles = useStyles();
   const { height, width } = useWindowDimensions();
   const shown = value === undefined ? '' : (items.find((i) => i.value === value)?.label ?? describe?.(value) ?? value);
+  const problem = useFieldProblem(error);
   // An empty list has nothing to open.
   const inert = disabled === true || items.length === 0;
 
@@ -211,6 +212,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
         accessibilityLabel={pickerName(label, shown)}
         accessibilityState={{ disabled: inert }}
         aria-haspopup="dialog"
+        {...problem.field}
       >
         {boxed && <MaterialIcons name="arrow-drop-down-circle" size={22} color={colors.primary} style={styles.boxedIcon} />}
         <View style={styles.flex}>
@@ -221,7 +223,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
         </View>
         {!boxed && !noArrow && <MaterialIcons name="arrow-drop-down" size={24} color={colors.hint} />}
       </Pressable>
-      <ErrorText error={error} />
+      <ErrorText error={error} {...problem.message} />
     </View>
   );
 }
