@@ -31,7 +31,7 @@ const KIND_NAMES = { KPD: 'Ders', AFAD: 'Eğitim' } as const;
 const entryDetail = (e: DownloadEntry) => `${KIND_NAMES[e.kind]} · ${formatSize(e.size)}`;
 
 /** The row's name reads all it shows, in the same order: "Oynat: <title>, Ders, 12,3 MB". */
-export const playName = (e: Pick<DownloadEntry, 'title' | 'kind' | 'size'>) => `Oynat: ${e.title}, ${KIND_NAMES[e.kind]}, ${formatSize(e.size)}`;
+const playName = (e: Pick<DownloadEntry, 'title' | 'kind' | 'size'>) => `Oynat: ${e.title}, ${KIND_NAMES[e.kind]}, ${formatSize(e.size)}`;
 
 function askCap(cap: number) {
   showDialog((close) => (
