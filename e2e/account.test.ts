@@ -1,4 +1,5 @@
 import { type AppPage, describeInBrowser, type Harness, queryOf, startHarness } from './browser';
+import { choose, picker } from './form_fields';
 
 jest.setTimeout(120_000);
 
@@ -10,12 +11,6 @@ afterAll(() => h?.close());
 
 const button = (a: AppPage, name: string) => a.page.getByRole('button', { name, exact: true }).last();
 const field = (a: AppPage, label: string) => a.page.getByLabel(label, { exact: true }).last();
-
-async function choose(a: AppPage, picker: string, item: string) {
-  await button(a, picker).click();
-  await a.page.getByRole('radio', { name: item, exact: true }).click();
-  await a.page.getByRole('radio').first().waitFor({ state: 'detached' });
-}
 
 /** The form of one membership kind, from a logged-out home page. */
 async function openForm(a: AppPage, kind: 'Öğrenci' | 'Akademisyen' | 'Diğer') {
@@ -81,7 +76,7 @@ describeInBrowser('a new student', () => {
     await choose(a, 'Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz', 'Bahar Dönemi');
     await choose(a, 'Kariyer Planlama Dersi Aldığınız Yılı Seçiniz', '2023');
     // only the academics and courses of the chosen university are offered
-    await button(a, 'Akademisyeninizi Seçiniz').click();
+    await picker(a, 'Akademisyeninizi Seçiniz').click();
     const academics = await a.page.getByRole('radio').allTextContents();
     expect(academics).toEqual(['Doç. Dr. Elif Kaya', 'Dr. Öğr. Üyesi Burak Şahin']);
     await a.page.getByRole('radio', { name: 'Dr. Öğr. Üyesi Burak Şahin' }).click();
@@ -115,7 +110,7 @@ describeInBrowser('a new student', () => {
   it('corrects the information and sees it reloaded', async () => {
     await button(a, 'Düzenle').click();
     // the prefill has reached the department
-    await button(a, 'Bölüm Seçiniz').getByText('Bilgisayar Mühendisliği').waitFor();
+    await picker(a, 'Bölüm Seçiniz').getByText('Bilgisayar Mühendisliği').waitFor();
     expect(await field(a, 'Kaçıncı Sınıfsınız?').inputValue()).toBe('2');
     await field(a, 'Kaçıncı Sınıfsınız?').fill('3');
     await choose(a, 'Akademisyeninizi Seçiniz', 'Doç. Dr. Elif Kaya');

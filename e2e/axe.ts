@@ -14,18 +14,6 @@ const STRUCTURE = ['landmark-one-main', 'page-has-heading-one', 'region', 'landm
 
 export type Finding = { id: string; impact: string; help: string; targets: string[] };
 
-/**
- * Findings still open, each on one control by its name: a button whose name leaves out a value it
- * shows (a vote's count, a picker's choice, a download's size). Each goes once that control's
- * name says what it shows.
- */
-const OPEN: { id: string; name: string }[] = [
-  { id: 'label-content-name-mismatch', name: 'Kariyer Planlama Dersi veriyor musunuz?' },
-  { id: 'label-content-name-mismatch', name: 'Oynat: Kariyer Nedir?' },
-];
-
-const isOpen = (id: string, target: string) => OPEN.some((o) => o.id === id && target.includes(`aria-label="${o.name}"`));
-
 /** Findings of these impacts fail a page; minor ones are read as advice. */
 const FAILING = new Set(['critical', 'serious', 'moderate']);
 
@@ -46,9 +34,7 @@ export async function axeFindings(a: AppPage): Promise<Finding[]> {
   // helpers the page does not have.
   const results = await a.page.evaluate<Finding[]>(`axe.run(document, ${JSON.stringify(options)}).then((r) =>
     r.violations.map((v) => ({ id: v.id, impact: v.impact || 'minor', help: v.help, targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160)) })))`);
-  return results
-    .map((f) => ({ ...f, targets: f.targets.filter((t) => !isOpen(f.id, t)) }))
-    .filter((f) => FAILING.has(f.impact) && f.targets.length > 0);
+  return results.filter((f) => FAILING.has(f.impact));
 }
 
 /**

@@ -4,6 +4,8 @@ import type { AppPage } from './browser';
 import { describeInBrowser } from './browser';
 import { axeFindings } from './axe';
 import { animationsDone, type Scheme, schemeSessions, settled } from './axe_pages';
+import { picker } from './form_fields';
+import { until } from './faults_player_setup';
 import { button } from './journeys';
 
 jest.setTimeout(240_000);
@@ -123,6 +125,28 @@ describeInBrowser('a refused form', () => {
       }
       await email.fill('ogrenci@dorsana.test');
       expect(await email.getAttribute('aria-invalid')).toBe('false');
+    } finally {
+      await a.context.close();
+    }
+  });
+
+  it('a drop-down left unchosen is such a field too: the first wrong one takes the focus', async () => {
+    const a = await s.h.open();
+    try {
+      await a.page.goto(`${origin()}/kayit/diger`);
+      const typed = (label: string) => a.page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await typed('*Adı Soyadı').fill('Ayşe Yılmaz');
+      await typed('*E-posta').fill('ayse@dorsana.test');
+      await typed('*Şifreniz').fill('Baska.Sifre-2026');
+      await typed('*Cep Tel').pressSequentially('05321112233');
+      await typed('*Doğum Tarihi').fill('2003-04-15');
+      await button(a, 'KAYIT OL').click();
+      await a.page.getByTestId('announcer').filter({ hasText: '1 alan düzeltilmeli.' }).waitFor({ state: 'attached' });
+      const level = picker(a, 'Eğitim Düzeyiniz');
+      await until(() => level.evaluate((e) => e === document.activeElement), 'the focus on the level');
+      expect(await level.getAttribute('aria-invalid')).toBe('true');
+      const by = (await level.getAttribute('aria-describedby'))!;
+      expect(await a.page.locator(`[id="${by}"]`).innerText()).toBe('Bu alan zorunludur.');
     } finally {
       await a.context.close();
     }

@@ -7,31 +7,31 @@ export const field = (a: AppPage, label: string) => a.page.getByLabel(label, { e
 // The picker's arrow is a glyph of the icon font, in the private use area.
 const withoutGlyphs = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A picker by its label, whatever it holds: its name goes on with the choice it shows ("Eğitim Düzeyiniz, LİSANS"). */
+export const picker = (a: AppPage, label: string) =>
+  a.page.getByRole('button', { name: new RegExp(`^${literal(label)}(?:, .+)?$`, 's') }).filter({ visible: true }).last();
+
 /** What a picker holds, as it shows it under its label. */
 export async function pickerValue(a: AppPage, label: string) {
-  const text = await button(a, label).innerText();
+  const text = await picker(a, label).innerText();
   return withoutGlyphs(text.slice(text.indexOf(label) + label.length));
 }
 
-/** Resolves once the picker shows a choice. */
+/** Resolves once the picker shows a choice, which its name then reads too. */
 export const pickerChosen = (a: AppPage, label: string) =>
-  a.page.waitForFunction(
-    (l) => {
-      const picker = [...document.querySelectorAll<HTMLElement>(`[aria-label="${l}"]`)].find((e) => e.offsetParent !== null);
-      return picker !== undefined && picker.innerText.replace(l, '').replace(/[\uE000-\uF8FF]/g, '').trim() !== '';
-    },
-    label,
-  );
+  a.page.getByRole('button', { name: new RegExp(`^${literal(label)}, .+$`, 's') }).filter({ visible: true }).last().waitFor();
 
-export async function choose(a: AppPage, picker: string, item: string) {
-  await button(a, picker).click();
+export async function choose(a: AppPage, label: string, item: string) {
+  await picker(a, label).click();
   await a.page.getByRole('radio', { name: item, exact: true }).click();
   await a.page.getByRole('radio').first().waitFor({ state: 'detached' });
 }
 
 /** The items a picker offers, read from its open menu, which is closed again. */
-export async function offered(a: AppPage, picker: string) {
-  await button(a, picker).click();
+export async function offered(a: AppPage, label: string) {
+  await picker(a, label).click();
   await a.page.getByRole('radio').first().waitFor();
   const items = await a.page.getByRole('radio').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label') ?? ''));
   await button(a, 'VAZGEÇ').click();

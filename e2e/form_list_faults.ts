@@ -4,7 +4,7 @@
 // failed list ending the opening sequence there, and every entry kept.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { applyFault, clearFaults, type Fault, FAULTS, pageErrors, ranScript, sentRequest, settledRequest } from './fault_cases';
-import { type Entry, enter, offered, pickerValue, shown } from './form_fields';
+import { type Entry, enter, offered, picker, pickerValue, shown } from './form_fields';
 import { backHome, button, login } from './journeys';
 
 /** Without any usable list: every rule of the table but the late answer. */
@@ -88,7 +88,7 @@ export function describeListFaults(title: string, session: 'visitor' | 'member',
             for (const picker of c.unchosen ?? []) expect(await pickerValue(a, picker)).toBe('');
           }
           if (fault.shows !== undefined) {
-            await button(a, c.picker).click();
+            await picker(a, c.picker).click();
             await a.page.getByText(fault.shows).first().waitFor();
             await button(a, 'VAZGEÇ').click();
           }

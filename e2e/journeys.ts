@@ -9,6 +9,10 @@ export const button = (a: AppPage, name: string) =>
 /** A list card on the web: its button covers the card, and what it shows (marks, counts) is the card's. */
 export const card = (a: AppPage, name: string) => button(a, name).locator('xpath=..');
 
+/** A kept video's row on the downloads page, whose name goes on with its kind and size ("Oynat: <title>, Ders, 12,3 MB"). */
+export const keptRow = (a: AppPage, title: string) =>
+  a.page.getByRole('button', { name: new RegExp(`^Oynat: ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).filter({ visible: true }).last();
+
 /** A vote, whose name reads its total ("Beğen, 12 beğeni"), whatever the total. */
 export const vote = (a: AppPage, action: 'Beğen' | 'Beğenme') =>
   a.page.getByRole('button', { name: new RegExp(`^${action}, \\d+ `) }).filter({ visible: true }).last();

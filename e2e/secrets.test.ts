@@ -1,6 +1,7 @@
 // The account journey in the production web bundle with canary passwords: nothing the page writes
 // to its console may hold a password or the device's messaging token.
 import { type AppPage, describeInBrowser, type Harness, queryOf, startHarness } from './browser';
+import { picker } from './form_fields';
 
 jest.setTimeout(120_000);
 
@@ -44,7 +45,7 @@ describeInBrowser('secrets in the browser console', () => {
     await field(a, '*Şifreniz').fill(PASSWORD);
     await field(a, '*Cep Tel').fill('05321112233');
     await field(a, '*Doğum Tarihi').fill('2004-02-29');
-    await button(a, 'Eğitim Düzeyiniz').click();
+    await picker(a, 'Eğitim Düzeyiniz').click();
     await a.page.getByRole('radio', { name: 'İLKÖĞRETİM', exact: true }).click();
     await field(a, '*Okul Adı').fill('Kanarya Okulu');
     await button(a, 'KAYIT OL').click();

@@ -4,6 +4,7 @@
 // leads to the login, recovery for an unknown address, a login prompt that returns to the page, and
 // a tap made before the silent login answered.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
+import { picker } from './form_fields';
 import { clearFaults, setRule } from './fault_cases';
 import { until } from './faults_player_setup';
 import { backHome, button, MEMBER } from './journeys';
@@ -205,7 +206,7 @@ describeInBrowser('a registration with an e-mail that already has a membership',
     await a.page.getByText('En az 8 karakter; harf ve rakam içermeli.', { exact: true }).waitFor({ state: 'detached' });
     await field(a, '*Cep Tel').pressSequentially('05321112233');
     await field(a, '*Doğum Tarihi').fill('2003-04-15');
-    await button(a, 'Eğitim Düzeyiniz').click();
+    await picker(a, 'Eğitim Düzeyiniz').click();
     await a.page.getByRole('radio', { name: 'ORTAÖĞRETİM (LİSE)', exact: true }).click();
     await field(a, '*Okul Adı').fill('Cumhuriyet Lisesi');
     await button(a, 'KAYIT OL').click();
@@ -240,7 +241,7 @@ describeInBrowser('a new member', () => {
     expect(await field(a, '*Doğum Tarihi').getAttribute('max')).toBe(today);
     await field(a, '*Doğum Tarihi').fill('2004-02-29');
     await a.page.getByText('29.02.2004').waitFor();
-    await button(a, 'Eğitim Düzeyiniz').click();
+    await picker(a, 'Eğitim Düzeyiniz').click();
     await a.page.getByRole('radio', { name: 'ORTAÖĞRETİM (LİSE)', exact: true }).click();
     await field(a, '*Okul Adı').fill('Cumhuriyet Lisesi');
     await button(a, 'KAYIT OL').click();

@@ -5,7 +5,7 @@ import { describeInBrowser } from './browser';
 import { FAST, SLOW, downloadSession, storedFiles } from './downloads_setup';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
 import { LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
-import { backHome, button } from './journeys';
+import { backHome, button, keptRow } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -95,18 +95,18 @@ describeInBrowser('downloads with the platform stopped', () => {
 
   it('"İndirilenler" lists both downloads with their sizes, and the lesson plays with its subtitles and "Çevrimdışı"', async () => {
     await openIndirilenler();
-    await button(session.a, `Oynat: ${LESSON}`).waitFor();
-    await button(session.a, `Oynat: ${TRAINING}`).waitFor();
+    await keptRow(session.a, LESSON).waitFor();
+    await keptRow(session.a, TRAINING).waitFor();
     await session.a.page.getByText(/^Ders · 3\d\d KB$/).filter({ visible: true }).waitFor();
     await session.a.shot('downloads-indirilenler');
-    await button(session.a, `Oynat: ${LESSON}`).click();
+    await keptRow(session.a, LESSON).click();
     await session.a.page.getByTestId('player').waitFor();
     await session.a.page.getByText('Çevrimdışı', { exact: true }).filter({ visible: true }).waitFor();
     await until(async () => (await session.a.page.evaluate(() => (document.querySelector('video') || { currentTime: 0 }).currentTime)) > 1, 'playback of the local copy');
     await session.a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
     await session.a.shot('downloads-offline-player');
     await button(session.a, 'Kapat').click();
-    await button(session.a, `Oynat: ${LESSON}`).waitFor();
+    await keptRow(session.a, LESSON).waitFor();
   });
 
   it('deleting a download frees its space: the total shown drops, and its files leave the browser storage', async () => {
@@ -121,7 +121,7 @@ describeInBrowser('downloads with the platform stopped', () => {
     expect(await stored()).toContain(`${OWN}/KPD-1.video`);
     await button(session.a, `Sil: ${LESSON}`).click();
     await button(session.a, 'SİL').click();
-    await button(session.a, `Oynat: ${LESSON}`).waitFor({ state: 'hidden' });
+    await keptRow(session.a, LESSON).waitFor({ state: 'hidden' });
     await until(async () => (await shownTotal()) < before - 300 * 1024, 'the total to drop by the lesson');
     await until(async () => (await stored()).join() === `${OWN}/AFAD-101.altyazi,${OWN}/AFAD-101.video`, 'the lesson files to go');
     await button(session.a, 'Tümünü sil').click();

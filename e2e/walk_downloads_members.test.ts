@@ -7,7 +7,7 @@ import { type AppPage, describeInBrowser } from './browser';
 import { storedFiles } from './downloads_setup';
 import { pageErrors } from './fault_cases';
 import { CATEGORY, LESSON, MEMBER_ID, OPEN_LESSONS, until } from './faults_player_setup';
-import { backHome, button, MEMBER, memberSession } from './journeys';
+import { backHome, button, keptRow, MEMBER, memberSession } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -65,7 +65,7 @@ describeInBrowser('downloads and the member they belong to', () => {
 
     await openIndirilenler(a);
     await shown(a, /^Henüz indirilmiş video yok/).waitFor();
-    expect(await button(a, `Oynat: ${LESSON}`).count()).toBe(0);
+    expect(await keptRow(a, LESSON).count()).toBe(0);
     await a.shot('downloads-visitor-empty');
     // Still on the device, for the member's next login.
     expect(await storedFiles(a)).toEqual([`uye-${MEMBER_ID}/KPD-1.altyazi`, `uye-${MEMBER_ID}/KPD-1.video`]);
@@ -118,7 +118,7 @@ describeInBrowser('the app opened at another address than its media', () => {
 
     await backHome(a);
     await openIndirilenler(a);
-    await button(a, `Oynat: ${TRAINING}`).click();
+    await keptRow(a, TRAINING).click();
     await a.page.getByTestId('player').waitFor();
     await until(async () => (await a.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'), 'the downloaded copy playing');
   });

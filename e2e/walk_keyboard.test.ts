@@ -2,17 +2,20 @@
 // Escape or the browser's back and give the focus back to what opened it; the seek bar is a
 // slider that says where it stands and moves with the arrow and page keys; Space plays and
 // pauses; Escape closes the player; the focused control shows a ring; the offline strip is a
-// live region and the connection's return is announced.
+// live region and the connection's return is announced; a dialog over a dialog takes the focus,
+// keeps it and gives it back to the dialog beneath.
 import type { Page } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { until } from './faults_player_setup';
-import { button, vote } from './journeys';
+import { clearFaults, setRule } from './fault_cases';
+import { API, until } from './faults_player_setup';
+import { button, login, vote } from './journeys';
 
 jest.setTimeout(240_000);
 
 const TRAINING = 'Acil Durum Çantası Hazırlama';
 const NEEDS_LOGIN = 'Beğenmek için giriş yapmalısınız.';
+const REFUSAL = 'Soru en fazla 4000 karakter olabilir.';
 
 let h: Harness;
 let a: AppPage;
@@ -160,5 +163,44 @@ describeInBrowser('a visitor with a keyboard', () => {
     await announcer.getByText('İnternet bağlantısı yeniden kuruldu', { exact: true }).waitFor({ state: 'attached' });
     expect(await announcer.getAttribute('aria-live')).toBe('polite');
     expect(a.errors).toEqual([]);
+  });
+
+  it('a dialog over a dialog takes the focus and keeps it; each gives it back to what opened it', async () => {
+    const m = await h.open();
+    try {
+      await login(m);
+      await m.page.goto(new URL('/profil/sorularim', m.page.url()).href);
+      // The platform refuses the question: its words come in a dialog over the ask dialog.
+      await setRule(h, `${API}/SoruKaydet`, { status: 400, body: JSON.stringify(REFUSAL) });
+      await button(m, 'Soru Sor').focus();
+      await m.page.keyboard.press('Enter');
+      const field = m.page.getByLabel('Sorunuzu yazınız', { exact: true });
+      await field.waitFor();
+      await field.fill('Staj defteri ne zaman teslim edilir?');
+      await button(m, 'GÖNDER').focus();
+      await m.page.keyboard.press('Enter');
+      await m.page.getByText(REFUSAL, { exact: true }).waitFor();
+      await until(async () => (await focused(m.page)).name === 'TAMAM', 'the focus in the dialog on top');
+      for (let i = 0; i < 3; i++) {
+        await m.page.keyboard.press('Tab');
+        expect((await focused(m.page)).name).toBe('TAMAM');
+        await m.page.keyboard.press('Shift+Tab');
+        expect((await focused(m.page)).name).toBe('TAMAM');
+      }
+      await m.page.keyboard.press('Escape');
+      await m.page.getByText(REFUSAL, { exact: true }).waitFor({ state: 'detached' });
+      await until(async () => (await focused(m.page)).name === 'GÖNDER', 'the focus back on "GÖNDER" in the ask dialog');
+      // The ask dialog is the top one again: Tab goes round its own controls.
+      const round = await tabTo(m.page, 'VAZGEÇ', 6);
+      expect(round.every((n) => ['GÖNDER', 'VAZGEÇ', 'Sorunuzu yazınız'].includes(n))).toBe(true);
+      await m.page.keyboard.press('Escape');
+      await field.waitFor({ state: 'detached' });
+      await until(async () => (await focused(m.page)).name === 'Soru Sor', 'the focus back on "Soru Sor"');
+      // The refusal itself is the one error the browser reports.
+      expect(m.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+    } finally {
+      await clearFaults(h, m);
+      await m.context.close();
+    }
   });
 });

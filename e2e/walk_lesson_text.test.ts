@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { pageErrors } from './fault_cases';
 import { LESSON, OPEN_LESSONS, until } from './faults_player_setup';
-import { backHome, button, login } from './journeys';
+import { backHome, button, keptRow, login } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -258,7 +258,7 @@ describeInBrowser('a member with the text of a downloaded lesson, the platform s
     await backHome(a);
     await button(a, 'Profilim').click();
     await button(a, 'İndirilenler').click();
-    await button(a, `Oynat: ${LESSON}`).click();
+    await keptRow(a, LESSON).click();
     await a.page.getByTestId('player').waitFor();
     await button(a, 'Ders metni').click();
     await transcript(a).getByRole('button', { name: LINES[2], exact: true }).click();

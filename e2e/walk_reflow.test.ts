@@ -170,17 +170,31 @@ describeInBrowser('at 320 CSS pixels with twice the text size', () => {
     expect(await cutTexts(member)).toEqual([]);
   });
 
-  it('the player: the subtitle stays clear of the close control', async () => {
+  it('the player: the subtitle is whole and stays clear of the close control and the bar', async () => {
     await button(member, 'Kariyer Nedir?').click();
     await member.page.getByTestId('subtitle').waitFor();
     await member.shot('large-text-player');
-    // The caption itself has the picture's fixed frame between the offers and the bar: at twice its
-    // size in a 320-pixel player it is cut at the top (left to the caption size setting).
-    expect(await cutTexts(member, '[data-testid="subtitle"]')).toEqual([]);
+    expect(await cutTexts(member)).toEqual([]);
     const close = await member.page.getByRole('button', { name: 'Kapat', exact: true }).filter({ visible: true }).last().boundingBox();
     const subtitle = await member.page.getByTestId('subtitle').boundingBox();
+    const bar = await member.page.getByTestId('player-bar').filter({ visible: true }).last().boundingBox();
     expect(close).not.toBeNull();
     expect(subtitle).not.toBeNull();
     expect(subtitle!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
+    // Above the bar's controls or below them, never over them.
+    expect(subtitle!.y + subtitle!.height <= bar!.y + 1 || subtitle!.y >= bar!.y + bar!.height - 1).toBe(true);
+    // And drawn over whatever lies there: the caption is what a tap at its middle would hit, were
+    // it not let through.
+    const onTop = await member.page.getByTestId('subtitle').evaluate((caption) => {
+      const area = caption.parentElement!;
+      area.style.setProperty('pointer-events', 'auto', 'important');
+      caption.style.setProperty('pointer-events', 'auto', 'important');
+      const r = caption.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      area.style.removeProperty('pointer-events');
+      caption.style.removeProperty('pointer-events');
+      return hit !== null && caption.contains(hit);
+    });
+    expect(onTop).toBe(true);
   });
 });

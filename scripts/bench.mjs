@@ -606,7 +606,10 @@ function seedDownloadLessons(db, bigUrl) {
 }
 
 /** Milliseconds from the tap on `name` (seen by the page itself) to the first frame of the player's video. */
-async function tapToFirstFrame(page, name) {
+/** A kept video's row on the downloads page: its name goes on with the kind and size it shows. */
+const keptRow = (page, title) => page.getByRole('button', { name: new RegExp(`^Oynat: ${title}, `) }).filter({ visible: true }).last();
+
+async function tapToFirstFrame(page, name, control = visible(page, name)) {
   await page.evaluate((label) => {
     window.__frame = new Promise((resolve) => {
       const seen = new Set(document.querySelectorAll('video'));
@@ -619,18 +622,22 @@ async function tapToFirstFrame(page, name) {
       };
       new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
     });
+    const named = (e) => {
+      for (let el = e; el !== null; el = el.parentElement) if (el.getAttribute('aria-label')?.startsWith(label)) return true;
+      return false;
+    };
     const onTap = (e) => {
-      if (e.target instanceof Element && e.target.closest(`[aria-label="${label}"]`)) {
+      if (e.target instanceof Element && named(e.target)) {
         window.__tapAt = performance.now();
         document.removeEventListener('click', onTap, true);
       }
     };
     document.addEventListener('click', onTap, true);
   }, name);
-  await visible(page, name).click();
+  await control.click();
   const ms = await page.evaluate(() => window.__frame);
   await visible(page, 'Kapat').click();
-  await visible(page, name).waitFor();
+  await control.waitFor();
   return ms;
 }
 
@@ -726,7 +733,7 @@ async function downloadFigures(browser, webDir) {
     const offlineTab = await context.newPage();
     offlineTab.setDefaultTimeout(60_000);
     await offlineTab.goto(server.url.replace(/\/$/, '') + '/profil/indirilenler');
-    await visible(offlineTab, 'Oynat: Ölçüm indirilmiş').waitFor();
+    await keptRow(offlineTab, 'Ölçüm indirilmiş').waitFor();
     // The video's first load fills the browser's cache for both; what follows is what a learner's next visit sees.
     await tapToFirstFrame(page, 'Ölçüm akış');
     const streamed = [];
@@ -734,7 +741,7 @@ async function downloadFigures(browser, webDir) {
     for (let i = 0; i < FRAME_RUNS; i++) {
       streamed.push(await tapToFirstFrame(page, 'Ölçüm akış'));
       await context.setOffline(true);
-      offline.push(await tapToFirstFrame(offlineTab, 'Oynat: Ölçüm indirilmiş'));
+      offline.push(await tapToFirstFrame(offlineTab, 'Oynat: Ölçüm indirilmiş, ', keptRow(offlineTab, 'Ölçüm indirilmiş')));
       await context.setOffline(false);
     }
     const [s, o] = [median(streamed), median(offline)];

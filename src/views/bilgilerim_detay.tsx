@@ -57,7 +57,7 @@ export function CevaplarimDetayPage({ route }: Props) {
   const [year, setYear] = useState<string | undefined>(undefined);
   const [accuracy, setAccuracy] = useState(false);
   const [confirmation, setConfirmation] = useState(false);
-  const { errors, edited, show } = useFieldErrors<Field>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
   const alive = useAlive();
   const ogrenciNoField = useRef<TextInput>(null);
   // The entries the member has made while the lists were loading: the prefill leaves them be.
@@ -155,6 +155,7 @@ export function CevaplarimDetayPage({ route }: Props) {
           edited('university');
           inst.chooseUniversity(v);
         }}
+        ref={fieldRef('university')}
         error={errors.university}
         halfHeight
       />
@@ -163,6 +164,7 @@ export function CevaplarimDetayPage({ route }: Props) {
         items={facultyItems(s.faculties)}
         value={s.faculty}
         onChange={changed('faculty', inst.chooseFaculty)}
+        ref={fieldRef('faculty')}
         error={errors.faculty}
         halfHeight
       />
@@ -171,6 +173,7 @@ export function CevaplarimDetayPage({ route }: Props) {
         items={departmentItems(s.departments, 'member')}
         value={s.department}
         onChange={changed('department', inst.chooseDepartment)}
+        ref={fieldRef('department')}
         error={errors.department}
         halfHeight
       />
@@ -221,6 +224,7 @@ export function CevaplarimDetayPage({ route }: Props) {
               edited('term');
               setTerm(v);
             }}
+            ref={fieldRef('term')}
             error={errors.term}
           />
           <PickerField
@@ -232,6 +236,7 @@ export function CevaplarimDetayPage({ route }: Props) {
               edited('year');
               setYear(v);
             }}
+            ref={fieldRef('year')}
             error={errors.year}
           />
           <PickerField
@@ -239,6 +244,7 @@ export function CevaplarimDetayPage({ route }: Props) {
             items={academicItems(s.universityAcademics)}
             value={s.academic}
             onChange={changed('academic', inst.chooseAcademic)}
+            ref={fieldRef('academic')}
             error={errors.academic}
             halfHeight
             describe={(v) => academicItems(s.academics).find((i) => i.value === v)?.label}
@@ -249,6 +255,7 @@ export function CevaplarimDetayPage({ route }: Props) {
               items={courseItems(listed, 'codeAndName')}
               value={s.course}
               onChange={changed('course', inst.chooseCourse)}
+              ref={fieldRef('course')}
               error={errors.course}
               halfHeight
               describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
@@ -262,6 +269,7 @@ export function CevaplarimDetayPage({ route }: Props) {
                 edited('typedCourse');
                 setDigerDersKodu(v);
               }}
+              ref={fieldRef('typedCourse')}
               error={errors.typedCourse}
               limit={FIELD_LIMITS.dersKodu}
               returnKeyType="send"

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { INSTITUTIONS, setupDroppingServer, UNIVERSITIES } from '../../test/fixtures/institutions';
-import { choose, offers, options, shown, type } from '../../test/fixtures/form_helpers';
+import { choose, named, offers, options, picker, shown, type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, type Recorded, type Scripted, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -178,9 +178,9 @@ describe('the prefill of the form', () => {
     record = { ...RECORD, UniversiteID: '9999' };
     await openForm(afterLists);
     // The lists' requests have gone out; the form has settled once the stored answer shows its rows.
-    await screen.findByRole('button', { name: 'Akademisyeninizi Seçiniz' });
+    await screen.findByRole('button', { name: named('Akademisyeninizi Seçiniz') });
     expect(['Üniversite Seçiniz', 'Fakülte Seçiniz', 'Bölüm Seçiniz'].map(shown)).toEqual(['', '', '']);
-    expect(screen.getByRole('button', { name: 'Kariyer Planlama Dersi alıyor musunuz?' }).props.accessibilityState.disabled).toBe(true);
+    expect(picker('Kariyer Planlama Dersi alıyor musunuz?').props.accessibilityState.disabled).toBe(true);
     expect(await options('Akademisyeninizi Seçiniz')).toEqual([]);
     expect(sentTo('FakulteListesi')).toEqual([]);
   });
@@ -189,8 +189,8 @@ describe('the prefill of the form', () => {
     record = { ...RECORD, UniversiteID: '1003', FakulteID: 206 };
     await openForm(afterFaculties);
     await waitFor(() => expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Hayır'));
-    expect(screen.getByRole('button', { name: 'Kariyer Planlama Dersi alıyor musunuz?' }).props.accessibilityState.disabled).toBe(true);
-    expect(screen.queryByLabelText('Akademisyeninizi Seçiniz')).toBeNull();
+    expect(picker('Kariyer Planlama Dersi alıyor musunuz?').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByLabelText(named('Akademisyeninizi Seçiniz'))).toBeNull();
   });
 
   it('an empty academic list answers "Hayır" before any prefill', async () => {
@@ -205,7 +205,7 @@ describe('the prefill of the form', () => {
     await openForm();
     expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Evet');
     for (const label of ['Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz', 'Akademisyeninizi Seçiniz', 'Ders Kodu Seçiniz', 'Diğer Ders Kodu']) {
-      expect(screen.queryByLabelText(label)).toBeNull();
+      expect(screen.queryByLabelText(named(label))).toBeNull();
     }
   });
 
@@ -239,7 +239,7 @@ describe('the cascade of the member form', () => {
     await openForm();
     routes['/FakulteListesi'] = () => ({ body: '', hold: { until: late, rest: JSON.stringify([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]) } });
     await choose('Üniversite Seçiniz', 'Bora Üniversitesi');
-    const question = () => screen.getByRole('button', { name: 'Kariyer Planlama Dersi alıyor musunuz?' });
+    const question = () => picker('Kariyer Planlama Dersi alıyor musunuz?');
     expect(question().props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
     await waitFor(() => expect(question().props.accessibilityState.disabled).toBe(false));

@@ -7,7 +7,7 @@ import { ApiServices } from '../services/api_services';
 import { settle } from '../services/settle';
 import { foundByLogin, timedOut, type WriteFound } from '../services/write_check';
 import { Variables } from '../session/variables';
-import { useFieldErrors } from '../ui/helper/form_errors';
+import { joinRefs, useFieldErrors } from '../ui/helper/form_errors';
 import { Preferences, storeChangedPassword } from '../ui/helper/preferences';
 import { useAlive } from '../ui/helper/use_alive';
 import { useSubmit } from '../ui/helper/use_submit';
@@ -62,7 +62,7 @@ export function ChangePasswordPage() {
   const [sifre, setSifre] = useState('');
   const [yeniSifre, setYeniSifre] = useState('');
   const [tekrar, setTekrar] = useState('');
-  const { errors, edited, show } = useFieldErrors<'sifre' | 'yeniSifre' | 'tekrar'>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<'sifre' | 'yeniSifre' | 'tekrar'>();
   const oldField = useRef<TextInput>(null);
   const newField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
@@ -109,7 +109,7 @@ export function ChangePasswordPage() {
         </AppText>
         <View style={styles.form}>
           <TextField
-            ref={oldField}
+            ref={joinRefs(oldField, fieldRef('sifre'))}
             label="*Eski Şifreniz"
             value={sifre}
             onChangeText={(t) => {
@@ -126,7 +126,7 @@ export function ChangePasswordPage() {
             onSubmitEditing={() => newField.current?.focus()}
           />
           <TextField
-            ref={newField}
+            ref={joinRefs(newField, fieldRef('yeniSifre'))}
             label="*Yeni Şifreniz"
             value={yeniSifre}
             onChangeText={(t) => {
@@ -146,7 +146,7 @@ export function ChangePasswordPage() {
             onSubmitEditing={() => repeatField.current?.focus()}
           />
           <TextField
-            ref={repeatField}
+            ref={joinRefs(repeatField, fieldRef('tekrar'))}
             label="*Yeni Şifreniz (Tekrar)"
             value={tekrar}
             onChangeText={(t) => {

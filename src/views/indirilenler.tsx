@@ -27,6 +27,12 @@ export const WIFI_ONLY_LABEL = 'Yalnızca Wi-Fi ile indir';
 
 const KIND_NAMES = { KPD: 'Ders', AFAD: 'Eğitim' } as const;
 
+/** A kept video's row says what it shows: its title, then its kind and size ("Ders · 12,3 MB"). */
+const entryDetail = (e: DownloadEntry) => `${KIND_NAMES[e.kind]} · ${formatSize(e.size)}`;
+
+/** The row's name reads all it shows, in the same order: "Oynat: <title>, Ders, 12,3 MB". */
+const playName = (e: Pick<DownloadEntry, 'title' | 'kind' | 'size'>) => `Oynat: ${e.title}, ${KIND_NAMES[e.kind]}, ${formatSize(e.size)}`;
+
 function askCap(cap: number) {
   showDialog((close) => (
     <AlertBody title="İndirme sınırı" buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
@@ -146,12 +152,12 @@ export function IndirilenlerPage() {
           onPress={() => play(e)}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`Oynat: ${e.title}`}
+          accessibilityLabel={playName(e)}
         >
           <MaterialIcons name="play-arrow" size={28} color={colors.primary} />
           <View style={styles.entryTexts}>
             <AppText style={styles.title}>{e.title}</AppText>
-            <AppText style={styles.size}>{`${KIND_NAMES[e.kind]} · ${formatSize(e.size)}`}</AppText>
+            <AppText style={styles.size}>{entryDetail(e)}</AppText>
           </View>
         </Pressable>
         <Pressable

@@ -12,7 +12,7 @@ import { settle } from '../services/settle';
 import type { LoginKind } from '../models/kinds';
 import { Preferences, readKindLogin, storeFormLogin } from '../ui/helper/preferences';
 import { sessionStore, signIn } from '../session/store';
-import { useFieldErrors } from '../ui/helper/form_errors';
+import { joinRefs, useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
 import { failureOf, useDeviceValue } from '../ui/helper/use_load';
@@ -57,7 +57,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
   const stored = useDeviceValue(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], given === undefined);
   const [typed, setTyped] = useState<{ email: string; password: string } | undefined>(undefined);
   const { email, password } = typed ?? (stored === undefined ? { email: given ?? '', password: '' } : { email: stored.username, password: stored.password });
-  const { errors, edited, show } = useFieldErrors<'email' | 'password'>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<'email' | 'password'>();
   const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());
   const alive = useAlive();
@@ -130,6 +130,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
         </>
       )}
       <FormField
+        ref={fieldRef('email')}
         label="E-posta"
         icon="email"
         placeholder="E-posta"
@@ -148,7 +149,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
         error={errors.email}
       />
       <FormField
-        ref={passwordField}
+        ref={joinRefs(passwordField, fieldRef('password'))}
         label="Şifre"
         icon="lock"
         placeholder="Şifre"

@@ -93,6 +93,8 @@ describe('the profile page', () => {
 
 describe('"Çıkış" of a member with downloads on the device', () => {
   const LESSON = 'Kariyer Nedir?';
+  /** A kept video's row, whatever its kind and size: its name goes on with what the row shows. */
+  const row = (title: string) => ({ name: new RegExp(`^Oynat: ${title.replace(/[?.()]/g, '\\$&')}, `) });
   beforeEach(() => {
     // A lesson the member downloaded, and a training video a visitor did.
     const entry = (id: string, title: string, owner: number | null) => ({
@@ -142,14 +144,16 @@ describe('"Çıkış" of a member with downloads on the device', () => {
     expect(fakeQueryStore.items.has('sorgular:ziyaretci')).toBe(true);
 
     await openIndirilenler();
-    expect(screen.queryByRole('button', { name: `Oynat: ${LESSON}` })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Oynat: Deprem Anında Ne Yapmalıyız?' })).toBeTruthy();
+    expect(screen.queryByRole('button', row(LESSON))).toBeNull();
+    // The row's name reads all it shows: the title, the kind and the size.
+    expect(screen.getByRole('button', { name: 'Oynat: Deprem Anında Ne Yapmalıyız?, Eğitim, 1 KB' })).toBeTruthy();
+    expect(screen.getByText('Eğitim · 1 KB')).toBeTruthy();
 
     await act(() => {
       Variables.memberId = 12;
     });
-    if (kept) expect(await screen.findByRole('button', { name: `Oynat: ${LESSON}` })).toBeTruthy();
-    else expect(screen.queryByRole('button', { name: `Oynat: ${LESSON}` })).toBeNull();
+    if (kept) expect(await screen.findByRole('button', { name: 'Oynat: Kariyer Nedir?, Ders, 1 KB' })).toBeTruthy();
+    else expect(screen.queryByRole('button', row(LESSON))).toBeNull();
   });
 
   it('"Vazgeç" leaves the member logged in on the profile, with the downloads', async () => {

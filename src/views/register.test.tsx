@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { answerByPath, HOME_START, type Routes } from '../../test/by_path';
 import { INSTITUTIONS, setupDroppingServer } from '../../test/fixtures/institutions';
-import { choose, offers, options, shown, type } from '../../test/fixtures/form_helpers';
+import { choose, named, offers, options, shown, type } from '../../test/fixtures/form_helpers';
 import { renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
@@ -115,9 +116,9 @@ describe('the rows each level brings', () => {
     ['DOKTORA', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm']],
   ])('in the student form at %s', async (level, expected) => {
     await openForm('RegisterOgrenciPage');
-    expect(ROWS.filter((l) => screen.queryByLabelText(l) !== null)).toEqual([]);
+    expect(ROWS.filter((l) => screen.queryByLabelText(named(l)) !== null)).toEqual([]);
     await choose('Eğitim Düzeyiniz', level);
-    expect(ROWS.filter((l) => screen.queryByLabelText(l) !== null)).toEqual(expected);
+    expect(ROWS.filter((l) => screen.queryByLabelText(named(l)) !== null)).toEqual(expected);
   });
 
   it.each([
@@ -129,7 +130,7 @@ describe('the rows each level brings', () => {
     const rows = ['*Okul Adı', '*Sınıf', '*Sınıfı', 'Üniversiteniz', 'Öğretim Üyesi Olduğunuz Üniversite', 'Bölüm', 'Ana Bilim Dalı', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?', 'Kariyer Planlama Dersi veriyor musunuz?'];
     await openForm(form);
     await choose('Eğitim Düzeyiniz', level);
-    expect(rows.filter((l) => screen.queryByLabelText(l) !== null)).toEqual(expected);
+    expect(rows.filter((l) => screen.queryByLabelText(named(l)) !== null)).toEqual(expected);
   });
 
   it('keeps what a hidden row held: "Evet" and the class come back with "LİSANS"', async () => {
@@ -138,10 +139,10 @@ describe('the rows each level brings', () => {
     await type('*Sınıf', '3');
     await choose('Kariyer Planlama Dersi alıyor musunuz?', 'Evet');
     await choose('Eğitim Düzeyiniz', 'YÜKSEK LİSANS');
-    expect(screen.queryByLabelText('Kariyer Planlama Dersi alıyor musunuz?')).toBeNull();
-    expect(screen.queryByLabelText('Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz')).toBeNull();
+    expect(screen.queryByLabelText(named('Kariyer Planlama Dersi alıyor musunuz?'))).toBeNull();
+    expect(screen.queryByLabelText(named('Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz'))).toBeNull();
     // the academic row follows the answer, not the level
-    expect(screen.getByLabelText('Akademisyeninizi Seçiniz')).toBeTruthy();
+    expect(screen.getByLabelText(named('Akademisyeninizi Seçiniz'))).toBeTruthy();
     await choose('Eğitim Düzeyiniz', 'LİSANS');
     expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Evet');
     expect(screen.getByLabelText('*Sınıf').props.value).toBe('3');
@@ -150,8 +151,8 @@ describe('the rows each level brings', () => {
   it('the academic form asks its course question with no level, and "Evet" brings term and year at once', async () => {
     await openForm('RegisterAkademisyenPage');
     await choose('Kariyer Planlama Dersi veriyor musunuz?', 'Evet');
-    expect(screen.getByLabelText('Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz')).toBeTruthy();
-    expect(screen.getByLabelText('Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz')).toBeTruthy();
+    expect(screen.getByLabelText(named('Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz'))).toBeTruthy();
+    expect(screen.getByLabelText(named('Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz'))).toBeTruthy();
     expect(await options('Ders Kodu Seçiniz')).toEqual(['Kariyer Planlama']);
   });
 });
@@ -196,7 +197,7 @@ describe('the institution cascade of a registration form', () => {
     await choose('Üniversiteniz', 'Bora Üniversitesi');
     await offers('Akademisyeninizi Seçiniz', ['Prof. Zeynep Arslan']);
     // no course code at this university: the code is typed in instead
-    expect(screen.queryByLabelText('Ders Kodu Seçiniz')).toBeNull();
+    expect(screen.queryByLabelText(named('Ders Kodu Seçiniz'))).toBeNull();
     expect(screen.getByLabelText('Diğer Ders Kodu')).toBeTruthy();
   });
 
@@ -595,6 +596,37 @@ describe('the identity rows', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await settleNetwork();
     expect(registrations()).toEqual([]);
+  });
+
+  /** What took the focus, by name: a text input's own focus (and keyboard) or the screen reader's, on a phone. */
+  const focusedFields = () => {
+    const named = (node: unknown) => (node as { props: { accessibilityLabel?: string } }).props.accessibilityLabel;
+    return [
+      ...jest.mocked(TextInput.prototype.focus).mock.contexts.map(named),
+      ...jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.filter(([, event]) => event === 'focus').map(([node]) => named(node)),
+    ];
+  };
+
+  it.each([
+    ['an empty form', async () => undefined, '*Adı Soyadı'],
+    ['a form wrong from the e-mail on', () => type('*Adı Soyadı', 'Ayşe'), '*E-posta'],
+    [
+      'a form whose identity is typed but has no birth date',
+      async () => {
+        // The calendar is closed without a day.
+        fakeDatePicker.answer = undefined;
+        await fillIdentity();
+      },
+      '*Doğum Tarihi',
+    ],
+    ['a form with no level', fillIdentity, 'Eğitim Düzeyiniz'],
+  ])('on a phone, %s refused gives the focus to its first wrong field', async (_, fill, first) => {
+    await openForm('RegisterOgrenciPage');
+    await fill();
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    await submit();
+    await waitFor(() => expect(focusedFields()).toEqual([first]));
   });
 
   it('a field\'s message goes as soon as it is edited, the others stay until the next submit', async () => {

@@ -42,7 +42,7 @@ export function RegisterAkademisyenPage() {
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
-  const { errors, edited, show } = useFieldErrors<Field>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
   const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
     edited(field);
     setter(v);
@@ -90,12 +90,12 @@ export function RegisterAkademisyenPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="AKADEMİSYEN" />
-      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} noArrow />
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} noArrow />
       {school && (
         <>
-          <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />
-          <TextField label="*Sınıfı" value={sinif} onChangeText={changed('klass', setSinif)} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />
+          <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />
+          <TextField label="*Sınıfı" value={sinif} onChangeText={changed('klass', setSinif)} ref={fieldRef('klass')} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />
         </>
       )}
       {higher && (
@@ -103,6 +103,7 @@ export function RegisterAkademisyenPage() {
           inst={inst}
           errors={errors}
           edited={edited}
+          fieldRef={fieldRef}
           labels={{ university: 'Öğretim Üyesi Olduğunuz Üniversite', faculty: 'Fakülte/Enstitü', department: 'Ana Bilim Dalı' }}
           boxed
         />
@@ -116,7 +117,7 @@ export function RegisterAkademisyenPage() {
       {evet && (
         <>
           <PickerField label="Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} />
-          <PickerField label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} error={errors.year} />
+          <PickerField label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} ref={fieldRef('year')} error={errors.year} />
         </>
       )}
       {evet && s.courses.length > 0 && (
@@ -125,6 +126,7 @@ export function RegisterAkademisyenPage() {
           items={courseItems(s.courses, 'name')}
           value={s.course}
           onChange={changed('course', inst.chooseCourse)}
+          ref={fieldRef('course')}
           error={errors.course}
           halfHeight
         />

@@ -62,7 +62,7 @@ export function RegisterOgrenciPage() {
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
-  const { errors, edited, show } = useFieldErrors<Field>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
   const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
     edited(field);
     setter(v);
@@ -115,11 +115,11 @@ export function RegisterOgrenciPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="ÖĞRENCİ" />
-      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
-      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} />}
-      {showClass && <TextField label="*Sınıf" value={sinif} onChangeText={changed('klass', setSinif)} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} />
+      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} fieldRef={fieldRef} />}
+      {showClass && <TextField label="*Sınıf" value={sinif} onChangeText={changed('klass', setSinif)} ref={fieldRef('klass')} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />}
       {showStudentNo && <TextField label="*Öğrenci Numaranızı Giriniz" value={ogrenciNo} onChangeText={setOgrenciNo} keyboardType="phone-pad" limit={FIELD_LIMITS.ogrenciNo} returnKeyType="send" onSubmitEditing={onSubmit} />}
       {showCareer && (
         <PickerField
@@ -131,8 +131,8 @@ export function RegisterOgrenciPage() {
       )}
       {showCareer && evet && (
         <>
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={changed('term', setTerm)} error={errors.term} />
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} error={errors.year} />
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={changed('term', setTerm)} ref={fieldRef('term')} error={errors.term} />
+          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} ref={fieldRef('year')} error={errors.year} />
         </>
       )}
       {evet && (
@@ -141,6 +141,7 @@ export function RegisterOgrenciPage() {
           items={academicItems(s.universityAcademics)}
           value={s.academic}
           onChange={changed('academic', inst.chooseAcademic)}
+          ref={fieldRef('academic')}
           error={errors.academic}
           halfHeight
           describe={(v) => academicItems(s.academics).find((i) => i.value === v)?.label}
@@ -152,13 +153,14 @@ export function RegisterOgrenciPage() {
           items={courseItems(listedCourses, 'codeAndName')}
           value={s.course}
           onChange={changed('course', inst.chooseCourse)}
+          ref={fieldRef('course')}
           error={errors.course}
           halfHeight
           describe={(v) => courseItems(s.courses, 'codeAndName').find((i) => i.value === v)?.label}
         />
       )}
       {evet && listedCourses.length === 0 && (
-        <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={changed('typedCourse', setDigerDersKodu)} error={errors.typedCourse} limit={FIELD_LIMITS.dersKodu} returnKeyType="send" onSubmitEditing={onSubmit} />
+        <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={changed('typedCourse', setDigerDersKodu)} ref={fieldRef('typedCourse')} error={errors.typedCourse} limit={FIELD_LIMITS.dersKodu} returnKeyType="send" onSubmitEditing={onSubmit} />
       )}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>

@@ -33,7 +33,7 @@ export function RegisterOtherPage() {
   const [level, setLevel] = useState<string | undefined>(undefined);
   const [okulAdi, setOkulAdi] = useState('');
   const identity = useIdentity();
-  const { errors, edited, show } = useFieldErrors<Field>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
   const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
     edited(field);
     setter(v);
@@ -75,10 +75,10 @@ export function RegisterOtherPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="DİĞER" />
-      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
-      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} />}
+      <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
+      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} />
+      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} fieldRef={fieldRef} />}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>
   );

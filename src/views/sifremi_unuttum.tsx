@@ -33,7 +33,7 @@ export function recoveryMessage(answer: string): string {
 export function SifremiUnuttumPage() {
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState('');
-  const { errors, edited, show } = useFieldErrors<'email'>();
+  const { errors, edited, show, fieldRef } = useFieldErrors<'email'>();
   const alive = useAlive();
 
   const recover = useSubmit(async (typed: string) => {
@@ -55,6 +55,7 @@ export function SifremiUnuttumPage() {
       <View style={styles.space140} />
       <View style={styles.stretch}>
         <FormField
+          ref={fieldRef('email')}
           label="E-posta"
           icon="mail-outline"
           placeholder="E-posta"

@@ -17,9 +17,10 @@ export const fakeDatePicker = {
   },
 };
 
-export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, style, children }: DateFieldProps) {
+export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, style, children, ref }: DateFieldProps) {
   return (
     <Pressable
+      ref={ref}
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

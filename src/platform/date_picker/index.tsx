@@ -14,7 +14,7 @@ const CANCEL = 'İPTAL';
  * device language (the platform offers no per-app locale for it); the buttons are ours, in
  * Turkish. iOS shows the inline calendar in Turkish inside a sheet with the same two buttons.
  */
-export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, palette, style, children }: DateFieldProps) {
+export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, palette, style, children, ref }: DateFieldProps) {
   const [iosOpen, setIosOpen] = useState(false);
   const [iosDate, setIosDate] = useState(new Date());
 
@@ -40,7 +40,7 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
 
   return (
     <>
-      <Pressable style={style} onPress={open} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      <Pressable ref={ref} style={style} onPress={open} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
         {children}
       </Pressable>
       {Platform.OS === 'ios' && (

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 /** The colours of the calendar's own sheet (iOS): the adapter knows no theme, so it is told them. */
 export type DatePickerPalette = { scrim: string; sheet: string; accent: string };
@@ -16,6 +16,8 @@ export type DateFieldProps = {
   style?: StyleProp<ViewStyle>;
   /** What the field shows; the calendar opens on a tap anywhere on it. */
   children: ReactNode;
+  /** The control a screen reader lands on (phones); a browser finds its field by itself. */
+  ref?: Ref<View>;
 };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type Ref, type RefCallback, type RefObject, useCallback, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
@@ -30,22 +30,54 @@ export function sayAloud(text: string) {
   setTimeout(() => (target.textContent = text), 50);
 }
 
-/** In a browser, the focus goes to the first field marked wrong, once it is drawn so. */
-function focusFirstProblem() {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+/** What a form's field hands its helper: a text input, or a control a screen reader can land on. */
+export type FieldNode = { focus?: () => void; isFocused?: () => boolean };
+
+/**
+ * The focus goes to the first field marked wrong, once it is drawn so. In a browser that is the
+ * first in the page's order; on phones the first of `order` (the form's fields, in the order the
+ * form shows them) whose node the form gave: a text input takes the focus and its keyboard, any
+ * other control the screen reader's focus.
+ */
+function focusFirstProblem(order: string[], fields: ReadonlyMap<string, FieldNode>) {
+  if (Platform.OS === 'web') {
+    if (typeof document === 'undefined') return;
+    requestAnimationFrame(() => {
+      const first = document.querySelector<HTMLElement>('[aria-invalid="true"]');
+      first?.focus();
+    });
+    return;
+  }
+  const first = order.map((f) => fields.get(f)).find((n) => n !== undefined);
+  if (first === undefined) return;
   requestAnimationFrame(() => {
-    const first = document.querySelector<HTMLElement>('[aria-invalid="true"]');
-    first?.focus();
+    if (typeof first.isFocused === 'function' && typeof first.focus === 'function') first.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(first as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
   });
 }
 
 /**
  * The messages under a form's fields. They are set all at once by a submit and a field's own
  * message goes as soon as that field is edited; the next submit checks everything again. A refused
- * submit takes the focus to the first field with a message and says how many there are.
+ * submit takes the focus to the first field with a message and says how many there are. The checks
+ * are given in the order the form shows its fields.
  */
 export function useFieldErrors<F extends string>() {
   const [errors, setErrors] = useState<FieldErrors<F>>({});
+  const fields = useRef(new Map<string, FieldNode>());
+  const refs = useRef(new Map<string, (node: FieldNode | null) => void>());
+  /** The ref for a field's control, by which a refused submit gives it the focus on phones. */
+  const fieldRef = useCallback((field: F) => {
+    let ref = refs.current.get(field);
+    if (ref === undefined) {
+      ref = (node) => {
+        if (node === null) fields.current.delete(field);
+        else fields.current.set(field, node);
+      };
+      refs.current.set(field, ref);
+    }
+    return ref;
+  }, []);
   const edited = useCallback((field: F) => {
     setErrors((e) => {
       if (e[field] === undefined) return e;
@@ -62,9 +94,19 @@ export function useFieldErrors<F extends string>() {
     const count = Object.keys(found).length;
     if (count > 0) {
       sayAloud(problemsText(count));
-      focusFirstProblem();
+      focusFirstProblem(Object.keys(found), fields.current);
     }
     return count === 0;
   }, []);
-  return { errors, edited, show };
+  return { errors, edited, show, fieldRef };
+}
+
+/** One ref for a control that two hands hold (the form's own, for Enter's next field, and its errors' helper). */
+export function joinRefs<T>(...refs: (Ref<T> | undefined)[]): RefCallback<T> {
+  return (node) => {
+    for (const ref of refs) {
+      if (typeof ref === 'function') ref(node);
+      else if (ref !== null && ref !== undefined) (ref as RefObject<T | null>).current = node;
+    }
+  };
 }

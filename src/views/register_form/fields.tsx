@@ -112,7 +112,7 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
 const FIRST_DAY = new Date(1900, 0, 1);
 
 /** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to today (a birth date is never ahead). */
-export function DateTextField({ label, value, onChange, error }: { label: string; value: string; onChange(iso: string): void; error?: string }) {
+export function DateTextField({ label, value, onChange, error, ref }: { label: string; value: string; onChange(iso: string): void; error?: string; ref?: Ref<View> }) {
   const colors = useColors();
   const styles = useStyles();
   const day = parseIsoDay(value);
@@ -121,6 +121,7 @@ export function DateTextField({ label, value, onChange, error }: { label: string
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
       <DateField
+        ref={ref}
         value={day}
         minimumDate={FIRST_DAY}
         maximumDate={today}
@@ -156,14 +157,22 @@ type PickerProps = {
   boxed?: boolean;
   /** No drop-down arrow at the end. */
   noArrow?: boolean;
+  ref?: Ref<View>;
 };
 
+/**
+ * A drop-down's name: its label and, once it holds one, the choice it shows ("Eğitim Düzeyiniz,
+ * LİSANS"), so what is read aloud and what a voice command says are what the screen shows.
+ */
+export const pickerName = (label: string, shown: string) => (shown === '' ? label : `${label}, ${shown}`);
+
 /** A drop-down: the held item's text, and on a tap a menu of the items in the server's order. */
-export function PickerField({ label, items, value, onChange, error, disabled, halfHeight, describe, boxed, noArrow }: PickerProps) {
+export function PickerField({ label, items, value, onChange, error, disabled, halfHeight, describe, boxed, noArrow, ref }: PickerProps) {
   const colors = useColors();
   const styles = useStyles();
   const { height, width } = useWindowDimensions();
   const shown = value === undefined ? '' : (items.find((i) => i.value === value)?.label ?? describe?.(value) ?? value);
+  const problem = useFieldProblem(error);
   // An empty list has nothing to open.
   const inert = disabled === true || items.length === 0;
 
@@ -195,13 +204,15 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
   return (
     <View style={[styles.field, boxed && { width: width * 0.8, alignSelf: 'center' }]}>
       <Pressable
+        ref={ref}
         onPress={open}
         disabled={inert}
         style={[boxed ? styles.boxed : styles.picker, !boxed && error !== undefined && styles.lineError, disabled === true && styles.off]}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={pickerName(label, shown)}
         accessibilityState={{ disabled: inert }}
+        aria-haspopup="dialog"
+        {...problem.field}
       >
         {boxed && <MaterialIcons name="arrow-drop-down-circle" size={22} color={colors.primary} style={styles.boxedIcon} />}
         <View style={styles.flex}>
@@ -212,7 +223,7 @@ export function PickerField({ label, items, value, onChange, error, disabled, ha
         </View>
         {!boxed && !noArrow && <MaterialIcons name="arrow-drop-down" size={24} color={colors.hint} />}
       </Pressable>
-      <ErrorText error={error} />
+      <ErrorText error={error} {...problem.message} />
     </View>
   );
 }

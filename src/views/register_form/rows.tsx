@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { type RefCallback, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/routes';
 import { DateTextField, PickerField, RegisterButton, TextField, TickBox } from './fields';
 import { isoDay } from '../../platform/date_picker';
+import { type FieldNode, joinRefs } from '../../ui/helper/form_errors';
 import { FIELD_LIMITS } from '../../services/field_limits';
 import { departmentItems, digitsInput, facultyItems, keyNumber, PASSWORD_RULE, phoneInput, rules, universityItems } from './institutions';
 import type { useInstitutions } from './use_institutions';
@@ -61,11 +62,14 @@ export function IdentityFields({
   errors,
   edited,
   onSubmit,
+  fieldRef,
 }: {
   identity: Identity;
   errors: IdentityErrors;
   edited(field: IdentityField): void;
   onSubmit(): void;
+  /** The refs by which a refused submit gives a field the focus. */
+  fieldRef?: (field: IdentityField) => RefCallback<FieldNode>;
 }) {
   const { values: v, set } = identity;
   const emailField = useRef<TextInput>(null);
@@ -79,6 +83,7 @@ export function IdentityFields({
   return (
     <>
       <TextField
+        ref={fieldRef?.('name')}
         label="*Adı Soyadı"
         value={v.name}
         onChangeText={change('name', set.setName)}
@@ -89,7 +94,7 @@ export function IdentityFields({
         onSubmitEditing={() => emailField.current?.focus()}
       />
       <TextField
-        ref={emailField}
+        ref={joinRefs(emailField, fieldRef?.('email'))}
         label="*E-posta"
         value={v.email}
         onChangeText={change('email', set.setEmail)}
@@ -102,7 +107,7 @@ export function IdentityFields({
         onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextField
-        ref={passwordField}
+        ref={joinRefs(passwordField, fieldRef?.('password'))}
         label="*Şifreniz"
         value={v.password}
         onChangeText={change('password', set.setPassword)}
@@ -118,7 +123,7 @@ export function IdentityFields({
         onSubmitEditing={() => tcField.current?.focus()}
       />
       <TextField
-        ref={tcField}
+        ref={joinRefs(tcField, fieldRef?.('tc'))}
         label="TC Kimlik Numarası"
         value={v.tcKimlik}
         onChangeText={change('tc', set.setTcKimlik, digitsInput)}
@@ -130,7 +135,7 @@ export function IdentityFields({
         onSubmitEditing={() => phoneField.current?.focus()}
       />
       <TextField
-        ref={phoneField}
+        ref={joinRefs(phoneField, fieldRef?.('phone'))}
         label="*Cep Tel"
         value={v.cepTel}
         onChangeText={change('phone', set.setCepTel, phoneInput)}
@@ -142,7 +147,7 @@ export function IdentityFields({
         returnKeyType="send"
         onSubmitEditing={onSubmit}
       />
-      <DateTextField label="*Doğum Tarihi" value={v.dogumTarihi} onChange={change('birth', set.setDogumTarihi)} error={errors.birth} />
+      <DateTextField label="*Doğum Tarihi" value={v.dogumTarihi} onChange={change('birth', set.setDogumTarihi)} error={errors.birth} ref={fieldRef?.('birth')} />
     </>
   );
 }
@@ -189,12 +194,15 @@ export function InstitutionPickers({
   edited,
   labels = REGISTRATION_LABELS,
   boxed,
+  fieldRef,
 }: {
   inst: Institutions;
   errors: PlaceErrors;
   edited(field: keyof PlaceErrors): void;
   labels?: typeof REGISTRATION_LABELS;
   boxed?: boolean;
+  /** The refs by which a refused submit gives a picker the focus. */
+  fieldRef?: (field: keyof PlaceErrors) => RefCallback<FieldNode>;
 }) {
   const s = inst.state;
   const choose = (field: keyof PlaceErrors, chooser: (v: string) => void) => (v: string) => {
@@ -209,6 +217,7 @@ export function InstitutionPickers({
         value={s.university}
         onChange={choose('university', inst.chooseUniversity)}
         error={errors.university}
+        ref={fieldRef?.('university')}
         boxed={boxed}
       />
       <PickerField
@@ -217,6 +226,7 @@ export function InstitutionPickers({
         value={s.faculty}
         onChange={choose('faculty', inst.chooseFaculty)}
         error={errors.faculty}
+        ref={fieldRef?.('faculty')}
         boxed={boxed}
       />
       <PickerField
@@ -225,6 +235,7 @@ export function InstitutionPickers({
         value={s.department}
         onChange={choose('department', inst.chooseDepartment)}
         error={errors.department}
+        ref={fieldRef?.('department')}
         boxed={boxed}
       />
     </>

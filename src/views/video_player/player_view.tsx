@@ -33,6 +33,8 @@ const VOLUME_WIDTH = 84;
 const MIN_CUE_WAIT_MS = 10;
 /** The seek row and the button row. */
 const BAR_HEIGHT = 32 + TOUCH;
+/** Where a caption's room starts: under the row of offers at the top of the picture. */
+const SUBTITLE_TOP = TOUCH + 16;
 
 /** "1:05" or "1:02:05". */
 export function clock(seconds: number): string {
@@ -54,17 +56,23 @@ function SubtitleOverlay({
   controller,
   cues,
   barHeight,
+  frameHeight,
   size,
   boxed,
 }: {
   controller: VideoController;
   cues: readonly Cue[];
   barHeight: number;
+  /** The picture's height in the page; undefined in full screen, where the caption always has room. */
+  frameHeight: number | undefined;
   size: CaptionSize;
   boxed: boolean;
 }) {
   const styles = useStyles();
   const [text, setText] = useState('');
+  // The tallest caption drawn for the room there is: once one did not fit, the next ones go where
+  // it went, rather than jump between the two places line by line.
+  const [tallest, setTallest] = useState({ room: 0, height: 0 });
   useEffect(() => {
     if (cues.length === 0) return;
     const show = (seconds: number) => setText(cueTextAt(cues, seconds));
@@ -97,10 +105,22 @@ function SubtitleOverlay({
     };
   }, [controller, cues]);
   if (cues.length === 0 || text === '') return null;
+  // Above the bar as tall as it is drawn: larger text makes it taller than its usual height.
+  const bottom = Math.max(barHeight, BAR_HEIGHT) + spacing[2];
+  // A caption taller than the picture leaves it room for (large text in a narrow player) is drawn
+  // under the picture, whole, rather than cut; it is as wide there, so it keeps its height.
+  const room = frameHeight === undefined ? Infinity : frameHeight - SUBTITLE_TOP - bottom;
+  const under = tallest.room === room && tallest.height > room + 1;
   return (
-    // Above the bar as tall as it is drawn: larger text makes it taller than its usual height.
-    <View style={[styles.subtitles, barHeight > BAR_HEIGHT && { bottom: barHeight + spacing[2] }]} pointerEvents="none">
-      <AppText style={[styles.subtitleText, { fontSize: captionStep(size).fontSize }, !boxed && styles.subtitleUnboxed]} testID="subtitle">
+    <View style={[styles.subtitles, under ? styles.subtitlesUnder : { bottom }]} pointerEvents="none" testID="subtitle-area">
+      <AppText
+        style={[styles.subtitleText, { fontSize: captionStep(size).fontSize }, !boxed && styles.subtitleUnboxed]}
+        onLayout={(e: LayoutChangeEvent) => {
+          const height = e.nativeEvent.layout.height;
+          setTallest((t) => (t.room === room ? (height > t.height ? { room, height } : t) : { room, height }));
+        }}
+        testID="subtitle"
+      >
         {text}
       </AppText>
     </View>
@@ -321,11 +341,13 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   // On a narrow phone the volume bar gives way to the seek bar; the mute button stays.
   const [barWidth, setBarWidth] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
+  const [frameHeight, setFrameHeight] = useState<number | undefined>(undefined);
   const roomForVolume = barWidth >= 6 * TOUCH + VOLUME_WIDTH;
 
   return (
     <View
       style={state.isFullScreen ? styles.full : styles.inline}
+      onLayout={(e: LayoutChangeEvent) => setFrameHeight(e.nativeEvent.layout.height)}
       testID="player"
       {...webKeys((e) => {
         const role = e.target instanceof Element ? e.target.getAttribute('role') : null;
@@ -344,7 +366,14 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
       <VideoSurface controller={controller} style={styles.surface} accessibilityLabel={title} />
       {/* Captions give way while the settings are open: nothing is read through the menu. */}
       {hasCaptions && captions && menu === undefined && (
-        <SubtitleOverlay controller={controller} cues={cues} barHeight={barHeight} size={settings.captionSize} boxed={settings.captionBackground} />
+        <SubtitleOverlay
+          controller={controller}
+          cues={cues}
+          barHeight={barHeight}
+          frameHeight={state.isFullScreen ? undefined : frameHeight}
+          size={settings.captionSize}
+          boxed={settings.captionBackground}
+        />
       )}
       {state.buffering && !state.failed && (
         <View style={styles.centre} pointerEvents="none">
@@ -448,7 +477,8 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
 
 
 const useStyles = makeStyles((colors) => ({
-  inline: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  // Drawn over what follows it on the page, which a caption too tall for the picture goes over.
+  inline: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black, zIndex: 1 },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: colors.black },
   surface: { width: '100%', height: '100%' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
@@ -473,14 +503,19 @@ const useStyles = makeStyles((colors) => ({
     position: 'absolute',
     left: 12,
     right: 12,
-    top: TOUCH + 16,
+    top: SUBTITLE_TOP,
     bottom: BAR_HEIGHT + 8,
     alignItems: 'center',
     justifyContent: 'flex-end',
     overflow: 'hidden',
     zIndex: 1,
   },
+  // Just under the picture, over what the page shows below it, which it hides only while it shows.
+  subtitlesUnder: { top: '100%', bottom: undefined, marginTop: spacing[1], justifyContent: 'flex-start', overflow: 'visible' },
   subtitleText: {
+    // As tall as its lines, even where the room above the bar is less: that height is what decides
+    // where it goes.
+    flexShrink: 0,
     color: colors.white,
     backgroundColor: colors.subtitleBox,
     fontSize: fontSizes.lead,
