@@ -1,9 +1,9 @@
 // The lesson player against a bad server: each fault of the shared table on each request the
-// player's opening sends (the subtitle lookup before it opens, the two totals, the member's notes
-// and comments), the others answered normally. A lookup without an answer leaves the lesson
-// unopened with a message; a later request that gets no usable answer ends the opening sequence
-// there: the panel shows the parts that had been loaded, the failed part and those after it say
-// so with "Tekrar dene", and the viewing is not reported.
+// player's opening sends (the subtitle lookup sent on the tap beside the opening, the two totals,
+// the member's notes and comments, all asked together), the others answered normally. The lesson
+// opens at once whatever the lookup gets: one without an answer says so under the video with
+// "Tekrar dene". A panel request that gets no usable answer leaves the other parts as they came:
+// the failed part says so with "Tekrar dene", and the viewing is not reported.
 import type { Request } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
@@ -13,7 +13,7 @@ import { button, login } from './journeys';
 
 jest.setTimeout(300_000);
 
-const VIDEO_NOT_OPENED = 'Video açılamadı: platforma bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
+const SUBTITLES_NOT_LOADED = 'Altyazılar yüklenemedi.';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-/** The requests of the opening, in the order the player sends them. */
+/** The requests of the opening. */
 type Step = 'subtitle' | 'likes' | 'unlikes' | 'notes' | 'comments';
 const STEPS: [Step, string][] = [
   ['subtitle', `${API}/AltYazi/`],
@@ -31,7 +31,6 @@ const STEPS: [Step, string][] = [
   ['notes', `${API}/Notlar/NotListesiKPD`],
   ['comments', `${API}/Yorumlar/YorumListesiKPD`],
 ];
-const PANEL_ORDER: Step[] = ['likes', 'unlikes', 'notes', 'comments'];
 
 /**
  * What a fault does to its request: a status other than 200 gives the request's failure value
@@ -43,35 +42,32 @@ const outcomeOf = (fault: Fault): Outcome =>
   fault.leave ? 'left' : 'rewrite' in fault ? 'used' : fault.rule.status !== undefined ? 'failure value' : 'fails';
 
 type Expected = {
-  opened: boolean;
   likes: number;
   unlikes: number;
   notes: boolean | undefined;
   comments: boolean | undefined;
   reported: boolean;
-  notSent: string[];
   subtitles: boolean;
-  /** A part of the panel says it could not be loaded, and offers to try again. */
+  /** A part of the panel, or the subtitle lookup, says it could not be loaded, and offers to try again. */
   retry: boolean;
 };
 
 function expected(step: Step, fault: Fault, name: string): Expected {
   const outcome = outcomeOf(fault);
   const all: Expected = {
-    opened: true,
     likes: SEEDED.likes,
     unlikes: SEEDED.unlikes,
     notes: true,
     comments: true,
     reported: true,
-    notSent: [],
     subtitles: true,
     retry: false,
   };
   if (step === 'subtitle') {
-    // The lookup's answer is plain text: without one the lesson is not opened; any text opens it,
-    // and only the real address (whatever its encoding or wrapping) gives subtitles.
-    if ('rule' in fault && (fault.rule.truncate || fault.rule.drop)) return { ...all, opened: false };
+    // The lookup's answer is plain text: without one the lesson plays without subtitles and says
+    // so; any text is taken, and only the real address (whatever its encoding or wrapping) gives
+    // subtitles.
+    if ('rule' in fault && (fault.rule.truncate || fault.rule.drop)) return { ...all, subtitles: false, retry: true };
     return { ...all, subtitles: outcome === 'used' && !name.startsWith('script') };
   }
   // A rewritten text is checked through the fault's own `shows`.
@@ -80,7 +76,7 @@ function expected(step: Step, fault: Fault, name: string): Expected {
     return {
       ...all,
       notes: step === 'notes' && rewritesText ? undefined : true,
-      // Comments come after the notes, and are drawn only when scrolled to past 100,000 of them.
+      // Comments come below the notes, and are drawn only when scrolled to past 100,000 of them.
       comments: step === 'comments' ? (rewritesText ? undefined : true) : step === 'notes' && !rewritesText ? undefined : true,
     };
   }
@@ -89,23 +85,21 @@ function expected(step: Step, fault: Fault, name: string): Expected {
     const list = step === 'notes' || step === 'comments';
     return { ...all, likes: step === 'likes' ? 0 : all.likes, unlikes: step === 'unlikes' ? 0 : all.unlikes, notes: step !== 'notes', comments: step !== 'comments', retry: list };
   }
-  // The sequence ends at the failed request: the totals stay at 0 when they failed, the parts
-  // loaded before it show.
-  const at = PANEL_ORDER.indexOf(step);
-  const totalsFailed = at <= PANEL_ORDER.indexOf('unlikes');
+  // The parts are asked together: the failed one says so, the totals stay at 0 when either
+  // failed, the other parts show; without every part's answer the viewing is not reported.
+  const totalsFailed = step === 'likes' || step === 'unlikes';
   return {
     ...all,
     likes: totalsFailed ? 0 : all.likes,
     unlikes: totalsFailed ? 0 : all.unlikes,
     retry: true,
-    notes: at > PANEL_ORDER.indexOf('notes'),
-    comments: false,
+    notes: step !== 'notes',
+    comments: step !== 'comments',
     reported: false,
-    notSent: PANEL_ORDER.slice(at + 1).map((s) => STEPS.find(([n]) => n === s)![1]),
   };
 }
 
-// The start report goes after the panel's three answers, behind any report still on its way from
+// The start report goes after the panel's answers, behind any report still on its way from
 // the case before; on a machine busy with other journeys that can take longer than a page's wait.
 const REPORT_WAIT_MS = 60_000;
 
@@ -146,46 +140,35 @@ describeInBrowser('the lesson player against faults', () => {
     await button(a, LESSON).waitFor();
   });
 
-  async function leaveBeforeTheAnswer(step: Step, path: string) {
+  async function leaveBeforeTheAnswer(path: string) {
     const answered = settledRequest(a, path);
     const asked = a.page.waitForRequest((r) => new URL(r.url()).pathname === path);
     await button(a, LESSON).click();
     await asked;
-    // The subtitle lookup is sent from the lesson list, the others from the player.
-    if (step === 'subtitle') await button(a, 'Geri').click();
-    else await button(a, 'Kapat').click();
+    // The subtitle lookup is sent on the tap, beside the opening; the others from the player.
+    await button(a, 'Kapat').click();
     await answered;
-    await button(a, step === 'subtitle' ? CATEGORY : LESSON).waitFor();
+    await button(a, LESSON).waitFor();
     // Give a late render the chance to fail.
     await a.page.waitForTimeout(300);
     expect(await a.page.getByTestId('player').count()).toBe(0);
-    if (step === 'subtitle') {
-      expect(sent(`${API}/VideoLog`)).toEqual([]);
-    } else {
-      // The viewer did start watching: the start report goes once the loading is over, though
-      // the page has gone (nothing else follows it).
-      await until(() => sent(`${API}/VideoLog`).length > 0, 'the start report', REPORT_WAIT_MS);
-      expect(sent(`${API}/VideoLog`)).toHaveLength(1);
-    }
+    // The viewer did start watching: the start report goes once the panel's loading is over,
+    // though the page has gone (nothing else follows it).
+    await until(() => sent(`${API}/VideoLog`).length > 0, 'the start report', REPORT_WAIT_MS);
+    expect(sent(`${API}/VideoLog`)).toHaveLength(1);
   }
 
   describe.each(STEPS)('%s', (step, path) => {
     it.each(FAULTS)('%s', async (name, fault) => {
       await applyFault(h, a, path, fault);
       if (fault.leave) {
-        await leaveBeforeTheAnswer(step, path);
+        await leaveBeforeTheAnswer(path);
       } else {
         const want = expected(step, fault, name);
         const answered = settledRequest(a, path);
         await button(a, LESSON).click();
         await answered;
-        if (!want.opened) {
-          // Not silence: the viewer is told the lesson could not open, and stays on its list.
-          await a.page.getByText(VIDEO_NOT_OPENED).filter({ visible: true }).waitFor();
-          expect(await a.page.getByTestId('player').count()).toBe(0);
-          await button(a, 'TAMAM').click();
-          expect(await button(a, LESSON).isVisible()).toBe(true);
-        } else {
+        {
           await a.page.getByTestId('player').waitFor();
           await loadingCleared(a);
           if (fault.shows !== undefined && (step === 'notes' || step === 'comments')) {
@@ -197,8 +180,10 @@ describeInBrowser('the lesson player against faults', () => {
           if (want.notes !== undefined) expect((await shownText(a, SEEDED.note).count()) > 0).toBe(want.notes);
           if (want.comments !== undefined) expect((await shownText(a, SEEDED.comment).count()) > 0).toBe(want.comments);
           expect(await shownText(a, SEEDED.otherVideoNote).count()).toBe(0);
-          if (step !== 'subtitle') expect((await button(a, 'Tekrar dene').count()) > 0).toBe(want.retry);
-          for (const p of want.notSent) expect(sent(p)).toEqual([]);
+          if (step === 'subtitle' && want.retry) await shownText(a, SUBTITLES_NOT_LOADED).first().waitFor();
+          expect((await button(a, 'Tekrar dene').count()) > 0).toBe(want.retry);
+          // Every request of the opening went, the failed one's neighbours included.
+          for (const [, p] of STEPS) expect(sent(p)).toHaveLength(1);
 
           if (want.reported) {
             await until(() => sent(`${API}/VideoLog`).some((r) => finished.has(r)), 'the start report', REPORT_WAIT_MS);

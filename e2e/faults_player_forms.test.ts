@@ -236,8 +236,9 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
           await until(async () => (await captions(a))[0] === '0', 'the like total');
           expect(await captions(a)).toEqual(['0', String(SEEDED.unlikes)]);
         } else {
+          // The two totals are asked together; without the like total the totals shown stay.
+          await until(() => r.sent(UNLIKES).length > 0, 'the dislike total', TOTALS_WAIT_MS);
           await a.page.waitForTimeout(300);
-          expect(r.sent(UNLIKES)).toEqual([]);
           expect(await captions(a)).toEqual(before);
         }
       });

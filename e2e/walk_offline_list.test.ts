@@ -1,6 +1,6 @@
 // A member downloads a lesson from its list, the platform server is stopped, and the lesson tapped
 // in that same list plays from its download with its subtitles; a lesson of the list that was not
-// downloaded says it cannot open instead of doing nothing.
+// downloaded opens at once and says what could not be loaded instead of doing nothing.
 import { describeInBrowser } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, LESSON, OPEN_LESSONS, until } from './faults_player_setup';
@@ -9,7 +9,8 @@ import { button, memberSession } from './journeys';
 jest.setTimeout(240_000);
 
 const NOT_DOWNLOADED = 'Kariyer Planlamanın Aşamaları';
-const VIDEO_NOT_OPENED = 'Video açılamadı: platforma bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
+const SUBTITLES_NOT_LOADED = 'Altyazılar yüklenemedi.';
+const VIDEO_NOT_PLAYED = 'Video oynatılamadı.';
 
 const session = memberSession();
 
@@ -42,13 +43,14 @@ describeInBrowser('a lesson list with the platform stopped', () => {
     await button(session.a, LESSON).waitFor();
   });
 
-  it('a lesson not downloaded says it cannot open, and the list stays', async () => {
+  it('a lesson not downloaded opens and says it cannot be played nor its subtitles loaded, each with "Tekrar dene"', async () => {
     await button(session.a, NOT_DOWNLOADED).click();
-    await shown(VIDEO_NOT_OPENED).waitFor();
-    expect(await session.a.page.getByTestId('player').count()).toBe(0);
+    await session.a.page.getByTestId('player').waitFor();
+    await shown(SUBTITLES_NOT_LOADED).waitFor();
+    await shown(VIDEO_NOT_PLAYED).waitFor();
+    expect(await session.a.page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true }).count()).toBeGreaterThanOrEqual(2);
     await session.a.shot('offline-list-not-downloaded');
-    await button(session.a, 'TAMAM').click();
-    await shown(VIDEO_NOT_OPENED).waitFor({ state: 'hidden' });
+    await button(session.a, 'Kapat').click();
     await button(session.a, NOT_DOWNLOADED).waitFor();
   });
 });

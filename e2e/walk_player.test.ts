@@ -170,8 +170,10 @@ describeInBrowser('a member on the lesson player', () => {
   it('reports the start of a viewing whose page was closed while it loaded', async () => {
     await setRule(h, `${API}/BegenmeListesi/KPDBegenmedi`, { delayMs: 1500 });
     const started = a.page.waitForRequest((r) => new URL(r.url()).pathname === `${API}/VideoLog`, { timeout: 20_000 });
+    // The totals are asked as the player opens, with the other parts: wait for them from before the tap.
+    const asked = a.page.waitForRequest((r) => new URL(r.url()).pathname === `${API}/BegenmeListesi/KPDBegenmedi`);
     await button(a, LESSON).click();
-    await a.page.waitForRequest((r) => new URL(r.url()).pathname === `${API}/BegenmeListesi/KPDBegenmedi`);
+    await asked;
     await closePlayer(a);
     expect(new URL((await started).url()).searchParams.get('VideoID')).toBe('1');
   });

@@ -1,5 +1,5 @@
 import { ApiServices } from '../services/api_services';
-import { useLoad } from '../ui/helper/use_load';
+import { askAhead, useLoad } from '../ui/helper/use_load';
 
 // The member's own lists, one query key per request; the first part names what is kept for
 // offline (data/persist.ts). The kept store is the member's own, so the keys need no member.
@@ -26,9 +26,24 @@ export const useSubmittedHomework = (week: number | undefined, enabled: boolean)
     { enabled },
   );
 
-export const useQuestions = () => useLoad(learnerKeys.questions, () => ApiServices.fetchSorularim());
-export const useAnswers = () => useLoad(learnerKeys.answers, () => ApiServices.fetchCevaplarim());
-export const useCertificates = () => useLoad(learnerKeys.certificates, () => ApiServices.fetchSertifikalar());
-export const useWatched = () => useLoad(learnerKeys.watched, () => ApiServices.fetchIzlenenVideolar());
-export const useNotifications = () => useLoad(learnerKeys.notifications, () => ApiServices.fetchBildirimler());
+const questions = () => ApiServices.fetchSorularim();
+export const useQuestions = () => useLoad(learnerKeys.questions, questions);
+/** The page's read, started on the tap that opens it (see askAhead). */
+export const askQuestions = () => askAhead(learnerKeys.questions, questions);
+const answers = () => ApiServices.fetchCevaplarim();
+export const useAnswers = () => useLoad(learnerKeys.answers, answers);
+/** The page's read, started on the tap that opens it (see askAhead). */
+export const askAnswers = () => askAhead(learnerKeys.answers, answers);
+const certificates = () => ApiServices.fetchSertifikalar();
+export const useCertificates = () => useLoad(learnerKeys.certificates, certificates);
+/** The page's read, started on the tap that opens it (see askAhead). */
+export const askCertificates = () => askAhead(learnerKeys.certificates, certificates);
+const watched = () => ApiServices.fetchIzlenenVideolar();
+export const useWatched = () => useLoad(learnerKeys.watched, watched);
+/** The page's read, started on the tap that opens it (see askAhead). */
+export const askWatched = () => askAhead(learnerKeys.watched, watched);
+const notifications = () => ApiServices.fetchBildirimler();
+export const useNotifications = () => useLoad(learnerKeys.notifications, notifications);
+/** The page's read, started on the tap that opens it (see askAhead). */
+export const askNotifications = () => askAhead(learnerKeys.notifications, notifications);
 

@@ -40,7 +40,7 @@ function playerPath(params: RootStackParamList['VideoPlayerPage']): string {
   if (params.kind === 'KPD') return `/${SHARE_PATH_PREFIX}/${params.videoId}`;
   if (params.kind === 'AFAD') return `/izle/egitim/${params.videoId}`;
   const q = new URLSearchParams({ v: params.videoUrl, t: params.title });
-  if (params.subtitleUrl !== '') q.set('s', params.subtitleUrl);
+  if (params.subtitleUrl !== undefined && params.subtitleUrl !== '') q.set('s', params.subtitleUrl);
   if (params.viewCount !== '0') q.set('n', params.viewCount);
   return params.videoId === 0 ? `/izle/kaynak?${q}` : `/izle/yayin/${params.videoId}?${q}`;
 }

@@ -43,7 +43,11 @@ export type RootStackParamList = {
   CanliYayinKayitlariPage: undefined;
   KariyerSoylesileriPage: undefined;
   ProjeYarismalariPage: undefined;
-  VideoPlayerPage: PlayableVideo;
+  /**
+   * `subtitleUrl` left out: the video opens at once with its list's address, and the player asks
+   * for the subtitle address itself (a request the tap may have started already).
+   */
+  VideoPlayerPage: Omit<PlayableVideo, 'subtitleUrl'> & { subtitleUrl?: string };
   /**
    * A video opened by its address: "ders" (a course lesson) or "egitim" (a training video) by id,
    * "yayin" and "kaynak" with the video in the query; no kind for a shared lesson link.

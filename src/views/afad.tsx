@@ -7,18 +7,18 @@ import { useTrainingVideos } from '../data/catalogue';
 import { AfadDownload } from './catalogue/download_control';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList } from './catalogue/list_frame';
-import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
+import { openPlayer, subtitlesBeside } from './catalogue/open_video';
 import { useAlive } from '../ui/helper/use_alive';
 
 /** Each record is one video: "id" its id, "KategoriAdi" its title, "KategoriBg" its address. No login is needed. */
 export async function openAfadVideo(navigation: RootNavigation, video: KategoriModel, alive: () => boolean): Promise<void> {
   if (video.id === undefined) return;
-  const subtitleUrl = await subtitlesToOpen('AFAD', video.id, alive);
-  if (subtitleUrl === undefined || !alive()) return;
+  const subtitles = await subtitlesBeside('AFAD', video.id, alive);
+  if (subtitles === undefined || !alive()) return;
   openPlayer(navigation, {
     title: video.KategoriAdi,
     videoUrl: video.KategoriBg,
-    subtitleUrl,
+    ...subtitles,
     videoId: video.id,
     viewCount: '0',
     kind: 'AFAD',

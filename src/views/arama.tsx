@@ -13,7 +13,7 @@ import { MaterialIcons } from '../ui/widgets/icons';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { EmptyPage, FailurePage, LoadingPage } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
-import { subtitlesToOpen } from './catalogue/open_video';
+import { subtitlesBeside } from './catalogue/open_video';
 
 export const SEARCH_LABEL = 'Ders veya video ara';
 export const SEARCH_HINT = 'Aradığınız dersin ya da videonun adını yazın.';
@@ -34,13 +34,13 @@ function useDebounced(text: string): string {
 
 /** Opens a hit as its own list would: lessons ask a visitor to log in, after their subtitle request. */
 async function openVideo(navigation: RootNavigation, video: IndexedVideo, alive: () => boolean) {
-  const subtitleUrl = await subtitlesToOpen(video.kind, video.videoId, alive);
-  if (subtitleUrl === undefined || !alive()) return;
+  const subtitles = await subtitlesBeside(video.kind, video.videoId, alive);
+  if (subtitles === undefined || !alive()) return;
   if (video.kind === 'KPD' && (!(await memberOrPrompt(navigation)) || !alive())) return;
   navigation.push('VideoPlayerPage', {
     title: video.title,
     videoUrl: video.videoUrl,
-    subtitleUrl,
+    ...subtitles,
     videoId: video.videoId,
     viewCount: video.viewCount,
     kind: video.kind,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { RootNavigation, RouteName } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { liveStream } from '../ui/widgets/live_stream';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
@@ -21,7 +22,10 @@ export function CanliYayinlarPage() {
   const onTap = (position: number) => {
     const target = TARGETS[position];
     if (target === undefined) void liveStream(navigation);
-    else navigation.push(target);
+    else {
+      askPageRead(target);
+      navigation.push(target);
+    }
   };
 
   function bodyWidget() {

@@ -15,6 +15,9 @@ import { subtitleAddress, VIDEO_NOT_OPENED } from './catalogue/open_video';
 import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { fakeFileStore } from '../platform/file_store/fake';
 import { fakePreferenceValues } from '../platform/preferences/fake';
+import { fakeNetwork } from '../platform/network/fake';
+import { fakeVideo } from '../platform/video/fake';
+import { SUBTITLES_NOT_LOADED } from './video_player';
 
 const server = setupScriptServer();
 
@@ -22,6 +25,8 @@ let routes: Routes = {};
 beforeEach(() => {
   Variables.clearSession();
   fakeLauncher.opened.length = 0;
+  fakeNetwork.reset();
+  fakeVideo.reset();
   // Each week of the course list asks for its lessons, to say how many are done.
   routes = answerByPath(server, { ...HOME_START, ...VIDEO_PAGE, '/KariyerPlanlamasiDers': json([]) });
 });
@@ -179,23 +184,52 @@ describe('opening a lesson', () => {
     expect(stackNames().at(-1)).toBe(comesBack ? 'VideoPlayerPage' : 'KariyerDersDetayPage');
   });
 
-  it('opens the player for a member with the address before the first "-"', async () => {
+  it.each([
+    ['a lesson', 'KariyerDersDetayPage' as const, 'Kariyer Nedir?', 'https://v/57.mp4', [['Tur', '1'], ['VideoID', '57']]],
+    ['a training video', 'AfadPage' as const, 'Deprem', 'https://v/101.webm', [['Tur', '2'], ['VideoID', '101']]],
+  ])('%s plays at once from its list\'s address; the subtitles come with the subtitle address, asked once beside it', async (_name, page, title, videoUrl, query) => {
     routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
-    routes['/AltYazi/'] = json('https://s/57.vtt-tr');
+    routes['/AfadVideo'] = json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]);
+    let release!: () => void;
+    routes['/AltYazi/'] = { body: JSON.stringify('https://s/1.vtt-tr'), holdHead: new Promise<void>((r) => (release = r)) };
+    fakeVideo.files.set('https://s/1.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+    Variables.memberId = 3;
+    Variables.email = 'a@b.tr';
+    await renderApp();
+    await act(() => (page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' })));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
+    await screen.findByTestId('player');
+    await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
+    // Playing from the list's address while the subtitle address is still unanswered.
+    const c = fakeVideo.last();
+    expect(c.source).toEqual({ uri: videoUrl, title });
+    expect(c.playing).toBe(true);
+    expect(fakeVideo.loaded).toEqual([]);
+    release();
+    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/1.vtt']));
+    await act(async () => c.at(2));
+    expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
+    expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([query]);
+  });
+
+  it('a subtitle address that gets no answer says so under the playing video, and "Tekrar dene" brings the subtitles', async () => {
+    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+    routes['/AltYazi/'] = { body: '', cutOff: true };
+    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
     Variables.memberId = 3;
     Variables.email = 'a@b.tr';
     await renderApp();
     await act(() => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Kariyer Nedir?' }));
-    await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
-    expect(playerParams()).toEqual({
-      title: 'Kariyer Nedir?',
-      videoUrl: 'https://v/57.mp4',
-      subtitleUrl: 'https://s/57.vtt',
-      videoId: 57,
-      viewCount: '0',
-      kind: 'KPD',
-    });
+    expect(await screen.findByText(SUBTITLES_NOT_LOADED)).toBeTruthy();
+    expect(fakeVideo.last().playing).toBe(true);
+    routes['/AltYazi/'] = json('https://s/57.vtt-tr');
+    const retries = screen.getAllByRole('button', { name: 'Tekrar dene' });
+    expect(retries).toHaveLength(1);
+    await fireEvent.press(retries[0]);
+    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/57.vtt']));
+    expect(screen.queryByText(SUBTITLES_NOT_LOADED)).toBeNull();
+    expect(playerParams()).toEqual({ title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', videoId: 57, viewCount: '0', kind: 'KPD' });
   });
 
 });
@@ -240,7 +274,8 @@ describe('a lesson tapped when the platform does not answer', () => {
     expect(screen.queryByText(VIDEO_NOT_OPENED)).toBeNull();
   });
 
-  it.each(KINDS)('a %s video not downloaded stays unopened and says why', async (kind) => {
+  it.each(KINDS)('a %s video not downloaded, on a device without any connection, stays unopened and says why', async (kind) => {
+    fakeNetwork.set(false);
     await tapInList(kind);
     expect(await screen.findByText(VIDEO_NOT_OPENED)).toBeTruthy();
     expect(asked('/AltYazi/')).toHaveLength(1);
@@ -261,8 +296,8 @@ describe('the disaster-awareness list', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Kimliksiz' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Deprem' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
-    expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([[['Tur', '2'], ['VideoID', '101']]]);
-    expect(playerParams()).toEqual({ title: 'Deprem', videoUrl: 'https://v/101.webm', subtitleUrl: '', videoId: 101, viewCount: '0', kind: 'AFAD' });
+    await waitFor(() => expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([[['Tur', '2'], ['VideoID', '101']]]));
+    expect(playerParams()).toEqual({ title: 'Deprem', videoUrl: 'https://v/101.webm', videoId: 101, viewCount: '0', kind: 'AFAD' });
   });
 });
 

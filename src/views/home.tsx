@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } f
 
 import { MaterialIcons } from '../ui/widgets/icons';
 import type { RootNavigation, RouteName } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
 import { silentLogin } from '../session/stored_login';
@@ -78,6 +79,7 @@ export function HomePage() {
   const onTap = async (position: number) => {
     // After a login from the prompt the course section opens, as the tap asked.
     if (position === 1 && !(await memberOrPrompt(navigation, () => void onTap(position)))) return;
+    askPageRead(TARGETS[position]);
     navigation.push(TARGETS[position]);
   };
 

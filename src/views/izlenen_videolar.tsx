@@ -14,7 +14,7 @@ import { LongText } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { ProgressMarkByTitle } from '../ui/widgets/progress_mark';
 import { AppText } from '../ui/widgets/text';
-import { playerArgsOf, subtitlesToOpen, VIDEO_NOT_OPENED } from './catalogue/open_video';
+import { playerArgsOf, subtitlesBeside, VIDEO_NOT_OPENED } from './catalogue/open_video';
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
@@ -45,12 +45,12 @@ async function openWatched(navigation: RootNavigation, title: string, alive: () 
     if (alive()) showMessageDialog('Bilgilendirme', catalogue.complete ? WATCHED_NOT_FOUND : VIDEO_NOT_OPENED);
     return;
   }
-  const subtitleUrl = await subtitlesToOpen(found.kind, found.videoId, alive);
-  if (subtitleUrl === undefined || !alive()) return;
+  const subtitles = await subtitlesBeside(found.kind, found.videoId, alive);
+  if (subtitles === undefined || !alive()) return;
   navigation.push('VideoPlayerPage', {
     title: found.title,
     videoUrl: found.videoUrl,
-    subtitleUrl,
+    ...subtitles,
     videoId: found.videoId,
     viewCount: found.viewCount,
     kind: found.kind,

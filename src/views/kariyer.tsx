@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { RootNavigation, RouteName } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { useSession } from '../session/variables';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
@@ -20,7 +21,10 @@ export function KariyerPage() {
   // A member who logs out elsewhere sees two tiles on return.
   const shown = loggedIn ? menu : menu.slice(0, menu.length - 1);
 
-  const onTap = (position: number) => navigation.push(TARGETS[position]);
+  const onTap = (position: number) => {
+    askPageRead(TARGETS[position]);
+    navigation.push(TARGETS[position]);
+  };
 
   function bodyWidget() {
     return (

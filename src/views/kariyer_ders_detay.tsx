@@ -9,22 +9,23 @@ import { LessonDownload } from './catalogue/download_control';
 import { memberOrPrompt } from '../ui/widgets/please_login_alert';
 import { ProgressMark } from '../ui/widgets/progress_mark';
 import { CardList } from './catalogue/list_frame';
-import { openPlayer, subtitlesToOpen } from './catalogue/open_video';
+import { openPlayer, subtitlesBeside } from './catalogue/open_video';
 import { WeekDownload } from './catalogue/week_progress';
 import { useAlive } from '../ui/helper/use_alive';
 
 /**
- * Opens a lesson: the subtitle request goes out for visitors too, and only then are they asked
- * to log in. A lesson that cannot open now is left unopened, with a message.
+ * Opens a lesson at once with its list's address: the subtitle request goes out on the tap, for
+ * visitors too, who are then asked to log in; the player finds it on its way. A lesson that
+ * cannot open now is left unopened, with a message.
  */
 export async function openLesson(navigation: RootNavigation, ders: DersModel, alive: () => boolean): Promise<void> {
-  const subtitleUrl = await subtitlesToOpen('KPD', ders.id, alive);
-  if (subtitleUrl === undefined || !alive()) return;
+  const subtitles = await subtitlesBeside('KPD', ders.id, alive);
+  if (subtitles === undefined || !alive()) return;
   if (!(await memberOrPrompt(navigation, () => void openLesson(navigation, ders, alive))) || !alive()) return;
   openPlayer(navigation, {
     title: ders.DersAdi,
     videoUrl: ders.VideoUrl,
-    subtitleUrl,
+    ...subtitles,
     videoId: ders.id,
     viewCount: '0',
     kind: 'KPD',

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { useCourseWeeks } from '../data/catalogue';
 import type { KategoriModel } from '../models/kategori_model';
 import { CardList } from './catalogue/list_frame';
@@ -15,7 +16,10 @@ export function KariyerDersVideoPage() {
   const navigation = useNavigation<RootNavigation>();
   const kategori = useCourseWeeks();
   const onOpen = useCallback(
-    (item: KategoriModel) => navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi }),
+    (item: KategoriModel) => {
+      askPageRead('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi });
+      navigation.push('KariyerDersDetayPage', { kategoriId: item.id, kategoriAdi: item.KategoriAdi });
+    },
     [navigation],
   );
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { fontSizes, makeStyles, spacing } from '../ui/theme';
 import { useGridLayout } from '../ui/widgets/menu_grid';
 import { FitText } from '../ui/widgets/text';
@@ -28,7 +29,10 @@ export function KaynaklarPage() {
           {menu.map((tile) => (
             <Pressable
               key={tile.number}
-              onPress={() => navigation.push('KaynaklarDetayPage', { number: tile.number })}
+              onPress={() => {
+                askPageRead('KaynaklarDetayPage', { number: tile.number });
+                navigation.push('KaynaklarDetayPage', { number: tile.number });
+              }}
               style={({ pressed }) => [styles.tile, { width: tileWidth, minHeight: tileHeight }, pressed && styles.pressed]}
               accessibilityRole="button"
               accessibilityLabel={tile.label}

@@ -10,6 +10,7 @@ import { fakeFileStore } from '../platform/file_store/fake';
 import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
+import { fakeVideo } from '../platform/video/fake';
 
 const server = setupScriptServer();
 
@@ -32,6 +33,7 @@ const COPY_VTT = 'https://m/kopya.vtt';
 
 beforeEach(() => {
   resetAppState();
+  fakeVideo.reset();
   forgetCatalogue();
 });
 afterEach(async () => {
@@ -232,6 +234,8 @@ describe('search', () => {
     const hit = await screen.findByRole('button', { name: 'Kişilik ve Işık Testi, Kariyer Planlama Dersi' });
     expect(screen.getByText('Kariyer Planlama Dersi · 2. Hafta: Kişilik')).toBeTruthy();
     await fireEvent.press(hit);
-    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: 'https://m/altyazi.vtt' }));
+    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD' }));
+    // The subtitle address is asked beside the opening, and the player loads what it names.
+    await waitFor(() => expect(fakeVideo.loaded).toContain('https://m/altyazi.vtt'));
   });
 });

@@ -3,6 +3,7 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/widgets/icons';
+import { askPageRead } from '../navigation/page_reads';
 import type { RootNavigation } from '../navigation/routes';
 import { settle } from '../services/settle';
 import { logout } from '../ui/helper/logout';
@@ -59,6 +60,12 @@ export function ProfilePage() {
   }
 
 
+  // The member's list pages start their read on the tap.
+  const openList = (name: 'SorularimPage' | 'SertifikaPage' | 'IzlenenVideolarPage' | 'CevaplarimPage' | 'BildirimlerimPage') => {
+    askPageRead(name);
+    navigation.push(name);
+  };
+
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.header}>
@@ -68,11 +75,11 @@ export function ProfilePage() {
         <AppText style={styles.name}>{session.nameSurname ?? ''}</AppText>
         <AppText style={styles.email}>{session.email ?? ''}</AppText>
       </View>
-      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={() => navigation.push('SorularimPage')} divider />
-      <Entry icon="card-membership" title="Sertifika" onPress={() => navigation.push('SertifikaPage')} />
-      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => navigation.push('IzlenenVideolarPage')} divider />
-      <Entry icon="question-answer" title="Bilgilerim" onPress={() => navigation.push('CevaplarimPage')} divider />
-      <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => navigation.push('BildirimlerimPage')} divider />
+      <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={() => openList('SorularimPage')} divider />
+      <Entry icon="card-membership" title="Sertifika" onPress={() => openList('SertifikaPage')} />
+      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => openList('IzlenenVideolarPage')} divider />
+      <Entry icon="question-answer" title="Bilgilerim" onPress={() => openList('CevaplarimPage')} divider />
+      <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => openList('BildirimlerimPage')} divider />
       <Entry icon="file-download" title="İndirilenler" onPress={() => navigation.push('IndirilenlerPage')} divider />
       <Entry
         icon="video-settings"

@@ -12,11 +12,13 @@ import { resetDownloadsForTests, startDownload } from '../services/downloads';
 import { Variables } from '../session/variables';
 import { VIDEO_NOT_OPENED } from './catalogue/open_video';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { fakeVideo } from '../platform/video/fake';
 
 const server = setupScriptServer();
 
 beforeEach(() => {
   Variables.clearSession();
+  fakeVideo.reset();
   Variables.memberId = 12;
   Variables.email = 'ayse@uni.tr';
   forgetCatalogue();
@@ -126,11 +128,12 @@ describe('the watched videos page with the device positions', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: 'Özgeçmiş',
       videoUrl: 'https://v/3.mp4',
-      subtitleUrl: 'https://v/3.vtt',
       videoId: 3,
       viewCount: '0',
       kind: 'KPD',
     });
+    // The subtitle address is asked beside the opening, and the player loads what it names.
+    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://v/3.vtt']));
   });
 
   it('a row whose video is nowhere in the catalogue says so', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { RootNavigation, RouteName } from '../navigation/routes';
+import { askPageRead } from '../navigation/page_reads';
 import { MenuGrid, type MenuData } from '../ui/widgets/menu_grid';
 import { MenuPageFrame } from './catalogue/list_frame';
 
@@ -17,7 +18,10 @@ export function SozDorsanatePage() {
   function bodyWidget() {
     return (
       <MenuPageFrame heading={'SÖZ\nDORSANATE'} closing>
-        <MenuGrid menu={menu} onTap={(position) => navigation.push(TARGETS[position])} />
+        <MenuGrid menu={menu} onTap={(position) => {
+          askPageRead(TARGETS[position]);
+          navigation.push(TARGETS[position]);
+        }} />
       </MenuPageFrame>
     );
   }

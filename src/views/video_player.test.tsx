@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { answerByPath, HOME_START, NO_NEXT_VIDEO, type Routes, VIDEO_PAGE } from '../../test/by_path';
 import { renderApp, stackNames } from '../../test/render_app';
-import { json, queryPairs, setupScriptServer } from '../../test/script_server';
+import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { navigationRef } from '../main';
 import type { VideoKind } from '../models/kinds';
@@ -84,7 +84,7 @@ describe('what the player page shows', () => {
       { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: 'x', Sonuc: '' },
     ]);
     await openPlayer();
-    // Each part is drawn as it comes; the comments are asked for after the notes.
+    // Each part is drawn as it comes.
     expect(await screen.findByText('Benim notum')).toBeTruthy();
     expect(screen.getByText('önemli kısım')).toBeTruthy();
     expect(await screen.findByText('Güzel ders')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('what the player page shows', () => {
     await openPlayer();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('html') !== null).toBe(html);
-    // The comments come after the notes; the opening ends with the start report.
+    // The opening ends with the start report.
     await waitForStart();
   });
 
@@ -235,6 +235,31 @@ describe('the panel, part by part', () => {
   const COMMENT = { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: '', Sonuc: '' };
 
   it.each([
+    ['a member\'s lesson', 'KPD' as const, true, ['/BegenmeListesi/KPDBegen', '/BegenmeListesi/KPDBegenmedi', '/Notlar/NotListesiKPD', '/Yorumlar/YorumListesiKPD']],
+    ['a visitor\'s training video', 'AFAD' as const, false, ['/BegenmeListesi/AfadBegen', '/BegenmeListesi/AfadBegenmedi']],
+  ])('%s: the totals, notes and comments are asked together; the start report only once all have answered', async (_name, kind, member, panel) => {
+    if (member) logIn();
+    routes['/Notlar/NotListesiKPD'] = json([NOTE]);
+    routes['/Yorumlar/YorumListesiKPD'] = json([COMMENT]);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    for (const path of panel) {
+      const answer = routes[path] as Scripted;
+      routes[path] = { ...answer, holdHead: held };
+    }
+    await openPlayer({ kind });
+    // Every part is on its way before any has an answer.
+    await waitFor(() => expect(panel.filter((path) => asked(path).length === 1)).toEqual(panel));
+    expect(asked('/VideoLog')).toEqual([]);
+    release();
+    await waitForStart();
+    const order = server.requests.map((r) => r.path.replace('/api/v1', ''));
+    for (const path of panel) expect(order.indexOf(path)).toBeLessThan(order.indexOf('/VideoLog'));
+    if (member) expect(await screen.findByText('Güzel ders')).toBeTruthy();
+    expect(screen.getByText(kind === 'KPD' ? '3' : '4')).toBeTruthy();
+  });
+
+  it.each([
     ['the totals', '/BegenmeListesi/KPDBegen', 'Bağlantı kurulamadı.'],
     ['a total that is not a whole number', '/BegenmeListesi/KPDBegenmedi', 'Beklenmeyen bir yanıt alındı.'],
     ['the notes', '/Notlar/NotListesiKPD', 'Bağlantı kurulamadı.'],
@@ -246,7 +271,6 @@ describe('the panel, part by part', () => {
     const working = routes[path];
     routes[path] = says === 'Bağlantı kurulamadı.' ? { body: '[{', cutOff: true } : json([{ Toplam: 'çok' }]);
     await openPlayer();
-    // The parts after a failed one were not asked for, and say so too.
     expect((await screen.findAllByText(says)).length).toBeGreaterThan(0);
     routes[path] = working;
     for (const retry of screen.getAllByRole('button', { name: 'Tekrar dene' })) await fireEvent.press(retry);

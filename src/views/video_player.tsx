@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../ui/widgets/icons';
 import { config } from '../config';
 import { type AddResult, outbox, useKeptWrites, type Write } from '../data/outbox';
-import { videoKeys } from '../data/video';
+import { panelOpening, readSubtitleAddress, usePanel, useSubtitleAddress } from '../data/video';
 import type { VideoKind } from '../models/kinds';
 import type { VideoNotlarModel } from '../models/video_notlar_model';
 import type { YorumlarModel } from '../models/yorumlar_model';
@@ -16,7 +16,6 @@ import { orientation } from '../platform/orientation';
 import { sharing } from '../platform/share';
 import { useVideoController, videoPlatform } from '../platform/video';
 import { wakeLock } from '../platform/wake_lock';
-import { ApiServices } from '../services/api_services';
 import { clampToLimit, FIELD_LIMITS } from '../services/field_limits';
 import { ApiFailure } from '../services/http';
 import { settle } from '../services/settle';
@@ -33,7 +32,7 @@ import { AppText } from '../ui/widgets/text';
 import { formatViewCount } from '../ui/helper/format_count';
 import { useAlive } from '../ui/helper/use_alive';
 import { useDownloadedCopy } from '../ui/helper/use_downloads';
-import { type Load, useLoad } from '../ui/helper/use_load';
+import type { Load } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { FieldMessage } from '../ui/widgets/field_message';
 import { KeptWriteRow, WAITING_TEXT } from '../ui/widgets/kept_write_row';
@@ -91,55 +90,9 @@ const onThisVideo =
   (w: Write): w is VideoWrite<K> =>
     w.kind === kind && 'videoId' in w && w.videoId === videoId && (w.videoKind === 'KPD') === (videoKind === 'KPD');
 
-/** A count answer is a whole number, or the action that asked for it ends there. */
-function wholeNumber(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new ApiFailure('decode', `not a whole number: ${text}`);
-  return Number(t);
-}
-
-type Counts = { likes: number; unlikes: number };
-
-/**
- * A request whose first run is shared by the panel part that shows it and by the start report,
- * which waits for the first answers of every part even when the page is closed meanwhile. The
- * first run follows the part before it (`after`): the opening asks one part at a time and stops
- * at a failure. A retry of the part asks again, alone.
- */
-function sharedFirst<T>(ask: () => Promise<T>, after?: () => Promise<unknown>) {
-  let first: Promise<T> | undefined;
-  let taken = false;
-  const firstRun = () => (first ??= after === undefined ? ask() : after().then(ask));
-  return {
-    first: firstRun,
-    /** Asks again, alone, without touching what the panel shows. */
-    ask,
-    load: () => {
-      if (taken) return ask();
-      taken = true;
-      return firstRun();
-    },
-  };
-}
-
-/** The panel's parts, in the order the opening asks them: the vote totals, the member's notes, the comments. */
-function panelRequests(id: string, kind: VideoKind) {
-  const ofThisVideo = <R extends { VideoID: string }>(list: R[] | undefined) => list?.filter((r) => r.VideoID === id);
-  const counts = sharedFirst(async (): Promise<Counts> => {
-    const likes = wholeNumber(await ApiServices.videoLikeCount(id, kind));
-    const unlikes = wholeNumber(await ApiServices.videoUnlikeCount(id, kind));
-    return { likes, unlikes };
-  });
-  // A visitor has no notes or comments, and the requests need the member's e-mail.
-  const notes = sharedFirst(async () => (Variables.email === undefined ? [] : ofThisVideo(await ApiServices.fetchVideoNotlar(kind))), counts.first);
-  const comments = sharedFirst(
-    async () => (Variables.email === undefined ? [] : ofThisVideo(await ApiServices.fetchVideoYorumlar(kind))),
-    notes.first,
-  );
-  return { counts, notes, comments };
-}
-
 export const OFFLINE_TEXT = 'Çevrimdışı';
+/** Over the failure of the subtitle address request, which the video plays on without. */
+export const SUBTITLES_NOT_LOADED = 'Altyazılar yüklenemedi.';
 
 /**
  * A vote button's state while the member's vote waits: on the web a toggle button's "pressed"
@@ -172,22 +125,25 @@ function OpenedVideo(props: Props) {
 function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | undefined }) {
   const colors = useColors();
   const styles = useStyles();
-  const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = route.params;
+  const { title, videoUrl, videoId, viewCount, kind } = route.params;
   const id = String(videoId);
+  // The video plays at once from the address its list had; a subtitle address not given is
+  // asked beside it, and the subtitles come with its answer.
   const controller = useVideoController({ uri: copy?.videoUri ?? videoUrl, title });
+  const subtitle = useSubtitleAddress(kind, videoId, copy === undefined && route.params.subtitleUrl === undefined && kind !== '');
+  const subtitleUrl = route.params.subtitleUrl ?? subtitle.value ?? '';
+  const video = useMemo(() => ({ ...route.params, subtitleUrl }), [route.params, subtitleUrl]);
   // Without a connection the panel's votes, notes and comments say so instead of waiting.
   const [offlineAtStart] = useState(() => !network.online());
   const { isFullScreen } = useControllerState(controller);
-  const resume = useResume(controller, route.params);
+  const resume = useResume(controller, video);
   // Read once for the captions and the lesson's text; a downloaded lesson reads its own copy, offline too.
   const cues = useCues(copy === undefined ? subtitleUrl : copy.subtitleKey, copy?.readSubtitles ?? videoPlatform.loadText);
   const [transcriptOpen, setTranscriptOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const requests = useMemo(() => panelRequests(id, kind), [id, kind]);
-  // Each opening asks its own; nothing of an opening before shows meanwhile.
-  const counts = useLoad(videoKeys.panel(kind, id, 'counts'), requests.counts.load, { gcTime: 0 });
-  const notes = useLoad(videoKeys.panel(kind, id, 'notes'), requests.notes.load, { gcTime: 0 });
-  const comments = useLoad(videoKeys.panel(kind, id, 'comments'), requests.comments.load, { gcTime: 0 });
+  // The panel's totals, notes and comments are asked together.
+  const [opening] = useState(() => panelOpening(kind, id));
+  const { counts, notes, comments } = usePanel(opening);
   const [yorum, setYorum] = useState('');
   const [yorumHint, setYorumHint] = useState<string | undefined>(undefined);
   const [draft] = useState(() => new NoteDraft());
@@ -206,7 +162,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   // watched offline too, and that viewing is reported all the same.
   async function initializePlayer(): Promise<(() => void) | undefined> {
     await whenSessionRestored();
-    const r = await settle(Promise.all([requests.counts.first(), requests.notes.first(), requests.comments.first()]));
+    const r = await settle(opening.firstAnswers());
     if (!r.ok && copy === undefined) return undefined;
     return startViewingReports(controller, { videoId, kind }, () => alive.current);
   }
@@ -357,7 +313,7 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           cues={cues}
         >
           <ResumeOffer resume={resume} />
-          <NextLessonOffer controller={controller} video={route.params} navigation={navigation} />
+          <NextLessonOffer controller={controller} video={video} navigation={navigation} />
         </PlayerView>
       </VideoViewerOrientation>
     );
@@ -412,7 +368,12 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {titleWidget()}
         <View style={styles.gap5} />
         {viewCount !== '0' && <AppText style={styles.views}>{formatViewCount(viewCount) + ' görüntüleme'}</AppText>}
-        {(kind === 'KPD' || kind === 'AFAD') && <DownloadControl navigation={navigation} video={{ kind, videoId, title, videoUrl, subtitleUrl }} />}
+        {(kind === 'KPD' || kind === 'AFAD') && (
+          <DownloadControl
+            navigation={navigation}
+            video={{ kind, videoId, title, videoUrl, subtitleUrl: route.params.subtitleUrl ?? subtitle.value ?? readSubtitleAddress(kind, videoId) }}
+          />
+        )}
         <View style={styles.gap20} />
         <View style={styles.actions}>
           {action('thumb-up', voteName('Beğen', likes, 'beğeni'), String(likes), () => void vote('like'), keptVote && keptVote.write.vote === 'like')}
@@ -539,8 +500,14 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
           </Pressable>
         </View>
         {videoWidget()}
+        {!isFullScreen && subtitle.failure !== undefined && (
+          <View style={styles.subtitleFailure}>
+            <AppText style={styles.subtitleFailureText}>{SUBTITLES_NOT_LOADED}</AppText>
+            <FailurePage compact failure={subtitle.failure} onRetry={() => void subtitle.reload()} />
+          </View>
+        )}
         {!isFullScreen && (
-          <Bookmarks controller={controller} video={route.params}>
+          <Bookmarks controller={controller} video={video}>
             {cues.length > 0 && <TranscriptToggle open={transcriptOpen} onPress={() => setTranscriptOpen(!transcriptOpen)} />}
           </Bookmarks>
         )}
@@ -607,6 +574,8 @@ const useStyles = makeStyles((colors) => ({
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3] },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },
+  subtitleFailure: { backgroundColor: colors.surface, paddingHorizontal: spacing[5], paddingVertical: spacing[2] },
+  subtitleFailureText: { fontSize: fontSizes.detail, color: colors.panelText, textAlign: 'center' },
   offline: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[6] },
   offlineText: { fontSize: fontSizes.title, fontWeight: '500', color: colors.panelText, marginLeft: spacing[2.5] },
   gap2: { height: 2 },

@@ -1,5 +1,8 @@
 // The course, broadcast and resource lists, their searches and the video links: list pages that share their frame, cards and video opening.
 // One file of the web export, so that what these pages share is fetched with them rather than at start-up.
+import { askBroadcasts, askCourseWeeks, askLessons, askResources, askTrainingVideos } from '../../data/catalogue';
+import type { PageReads } from '../page_reads';
+
 export { CanliYayinlarPage } from '../../views/canli_yayinlar';
 export { KariyerPage } from '../../views/kariyer';
 export { AfadPage } from '../../views/afad';
@@ -14,3 +17,15 @@ export { ProjeYarismalariPage } from '../../views/projeyarismalari';
 export { KaynaklarDetayPage } from '../../views/kaynaklar_detay';
 export { AramaPage } from '../../views/arama';
 export { VideoLinkPage } from '../video_link';
+
+export const pageReads: PageReads = {
+  KariyerDersVideoPage: askCourseWeeks,
+  KariyerDersDetayPage: (p) => askLessons(p.kategoriId),
+  AfadPage: askTrainingVideos,
+  // The first tile is the platform's videos; the others are the sister portal's documents.
+  KaynaklarDetayPage: (p) => p.number === 1 && askResources(),
+  CanliYayinTanitimlariPage: () => askBroadcasts('trailers'),
+  CanliYayinKayitlariPage: () => askBroadcasts('recordings'),
+  KariyerSoylesileriPage: () => askBroadcasts('talks'),
+  ProjeYarismalariPage: () => askBroadcasts('projects'),
+};

@@ -31,29 +31,81 @@ export type Load<T> = {
  * reads as empty when the platform did not answer. `enabled: false` holds the request back (a
  * visitor's page). A kept list is shown at once, asked again all the same.
  */
-export function useLoad<T>(key: QueryKey, fetch: () => Promise<T | undefined>, options: { enabled?: boolean; gcTime?: number } = {}): Load<T> {
+/**
+ * What a read's query runs, the same for a page's query and for one asked ahead of its page: a
+ * page opened from an address waits for the silent login the home page beneath it started, and
+ * for the member's kept lists, so it is never asked as a visitor's.
+ */
+function queryFnOf<T>(fetch: () => Promise<T | undefined>, forAnyone = false) {
+  return async ({ signal }: { signal: AbortSignal }): Promise<T> => {
+    // A read that is the same for every viewer (a video's subtitle address) needs neither.
+    if (!forAnyone) {
+      await whenSessionRestored();
+      await whenKeptRestored();
+    }
+    // The page left meanwhile, or asked again: this request is not sent.
+    if (signal.aborted) throw new Error('no longer asked');
+    try {
+      const value = await fetch();
+      if (value === undefined) throw new RefusedAnswer();
+      return value;
+    } catch (error) {
+      debugLog('load failed', error instanceof Error ? error.name : 'unknown');
+      throw error;
+    }
+  };
+}
+
+/** Reads asked on the tap that opens their page, by query key: when each was asked. */
+const askedAhead = new Map<string, number>();
+
+/**
+ * Starts a page's read on the tap that opens it, so that the page finds it on its way (or
+ * answered) instead of asking once it is drawn. The key and fetch must be the page's own: the
+ * page then takes this request as its first, and asks nothing more when it opens. One tap opens
+ * one page: a read asked ahead for a page that never opened counts no longer.
+ */
+export function askAhead<T>(key: QueryKey, fetch: () => Promise<T | undefined>, options: { gcTime?: number; forAnyone?: boolean } = {}): void {
+  askedAhead.clear();
+  askedAhead.set(hashKey(key), Date.now());
+  void queryClient.prefetchQuery({
+    queryKey: key,
+    queryFn: queryFnOf(fetch, options.forAnyone),
+    gcTime: options.gcTime ?? (isKept(key) ? Infinity : undefined),
+  });
+}
+
+/** When the read of `key` was asked ahead of the page now opening, once. */
+function takeAskedAhead(key: QueryKey): number | undefined {
+  const hash = hashKey(key);
+  const at = askedAhead.get(hash);
+  askedAhead.delete(hash);
+  return at;
+}
+
+/**
+ * A screen's read, one query per request (`key`): asked when the page is created (and again for
+ * a new key), the latest request wins, nothing is set once the page is gone. An answer of
+ * "nothing" keeps what is shown; with nothing shown yet it counts as refused, so the page never
+ * reads as empty when the platform did not answer. `enabled: false` holds the request back (a
+ * visitor's page). A kept list is shown at once, asked again all the same. A read asked ahead on
+ * the tap that opened the page is not asked again: its answer (or the request on its way) is this
+ * page's; one that failed is asked again.
+ */
+export function useLoad<T>(
+  key: QueryKey,
+  fetch: () => Promise<T | undefined>,
+  options: { enabled?: boolean; gcTime?: number; forAnyone?: boolean } = {},
+): Load<T> {
   const enabled = options.enabled ?? true;
   const kept = isKept(key);
+  const [ahead] = useState(() => takeAskedAhead(key));
   const query = useQuery<T, unknown>(
     {
       queryKey: key,
-      queryFn: async ({ signal }) => {
-        // A page opened from an address waits for the silent login the home page beneath it
-        // started, and for the member's kept lists, so it is never asked as a visitor's.
-        await whenSessionRestored();
-        await whenKeptRestored();
-        // The page left meanwhile, or asked again: this request is not sent.
-        if (signal.aborted) throw new Error('no longer asked');
-        try {
-          const value = await fetch();
-          if (value === undefined) throw new RefusedAnswer();
-          return value;
-        } catch (error) {
-          debugLog('load failed', error instanceof Error ? error.name : 'unknown');
-          throw error;
-        }
-      },
+      queryFn: queryFnOf(fetch, options.forAnyone),
       enabled,
+      refetchOnMount: ahead === undefined ? true : (q) => !(q.state.dataUpdatedAt >= ahead || q.state.fetchStatus === 'fetching'),
       // A kept list stays in memory while the member's session lasts, so that it is saved with the others.
       gcTime: options.gcTime ?? (kept ? Infinity : undefined),
     },

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { type BroadcastSeries, type BroadcastVideo, useBroadcasts } from '../../data/catalogue';
+import { type BroadcastSeries, type BroadcastVideo, isRealList, useBroadcasts } from '../../data/catalogue';
 import type { RootNavigation } from '../../navigation/routes';
 import { fontSizes, makeStyles } from '../../ui/theme';
 import type { CardContent } from '../../ui/widgets/cart_item';
@@ -11,9 +11,7 @@ import { AppText } from '../../ui/widgets/text';
 import { CardList } from './list_frame';
 import { openPlayer } from './open_video';
 
-/** A list whose first record has the "ID" 0 is the server's way of saying it has no videos. */
-export const isRealList = (list: readonly BroadcastVideo[] | undefined): list is BroadcastVideo[] =>
-  list !== undefined && list.length > 0 && list[0].ID !== 0;
+export { isRealList };
 
 const idOf = (video: BroadcastVideo) => video.ID;
 

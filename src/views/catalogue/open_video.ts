@@ -1,15 +1,13 @@
+import { askSubtitleAddress, subtitleAddress } from '../../data/video';
 import type { VideoKind } from '../../models/kinds';
 import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
+import { network } from '../../platform/network';
 import { ApiServices } from '../../services/api_services';
 import { type DownloadEntry, findDownload, initDownloads } from '../../services/downloads';
 import { settle } from '../../services/settle';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 
-/** The subtitle address is what stands before the first "-" of the server's answer; the rest names the language. */
-export function subtitleAddress(answer: string): string {
-  const dash = answer.indexOf('-');
-  return dash < 0 ? answer : answer.slice(0, dash);
-}
+export { subtitleAddress };
 
 export const VIDEO_NOT_OPENED = 'Video açılamadı: platforma bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
@@ -28,6 +26,27 @@ export async function subtitlesToOpen(kind: VideoKind, videoId: number, alive: (
   if (r.ok) return subtitleAddress(r.value);
   if (alive()) showMessageDialog('Bilgilendirme', VIDEO_NOT_OPENED);
   return undefined;
+}
+
+/**
+ * How a tapped video's subtitles come, or undefined when it cannot open now. A video downloaded
+ * to the device has its own; one without a panel has none. Any other opens at once with the
+ * address its list has, and its subtitle address request starts now, beside it: the player finds
+ * it on its way (`subtitleUrl` left out) and attaches the subtitles when it answers. Only a device
+ * without any connection, where a video not downloaded cannot play at all, waits for the answer
+ * as before, and says so rather than opening.
+ */
+export async function subtitlesBeside(kind: VideoKind, videoId: number, alive: () => boolean): Promise<{ subtitleUrl?: string } | undefined> {
+  if (kind === '') return { subtitleUrl: '' };
+  await initDownloads();
+  const copy = findDownload(kind, videoId);
+  if (copy !== undefined) return { subtitleUrl: copy.subtitleUrl };
+  if (!network.online()) {
+    const subtitleUrl = await subtitlesToOpen(kind, videoId, alive);
+    return subtitleUrl === undefined ? undefined : { subtitleUrl };
+  }
+  askSubtitleAddress(kind, videoId);
+  return {};
 }
 
 export type PlayerArgs = RootStackParamList['VideoPlayerPage'];

@@ -22,7 +22,7 @@ const server = setupScriptServer();
 
 type Params = RootStackParamList['VideoPlayerPage'];
 const VTT = 'https://s/57.vtt';
-const LESSON: Params = { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: VTT, videoId: 57, viewCount: '0', kind: 'KPD' };
+const LESSON = { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: VTT, videoId: 57, viewCount: '0', kind: 'KPD' } satisfies Params;
 const NEXT: Params = { title: 'Hedef Belirleme', videoUrl: 'https://v/58.mp4', subtitleUrl: VTT, videoId: 58, viewCount: '0', kind: 'KPD' };
 const SUBTITLES = `WEBVTT
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 import type { VideoController } from '../../platform/video';
 import { loadPositions, type PlayableVideo, resumeAt, savedPosition, savePosition } from '../../services/positions';
@@ -25,6 +25,11 @@ export function useResume(controller: VideoController, video: PlayableVideo): Re
   const [offer, setOffer] = useState<number | undefined>(undefined);
   const target = useRef<number | undefined>(undefined);
   const settled = useRef(false);
+  // The video as now known: a subtitle address asked beside the opening is kept with the position once it has come.
+  const current = useRef(video);
+  useInsertionEffect(() => {
+    current.current = video;
+  });
 
   useEffect(() => {
     let open = true;
@@ -37,7 +42,7 @@ export function useResume(controller: VideoController, video: PlayableVideo): Re
     const write = () => {
       if (!settled.current || last === undefined || !(last.duration > 0)) return;
       lastWrite = Date.now();
-      void savePosition(video, last.position, last.duration);
+      void savePosition(current.current, last.position, last.duration);
     };
 
     const offerIfLoaded = () => {
