@@ -80,7 +80,8 @@ describeInBrowser('downloads with the platform up', () => {
   it('a broken transfer is never listed; "Tekrar dene" completes it', async () => {
     await setRule(session.h, '/media/afad1.webm', { drop: true });
     await button(session.a, `İndir: ${TRAINING}`).click();
-    await session.a.page.getByText(DOWNLOAD_FAILED).filter({ visible: true }).waitFor();
+    // In the app, not in the announcer's live region, which says it too, after the title.
+    await session.a.page.getByTestId('app-root').getByText(DOWNLOAD_FAILED).filter({ visible: true }).waitFor();
     await clearFaults(session.h, session.a);
     await button(session.a, `Tekrar dene: ${TRAINING}`).click();
     await downloaded(TRAINING).waitFor();

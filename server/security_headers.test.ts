@@ -35,14 +35,15 @@ const directives = (policy: string | null) =>
 
 describe('the service worker and the install manifest', () => {
   it.each([
-    ['/sw.js', 'text/javascript; charset=utf-8'],
-    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
-  ])('%s: sent as %s, asked again on every load, and allowed by the page\'s policy', async (path, type) => {
+    // The worker is looked for through the browser's cache, at most an hour old: the page itself is
+    // asked of the server on every load and names the new build's files, so only the worker waits.
+    ['/sw.js', 'text/javascript; charset=utf-8', 'public, max-age=3600'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+  ])('%s: sent as %s, kept by the browser as %s, and allowed by the page\'s policy', async (path, type, caching) => {
     const a = await s.api(`/${path}`);
     expect(a.status).toBe(200);
     expect(a.headers.get('content-type')).toBe(type);
-    // A worker kept by the browser's cache would keep an old build's page after the next one.
-    expect(a.headers.get('cache-control')).toBe('no-cache');
+    expect(a.headers.get('cache-control')).toBe(caching);
     const policy = directives((await s.api('//')).headers.get('content-security-policy'));
     expect(policy['worker-src']).toEqual(["'self'"]);
     expect(policy['manifest-src']).toEqual(["'self'"]);

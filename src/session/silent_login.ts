@@ -17,7 +17,7 @@ export type KeptMember = { member: SignedInMember; dkLogin: boolean };
  * One try of the login stored on the device: it tells `heard` whose login it read and the member
  * the device kept for that login, if any, then signs the member in through the store and answers
  * whether the platform accepted them. It rejects as its request did. The requests are the API
- * client's (./stored_login.ts gives the try), the rules of when to try and try again, and of
+ * client's (data/stored_login.ts gives the try), the rules of when to try and try again, and of
  * whom to show meanwhile, are the session's.
  */
 export type StoredLoginAttempt = (heard: (username: string, kept?: KeptMember) => void) => Promise<boolean>;

@@ -9,7 +9,7 @@ import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { ApiServices } from '../services/api_services';
 import { Preferences } from '../ui/helper/preferences';
-import { forgetSilentLogin, silentLogin } from './stored_login';
+import { forgetSilentLogin, silentLogin } from '../data/stored_login';
 import { ApiFailure } from '../models/errors';
 import { lastSilentLogin, retrySilentLogin, silentLoginPending, silentLoginWith } from './silent_login';
 import { type Session, sessionStore, signIn, signOut, useSession } from './store';

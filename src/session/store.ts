@@ -50,7 +50,7 @@ function subscribe(listener: () => void): () => void {
 
 /**
  * Who is logged in now, observable. Lives only in memory: a new process starts logged out and the
- * home page's silent login (./stored_login.ts) signs the stored member in again.
+ * home page's silent login (data/stored_login.ts) signs the stored member in again.
  * A member counts as logged in exactly when memberId is set.
  */
 export const sessionStore = {

@@ -7,7 +7,7 @@ import type { RootNavigation, RouteName } from '../navigation/routes';
 import { askPageRead } from '../navigation/page_reads';
 import { registerNotification } from '../services/device_registration';
 import { restoringSession } from '../session/restore';
-import { silentLogin } from '../session/stored_login';
+import { silentLogin } from '../data/stored_login';
 import { IMAGES } from '../ui/images';
 import { fontFamilies, fontSizes, makeStyles, spacing, useColors } from '../ui/theme';
 import type { DrawerHandle } from '../ui/widgets/drawer';

@@ -6,7 +6,7 @@ import { json, queryPairs, type Scripted, setupScriptServer } from '../../test/s
 import { currentRoute, renderApp, resetAppState } from '../../test/render_app';
 import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
-import { Variables } from './variables';
+import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
 import { forgetSilentLogin, installSilentLoginRetry } from './stored_login';
 

@@ -3,8 +3,8 @@ import { findMember } from '../services/api/login';
 import { registerDeviceForMember } from '../services/device_registration';
 import { forgetKeptMember } from '../services/downloads';
 import { forgetLoginMember, Preferences, readLoginMember, readStoredKind, readStoredLogin, storeLoginMember } from '../ui/helper/preferences';
-import { silentLoginWith } from './silent_login';
-import { signIn } from './store';
+import { silentLoginWith } from '../session/silent_login';
+import { signIn } from '../session/store';
 
 export {
   forgetSilentLogin,
@@ -13,7 +13,7 @@ export {
   retrySilentLogin,
   type SilentOutcome,
   silentLoginPending,
-} from './silent_login';
+} from '../session/silent_login';
 
 /**
  * The silent login with the last form login's credentials, sent also when both are empty. It
