@@ -23,6 +23,13 @@ const { act: drawn } = require('react') as typeof import('react');
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The screen is taken down as soon as a test ends, before the event loop turns again: an answer
+// still on its way or a list's pending layout pass then finds the page gone, as on a device the
+// user has left, instead of drawing outside act while the library's own cleanup waits a turn.
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  await (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).cleanup();
+});
 // Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
@@ -52,3 +59,4 @@ afterAll(() => {
 // Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 (require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);
+
