@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, requestLines, VIDEO_PAGE } from '../../test/by_path';
-import { renderApp, resetAppState } from '../../test/render_app';
+import { playerPanelDrawn, renderApp, resetAppState } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { navigationRef } from '../main';
@@ -66,7 +66,7 @@ describe('a video opened from its address', () => {
     await openLink(4);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
     await act(() => navigationRef.navigate('VideoLinkPage', { videoId: 1 }));
-    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 1 }));
+    await playerPanelDrawn({ videoId: 1 });
     expect(requestLines(server).filter((l) => l === 'GET /KariyerPlanlamaKategori')).toHaveLength(1);
   });
 
@@ -113,7 +113,7 @@ describe('a video opened from its address', () => {
     expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
     routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn();
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('a video opened from its address', () => {
     answerByPath(server, { ...HOME_START, ...CATALOGUE, '/AltYazi/': { body: '', cutOff: true }, ...faults });
     expect(await startDownload({ kind: 'KPD', videoId: 4, title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', subtitleUrl: COPY_VTT })).toEqual({ done: true });
     await openLink(4);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn();
     expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: COPY_VTT, ...extra });
     expect(requestLines(server).filter((l) => l.startsWith('GET /AltYazi'))).toEqual([]);
   });
