@@ -30,6 +30,8 @@ export async function playerPanelDrawn(params: object = {}) {
   // One wait: the player's own reads (its settings, the bookmarks) land while it polls.
   await waitFor(() => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'VideoPlayerPage', params });
+    // The route is set before the page's file has loaded and drawn the player.
+    expect(screen.getByTestId('player')).toBeTruthy();
     expect(screen.queryAllByLabelText('Yükleniyor')).toEqual([]);
   });
 }

@@ -30,6 +30,16 @@ afterEach(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
   await (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).cleanup();
 });
+// An icon font loads the first time one of its icons is drawn; in a test that load would end
+// between two steps and redraw the icon outside act, so the fonts are loaded before the tests.
+beforeAll(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the test file's mocks */
+  const { MaterialIcons, FontAwesome } = require('../src/ui/widgets/icons') as typeof import('../src/ui/widgets/icons');
+  await drawn(async () => {
+    await Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont()]);
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
 // Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

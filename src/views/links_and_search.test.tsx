@@ -64,7 +64,7 @@ describe('a video opened from its address', () => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
     answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(4);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn({ videoId: 4 });
     await act(() => navigationRef.navigate('VideoLinkPage', { videoId: 1 }));
     await playerPanelDrawn({ videoId: 1 });
     expect(requestLines(server).filter((l) => l === 'GET /KariyerPlanlamaKategori')).toHaveLength(1);
