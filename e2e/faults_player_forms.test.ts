@@ -5,7 +5,7 @@
 import type { Request, Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageErrors, ranScript, settledRequest } from './fault_cases';
+import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageDrawn, pageErrors, ranScript, settledRequest } from './fault_cases';
 import { API, captions, LESSON, MEMBER_ID, OPEN_LESSONS, position, SEEDED, seedLesson, shownText, until } from './faults_player_setup';
 import { button, login, vote } from './journeys';
 
@@ -93,8 +93,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
   });
   afterEach(async () => {
     await clearFaults(h, a);
-    // Give a late render the chance to fail before the next case starts.
-    await a.page.waitForTimeout(200);
+    // A late render of the case's last answer is drawn before the next case starts.
+    await pageDrawn(a);
     await nothingBroke(a, popups);
   });
 
@@ -236,7 +236,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
           await until(async () => (await captions(a))[0] === '0', 'the like total');
           expect(await captions(a)).toEqual(['0', String(SEEDED.unlikes)]);
         } else {
-          await a.page.waitForTimeout(300);
+          // The dislike total would be asked, and a new total drawn, once the answer is handled.
+          await pageDrawn(a);
           expect(r.sent(UNLIKES)).toEqual([]);
           expect(await captions(a)).toEqual(before);
         }
@@ -323,7 +324,7 @@ describeInBrowser('the lesson subtitle file against faults', () => {
     // The panel and the viewing reports do not depend on the subtitles.
     expect(await captions(a)).toEqual([String(SEEDED.likes), String(SEEDED.unlikes)]);
     await until(() => r.sent(`${API}/VideoLog`).length === 1, 'the start report');
-    await a.page.waitForTimeout(200);
+    await pageDrawn(a);
     await nothingBroke(a, popups);
   });
 });
