@@ -64,6 +64,8 @@ afterAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
   require('../src/services/report_queue').resetReportQueue();
   require('../src/data/outbox').resetOutbox();
+  // A query left by the last page waits minutes to be collected; its timer would keep the worker.
+  require('../src/data/query_client').queryClient.clear();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 // Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).

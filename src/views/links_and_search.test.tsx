@@ -232,6 +232,6 @@ describe('search', () => {
     const hit = await screen.findByRole('button', { name: 'Kişilik ve Işık Testi, Kariyer Planlama Dersi' });
     expect(screen.getByText('Kariyer Planlama Dersi · 2. Hafta: Kişilik')).toBeTruthy();
     await fireEvent.press(hit);
-    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: 'https://m/altyazi.vtt' }));
+    await playerPanelDrawn({ videoId: 4, kind: 'KPD', subtitleUrl: 'https://m/altyazi.vtt' });
   });
 });
