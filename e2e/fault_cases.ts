@@ -116,6 +116,14 @@ export const pageErrors = (a: AppPage) => a.errors.filter((e) => !/^Failed to lo
 
 export const ranScript = (a: AppPage) => a.page.evaluate(() => (window as { __ran?: number }).__ran);
 
+/**
+ * Waits until the page has run what it had queued before this call (its handling of a tap, or of
+ * an answer the browser has received) and drawn two frames since. A check that something did not
+ * happen comes after it, and after the signal that it would have followed (the request answered).
+ */
+export const pageDrawn = (a: AppPage) =>
+  a.page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0)));
+
 /** The loading indicators on screen have all gone. */
 export const loadingCleared = (a: AppPage) =>
   a.page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 30_000 });
@@ -195,8 +203,8 @@ export async function openUnderFault(h: Harness, a: AppPage, screen: { path: str
   }
   await answered;
   await loadingCleared(a);
-  // Give a late failure (a render after the answer) the chance to show.
-  await a.page.waitForTimeout(200);
+  // A late failure (a render after the answer) would be drawn by now.
+  await pageDrawn(a);
   if (fault.shows !== undefined && o.showsTexts !== false) await appears(a, new RegExp(fault.shows));
 }
 

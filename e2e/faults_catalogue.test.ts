@@ -15,6 +15,7 @@ import {
   loose,
   openUnderFault,
   opened,
+  pageDrawn,
   pageErrors,
   ranScript,
   recordOpenings,
@@ -172,7 +173,7 @@ describeInBrowser('the sister portal documents', () => {
     await openDocuments();
     // The launcher decides within the tap: were the address handed on, it would be by now.
     for (const name of DOCUMENTS) await link(name).click();
-    await a.page.waitForTimeout(200);
+    await pageDrawn(a);
     expect(await opened(a)).toEqual([]);
     expect(popups).toEqual([]);
     expect(await ranScript(a)).toBeUndefined();

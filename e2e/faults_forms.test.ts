@@ -3,7 +3,7 @@
 // exact dialog, or none), leave its busy state, run no script, and still hold every value that
 // was typed, chosen or ticked, so that the member can correct it and send it again.
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, FAILURES, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
+import { applyFault, clearFaults, FAILURES, pageDrawn, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
 import { type Entry, enter, pickerChosen, shown } from './form_fields';
 import { backHome, button, login, MEMBER } from './journeys';
 
@@ -278,8 +278,8 @@ describeInBrowser('account forms against faults', () => {
 
       const outcome = form.outcome(fault);
       if (outcome === undefined) {
-        // Give a late dialog the chance to show.
-        await a().page.waitForTimeout(200);
+        // A late dialog would be drawn by now.
+        await pageDrawn(a());
         expect(await button(a(), 'TAMAM').count()).toBe(0);
       } else {
         const message = a().page.getByText(outcome.message, { exact: true });

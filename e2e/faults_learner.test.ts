@@ -19,6 +19,7 @@ import {
   loose,
   opened,
   openUnderFault,
+  pageDrawn,
   pageErrors,
   ranScript,
   recordOpenings,
@@ -252,8 +253,8 @@ describeInBrowser("a member's own list screens against faults", () => {
 
     it.each([...HOSTILE_ADDRESSES, 'file:///etc/passwd'].map((address) => [address]))('whose address is %s opens nothing, silently', async (address) => {
       await (await tapDocument(address)).click();
-      // The launcher decides within the tap: were the address handed on, it would be by now.
-      await a.page.waitForTimeout(200);
+      // The launcher decides within the tap: were the address handed on, it would be once the tap is handled.
+      await pageDrawn(a);
       expect(await opened(a)).toEqual([]);
       expect(popups).toEqual([]);
       expect(await ranScript(a)).toBeUndefined();

@@ -7,7 +7,7 @@
 import type { Request } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, type Fault, FAULTS, loadingCleared, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
+import { applyFault, clearFaults, type Fault, FAULTS, loadingCleared, pageDrawn, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
 import { API, captions, CATEGORY, LESSON, OPEN_LESSONS, position, SEEDED, seekToReportingSecond, seedLesson, shownText, until } from './faults_player_setup';
 import { button, login } from './journeys';
 
@@ -149,8 +149,8 @@ describeInBrowser('the lesson player against faults', () => {
     await button(a, 'Kapat').click();
     await answered;
     await button(a, LESSON).waitFor();
-    // Give a late render the chance to fail.
-    await a.page.waitForTimeout(300);
+    // A late render of the answer would be drawn by now.
+    await pageDrawn(a);
     expect(await a.page.getByTestId('player').count()).toBe(0);
     // The viewer did start watching: the start report goes once the panel's loading is over,
     // though the page has gone (nothing else follows it).

@@ -5,7 +5,7 @@
 import type { Request, Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageErrors, ranScript, settledRequest } from './fault_cases';
+import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageDrawn, pageErrors, ranScript, settledRequest } from './fault_cases';
 import { API, captions, LESSON, MEMBER_ID, OPEN_LESSONS, position, SEEDED, seedLesson, shownText, until } from './faults_player_setup';
 import { button, login, vote } from './journeys';
 
@@ -93,8 +93,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
   });
   afterEach(async () => {
     await clearFaults(h, a);
-    // Give a late render the chance to fail before the next case starts.
-    await a.page.waitForTimeout(200);
+    // A late render of the case's last answer is drawn before the next case starts.
+    await pageDrawn(a);
     await nothingBroke(a, popups);
   });
 
@@ -237,8 +237,9 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
           expect(await captions(a)).toEqual(['0', String(SEEDED.unlikes)]);
         } else {
           // The two totals are asked together; without the like total the totals shown stay.
-          await until(() => r.sent(UNLIKES).length > 0, 'the dislike total', TOTALS_WAIT_MS);
-          await a.page.waitForTimeout(300);
+          await until(() => r.answered(UNLIKES), 'the dislike total', TOTALS_WAIT_MS);
+          // A new total would be drawn by now.
+          await pageDrawn(a);
           expect(await captions(a)).toEqual(before);
         }
       });
@@ -324,7 +325,7 @@ describeInBrowser('the lesson subtitle file against faults', () => {
     // The panel and the viewing reports do not depend on the subtitles.
     expect(await captions(a)).toEqual([String(SEEDED.likes), String(SEEDED.unlikes)]);
     await until(() => r.sent(`${API}/VideoLog`).length === 1, 'the start report');
-    await a.page.waitForTimeout(200);
+    await pageDrawn(a);
     await nothingBroke(a, popups);
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../src/main';
 import { resetFakeMessaging } from '../src/platform/messaging/fake';
@@ -20,6 +20,20 @@ export async function renderApp() {
   );
   await screen.findByRole('button', { name: 'Profilim' });
   return r;
+}
+
+/**
+ * Waits until the player's panel has drawn its first answers (the votes, the notes, the comments):
+ * a test that ends with the player open leaves none of its requests on the way.
+ */
+export async function playerPanelDrawn(params: object = {}) {
+  // One wait: the player's own reads (its settings, the bookmarks) land while it polls.
+  await waitFor(() => {
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'VideoPlayerPage', params });
+    // The route is set before the page's file has loaded and drawn the player.
+    expect(screen.getByTestId('player')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Yükleniyor')).toEqual([]);
+  });
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;

@@ -23,6 +23,23 @@ const { act: drawn } = require('react') as typeof import('react');
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The screen is taken down as soon as a test ends, before the event loop turns again: an answer
+// still on its way or a list's pending layout pass then finds the page gone, as on a device the
+// user has left, instead of drawing outside act while the library's own cleanup waits a turn.
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  await (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).cleanup();
+});
+// An icon font loads the first time one of its icons is drawn; in a test that load would end
+// between two steps and redraw the icon outside act, so the fonts are loaded before the tests.
+beforeAll(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the test file's mocks */
+  const { MaterialIcons, FontAwesome } = require('../src/ui/widgets/icons') as typeof import('../src/ui/widgets/icons');
+  await drawn(async () => {
+    await Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont()]);
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
 // Screen tests share the machine with the browser suites; give findBy/waitFor room under load.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- keeps this file free of ES imports before the globals above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
@@ -47,8 +64,11 @@ afterAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
   require('../src/services/report_queue').resetReportQueue();
   require('../src/data/outbox').resetOutbox();
+  // A query left by the last page waits minutes to be collected; its timer would keep the worker.
+  require('../src/data/query_client').queryClient.clear();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 // Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 (require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);
+

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
-import { renderApp } from '../../test/render_app';
+import { playerPanelDrawn, renderApp } from '../../test/render_app';
 import { setupScriptServer } from '../../test/script_server';
 import type { PlayableVideo } from '../models/playable_video';
 import { fakeKept } from '../platform/kept_records/fake';
@@ -69,5 +69,6 @@ describe('"İzlemeye devam et" on the home page', () => {
     });
     expect(await screen.findByRole('button', { name: 'Kaldığın yerden devam et (01:00)' })).toBeTruthy();
     expect(c.position).toBe(60);
+    await playerPanelDrawn();
   });
 });

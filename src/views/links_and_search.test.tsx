@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, requestLines, VIDEO_PAGE } from '../../test/by_path';
-import { renderApp, resetAppState } from '../../test/render_app';
+import { playerPanelDrawn, renderApp, resetAppState } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { config } from '../config';
 import { navigationRef } from '../main';
@@ -66,9 +66,9 @@ describe('a video opened from its address', () => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
     answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(4);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn({ videoId: 4 });
     await act(() => navigationRef.navigate('VideoLinkPage', { videoId: 1 }));
-    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 1 }));
+    await playerPanelDrawn({ videoId: 1 });
     expect(requestLines(server).filter((l) => l === 'GET /KariyerPlanlamaKategori')).toHaveLength(1);
   });
 
@@ -115,7 +115,7 @@ describe('a video opened from its address', () => {
     expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
     routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
     await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn();
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('a video opened from its address', () => {
     answerByPath(server, { ...HOME_START, ...CATALOGUE, '/AltYazi/': { body: '', cutOff: true }, ...faults });
     expect(await startDownload({ kind: 'KPD', videoId: 4, title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', subtitleUrl: COPY_VTT })).toEqual({ done: true });
     await openLink(4);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
+    await playerPanelDrawn();
     expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: COPY_VTT, ...extra });
     expect(requestLines(server).filter((l) => l.startsWith('GET /AltYazi'))).toEqual([]);
   });
@@ -234,7 +234,7 @@ describe('search', () => {
     const hit = await screen.findByRole('button', { name: 'Kişilik ve Işık Testi, Kariyer Planlama Dersi' });
     expect(screen.getByText('Kariyer Planlama Dersi · 2. Hafta: Kişilik')).toBeTruthy();
     await fireEvent.press(hit);
-    await waitFor(() => expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD' }));
+    await playerPanelDrawn({ videoId: 4, kind: 'KPD' });
     // The subtitle address is asked beside the opening, and the player loads what it names.
     await waitFor(() => expect(fakeVideo.loaded).toContain('https://m/altyazi.vtt'));
   });

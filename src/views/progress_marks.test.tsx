@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
-import { currentRoute, renderApp } from '../../test/render_app';
+import { currentRoute, playerPanelDrawn, renderApp } from '../../test/render_app';
 import { json, setupScriptServer } from '../../test/script_server';
 import { navigationRef } from '../main';
 import { fakeKept } from '../platform/kept_records/fake';
@@ -169,7 +169,7 @@ describe('the watched videos page with the device positions', () => {
     expect(screen.queryByText('Bu video artık bulunamadı.')).toBeNull();
     await act(() => closeAllDialogs());
     await fireEvent.press(screen.getByRole('button', { name: /^Özgeçmiş, / }));
-    await waitFor(() => expect(currentRoute()).toBe('VideoPlayerPage'));
+    await playerPanelDrawn();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ videoId: 3, kind: 'KPD', videoUrl: 'https://v/3.mp4' });
   });
 });

@@ -17,6 +17,7 @@ import { fakeWakeLock } from '../platform/wake_lock/fake';
 import { outbox, resetOutbox } from '../data/outbox';
 import { fakeNetwork } from '../platform/network/fake';
 import { setRequestTimeouts } from '../services/request';
+import { pendingReports } from '../services/report_queue';
 import { Variables } from '../session/variables';
 import { PLAYER_SETTING_KEYS, Preferences } from '../ui/helper/preferences';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
@@ -174,9 +175,9 @@ describe('what the player page shows', () => {
     release();
     await waitFor(() => expect(asked('/VideoLog')).toHaveLength(1));
     expect(queryPairs(asked('/VideoLog')[0])).toEqual([['VideoID', '57'], ['UyeID', 'null'], ['VideoTuru', 'KPD']]);
-    const c = fakeVideo.last();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(c.listenerCount()).toBe(0);
+    // A listener would be added once the start report is answered and handled.
+    await waitFor(async () => expect(await pendingReports()).toEqual([]));
+    expect(fakeVideo.last().listenerCount()).toBe(0);
   });
 
   it('draws the subtitles of the subtitle address over the video', async () => {
@@ -206,7 +207,7 @@ describe('what the player page shows', () => {
     await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/57.vtt']));
     // Playing at 0.9 s; the clock reaches the cue with no notification on the way.
     await act(async () => c.at(0.9));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     c.position = 1.0;
     expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
   });

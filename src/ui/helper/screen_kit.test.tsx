@@ -57,14 +57,30 @@ describe('useLoad', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('sets nothing once the page is gone', async () => {
-    const answer = deferred<string | undefined>();
-    const errors = jest.spyOn(console, 'error');
-    const view = await render(<Probe fetch={() => answer.promise} id={0} />);
-    await view.unmount();
-    await act(async () => answer.resolve('late'));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  describe('sets nothing once the page is gone', () => {
+    it('drops an answer that comes after the page left, so the next opening asks again', async () => {
+      const answer = deferred<string | undefined>();
+      const fetch = jest.fn(() => answer.promise);
+      const view = await render(<Probe fetch={fetch} id={0} />);
+      await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      await view.unmount();
+      await act(async () => answer.resolve('late'));
+      expect(queryClient.getQueryData(['probe', 0])).toBeUndefined();
+      await render(<Probe fetch={async () => 'fresh'} id={0} />);
+      expect(await screen.findByText('value:fresh')).toBeTruthy();
+      expect(screen.queryByText('value:late')).toBeNull();
+    });
+
+    it('does not send a request the page left before it was due (waiting for the silent login)', async () => {
+      const login = deferred<void>();
+      restoringSession(login.promise);
+      const fetch = jest.fn(async () => 'late');
+      const view = await render(<Probe fetch={fetch} id={0} />);
+      await view.unmount();
+      await act(async () => login.resolve());
+      expect(fetch).not.toHaveBeenCalled();
+      expect(queryClient.getQueryData(['probe', 0])).toBeUndefined();
+    });
   });
 });
 

@@ -164,7 +164,8 @@ describe('remembering where a video is left', () => {
     await act(() => c.pause());
     await closePlayer();
     await waitFor(() => expect(keptLesson()?.position).toBe(14));
-    forgetPositions();
+    // A new run of the app: the positions are read again from the device, and the home page redraws.
+    await act(() => forgetPositions());
     const again = await openPlayer();
     await loads(again, 20);
     await screen.findByRole('button', { name: 'Kaldığın yerden devam et (00:14)' });
