@@ -12,13 +12,21 @@ if (!(globalThis as any).crypto?.subtle) {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Every toolkit Modal wraps its content in an app container with the developer's log overlay,
+// which sets its state on a timer after it mounts: an update no test step can wrap in act. The
+// overlay is never part of a release build, so the tests draw without it.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
+
 // A query's answer comes from a real local server, between the test's own steps: what it draws
 // is drawn inside act, as a user's event is (while a test waits for a condition, act is off and
 // the answer is drawn as it comes).
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
-const { act: drawn } = require('react') as typeof import('react');
+const react = require('react') as typeof import('react') & { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown } };
+// Inside a step's own act the answer is drawn by that act: an act of its own there would close the
+// step's scope early, and what the step's screen does next would land outside it.
+const inAct = () => (react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue ?? null) !== null;
 (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).notifyManager.setBatchNotifyFunction((notify) => {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) drawn(notify);
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT && !inAct()) react.act(notify);
   else notify();
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -35,7 +43,7 @@ afterEach(async () => {
 beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the test file's mocks */
   const { MaterialIcons, FontAwesome } = require('../src/ui/widgets/icons') as typeof import('../src/ui/widgets/icons');
-  await drawn(async () => {
+  await react.act(async () => {
     await Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont()]);
   });
   /* eslint-enable @typescript-eslint/no-require-imports */

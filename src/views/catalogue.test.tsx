@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { answerByPath, HOME_START, type Routes, VIDEO_PAGE } from '../../test/by_path';
-import { renderApp, stackNames } from '../../test/render_app';
+import { playerPanelDrawn, renderApp, stackNames } from '../../test/render_app';
 import { json, queryPairs, setupScriptServer } from '../../test/script_server';
 import { APP_FONTS } from '../fonts';
 import { navigationRef } from '../main';
@@ -298,6 +298,7 @@ describe('the disaster-awareness list', () => {
     await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
     await waitFor(() => expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([[['Tur', '2'], ['VideoID', '101']]]));
     expect(playerParams()).toEqual({ title: 'Deprem', videoUrl: 'https://v/101.webm', videoId: 101, viewCount: '0', kind: 'AFAD' });
+    await playerPanelDrawn();
   });
 });
 
@@ -353,6 +354,7 @@ describe('the broadcast lists', () => {
     await fireEvent.press(row);
     await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
     expect(playerParams()).toEqual({ title: 'Yayın 9', videoUrl: 'https://v/9.mp4', subtitleUrl: '', videoId: 9, viewCount: '0', kind: '' });
+    await playerPanelDrawn();
   });
 
   it('a career talk list with a record missing a key shows no rows', async () => {
