@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { answerByPath, HOME_START } from '../test/by_path';
@@ -47,9 +47,10 @@ describe('start-up', () => {
       await main();
       await render(<AppHost />);
       expect(await screen.findByRole('button', { name: 'Webinar' })).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 50));
+      // once for the start-up registration, once for the home page's permission step: both have
+      // asked by the time both have said so
+      await waitFor(() => expect(lines).toHaveLength(2));
       expect(registrations()).toEqual([]);
-      // once for the start-up registration, once for the home page's permission step
       expect(lines).toEqual([
         ['User declined or has not accepted permission'],
         ['User declined or has not accepted permission'],

@@ -8,6 +8,7 @@ import { fakePreferenceValues } from '../platform/preferences/fake';
 import { fakeSecureValues } from '../platform/secure_store/fake';
 import { Variables } from '../session/variables';
 import { closeAllDialogs } from '../ui/widgets/dialogs';
+import { lastSilentLogin } from '../session/silent_login';
 import { forgetSilentLogin, installSilentLoginRetry } from './stored_login';
 
 const server = setupScriptServer();
@@ -96,7 +97,8 @@ describe('a silent login that got no answer', () => {
     logins.push(NO_ANSWER, json([MEMBER]));
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The first try has ended, whatever it got.
+    await waitFor(() => expect(lastSilentLogin()).toBeDefined());
     await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
     await waitFor(() => expect(currentRoute()).toBe('ProfilePage'));
     expect(loginRequests()).toHaveLength(2);
@@ -111,7 +113,8 @@ describe('a silent login that got no answer', () => {
     logins.push(...answers);
     await renderApp();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The first try has ended, whatever it got.
+    await waitFor(() => expect(lastSilentLogin()).toBeDefined());
     await appState('active');
     await fireEvent.press(screen.getByRole('button', { name: 'Profilim' }));
     expect(currentRoute()).toBe('LoginPage');

@@ -7,7 +7,7 @@ import { navigationRef } from '../../main';
 import { sessionBeingRestored } from '../../session/restore';
 import { fakePreferenceValues } from '../../platform/preferences/fake';
 import { fakeSecureValues } from '../../platform/secure_store/fake';
-import { forgetSilentLogin } from '../../session/silent_login';
+import { forgetSilentLogin, lastSilentLogin } from '../../session/silent_login';
 import { closeAllDialogs } from './dialogs';
 import { ACCOUNT_WAIT_MS } from './page_frame';
 
@@ -62,7 +62,7 @@ describe('the account button while a silent login is under way', () => {
       await screen.findByRole('button', { name: label });
     }
     // Let an unanswered first login end as one, so a tap retries it.
-    if (answers.length > 1) await act(() => new Promise((r) => setTimeout(r, 50)));
+    if (answers.length > 1) await waitFor(() => expect(lastSilentLogin()).toBe('no-answer'));
     jest.useFakeTimers();
     await fireEvent.press(button(label, false));
     expect(button(label, true)).toBeTruthy();
