@@ -643,7 +643,9 @@ async function tapToFirstFrame(page, name, control = visible(page, name)) {
 
 async function downloadFigures(browser, webDir) {
   const big = await bigFileServer();
-  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
+  // The big file's server is one of the platform's media origins, so the page's policy lets the
+  // app (and the plain fetch) read from it.
+  const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir, pageOrigins: [new URL(big.url).origin] });
   seedDownloadLessons(server.db, big.url);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
