@@ -26,6 +26,8 @@ export type Send<A extends unknown[]> = {
   busy: boolean;
   /** Starts the write unless one is under way; a second tap meanwhile does nothing. */
   submit: (...args: A) => void;
+  /** The same, for a step of a longer action: resolves once what the write came to is handled. */
+  run: (...args: A) => Promise<void>;
   /** Whether the page is still shown, for the write's own late steps. */
   alive: () => boolean;
 };
@@ -67,28 +69,27 @@ export function useSend<A extends unknown[], T>(
   );
   const { mutateAsync, reset } = mutation;
 
-  const submit = useCallback(
-    (...args: A) => {
+  const run = useCallback(
+    async (...args: A) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      void (async () => {
-        try {
-          const sent = await mutateAsync(args);
-          // The mutation, and what was sent with it, is let go before the page hears of it.
-          reset();
-          await doneRef.current(sent, ...args);
-        } catch (error) {
-          debugLog('send failed', error instanceof Error ? error.name : 'unknown');
-        } finally {
-          running.current = false;
-          if (alive.current) setBusy(false);
-        }
-      })();
+      try {
+        const sent = await mutateAsync(args);
+        // The mutation, and what was sent with it, is let go before the page hears of it.
+        reset();
+        await doneRef.current(sent, ...args);
+      } catch (error) {
+        debugLog('send failed', error instanceof Error ? error.name : 'unknown');
+      } finally {
+        running.current = false;
+        if (alive.current) setBusy(false);
+      }
     },
     [alive, mutateAsync, reset],
   );
+  const submit = useCallback((...args: A) => void run(...args), [run]);
 
   const isAlive = useCallback(() => alive.current, [alive]);
-  return { busy, submit, alive: isAlive };
+  return { busy, submit, run, alive: isAlive };
 }
