@@ -3,14 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
+import { useSend } from '../data/send';
 import type { UniversitelerModel } from '../models/universiteler_model';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
-import { Refused } from '../services/http';
 import { FIELD_LIMITS } from '../services/field_limits';
-import { settle } from '../services/settle';
 import { useFieldErrors } from '../ui/helper/form_errors';
-import { useSubmit } from '../ui/helper/use_submit';
 import { spacing } from '../ui/theme';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { PrimaryButton } from '../ui/widgets/primary_button';
@@ -114,9 +112,9 @@ export function CevaplarimDetayPage({ route }: Props) {
   }
 
   // One correction at a time: a second tap while it is under way sends nothing.
-  const save = useSubmit(async () => {
+  const save = useSend(
     // Values of hidden rows still go out: the server keeps whatever the state holds.
-    const r = await settle(
+    () =>
       ApiServices.cevapDuzenle(
         orZero(s.university),
         orZero(s.faculty),
@@ -131,13 +129,14 @@ export function CevaplarimDetayPage({ route }: Props) {
         orZero(s.course),
         orZero(digerDersKodu),
       ),
-    );
-    if (!alive.current) return;
-    if (r.ok && typeof r.value === 'string' && r.value.includes('Başarılı')) showMessageDialog('Sonuç', UPDATED, 'closing', navigation);
-    // A refusal or no answer at all: nothing was stored, so the form stays with what was entered
-    // and the correction may be tried again; a refusal in the platform's words is told in them.
-    else showMessageDialog('Sonuç', r.ok && r.value instanceof Refused ? r.value.text : NOT_UPDATED, 'plain');
-  });
+    (r) => {
+      if (!alive.current) return;
+      if (r.ok && r.value.includes('Başarılı')) showMessageDialog('Sonuç', UPDATED, 'closing', navigation);
+      // A refusal or no answer at all: nothing was stored, so the form stays with what was entered
+      // and the correction may be tried again; a refusal in the platform's words is told in them.
+      else showMessageDialog('Sonuç', !r.ok && r.text !== undefined ? r.text : NOT_UPDATED, 'plain');
+    },
+  );
 
   const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
     edited(field);

@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, type TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useSend } from '../data/send';
 import type { RootNavigation } from '../navigation/routes';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { foundByLogin, timedOut, type WriteFound } from '../services/write_check';
 import { Variables } from '../session/variables';
 import { joinRefs, useFieldErrors } from '../ui/helper/form_errors';
 import { Preferences, storeChangedPassword } from '../ui/helper/preferences';
 import { useAlive } from '../ui/helper/use_alive';
-import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { HeaderWidget } from '../ui/widgets/header';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
@@ -68,33 +67,34 @@ export function ChangePasswordPage() {
   const repeatField = useRef<TextInput>(null);
   const alive = useAlive();
 
-  const change = useSubmit(async (old: string, fresh: string) => {
-    const r = await settle(ApiServices.changePassword(old, fresh));
-    const late = !r.ok && timedOut(r.error) ? await newPasswordTaken(fresh) : undefined;
-    if ((r.ok && r.value !== undefined && isChanged(r.value)) || late === 'saved') void storeNewPassword(fresh).catch(() => undefined);
-    if (!alive.current) return;
-    if (late !== undefined) {
-      // A change found made closes the page as a made one does; otherwise what was typed stays.
-      if (late === 'saved') showMessageDialog('Sonuç', LATE.saved, 'closing', navigation);
-      else showMessageDialog('Sonuç', LATE[late], 'plain');
-    } else if (r.ok && r.value !== undefined && isChanged(r.value)) {
-      showMessageDialog('Sonuç', r.value, 'closing', navigation);
-    } else if (r.ok && r.value !== undefined) {
-      // A refusal ("Eski şifreniz hatalı.") in the server's words; the form stays as typed but for
-      // the old password, which is what was wrong and is typed again.
-      void showMessageDialog('Sonuç', r.value, 'plain').closed.then(() => {
-        if (!alive.current) return;
-        setSifre('');
-        oldField.current?.focus();
-      });
-    } else if (r.ok) {
-      // An answer without words (another status, no "Sonuc"): nothing is known to have changed.
-      showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
-    } else {
-      // No answer at all: nothing is known to have changed, so what was typed stays for a retry.
-      showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
-    }
-  });
+  const change = useSend(
+    (old: string, fresh: string) => ApiServices.changePassword(old, fresh),
+    async (r, _old, fresh) => {
+      const late = !r.ok && timedOut(r.error) ? await newPasswordTaken(fresh) : undefined;
+      const changed = r.ok && isChanged(r.value);
+      if (changed || late === 'saved') void storeNewPassword(fresh).catch(() => undefined);
+      if (!alive.current) return;
+      if (late !== undefined) {
+        // A change found made closes the page as a made one does; otherwise what was typed stays.
+        if (late === 'saved') showMessageDialog('Sonuç', LATE.saved, 'closing', navigation);
+        else showMessageDialog('Sonuç', LATE[late], 'plain');
+      } else if (r.ok && changed) {
+        showMessageDialog('Sonuç', r.value, 'closing', navigation);
+      } else if (r.ok) {
+        // A refusal ("Eski şifreniz hatalı.") in the server's words; the form stays as typed but for
+        // the old password, which is what was wrong and is typed again.
+        void showMessageDialog('Sonuç', r.value, 'plain').closed.then(() => {
+          if (!alive.current) return;
+          setSifre('');
+          oldField.current?.focus();
+        });
+      } else {
+        // An answer without words (another status, no "Sonuc"), or no answer at all: nothing is
+        // known to have changed, so what was typed stays for a retry.
+        showMessageDialog('Sonuç', NOT_CHANGED, 'plain');
+      }
+    },
+  );
 
   function changePassword() {
     const checks = { sifre: rules.requiredText(sifre), yeniSifre: rules.newPassword(yeniSifre), tekrar: rules.repeated(tekrar, yeniSifre) };

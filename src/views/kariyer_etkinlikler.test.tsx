@@ -236,6 +236,8 @@ describe('sending', () => {
     ['400 Bad Request', 'Hata', 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.', { status: 400, reason: 'Bad Request' }],
     ['413 Payload Too Large', 'Hata', 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.', { status: 413, reason: 'Payload Too Large' }],
     ['415 Unsupported Media Type', 'Hata', WRONG_KIND_MESSAGE, { status: 415, reason: 'Unsupported Media Type' }],
+    // A status without words of its own is told all the same, never left without a word.
+    ['599 without a phrase', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 599, reason: '' }],
   ])('an answer %s shows "%s" with "%s" in Turkish', async (_name, title, message, answer) => {
     await openPage({}, answer);
     await screen.findByRole('radio', { name: '1. Hafta' });

@@ -6,6 +6,7 @@ import type { DocumentKind } from '../models/kinds';
 import type { RootNavigation } from '../navigation/routes';
 import { DOCUMENT_EXTENSIONS, DOCUMENT_TYPES, filePicker, type PickedFile } from '../platform/file_picker';
 import { useHomeworkWeeks } from '../data/learner';
+import { useSend } from '../data/send';
 import { ApiServices } from '../services/api_services';
 import { ApiFailure } from '../services/http';
 import { debugLog } from '../services/debug_log';
@@ -136,6 +137,40 @@ export function KariyerEtkinliklerPage() {
     return !(await memberOrPrompt(navigation));
   }
 
+  // What the upload's answer said of itself: its status, for a refusal told by it.
+  const answerStatus = useRef<number | undefined>(undefined);
+  const homework = useSend(
+    (picked: PickedFile, kategori: string) =>
+      ApiServices.odevYukle(documentKind(picked.name), kategori, { uri: picked.uri, name: picked.name, file: picked.file, size: picked.size }, {
+        onProgress: (sent, total) => {
+          if (alive.current) setProgress({ sent, total });
+        },
+        onStatus: (status) => {
+          answerStatus.current = status;
+        },
+      }),
+    (r, picked) => {
+      if (!alive.current) return;
+      setProgress(undefined);
+      // No answer is never silence: the member is told, and the file stays chosen to send again.
+      if (!r.ok && r.failure.kind !== 'refused') {
+        const unreadable = r.error instanceof ApiFailure && r.error.reason === 'file';
+        showMessageDialog('Hata', unreadable ? UNREADABLE_MESSAGE : NO_CONNECTION_MESSAGE);
+        return;
+      }
+      // A refusal (a file too large, of a kind the server does not take) is a failure whatever
+      // words the server chose for it, not only when they contain "Err"; an answer without words
+      // is told by its status.
+      const refusal = refusalText(answerStatus.current, r.ok ? r.value : (r.text ?? ''));
+      if (refusal !== undefined) {
+        showMessageDialog('Hata', refusal);
+        return;
+      }
+      // A file handed in is done with: sending again takes a new choice.
+      setChoices((all) => (all[weekKey]?.file === picked ? { ...all, [weekKey]: {} } : all));
+      showMessageDialog('Bilgilendirme', 'Dosya başarıyla gönderildi.');
+    },
+  );
   const upload = useSubmit(async () => {
     if (await mustLogIn()) return;
     if (file === undefined) {
@@ -144,37 +179,8 @@ export function KariyerEtkinliklerPage() {
     }
     if (kategoriId === undefined) return;
     setProgress(undefined);
-    const answer: { status?: number } = {};
-    const r = await settle(
-      ApiServices.odevYukle(documentKind(file.name), kategoriId, { uri: file.uri, name: file.name, file: file.file, size: file.size }, {
-        onProgress: (sent, total) => {
-          if (alive.current) setProgress({ sent, total });
-        },
-        onStatus: (status) => {
-          answer.status = status;
-        },
-      }),
-    );
-    if (!alive.current) return;
-    setProgress(undefined);
-    // No answer is never silence: the member is told, and the file stays chosen to send again.
-    if (!r.ok) {
-      const unreadable = r.error instanceof ApiFailure && r.error.reason === 'file';
-      showMessageDialog('Hata', unreadable ? UNREADABLE_MESSAGE : NO_CONNECTION_MESSAGE);
-      return;
-    }
-    if (r.value === undefined) return;
-    // A refusal (a file too large, of a kind the server does not take) is a failure whatever
-    // words the server chose for it, not only when they contain "Err".
-    const refusal = refusalText(answer.status, r.value);
-    if (refusal !== undefined) {
-      showMessageDialog('Hata', refusal);
-      return;
-    }
-    // A file handed in is done with: sending again takes a new choice.
-    const sent = file;
-    setChoices((all) => (all[weekKey]?.file === sent ? { ...all, [weekKey]: {} } : all));
-    showMessageDialog('Bilgilendirme', 'Dosya başarıyla gönderildi.');
+    answerStatus.current = undefined;
+    await homework.run(file, kategoriId);
   });
   const sending = upload.busy;
 

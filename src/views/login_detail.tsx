@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
+import { useSend } from '../data/send';
 import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging';
 import { ApiServices } from '../services/api_services';
@@ -15,7 +16,7 @@ import { sessionStore, signIn } from '../session/store';
 import { joinRefs, useFieldErrors } from '../ui/helper/form_errors';
 import { leaveLoginForm } from '../ui/helper/login_return';
 import { useAlive } from '../ui/helper/use_alive';
-import { failureOf, useDeviceValue } from '../ui/helper/use_load';
+import { useDeviceValue } from '../ui/helper/use_load';
 import { useSubmit } from '../ui/helper/use_submit';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
@@ -65,6 +66,31 @@ export function LoginDetailPage({ navigation, route }: Props) {
   /** Only a form that is still shown, and on top, moves on; a late answer changes the session alone. */
   const stillHere = () => alive.current && navigation.isFocused();
 
+  // The platform's login signs the member in through the session store when it accepts them.
+  const formLogin = useSend(
+    (typedEmail: string, typedPassword: string) => ApiServices.login(typedEmail, typedPassword, { dkLogin: kind === 'dorsanakapisi' }),
+    async (r, typedEmail, typedPassword) => {
+      if (!r.ok) {
+        // The password was not looked at: the member is told to wait, not that it is wrong.
+        if (r.error instanceof ApiFailure && r.error.reason === 'throttled') {
+          if (stillHere()) showMessageDialog('Hata', tooManyAttemptsText(r.error));
+        } else if (r.failure.kind === 'noAnswer') {
+          // No answer at all is said as such; the form keeps what was typed, to try again.
+          if (stillHere()) showMessageDialog('Hata', NO_CONNECTION);
+        } else if (r.failure.kind === 'refused') {
+          if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
+        }
+        // An answer that cannot be read leaves the form as typed, the button free to try again.
+        return;
+      }
+      const prefs = await settle(Preferences.obtain());
+      if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword, sessionStore.member()).catch(() => undefined);
+      // Nothing on the next page depends on the permission answer, which a browser may never give.
+      void registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
+      if (stillHere()) leaveLoginForm(navigation);
+    },
+  );
+
   const login = useSubmit(async (typedEmail: string, typedPassword: string) => {
     const demo = config.demo;
     if (demo !== undefined && typedEmail === demo.email) {
@@ -76,30 +102,7 @@ export function LoginDetailPage({ navigation, route }: Props) {
       if (stillHere()) leaveLoginForm(navigation);
       return;
     }
-    const r = await settle(ApiServices.login(typedEmail, typedPassword, { dkLogin: kind === 'dorsanakapisi' }));
-    if (!r.ok) {
-      // The password was not looked at: the member is told to wait, not that it is wrong.
-      if (r.error instanceof ApiFailure && r.error.reason === 'throttled') {
-        if (stillHere()) showMessageDialog('Hata', tooManyAttemptsText(r.error));
-        return;
-      }
-      // No answer at all is said as such; the form keeps what was typed, to try again.
-      if (failureOf(r.error).kind === 'noAnswer') {
-        if (stillHere()) showMessageDialog('Hata', NO_CONNECTION);
-        return;
-      }
-      throw r.error;
-    }
-    const member = r.value;
-    if (member === undefined) {
-      if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
-      return;
-    }
-    const prefs = await settle(Preferences.obtain());
-    if (prefs.ok) void storeFormLogin(prefs.value, kind, typedEmail, typedPassword, sessionStore.member()).catch(() => undefined);
-    // Nothing on the next page depends on the permission answer, which a browser may never give.
-    void registerDeviceForMember(instance.current, typedEmail, { logGranted: true });
-    if (stillHere()) leaveLoginForm(navigation);
+    await formLogin.run(typedEmail, typedPassword);
   });
 
   const onPress = () => {

@@ -1,11 +1,10 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useState } from 'react';
 
+import { useSend } from '../data/send';
 import { ApiServices } from '../services/api_services';
-import { settle } from '../services/settle';
 import { useFieldErrors } from '../ui/helper/form_errors';
 import { useAlive } from '../ui/helper/use_alive';
-import { useSubmit } from '../ui/helper/use_submit';
 import { FIELD_LIMITS } from '../services/field_limits';
 import { spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
@@ -36,13 +35,15 @@ export function SifremiUnuttumPage() {
   const { errors, edited, show, fieldRef } = useFieldErrors<'email'>();
   const alive = useAlive();
 
-  const recover = useSubmit(async (typed: string) => {
-    const r = await settle(ApiServices.sifremiUnuttum(typed));
-    if (!alive.current) return;
-    if (!r.ok) showMessageDialog('Hata', NO_CONNECTION);
-    else if (r.value === 'ok') showMessageDialog('Bilgilendirme', PASSWORD_SENT);
-    else showMessageDialog('Hata', recoveryMessage(r.value));
-  });
+  const recover = useSend(
+    (typed: string) => ApiServices.sifremiUnuttum(typed),
+    (r) => {
+      if (!alive.current) return;
+      if (!r.ok) showMessageDialog('Hata', NO_CONNECTION);
+      else if (r.value === 'ok') showMessageDialog('Bilgilendirme', PASSWORD_SENT);
+      else showMessageDialog('Hata', recoveryMessage(r.value));
+    },
+  );
 
   function send() {
     if (show({ email: email === '' ? REQUIRED_MESSAGE : undefined })) recover.submit(email);

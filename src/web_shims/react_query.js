@@ -6,6 +6,7 @@
 // the app's client must share one online and one notify manager). Types still come from the
 // package.
 export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
+export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
 export { QueryClientProvider } from '@tanstack/react-query/build/modern/QueryClientProvider.js';
 export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
 export { dehydrate, hydrate } from '@tanstack/query-core/build/modern/hydration.js';

@@ -1,12 +1,11 @@
+import { useSend } from '../../data/send';
 import type { RegistrationKind } from '../../models/kinds';
 import type { RegisterModel } from '../../models/register_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { ApiServices } from '../../services/api_services';
-import { ApiFailure, Refused } from '../../services/http';
-import { settle } from '../../services/settle';
+import { ApiFailure } from '../../services/http';
 import { foundByLogin, timedOut, type WriteFound } from '../../services/write_check';
 import { useAlive } from '../../ui/helper/use_alive';
-import { useSubmit } from '../../ui/helper/use_submit';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 import { NO_CONNECTION } from '../../ui/widgets/state_pages';
 import { showRegisteredDialog } from './registered_dialog';
@@ -36,20 +35,22 @@ export const LATE = {
  */
 export function useRegister(kind: RegistrationKind, navigation: RootNavigation) {
   const alive = useAlive();
-  const send = useSubmit(async (record: RegisterModel) => {
-    const { eposta: email, Sifre: password } = record;
-    const r = await settle(ApiServices.register(kind, record));
-    // The account a registration whose answer never came may have made is there if its e-mail
-    // and password log in (the session is left as it is).
-    const late = !r.ok && timedOut(r.error) ? await foundByLogin(() => ApiServices.platformAccepts(email, password)) : undefined;
-    // A form closed meanwhile shows nothing of the answer.
-    if (!alive.current) return;
-    if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
-    else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
-    else if (r.ok && Array.isArray(r.value)) showRegisteredDialog(navigation, REGISTERED, email);
-    else if (!r.ok && r.error instanceof ApiFailure && r.error.reason === 'network') showMessageDialog('Mesaj', NO_CONNECTION_REGISTRATION, 'plain');
-    // The platform's own reason (an e-mail already registered) says more than the form's.
-    else showMessageDialog('Mesaj', r.ok && r.value instanceof Refused ? r.value.text : NOT_REGISTERED, 'plain');
-  });
+  const send = useSend(
+    (record: RegisterModel) => ApiServices.register(kind, record),
+    async (r, record) => {
+      const { eposta: email, Sifre: password } = record;
+      // The account a registration whose answer never came may have made is there if its e-mail
+      // and password log in (the session is left as it is).
+      const late = !r.ok && timedOut(r.error) ? await foundByLogin(() => ApiServices.platformAccepts(email, password)) : undefined;
+      // A form closed meanwhile shows nothing of the answer.
+      if (!alive.current) return;
+      if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
+      else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
+      else if (r.ok && Array.isArray(r.value)) showRegisteredDialog(navigation, REGISTERED, email);
+      else if (!r.ok && r.error instanceof ApiFailure && r.error.reason === 'network') showMessageDialog('Mesaj', NO_CONNECTION_REGISTRATION, 'plain');
+      // The platform's own reason (an e-mail already registered) says more than the form's.
+      else showMessageDialog('Mesaj', !r.ok && r.text !== undefined ? r.text : NOT_REGISTERED, 'plain');
+    },
+  );
   return { busy: send.busy, register: send.submit };
 }

@@ -3,7 +3,7 @@ import { useReducer, useRef } from 'react';
 import type { BolumlerModel } from '../../models/bolumler_model';
 import type { FakultelerModel } from '../../models/fakulteler_model';
 import type { UniversitelerModel } from '../../models/universiteler_model';
-import { ApiServices } from '../../services/api_services';
+import { askAcademicCourses, askAcademics, askDepartments, askFaculties, askUniversities } from '../../data/institutions';
 import { settle } from '../../services/settle';
 import { type Answer, initialInstitutions, institutionReducer, type Store, type Variant } from './institutions';
 import { useAlive } from '../../ui/helper/use_alive';
@@ -38,20 +38,20 @@ export function useInstitutions({ variant, filter, career }: Options) {
    * holds, or undefined when a request failed outright, which ends the sequence there.
    */
   async function fetchList(sequence: LoadSequence): Promise<UniversitelerModel[] | undefined> {
-    const u = await settle(ApiServices.fetchUniversiteler());
+    const u = await settle(askUniversities());
     if (!alive.current || !u.ok) return undefined;
     // Nothing keeps the list as it was, and the form's list starts empty.
     const universities = u.value ?? [];
     if (u.value) dispatch({ type: 'universities', list: u.value });
     if (sequence.academics !== undefined) {
       const store = sequence.academics;
-      const a = await settle(ApiServices.fetchAkademisyen());
+      const a = await settle(askAcademics());
       if (!alive.current || !a.ok) return undefined;
       if (a.value) dispatch({ type: 'academics', list: a.value, store });
     }
     if (sequence.courses !== undefined) {
       const store = sequence.courses;
-      const c = await settle(ApiServices.fetchAkademisyenDers());
+      const c = await settle(askAcademicCourses());
       if (!alive.current || !c.ok) return undefined;
       if (c.value) dispatch({ type: 'courses', list: c.value, store });
     }
@@ -60,14 +60,14 @@ export function useInstitutions({ variant, filter, career }: Options) {
 
   /** The faculties of a university; resolves with the list that was taken, if any. */
   async function fetchFakulteler(university: string): Promise<FakultelerModel[] | undefined> {
-    const r = await settle(ApiServices.fetchFakulteler(university));
+    const r = await settle(askFaculties(university));
     if (!alive.current || !r.ok || r.value === undefined || chosen.current.university !== university) return undefined;
     dispatch({ type: 'faculties', list: r.value, filter });
     return r.value;
   }
 
   async function fetchBolumler(faculty: string): Promise<BolumlerModel[] | undefined> {
-    const r = await settle(ApiServices.fetchBolumler(faculty));
+    const r = await settle(askDepartments(faculty));
     if (!alive.current || !r.ok || r.value === undefined || chosen.current.faculty !== faculty) return undefined;
     dispatch({ type: 'departments', list: r.value });
     return r.value;
