@@ -167,12 +167,13 @@ describe('a refused form login', () => {
     sent.mockRestore();
   });
 
-  it('an answer that cannot be read shows no dialog and clears the spinner', async () => {
+  it('an answer that cannot be read says so, keeps what was typed and clears the spinner', async () => {
     loginAnswers.push(() => ({ status: 200, body: '<html>' }));
     await openForm('drsntv');
     await typeAndSubmit('kim@x.tr', 'x');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).not.toBeDisabled());
-    expect(screen.queryByText('Hata')).toBeNull();
+    expect(await screen.findByText('Beklenmeyen bir yanıt alındı.')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).not.toBeDisabled();
     expect(screen.getByLabelText('Şifre').props.value).toBe('x');
   });
 

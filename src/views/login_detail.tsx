@@ -22,7 +22,7 @@ import { fontFamilies, fontSizes, makeStyles, spacing } from '../ui/theme';
 import { FormField, REQUIRED_MESSAGE } from '../ui/widgets/form_field';
 import { PrimaryButton } from '../ui/widgets/primary_button';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
-import { NO_CONNECTION } from '../ui/widgets/state_pages';
+import { NO_CONNECTION, UNEXPECTED_ANSWER } from '../ui/widgets/state_pages';
 import { AppText } from '../ui/widgets/text';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -79,8 +79,10 @@ export function LoginDetailPage({ navigation, route }: Props) {
           if (stillHere()) showMessageDialog('Hata', NO_CONNECTION);
         } else if (r.failure.kind === 'refused') {
           if (stillHere()) showMessageDialog('Hata', WRONG_CREDENTIALS);
+        } else if (stillHere()) {
+          // An answer that cannot be read is said too; the form stays as typed, to try again.
+          showMessageDialog('Hata', UNEXPECTED_ANSWER);
         }
-        // An answer that cannot be read leaves the form as typed, the button free to try again.
         return;
       }
       const prefs = await settle(Preferences.obtain());
