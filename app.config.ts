@@ -19,8 +19,8 @@ function webLinks(webSite: string) {
   const url = new URL(webSite);
   const data = [{ scheme: url.protocol.replace(':', ''), host: url.hostname, pathPrefix: '/' }];
   return {
-      android: [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }],
-      ios: [`applinks:${url.hostname}`],
+    android: [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }],
+    ios: [`applinks:${url.hostname}`],
   };
 }
 

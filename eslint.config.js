@@ -23,12 +23,24 @@ module.exports = defineConfig([
           `${STYLE_KEY}[value.type!='ObjectExpression'] :not(MemberExpression) > Literal[raw=/^[.0-9]/][value!=0]`,
           // Text that shrinks to fit is given its sizes as props.
           "JSXOpeningElement[name.name='FitText'] > JSXAttribute[name.name=/^(size|minSize)$/] Literal",
-        ].map((selector) => ({ selector, message: 'Take spacing from `spacing` and type sizes from `fontSizes`/`lineHeights` in ui/theme.ts.' })),
+        ].map((selector) => ({
+          selector,
+          message: 'Take spacing from `spacing` and type sizes from `fontSizes`/`lineHeights` in ui/theme.ts.',
+        })),
       ],
     },
   },
   {
     files: ['build_settings.js', 'metro.config.js', 'test/*.js', 'scripts/**/*.mjs', 'jest.config.js', 'eslint.config.js', 'server/**/*'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
   },
 ]);

@@ -32,8 +32,10 @@ function reactQueryShim(context, moduleName) {
   const shim = context.originModulePath === REACT_QUERY_SHIM || context.originModulePath === QUERY_CORE_SHIM;
   const file = shim ? moduleName.match(QUERY_FILE) : null;
   if (file) return { type: 'sourceFile', filePath: path.join(file[1] === 'react-query' ? REACT_QUERY_DIR : QUERY_CORE_DIR, file[2]) };
-  if (moduleName === '@tanstack/query-core' && context.originModulePath.startsWith(REACT_QUERY_BUILD)) return { type: 'sourceFile', filePath: QUERY_CORE_SHIM };
-  if (moduleName === '@tanstack/react-query' && context.originModulePath.startsWith(APP_SOURCES)) return { type: 'sourceFile', filePath: REACT_QUERY_SHIM };
+  if (moduleName === '@tanstack/query-core' && context.originModulePath.startsWith(REACT_QUERY_BUILD))
+    return { type: 'sourceFile', filePath: QUERY_CORE_SHIM };
+  if (moduleName === '@tanstack/react-query' && context.originModulePath.startsWith(APP_SOURCES))
+    return { type: 'sourceFile', filePath: REACT_QUERY_SHIM };
   return undefined;
 }
 

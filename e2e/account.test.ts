@@ -52,8 +52,7 @@ const line = (a: AppPage, caption: string, value: string) => a.page.getByLabel(`
 
 const memberRow = (email: string) =>
   h.server.db.prepare('SELECT kind, uni_deger, fak_deger, department_id, career FROM members WHERE email = ?').get(email) as
-    | { kind: string; uni_deger: string | null; fak_deger: number | null; department_id: number | null; career: number }
-    | undefined;
+    { kind: string; uni_deger: string | null; fak_deger: number | null; department_id: number | null; career: number } | undefined;
 
 describeInBrowser('a new student', () => {
   const STUDENT = { name: 'Can Demirtaş', email: 'can.demirtas@dorsana.test', password: 'Kayit.2026' };
@@ -84,7 +83,13 @@ describeInBrowser('a new student', () => {
     await a.shot('register-student');
     await registered(a, STUDENT.email);
     const request = a.apiRequests.find((r) => r.url().includes('/OgrenciKayit'))!;
-    expect(queryOf(request)).toMatchObject({ TcKimlik: '11111111111', DogumTarihi: '2004-02-29', Bolum: '4', KariyerDersi: '1', UyeTur: 'Ogrenci' });
+    expect(queryOf(request)).toMatchObject({
+      TcKimlik: '11111111111',
+      DogumTarihi: '2004-02-29',
+      Bolum: '4',
+      KariyerDersi: '1',
+      UyeTur: 'Ogrenci',
+    });
     expect(memberRow(STUDENT.email)).toEqual({ kind: 'Ogrenci', uni_deger: '1001', fak_deger: 202, department_id: 4, career: 1 });
   });
 
@@ -119,7 +124,9 @@ describeInBrowser('a new student', () => {
     await a.page.getByText('Lütfen girdiğiniz bilgilerin doğruluğunu onaylayınız.').waitFor();
     await button(a, 'TAMAM').click();
     await a.page.getByRole('checkbox', { name: 'Yukarıda belirttiğim bilgilerin doğruluğunu onaylıyorum.' }).click();
-    await a.page.getByRole('checkbox', { name: 'Dorsana Kapısı’ndaki bilgilerinizin (Üniversite, bölüm) doğruluğunu kabul ediyor musunuz?' }).click();
+    await a.page
+      .getByRole('checkbox', { name: 'Dorsana Kapısı’ndaki bilgilerinizin (Üniversite, bölüm) doğruluğunu kabul ediyor musunuz?' })
+      .click();
     await a.shot('bilgilerim-detay');
     await button(a, 'KAYDET').click();
     await a.page.getByText('Bilgileriniz başarıyla güncellendi.').waitFor();
@@ -180,7 +187,18 @@ describeInBrowser('other registrations', () => {
     await a.shot('register-academic');
     await registered(a, who.email);
     const request = a.apiRequests.find((r) => r.url().includes('/AkademisyenKayit'))!;
-    expect(Object.keys(queryOf(request))).toEqual(['AdiSoyadi', 'Sifre', 'TcKimlik', 'eposta', 'CepTel', 'DogumTarihi', 'Uiversite', 'Enstitu', 'Anabilimdali', 'KariyerDersi']);
+    expect(Object.keys(queryOf(request))).toEqual([
+      'AdiSoyadi',
+      'Sifre',
+      'TcKimlik',
+      'eposta',
+      'CepTel',
+      'DogumTarihi',
+      'Uiversite',
+      'Enstitu',
+      'Anabilimdali',
+      'KariyerDersi',
+    ]);
     expect(memberRow(who.email)).toEqual({ kind: 'Akademisyen', uni_deger: '1002', fak_deger: 205, department_id: 11, career: 1 });
   });
 

@@ -43,16 +43,22 @@ export async function axeFindings(a: AppPage): Promise<Finding[]> {
  */
 export const outline = (a: AppPage) =>
   a.page.evaluate(() => {
-    const shown = (selector: string) => Array.from(document.querySelectorAll(selector)).filter((e) => e.checkVisibility() && e.closest('[aria-hidden="true"]') === null);
+    const shown = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).filter((e) => e.checkVisibility() && e.closest('[aria-hidden="true"]') === null);
     // A control a finger must hit: 44 by 44 at least (a link inside a line of text is spared).
-    const controls = shown('button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="tab"]');
+    const controls = shown(
+      'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="tab"]',
+    );
     const small = controls
       .filter((e) => !(e.matches('a, [role="link"]') && getComputedStyle(e).display === 'inline'))
       .filter((e) => {
         const r = e.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && (r.width < 43.5 || r.height < 43.5);
       })
-      .map((e) => `${e.getAttribute('aria-label') ?? e.textContent?.slice(0, 30) ?? e.tagName} ${Math.round(e.getBoundingClientRect().width)}×${Math.round(e.getBoundingClientRect().height)}`);
+      .map(
+        (e) =>
+          `${e.getAttribute('aria-label') ?? e.textContent?.slice(0, 30) ?? e.tagName} ${Math.round(e.getBoundingClientRect().width)}×${Math.round(e.getBoundingClientRect().height)}`,
+      );
     return {
       small,
       main: shown('main, [role="main"]').length,

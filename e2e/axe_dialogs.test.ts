@@ -39,7 +39,11 @@ const OPENINGS: [what: string, open: (a: AppPage) => Promise<void>][] = [
     'a choice dialog',
     async (a) => {
       await goto(a, '/profil/indirilenler');
-      await a.page.getByRole('button', { name: /^İndirme sınırı/ }).filter({ visible: true }).first().click();
+      await a.page
+        .getByRole('button', { name: /^İndirme sınırı/ })
+        .filter({ visible: true })
+        .first()
+        .click();
       await a.page.getByRole('radio').first().waitFor();
     },
   ],

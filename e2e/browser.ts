@@ -82,7 +82,9 @@ export async function watchPolicy<T extends BrowserContext>(context: T): Promise
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
-      console.error(`Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || `inline "${e.sample}"`} in ${e.documentURI}${where}`);
+      console.error(
+        `Content Security Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || `inline "${e.sample}"`} in ${e.documentURI}${where}`,
+      );
     });
   });
   context.on('console', (m) => {
@@ -183,7 +185,10 @@ export async function startHarness(): Promise<Harness> {
       if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(at).origin });
       // Only the platform server may be reached.
       const own = new Set([origin, new URL(at).origin]);
-      await context.route((url) => !own.has(url.origin), (r) => r.abort());
+      await context.route(
+        (url) => !own.has(url.origin),
+        (r) => r.abort(),
+      );
       return openPage(context, at);
     },
     reopen: (a) => openPage(a.context, server.url),

@@ -82,7 +82,10 @@ describeInBrowser('a member watching a lesson', () => {
     await a.page.getByText('1', { exact: true }).first().waitFor();
     await vote(a, 'Beğenme').click();
     await until(() => requestsTo(a, '/KPDBegenmedi').length >= 3, 'the dislike totals');
-    const total = (path: string) => h.server.db.prepare("SELECT COUNT(*) AS n FROM votes WHERE family = 'KPD' AND video_id = 1 AND value = ?").get(path === 'up' ? 1 : -1) as { n: number };
+    const total = (path: string) =>
+      h.server.db
+        .prepare("SELECT COUNT(*) AS n FROM votes WHERE family = 'KPD' AND video_id = 1 AND value = ?")
+        .get(path === 'up' ? 1 : -1) as { n: number };
     expect([total('up').n, total('down').n]).toEqual([0, 1]);
     const captions = await a.page.getByRole('button', { name: /^Beğen(me)?, \d+ / }).allInnerTexts();
     // The icon font's glyph comes first, the total on the last line.

@@ -25,5 +25,7 @@ export const storedFiles = (a: AppPage): Promise<string[]> =>
     caches
       .open('dorsana-indirilenler')
       .then((c) => c.keys())
-      .then((keys) => [...new Set(keys.map((k) => decodeURIComponent(new URL(k.url).pathname.split('/').pop() || '').split('#')[0]))].sort()),
+      .then((keys) =>
+        [...new Set(keys.map((k) => decodeURIComponent(new URL(k.url).pathname.split('/').pop() || '').split('#')[0]))].sort(),
+      ),
   );

@@ -61,7 +61,10 @@ export const FAULTS: [string, Fault][] = [
   ['script, markup and script addresses in every text', { rewrite: (answer) => hostile(answer), shows: 'bağlantı', handlers: true }],
   ['100,000 records', { rewrite: (answer) => repeated(answer, 100_000) }],
   ['a title of a megabyte', { rewrite: longTexts }],
-  ['a body in ISO-8859-9 without a charset', { rewrite: (answer) => ({ body: iso8859_9(JSON.stringify(answer)), contentType: 'application/json' }) }],
+  [
+    'a body in ISO-8859-9 without a charset',
+    { rewrite: (answer) => ({ body: iso8859_9(JSON.stringify(answer)), contentType: 'application/json' }) },
+  ],
   ['an answer 10 s late to a page already left', { rule: { delayMs: 10_000 }, leave: true }],
 ];
 
@@ -92,7 +95,11 @@ export async function applyFault(h: Harness, a: AppPage, path: string, fault: Fa
       const real = await route.fetch();
       const made = fault.rewrite(await real.json());
       const given = made !== null && typeof made === 'object' && 'body' in made ? (made as Answered) : { body: JSON.stringify(made) };
-      await route.fulfill({ status: 200, headers: { 'content-type': given.contentType ?? 'application/json; charset=utf-8' }, body: given.body });
+      await route.fulfill({
+        status: 200,
+        headers: { 'content-type': given.contentType ?? 'application/json; charset=utf-8' },
+        body: given.body,
+      });
     },
   );
 }
@@ -167,7 +174,7 @@ export const shown = (a: AppPage, text: string | RegExp) =>
 
 /** Waits until a text matching `text` is on screen. */
 export async function appears(a: AppPage, text: RegExp) {
-  for (const end = Date.now() + 15_000; (await shown(a, text)) === 0; ) {
+  for (const end = Date.now() + 15_000; (await shown(a, text)) === 0;) {
     if (Date.now() > end) throw new Error(`${text} never reached the screen`);
     await a.page.waitForTimeout(100);
   }
@@ -192,7 +199,13 @@ export const opened = (a: AppPage) => a.page.evaluate(() => (window as unknown a
  * and waits until the answer is in and the loading is over; hostile content must then have reached
  * the screen, shown as text or as inert markup, unless the screen shows no free text.
  */
-export async function openUnderFault(h: Harness, a: AppPage, screen: { path: string; open: (a: AppPage) => Promise<void> }, fault: Fault, o: { showsTexts?: boolean } = {}) {
+export async function openUnderFault(
+  h: Harness,
+  a: AppPage,
+  screen: { path: string; open: (a: AppPage) => Promise<void> },
+  fault: Fault,
+  o: { showsTexts?: boolean } = {},
+) {
   await applyFault(h, a, screen.path, fault);
   const sent = sentRequest(a, screen.path);
   const answered = settledRequest(a, screen.path);
@@ -247,7 +260,10 @@ export type ListPage = {
 
 const NO_CONNECTION = 'Bağlantı kurulamadı.';
 const onScreen = (a: AppPage, text: string | RegExp) =>
-  a.page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  a.page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 /**
  * Each list page with the server down (its fault mode drops the connection) and with an empty

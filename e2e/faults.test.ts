@@ -5,7 +5,18 @@
 import type { Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { clearFaults, expectUnharmed, FAULTS, loadingCleared, openUnderFault, pageErrors, RAN, ranScript, setRule, taps } from './fault_cases';
+import {
+  clearFaults,
+  expectUnharmed,
+  FAULTS,
+  loadingCleared,
+  openUnderFault,
+  pageErrors,
+  RAN,
+  ranScript,
+  setRule,
+  taps,
+} from './fault_cases';
 import { backHome, button, login } from './journeys';
 
 jest.setTimeout(300_000);
@@ -25,7 +36,11 @@ const SCREENS: Screen[] = [
     path: '/api/v1/KariyerPlanlamasiDers',
     open: taps('Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş'),
   },
-  { name: 'broadcast recordings', path: '/api/v1/CanliYayinKayitlari', open: taps('DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI') },
+  {
+    name: 'broadcast recordings',
+    path: '/api/v1/CanliYayinKayitlari',
+    open: taps('DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI'),
+  },
   { name: 'questions', path: '/api/v1/Sorularim', open: taps('Profilim', 'Sorularım') },
   { name: 'certificates', path: '/api/v1/SertifikaKontrol', open: taps('Profilim', 'Sertifika') },
 ];
@@ -93,7 +108,11 @@ describeInBrowser('list screens against faults', () => {
     async (address) => {
       await a.page.route(
         (u) => u.pathname === '/api/v1/SertifikaKontrol',
-        (route: Route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ Sonuc: 'Kanarya Sertifikası', Pdf: address }]) }),
+        (route: Route) =>
+          route.fulfill({
+            contentType: 'application/json; charset=utf-8',
+            body: JSON.stringify([{ Sonuc: 'Kanarya Sertifikası', Pdf: address }]),
+          }),
       );
       await taps('Profilim', 'Sertifika', 'Kanarya Sertifikası')(a);
       await a.page.getByText('Desteklenmeyen dosya biçimi.').waitFor();

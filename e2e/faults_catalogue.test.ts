@@ -34,7 +34,13 @@ afterAll(() => h?.close());
 
 type Screen = { name: string; path: string; open: (a: AppPage) => Promise<void>; heading: string; first: string };
 const SCREENS: Screen[] = [
-  { name: 'disaster-awareness videos', path: '/api/v1/AfadVideo', open: taps('Eğitimler'), heading: 'AFAD Afet Farkındalık Eğitimleri', first: 'Deprem Anında Ne Yapmalıyız?' },
+  {
+    name: 'disaster-awareness videos',
+    path: '/api/v1/AfadVideo',
+    open: taps('Eğitimler'),
+    heading: 'AFAD Afet Farkındalık Eğitimleri',
+    first: 'Deprem Anında Ne Yapmalıyız?',
+  },
   {
     name: 'resource videos',
     path: '/api/v1/KaynaklarVideo',

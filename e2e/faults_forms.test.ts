@@ -34,7 +34,12 @@ const NOT_CHANGED = 'Şifre değiştirilemedi.';
 type Outcome = { title: string; message: string; close: 'TAMAM' | 'outside' } | undefined;
 
 /** Answered with status 200, whose body the request reads or not. */
-const ANSWERED = new Set(['a body that is not JSON', 'an object where a list is expected', 'a list of wrong records', 'a body cut off mid-way']);
+const ANSWERED = new Set([
+  'a body that is not JSON',
+  'an object where a list is expected',
+  'a list of wrong records',
+  'a body cut off mid-way',
+]);
 
 type Form = {
   name: string;
@@ -60,7 +65,11 @@ const loginOutcome = (fault: string): Outcome | undefined =>
     : NO_ANSWER.has(fault)
       ? { title: 'Hata', message: 'Bağlantı kurulamadı.', close: 'TAMAM' }
       : undefined;
-const registrationFailed = (fault: string): Outcome => ({ title: 'Mesaj', message: NO_ANSWER.has(fault) ? NO_CONNECTION_REGISTRATION : NOT_REGISTERED, close: 'TAMAM' });
+const registrationFailed = (fault: string): Outcome => ({
+  title: 'Mesaj',
+  message: NO_ANSWER.has(fault) ? NO_CONNECTION_REGISTRATION : NOT_REGISTERED,
+  close: 'TAMAM',
+});
 
 const identity = (n: number, who: string): Entry[] => [
   ['text', '*Adı Soyadı', `Işıl Güneş ${who} ${n}`],
@@ -205,7 +214,9 @@ const FORMS: Form[] = [
     // Success is told by the status alone (the form then closes with the message, so the test
     // closes the message alone); a refusal or no answer keeps the form open.
     outcome: (fault) =>
-      ANSWERED.has(fault) ? { title: 'Sonuç', message: UPDATED, close: 'outside' } : { title: 'Sonuç', message: NOT_UPDATED, close: 'TAMAM' },
+      ANSWERED.has(fault)
+        ? { title: 'Sonuç', message: UPDATED, close: 'outside' }
+        : { title: 'Sonuç', message: NOT_UPDATED, close: 'TAMAM' },
   },
   {
     name: 'question',
@@ -295,7 +306,13 @@ describeInBrowser('account forms against faults', () => {
 
       // Every sending button is disabled while its request runs, and enabled again after it.
       await a().page.waitForFunction(
-        (name) => [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true' && (b as HTMLElement).offsetParent !== null),
+        (name) =>
+          [...document.querySelectorAll('[role="button"]')].some(
+            (b) =>
+              b.getAttribute('aria-label') === name &&
+              b.getAttribute('aria-disabled') !== 'true' &&
+              (b as HTMLElement).offsetParent !== null,
+          ),
         form.submit,
       );
       expect(await button(a(), form.submit).isVisible()).toBe(true);

@@ -42,7 +42,9 @@ beforeAll(async () => {
   // rows to lose.
   const now = new Date().toISOString();
   h.server.db
-    .prepare('INSERT INTO viewings (member_id, video_id, kind, position, started_at, updated_at, finished_at) VALUES (?, 1, ?, 20, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO viewings (member_id, video_id, kind, position, started_at, updated_at, finished_at) VALUES (?, 1, ?, 20, ?, ?, ?)',
+    )
     .run(MEMBER_ID, 'KPD', now, now, now);
   const homework = h.server.db.prepare(
     'INSERT INTO homework (member_id, category_id, slot, stored_name, original_name, size, status, uploaded_at) VALUES (?, ?, ?, ?, ?, 100, 0, ?)',
@@ -52,8 +54,10 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const radio = (a: AppPage, name: string, checked?: boolean) => a.page.getByRole('radio', { name, exact: true, checked }).filter({ visible: true });
-const noDialog = async (a: AppPage) => expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
+const radio = (a: AppPage, name: string, checked?: boolean) =>
+  a.page.getByRole('radio', { name, exact: true, checked }).filter({ visible: true });
+const noDialog = async (a: AppPage) =>
+  expect(await a.page.getByRole('button', { name: 'TAMAM', exact: true }).filter({ visible: true }).count()).toBe(0);
 
 type Screen = {
   name: string;
@@ -82,7 +86,13 @@ const KEPT_NOTE = /^Çevrimdışı · son güncelleme \d\d:\d\d$/;
 const openCourseTile = (tile: string) => taps('Kariyer Planlama Dersi', tile);
 
 const SCREENS: Screen[] = [
-  { name: 'watched videos', path: '/api/v1/IzlenenVideolar', open: taps('Profilim', 'İzlenen Videolar'), heading: 'İZLENEN\nVİDEOLAR', first: 'Kariyer Nedir?' },
+  {
+    name: 'watched videos',
+    path: '/api/v1/IzlenenVideolar',
+    open: taps('Profilim', 'İzlenen Videolar'),
+    heading: 'İZLENEN\nVİDEOLAR',
+    first: 'Kariyer Nedir?',
+  },
   // The inbox has no heading: a failure leaves it blank below the bar.
   { name: 'notifications', path: '/api/v1/CihazBildirimListe', open: taps('Profilim', 'Bildirimlerim'), first: 'Sorunuz yanıtlandı' },
   {
@@ -251,16 +261,19 @@ describeInBrowser("a member's own list screens against faults", () => {
       popups.length = 0;
     });
 
-    it.each([...HOSTILE_ADDRESSES, 'file:///etc/passwd'].map((address) => [address]))('whose address is %s opens nothing, silently', async (address) => {
-      await (await tapDocument(address)).click();
-      // The launcher decides within the tap: were the address handed on, it would be once the tap is handled.
-      await pageDrawn(a);
-      expect(await opened(a)).toEqual([]);
-      expect(popups).toEqual([]);
-      expect(await ranScript(a)).toBeUndefined();
-      await noDialog(a);
-      expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
-      expect(pageErrors(a)).toEqual([]);
-    });
+    it.each([...HOSTILE_ADDRESSES, 'file:///etc/passwd'].map((address) => [address]))(
+      'whose address is %s opens nothing, silently',
+      async (address) => {
+        await (await tapDocument(address)).click();
+        // The launcher decides within the tap: were the address handed on, it would be once the tap is handled.
+        await pageDrawn(a);
+        expect(await opened(a)).toEqual([]);
+        expect(popups).toEqual([]);
+        expect(await ranScript(a)).toBeUndefined();
+        await noDialog(a);
+        expect(new URL(a.page.url()).origin).toBe(new URL(h.server.url).origin);
+        expect(pageErrors(a)).toEqual([]);
+      },
+    );
   });
 });

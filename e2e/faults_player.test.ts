@@ -7,8 +7,31 @@
 import type { Request } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, type Fault, FAULTS, loadingCleared, pageDrawn, pageErrors, ranScript, settledRequest, taps } from './fault_cases';
-import { API, captions, CATEGORY, LESSON, OPEN_LESSONS, position, SEEDED, seekToReportingSecond, seedLesson, shownText, until } from './faults_player_setup';
+import {
+  applyFault,
+  clearFaults,
+  type Fault,
+  FAULTS,
+  loadingCleared,
+  pageDrawn,
+  pageErrors,
+  ranScript,
+  settledRequest,
+  taps,
+} from './fault_cases';
+import {
+  API,
+  captions,
+  CATEGORY,
+  LESSON,
+  OPEN_LESSONS,
+  position,
+  SEEDED,
+  seekToReportingSecond,
+  seedLesson,
+  shownText,
+  until,
+} from './faults_player_setup';
 import { button, login } from './journeys';
 
 jest.setTimeout(300_000);
@@ -83,7 +106,14 @@ function expected(step: Step, fault: Fault, name: string): Expected {
   if (outcome === 'failure value') {
     // A list answered with nothing has nothing to show, and says so; a total reads "0".
     const list = step === 'notes' || step === 'comments';
-    return { ...all, likes: step === 'likes' ? 0 : all.likes, unlikes: step === 'unlikes' ? 0 : all.unlikes, notes: step !== 'notes', comments: step !== 'comments', retry: list };
+    return {
+      ...all,
+      likes: step === 'likes' ? 0 : all.likes,
+      unlikes: step === 'unlikes' ? 0 : all.unlikes,
+      notes: step !== 'notes',
+      comments: step !== 'comments',
+      retry: list,
+    };
   }
   // The parts are asked together: the failed one says so, the totals stay at 0 when either
   // failed, the other parts show; without every part's answer the viewing is not reported.

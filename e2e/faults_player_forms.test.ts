@@ -5,7 +5,17 @@
 import type { Request, Route } from 'playwright-core';
 
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
-import { applyFault, clearFaults, FAILURES, HOSTILE_HTML, loadingCleared, pageDrawn, pageErrors, ranScript, settledRequest } from './fault_cases';
+import {
+  applyFault,
+  clearFaults,
+  FAILURES,
+  HOSTILE_HTML,
+  loadingCleared,
+  pageDrawn,
+  pageErrors,
+  ranScript,
+  settledRequest,
+} from './fault_cases';
 import { API, captions, LESSON, MEMBER_ID, OPEN_LESSONS, position, SEEDED, seedLesson, shownText, until } from './faults_player_setup';
 import { button, login, vote } from './journeys';
 
@@ -72,7 +82,8 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
   const popups: string[] = [];
   let r: ReturnType<typeof recorder>;
   const db = () => h.server.db;
-  const stored = (table: 'comments' | 'notes') => (db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(MEMBER_ID) as { n: number }).n;
+  const stored = (table: 'comments' | 'notes') =>
+    (db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(MEMBER_ID) as { n: number }).n;
   const commentField = () => a.page.getByLabel('Yorumunuzu giriniz...', { exact: true });
   const noteTitle = () => a.page.getByLabel('Başlık', { exact: true });
   const noteText = () => a.page.getByLabel('Açıklama', { exact: true });
@@ -150,28 +161,31 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       }
     });
 
-    it.each(FAILURES)('%s on saving: the note waits under "Notlar", "Düzenle" opens the dialog with it, the notes shown stay', async (name, fault) => {
-      const before = stored('notes');
-      const title = `Not (${name})`;
-      await applyFault(h, a, NOTE, fault);
-      await saveNote(title, NOTE);
-      await shownText(a, WAITING).waitFor();
-      await shownText(a, title).waitFor();
-      await button(a, 'Düzenle').click();
-      await shownText(a, WAITING).waitFor({ state: 'detached' });
-      // "KAYDET" is offered again once the save is over.
-      await a.page.waitForFunction(() => document.querySelector('[aria-label="KAYDET"]')?.getAttribute('aria-disabled') !== 'true');
-      expect(await noteTitle().inputValue()).toBe(title);
-      expect(await noteText().inputValue()).toBe(`${title}: açıklama`);
-      expect(r.sent(NOTES)).toEqual([]);
-      if (!('rule' in fault && fault.rule.truncate)) expect(stored('notes')).toBe(before);
-      await button(a, 'VAZGEÇ').click();
-      await button(a, 'VAZGEÇ').waitFor({ state: 'detached' });
-      expect(await shownText(a, SEEDED.note).count()).toBe(1);
-      // The fields belong to the page: the dialog opened again still holds the note.
-      await button(a, 'Not Ekle').click();
-      expect(await noteTitle().inputValue()).toBe(title);
-    });
+    it.each(FAILURES)(
+      '%s on saving: the note waits under "Notlar", "Düzenle" opens the dialog with it, the notes shown stay',
+      async (name, fault) => {
+        const before = stored('notes');
+        const title = `Not (${name})`;
+        await applyFault(h, a, NOTE, fault);
+        await saveNote(title, NOTE);
+        await shownText(a, WAITING).waitFor();
+        await shownText(a, title).waitFor();
+        await button(a, 'Düzenle').click();
+        await shownText(a, WAITING).waitFor({ state: 'detached' });
+        // "KAYDET" is offered again once the save is over.
+        await a.page.waitForFunction(() => document.querySelector('[aria-label="KAYDET"]')?.getAttribute('aria-disabled') !== 'true');
+        expect(await noteTitle().inputValue()).toBe(title);
+        expect(await noteText().inputValue()).toBe(`${title}: açıklama`);
+        expect(r.sent(NOTES)).toEqual([]);
+        if (!('rule' in fault && fault.rule.truncate)) expect(stored('notes')).toBe(before);
+        await button(a, 'VAZGEÇ').click();
+        await button(a, 'VAZGEÇ').waitFor({ state: 'detached' });
+        expect(await shownText(a, SEEDED.note).count()).toBe(1);
+        // The fields belong to the page: the dialog opened again still holds the note.
+        await button(a, 'Not Ekle').click();
+        expect(await noteTitle().inputValue()).toBe(title);
+      },
+    );
 
     it.each(FAILURES)('%s on the list after a saved note: the dialog closes, the notes shown stay', async (name, fault) => {
       const title = `Kaydedilen not (${name})`;
@@ -190,7 +204,12 @@ describeInBrowser('the lesson player forms and votes against faults', () => {
       expect(await button(a, 'KAYDET').count()).toBe(0);
       expect(await shownText(a, SEEDED.note).count()).toBe(1);
       // The notes saved while the list could not be had show now too.
-      expect(await a.page.getByText(/^Kaydedilen not \([^)]*\)$/).filter({ visible: true }).count()).toBe(FAILURES.length);
+      expect(
+        await a.page
+          .getByText(/^Kaydedilen not \([^)]*\)$/)
+          .filter({ visible: true })
+          .count(),
+      ).toBe(FAILURES.length);
       await button(a, 'Not Ekle').click();
       expect(await noteTitle().inputValue()).toBe('');
       expect(await noteText().inputValue()).toBe('');
@@ -259,7 +278,11 @@ const vtt = (text: string) => `WEBVTT\n\n00:00:00.000 --> 00:00:19.000\n${text}\
 type FileFault = { rule: { status?: number; body?: string; contentType?: string; drop?: boolean } } | { file: (real: string) => string };
 const FILE_FAULTS: [string, FileFault, string | undefined][] = [
   ['status 500', { rule: { status: 500 } }, undefined],
-  ['a file that is not a subtitle file', { rule: { body: '<html><body>Bakım çalışması</body></html>', contentType: 'text/html' } }, undefined],
+  [
+    'a file that is not a subtitle file',
+    { rule: { body: '<html><body>Bakım çalışması</body></html>', contentType: 'text/html' } },
+    undefined,
+  ],
   ['a dropped connection', { rule: { drop: true } }, undefined],
   // Only what arrived is read: the first cues stay.
   ['a file cut off mid-way', { file: (real) => real.slice(0, Math.floor(real.length / 2)) }, "Kariyer Planlama Dersi'ne hoş geldiniz."],

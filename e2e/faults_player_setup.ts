@@ -21,7 +21,9 @@ export const SEEDED = {
 export function seedLesson(h: Harness) {
   const db = h.server.db;
   const t = new Date().toISOString();
-  const others = (db.prepare('SELECT id FROM members WHERE id != ? ORDER BY id LIMIT 3').all(MEMBER_ID) as { id: number }[]).map((m) => m.id);
+  const others = (db.prepare('SELECT id FROM members WHERE id != ? ORDER BY id LIMIT 3').all(MEMBER_ID) as { id: number }[]).map(
+    (m) => m.id,
+  );
   const vote = db.prepare("INSERT INTO votes (family, video_id, member_id, value, voted_at) VALUES ('KPD', 1, ?, ?, ?)");
   vote.run(others[0], 1, t);
   vote.run(others[1], 1, t);
@@ -48,7 +50,8 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 export const captions = async (a: AppPage) =>
   (await a.page.getByRole('button', { name: /^Beğen(me)?, \d+ / }).allInnerTexts()).map((c) => c.split('\n').pop());
 
-export const shownText = (a: AppPage, text: string) => a.page.getByTestId('app-root').getByText(text, { exact: true }).filter({ visible: true });
+export const shownText = (a: AppPage, text: string) =>
+  a.page.getByTestId('app-root').getByText(text, { exact: true }).filter({ visible: true });
 
 /** The playback position shown by the player, in whole seconds. */
 export async function position(a: AppPage) {

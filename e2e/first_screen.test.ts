@@ -19,7 +19,9 @@ const boxes = (page: Page, selector: string): Promise<Box[]> =>
   page.evaluate((sel) => {
     const root = document.querySelector(sel)!;
     return [...root.querySelectorAll('*')]
-      .filter((e) => e.getAttribute('aria-label') || [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c as Text).data.trim()))
+      .filter(
+        (e) => e.getAttribute('aria-label') || [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c as Text).data.trim()),
+      )
       .map((e) => {
         const r = e.getBoundingClientRect();
         return { text: e.getAttribute('aria-label') ?? e.textContent ?? '', x: r.x, y: r.y, width: r.width, height: r.height };
@@ -72,7 +74,10 @@ describeInBrowser('the home page drawn by index.html', () => {
     try {
       await before.page.goto(h.server.url);
       await before.page.evaluate(() => document.fonts.ready);
-      await before.page.locator('#first-screen img').last().evaluate((img: HTMLImageElement) => img.decode());
+      await before.page
+        .locator('#first-screen img')
+        .last()
+        .evaluate((img: HTMLImageElement) => img.decode());
       drawn = await boxes(before.page, '#first-screen');
     } finally {
       await before.context.close();
@@ -89,7 +94,9 @@ describeInBrowser('the home page drawn by index.html', () => {
           if (document.getElementById('first-screen') !== null || document.getElementById('root') === null) return;
           // What is on the screen the moment the drawn copy goes: the app's own home page, its pictures in.
           const root = document.getElementById('root')!;
-          seen.rootHadHome = root.querySelector('[aria-label="Webinar"]') !== null && [...root.querySelectorAll('img')].filter((i) => i.complete).length >= 5;
+          seen.rootHadHome =
+            root.querySelector('[aria-label="Webinar"]') !== null &&
+            [...root.querySelectorAll('img')].filter((i) => i.complete).length >= 5;
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
@@ -99,10 +106,14 @@ describeInBrowser('the home page drawn by index.html', () => {
       const app = await boxes(after.page, '#root');
       expect(app.map((b) => b.text)).toEqual(drawn.map((b) => b.text));
       const far = app.flatMap((a, i) =>
-        (['x', 'y', 'width', 'height'] as const).filter((k) => Math.abs(a[k] - drawn[i][k]) > 1).map((k) => `${a.text} ${k}: ${drawn[i][k]} drawn, ${a[k]} in the app`),
+        (['x', 'y', 'width', 'height'] as const)
+          .filter((k) => Math.abs(a[k] - drawn[i][k]) > 1)
+          .map((k) => `${a.text} ${k}: ${drawn[i][k]} drawn, ${a[k]} in the app`),
       );
       expect(far).toEqual([]);
-      const seen = await after.page.evaluate(() => (window as unknown as { __handOver: { shift: number; rootHadHome?: boolean } }).__handOver);
+      const seen = await after.page.evaluate(
+        () => (window as unknown as { __handOver: { shift: number; rootHadHome?: boolean } }).__handOver,
+      );
       expect(seen.rootHadHome).toBe(true);
       // Nothing of the copy is left to style the app's later pages.
       expect(await after.page.locator('#first-screen-style').count()).toBe(0);

@@ -11,7 +11,10 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A picker by its label, whatever it holds: its name goes on with the choice it shows ("Eğitim Düzeyiniz, LİSANS"). */
 export const picker = (a: AppPage, label: string) =>
-  a.page.getByRole('button', { name: new RegExp(`^${literal(label)}(?:, .+)?$`, 's') }).filter({ visible: true }).last();
+  a.page
+    .getByRole('button', { name: new RegExp(`^${literal(label)}(?:, .+)?$`, 's') })
+    .filter({ visible: true })
+    .last();
 
 /** What a picker holds, as it shows it under its label. */
 export async function pickerValue(a: AppPage, label: string) {
@@ -21,7 +24,11 @@ export async function pickerValue(a: AppPage, label: string) {
 
 /** Resolves once the picker shows a choice, which its name then reads too. */
 export const pickerChosen = (a: AppPage, label: string) =>
-  a.page.getByRole('button', { name: new RegExp(`^${literal(label)}, .+$`, 's') }).filter({ visible: true }).last().waitFor();
+  a.page
+    .getByRole('button', { name: new RegExp(`^${literal(label)}, .+$`, 's') })
+    .filter({ visible: true })
+    .last()
+    .waitFor();
 
 export async function choose(a: AppPage, label: string, item: string) {
   await picker(a, label).click();

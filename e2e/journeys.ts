@@ -4,18 +4,23 @@ import { type AppPage, type Harness, startHarness } from './browser';
 export const MEMBER = { email: 'ogrenci@dorsana.test', password: 'Ogrenci.2026' };
 
 // Pages beneath the top one stay in the document, hidden.
-export const button = (a: AppPage, name: string) =>
-  a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+export const button = (a: AppPage, name: string) => a.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 /** A list card on the web: its button covers the card, and what it shows (marks, counts) is the card's. */
 export const card = (a: AppPage, name: string) => button(a, name).locator('xpath=..');
 
 /** A kept video's row on the downloads page, whose name goes on with its kind and size ("Oynat: <title>, Ders, 12,3 MB"). */
 export const keptRow = (a: AppPage, title: string) =>
-  a.page.getByRole('button', { name: new RegExp(`^Oynat: ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).filter({ visible: true }).last();
+  a.page
+    .getByRole('button', { name: new RegExp(`^Oynat: ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
+    .filter({ visible: true })
+    .last();
 
 /** A vote, whose name reads its total ("Beğen, 12 beğeni"), whatever the total. */
 export const vote = (a: AppPage, action: 'Beğen' | 'Beğenme') =>
-  a.page.getByRole('button', { name: new RegExp(`^${action}, \\d+ `) }).filter({ visible: true }).last();
+  a.page
+    .getByRole('button', { name: new RegExp(`^${action}, \\d+ `) })
+    .filter({ visible: true })
+    .last();
 
 /** Logs the demo member in through the platform-account form and waits for the new home page. */
 export async function login(a: AppPage, who: { email: string; password: string } = MEMBER) {

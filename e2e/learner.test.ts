@@ -24,7 +24,7 @@ async function openCourseTile(a: AppPage, tile: string) {
   await button(a, tile).click();
 }
 
-describeInBrowser('a member\'s own pages', () => {
+describeInBrowser("a member's own pages", () => {
   let a: AppPage;
   beforeAll(async () => {
     a = await h.open();
@@ -75,7 +75,12 @@ describeInBrowser('a member\'s own pages', () => {
 
     // A slow line, so that the file is seen on its way out.
     const cdp = await a.context.newCDPSession(a.page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 100 * 1024 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 100 * 1024,
+    });
     await button(a, 'Gönder').click();
     await text(a, 'Gönderiliyor…').waitFor();
     await text(a, 'meslek-arastirmasi.pdf (293 KB)').waitFor();

@@ -65,7 +65,7 @@ describeInBrowser('logging in with the keyboard', () => {
   });
   afterAll(() => a.context.close());
 
-  it('shows focus in the app\'s style, not the browser\'s outline', async () => {
+  it("shows focus in the app's style, not the browser's outline", async () => {
     await openForm(a, 'DRSN TV');
     await field(a, 'E-posta').focus();
     const look = await field(a, 'E-posta').evaluate((input) => ({
@@ -76,7 +76,7 @@ describeInBrowser('logging in with the keyboard', () => {
     expect(look).toEqual({ outline: 'solid rgb(34, 103, 168)', frame: 'rgb(34, 103, 168)' });
   });
 
-  it('names its fields for the browser\'s and a password manager\'s filling in', async () => {
+  it("names its fields for the browser's and a password manager's filling in", async () => {
     // The form the test above opened.
     expect(await field(a, 'E-posta').getAttribute('autocomplete')).toBe('email');
     expect(await field(a, 'Şifre').getAttribute('autocomplete')).toBe('current-password');
@@ -193,7 +193,7 @@ describeInBrowser('a registration with an e-mail that already has a membership',
   });
   afterAll(() => a.context.close());
 
-  it('says so in the platform\'s words, not the form\'s general failure', async () => {
+  it("says so in the platform's words, not the form's general failure", async () => {
     await button(a, 'Profilim').click();
     await button(a, 'Kayıt Ol').click();
     await button(a, 'Diğer').click();
@@ -289,7 +289,10 @@ describeInBrowser('a new member', () => {
     await button(a, 'TAMAM').click();
     await until(async () => (await field(a, '*Eski Şifreniz').inputValue()) === '', 'the old password emptied');
     expect(await field(a, '*Yeni Şifreniz').inputValue()).toBe('En.Yeni-2027');
-    await until(() => a.page.evaluate(() => document.activeElement?.getAttribute('aria-label') === '*Eski Şifreniz'), 'the old password in focus');
+    await until(
+      () => a.page.evaluate(() => document.activeElement?.getAttribute('aria-label') === '*Eski Şifreniz'),
+      'the old password in focus',
+    );
     await backHome(a);
   });
 });

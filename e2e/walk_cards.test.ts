@@ -21,7 +21,12 @@ const pictures = () =>
       .map((img) => {
         const style = getComputedStyle(img);
         const under = getComputedStyle(img.parentElement!).backgroundImage;
-        return { opacity: style.opacity, visibility: style.visibility, fades: style.transitionProperty === 'opacity', placeholder: under.startsWith('url(') };
+        return {
+          opacity: style.opacity,
+          visibility: style.visibility,
+          fades: style.transitionProperty === 'opacity',
+          placeholder: under.startsWith('url('),
+        };
       }),
   );
 
@@ -69,12 +74,18 @@ describeInBrowser('the cards of a lesson list', () => {
           const fit = style.objectFit;
           const scaleX = box.width / img.naturalWidth;
           const scaleY = box.height / img.naturalHeight;
-          const scale = fit === 'cover' ? Math.max(scaleX, scaleY) : fit === 'contain' || fit === 'scale-down' ? Math.min(scaleX, scaleY, fit === 'scale-down' ? 1 : Infinity) : NaN;
+          const scale =
+            fit === 'cover'
+              ? Math.max(scaleX, scaleY)
+              : fit === 'contain' || fit === 'scale-down'
+                ? Math.min(scaleX, scaleY, fit === 'scale-down' ? 1 : Infinity)
+                : NaN;
           const width = fit === 'fill' ? box.width : img.naturalWidth * scale;
           const height = fit === 'fill' ? box.height : img.naturalHeight * scale;
           let card: Element | null = img.parentElement;
           // The card: the pressable box the picture is drawn in (its button covers it).
-          while (card !== null && card.getAttribute('role') !== 'button' && !card.classList.contains('dorsana-pressable')) card = card.parentElement;
+          while (card !== null && card.getAttribute('role') !== 'button' && !card.classList.contains('dorsana-pressable'))
+            card = card.parentElement;
           return {
             spills: width > box.width + 0.5 || height > box.height + 0.5,
             // A stretched picture bends its words as badly as a cut one.
@@ -86,7 +97,8 @@ describeInBrowser('the cards of a lesson list', () => {
         }),
     );
     expect(drawn.length).toBeGreaterThan(0);
-    for (const d of drawn) expect(d).toEqual({ spills: false, keepsShape: true, fillsWidth: true, ground: d.card, card: expect.stringMatching(/^rgb/) });
+    for (const d of drawn)
+      expect(d).toEqual({ spills: false, keepsShape: true, fillsWidth: true, ground: d.card, card: expect.stringMatching(/^rgb/) });
     await session.a.shot('cards-pictures-whole');
   });
 

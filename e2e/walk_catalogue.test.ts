@@ -31,7 +31,10 @@ describeInBrowser('the drawer', () => {
     const panel = a.page.getByLabel('Menü', { exact: true });
     await panel.waitFor();
     // Only the dimmed layer answers a touch anywhere beside the panel, the bar included.
-    const hit = await a.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'), profilim);
+    const hit = await a.page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+      profilim,
+    );
     expect(hit).toBe('Menüyü kapat');
     // The whole window is dimmed beside the panel, the bar included.
     await a.page.waitForFunction(({ x, y }) => {
@@ -57,7 +60,10 @@ const pictureBoxes = (a: AppPage, file: string) =>
   );
 
 const inside = (inner: DOMRect, outer: { x: number; y: number; width: number; height: number }) =>
-  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 describeInBrowser('the login choice page', () => {
   let a: AppPage;
@@ -101,13 +107,18 @@ describeInBrowser('the privacy notice', () => {
     await button(a, 'Kayıt Ol').click();
     await button(a, 'Diğer').click();
     await a.page.getByRole('checkbox', { name: 'Kişisel Verilerin Korunması hakkındaki Aydınlatma Metnini okudum.' }).click();
-    const title = a.page.getByRole('heading', { name: 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ', exact: true }).filter({ visible: true });
+    const title = a.page
+      .getByRole('heading', { name: 'KİŞİSEL VERİLERİN KORUNMASI HAKKINDA ADAY AYDINLATMA METNİ', exact: true })
+      .filter({ visible: true });
     await title.waitFor();
     // On a busy machine the title can be drawn a moment before its style (and line height) is.
-    await title.evaluate((el) => new Promise<void>((resolve) => {
-      const check = () => (getComputedStyle(el).lineHeight === 'normal' ? requestAnimationFrame(check) : resolve());
-      check();
-    }));
+    await title.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => (getComputedStyle(el).lineHeight === 'normal' ? requestAnimationFrame(check) : resolve());
+          check();
+        }),
+    );
     const fit = await title.evaluate((el) => ({
       cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
       lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
@@ -143,7 +154,13 @@ describeInBrowser('the home page held sideways', () => {
 
 // Each list page of the catalogue with the server down and with an empty list.
 const LIST_PAGES: ListPage[] = [
-  { name: 'course categories', path: '/api/v1/KariyerPlanlamaKategori', open: taps('Kariyer Planlama Dersi', 'Ders Videoları'), loaded: '1. Hafta: Kariyer Planlamaya Giriş', empty: 'Henüz ders kategorisi yok.' },
+  {
+    name: 'course categories',
+    path: '/api/v1/KariyerPlanlamaKategori',
+    open: taps('Kariyer Planlama Dersi', 'Ders Videoları'),
+    loaded: '1. Hafta: Kariyer Planlamaya Giriş',
+    empty: 'Henüz ders kategorisi yok.',
+  },
   {
     name: 'lessons',
     path: '/api/v1/KariyerPlanlamasiDers',
@@ -151,8 +168,20 @@ const LIST_PAGES: ListPage[] = [
     loaded: 'Kariyer Nedir?',
     empty: 'Bu kategoride henüz ders yok.',
   },
-  { name: 'disaster-awareness videos', path: '/api/v1/AfadVideo', open: taps('Eğitimler'), loaded: 'Deprem Anında Ne Yapmalıyız?', empty: 'Henüz afet farkındalık eğitimi videosu yok.' },
-  { name: 'resource videos', path: '/api/v1/KaynaklarVideo', open: taps('Kaynaklar', "Dorsana TV'de Merak Edilenler"), loaded: 'Kariyer Planlama Dersi Tanıtımı', empty: 'Henüz kaynak video yok.' },
+  {
+    name: 'disaster-awareness videos',
+    path: '/api/v1/AfadVideo',
+    open: taps('Eğitimler'),
+    loaded: 'Deprem Anında Ne Yapmalıyız?',
+    empty: 'Henüz afet farkındalık eğitimi videosu yok.',
+  },
+  {
+    name: 'resource videos',
+    path: '/api/v1/KaynaklarVideo',
+    open: taps('Kaynaklar', "Dorsana TV'de Merak Edilenler"),
+    loaded: 'Kariyer Planlama Dersi Tanıtımı',
+    empty: 'Henüz kaynak video yok.',
+  },
   {
     name: 'broadcast introductions',
     path: '/api/v1/CanliYayinTanitimlari',
@@ -167,8 +196,20 @@ const LIST_PAGES: ListPage[] = [
     loaded: 'Söz Dorsanate 1. Bölüm: İlk İş Deneyimi',
     empty: 'Henüz canlı yayın kaydı yok.',
   },
-  { name: 'career talks', path: '/api/v1/KariyerSoylesi', open: taps('DRSN TV YAYINLARI', 'SÖYLEŞİLER'), loaded: 'Bir Yazılım Mühendisinin Kariyer Yolculuğu', empty: 'Henüz kariyer söyleşisi yok.' },
-  { name: 'project competitions', path: '/api/v1/ProjeYarismaListe', open: taps('DRSN TV YAYINLARI', 'PROJE YARIŞMALARI'), loaded: 'Proje Yarışması 2025: Ödül Töreni', empty: 'Henüz proje yarışması videosu yok.' },
+  {
+    name: 'career talks',
+    path: '/api/v1/KariyerSoylesi',
+    open: taps('DRSN TV YAYINLARI', 'SÖYLEŞİLER'),
+    loaded: 'Bir Yazılım Mühendisinin Kariyer Yolculuğu',
+    empty: 'Henüz kariyer söyleşisi yok.',
+  },
+  {
+    name: 'project competitions',
+    path: '/api/v1/ProjeYarismaListe',
+    open: taps('DRSN TV YAYINLARI', 'PROJE YARIŞMALARI'),
+    loaded: 'Proje Yarışması 2025: Ödül Töreni',
+    empty: 'Henüz proje yarışması videosu yok.',
+  },
 ];
 
 describeListPagesDownAndEmpty('the catalogue lists with the server down and with an empty list', () => h, LIST_PAGES);

@@ -45,7 +45,10 @@ async function openCourseList() {
 const weekProgress = () => card(session.a, CATEGORY).getByTestId('week-progress');
 
 const subtitleRequestOf = (videoId: number) =>
-  page().waitForRequest((r: Request) => r.url().includes(`${API}/AltYazi/`) && new URL(r.url()).searchParams.get('VideoID') === String(videoId), LONG);
+  page().waitForRequest(
+    (r: Request) => r.url().includes(`${API}/AltYazi/`) && new URL(r.url()).searchParams.get('VideoID') === String(videoId),
+    LONG,
+  );
 
 describeInBrowser('a week of the course', () => {
   afterEach(() => {
@@ -65,7 +68,9 @@ describeInBrowser('a week of the course', () => {
     await playToTheEnd();
     const offer = page().getByText(`Sonraki ders: ${SECOND_LESSON}`, { exact: true });
     await offer.waitFor(LONG);
-    await page().getByText(/^\d saniye içinde başlıyor$/).waitFor();
+    await page()
+      .getByText(/^\d saniye içinde başlıyor$/)
+      .waitFor();
     await button(session.a, 'İptal').click();
     await offer.waitFor({ state: 'hidden' });
     expect(await page().getByRole('heading', { name: LESSON, exact: true }).isVisible()).toBe(true);
@@ -98,7 +103,11 @@ describeInBrowser('a week of the course', () => {
     const entry = page().getByRole('button', { name: new RegExp(`^${SECOND_LESSON}, %\\d+ izlendi$`) });
     await entry.waitFor(LONG);
     // The lesson watched to the end is not offered.
-    expect(await page().getByRole('button', { name: new RegExp(`^${LESSON}, `) }).count()).toBe(0);
+    expect(
+      await page()
+        .getByRole('button', { name: new RegExp(`^${LESSON}, `) })
+        .count(),
+    ).toBe(0);
     await entry.click();
     await page().getByTestId('player').waitFor();
     await button(session.a, 'Kaldığın yerden devam et (00:12)').waitFor(LONG);
@@ -109,7 +118,14 @@ describeInBrowser('a week of the course', () => {
 
   it('the week counts the lesson watched to the end', async () => {
     await openCourseList();
-    await until(async () => (await weekProgress().innerText().catch(() => '')) === '1/3 ders tamamlandı', '"1/3 ders tamamlandı"', 60_000);
+    await until(
+      async () =>
+        (await weekProgress()
+          .innerText()
+          .catch(() => '')) === '1/3 ders tamamlandı',
+      '"1/3 ders tamamlandı"',
+      60_000,
+    );
   });
 
   it('"Haftayı indir" downloads every lesson of the week', async () => {

@@ -52,7 +52,8 @@ const readTexts = (a: AppPage) =>
         .trim();
       if (own === '' || el.closest('svg, noscript, style, script') !== null) continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+        continue;
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
@@ -75,7 +76,13 @@ const readTexts = (a: AppPage) =>
       const hi = Math.max(lum(fg), lum(ground));
       const lo = Math.min(lum(fg), lum(ground));
       const ratio = Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
-      out.push({ text: own.slice(0, 40), color: css(fg), background: css(ground), ratio, at: `${Math.round(box.left)},${Math.round(box.top)}` });
+      out.push({
+        text: own.slice(0, 40),
+        color: css(fg),
+        background: css(ground),
+        ratio,
+        at: `${Math.round(box.left)},${Math.round(box.top)}`,
+      });
     }
     return out;
   });
@@ -87,7 +94,7 @@ const readTexts = (a: AppPage) =>
 async function lowContrast(a: AppPage, atLeast: number): Promise<Omit<Reading, 'at'>[]> {
   let last = '';
   let readings: Reading[] = [];
-  for (const end = Date.now() + 20_000; Date.now() < end; ) {
+  for (const end = Date.now() + 20_000; Date.now() < end;) {
     readings = await readTexts(a);
     const now = JSON.stringify(readings);
     if (now === last && readings.length >= atLeast) break;
@@ -101,9 +108,16 @@ async function lowContrast(a: AppPage, atLeast: number): Promise<Omit<Reading, '
 }
 
 const backgroundOf = (a: AppPage, testId: string) =>
-  a.page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  a.page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 const colourOfText = (a: AppPage, text: string) =>
-  a.page.getByText(text, { exact: true }).filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).color);
+  a.page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
 
 const DARK_PAGE = 'rgb(18, 18, 18)';
 const DARK_SURFACE = 'rgb(30, 30, 30)';
@@ -210,7 +224,7 @@ describeInBrowser('the dark scheme', () => {
     await button(a, 'Webinar').waitFor();
   });
 
-  it('draws the member\'s circle on the profile and the webinar page dark', async () => {
+  it("draws the member's circle on the profile and the webinar page dark", async () => {
     await button(a, 'Profilim').click();
     const avatar = a.page.getByTestId('profile-avatar').filter({ visible: true });
     await avatar.waitFor();
@@ -252,10 +266,16 @@ describeInBrowser('the light scheme', () => {
 
   it('redraws the open page when the system setting switches to dark and back', async () => {
     await a.page.emulateMedia({ colorScheme: 'dark' });
-    await a.page.waitForFunction((dark) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === dark, DARK_PAGE);
+    await a.page.waitForFunction(
+      (dark) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === dark,
+      DARK_PAGE,
+    );
     expect(await lowContrast(a, 3)).toEqual([]);
     await a.page.emulateMedia({ colorScheme: 'light' });
-    await a.page.waitForFunction((white) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === white, WHITE);
+    await a.page.waitForFunction(
+      (white) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === white,
+      WHITE,
+    );
     expect(pageErrors(a)).toEqual([]);
   });
 

@@ -39,7 +39,7 @@ async function withPhone(walk: (a: AppPage) => Promise<void>) {
 }
 
 describeInBrowser('a visitor', () => {
-  it('pressing the browser\'s back with a dialog open closes the dialog and stays on the page; the next back leaves it', () =>
+  it("pressing the browser's back with a dialog open closes the dialog and stays on the page; the next back leaves it", () =>
     withPhone(async (a) => {
       await button(a, 'Profilim').click();
       await button(a, 'DRSN TV Üyeliği ile giriş').click();
@@ -87,14 +87,18 @@ describeInBrowser('a visitor', () => {
       expect(address(a)).toBe('/profil');
     }));
 
-  it('meets the sister portal\'s logo and name over its login form, and not over the platform\'s', () =>
+  it("meets the sister portal's logo and name over its login form, and not over the platform's", () =>
     withPhone(async (a) => {
       const portalLogo = () =>
         a.page.evaluate(() =>
           [...document.querySelectorAll('*')].some((el) => {
             const box = el.getBoundingClientRect();
             const shownHere = box.width > 0 && box.top >= 0 && box.bottom <= innerHeight / 3;
-            return shownHere && (getComputedStyle(el).backgroundImage.includes('icon_dorsanakapisi') || (el as HTMLImageElement).src?.includes?.('icon_dorsanakapisi'));
+            return (
+              shownHere &&
+              (getComputedStyle(el).backgroundImage.includes('icon_dorsanakapisi') ||
+                (el as HTMLImageElement).src?.includes?.('icon_dorsanakapisi'))
+            );
           }),
         );
       await button(a, 'Profilim').click();
@@ -149,7 +153,10 @@ describeInBrowser('a member', () => {
 
       await button(a, 'Geri').click();
       await button(a, 'Bildirimlerim').click();
-      const notification = a.page.getByText(/DRSN TV’ye hoş geldiniz!/).filter({ visible: true }).first();
+      const notification = a.page
+        .getByText(/DRSN TV’ye hoş geldiniz!/)
+        .filter({ visible: true })
+        .first();
       await notification.waitFor();
       const heading = a.page.getByRole('heading', { name: 'BİLDİRİMLERİM', exact: true }).filter({ visible: true });
       await heading.waitFor();

@@ -52,7 +52,11 @@ describeInBrowser('downloads with the platform up', () => {
       const now = Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0);
       return now > 0 && now < 100;
     }, 'a part of the lesson received');
-    await session.a.page.getByText(/^%\d+$/).filter({ visible: true }).first().waitFor();
+    await session.a.page
+      .getByText(/^%\d+$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await session.cdp.send('Network.emulateNetworkConditions', FAST);
     await downloaded(LESSON).waitFor();
     await session.a.shot('downloads-lesson-list');
@@ -60,7 +64,11 @@ describeInBrowser('downloads with the platform up', () => {
     await session.a.page.getByTestId('player').waitFor();
     await downloaded(LESSON).waitFor();
     // The downloaded copy is what plays.
-    await until(async () => (await session.a.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'), 'the local copy playing');
+    await until(
+      async () =>
+        (await session.a.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'),
+      'the local copy playing',
+    );
     await button(session.a, 'Kapat').click();
     await button(session.a, LESSON).waitFor();
   });
@@ -98,13 +106,22 @@ describeInBrowser('downloads with the platform stopped', () => {
     await openIndirilenler();
     await keptRow(session.a, LESSON).waitFor();
     await keptRow(session.a, TRAINING).waitFor();
-    await session.a.page.getByText(/^Ders · 3\d\d KB$/).filter({ visible: true }).waitFor();
+    await session.a.page
+      .getByText(/^Ders · 3\d\d KB$/)
+      .filter({ visible: true })
+      .waitFor();
     await session.a.shot('downloads-indirilenler');
     await keptRow(session.a, LESSON).click();
     await session.a.page.getByTestId('player').waitFor();
     await session.a.page.getByText('Çevrimdışı', { exact: true }).filter({ visible: true }).waitFor();
-    await until(async () => (await session.a.page.evaluate(() => (document.querySelector('video') || { currentTime: 0 }).currentTime)) > 1, 'playback of the local copy');
-    await session.a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
+    await until(
+      async () => (await session.a.page.evaluate(() => (document.querySelector('video') || { currentTime: 0 }).currentTime)) > 1,
+      'playback of the local copy',
+    );
+    await session.a.page
+      .getByTestId('subtitle')
+      .filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ })
+      .waitFor();
     await session.a.shot('downloads-offline-player');
     await button(session.a, 'Kapat').click();
     await keptRow(session.a, LESSON).waitFor();
@@ -127,7 +144,10 @@ describeInBrowser('downloads with the platform stopped', () => {
     await until(async () => (await stored()).join() === `${OWN}/AFAD-101.altyazi,${OWN}/AFAD-101.video`, 'the lesson files to go');
     await button(session.a, 'Tümünü sil').click();
     await button(session.a, 'SİL').click();
-    await session.a.page.getByText(/^Henüz indirilmiş video yok/).filter({ visible: true }).waitFor();
+    await session.a.page
+      .getByText(/^Henüz indirilmiş video yok/)
+      .filter({ visible: true })
+      .waitFor();
     expect(await shownTotal()).toBe(0);
     expect(await stored()).toEqual([]);
   });

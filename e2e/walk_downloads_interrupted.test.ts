@@ -35,14 +35,20 @@ describeInBrowser('a download the app is closed during', () => {
     // What plays is the server's video, not a part of the file.
     await button(again, LESSON).click();
     await again.page.getByTestId('player').waitFor();
-    await until(async () => (await again.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('http'), 'the streamed video');
+    await until(
+      async () => (await again.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('http'),
+      'the streamed video',
+    );
     await button(again, 'Kapat').click();
 
     await button(again, `İndir: ${LESSON}`).click();
     await again.page.getByLabel(`İndirildi: ${LESSON}`, { exact: true }).filter({ visible: true }).waitFor();
     expect(await stored(again)).toEqual([`uye-${MEMBER_ID}/KPD-1.altyazi`, `uye-${MEMBER_ID}/KPD-1.video`]);
     await button(again, LESSON).click();
-    await until(async () => (await again.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'), 'the downloaded copy playing');
+    await until(
+      async () => (await again.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'),
+      'the downloaded copy playing',
+    );
     expect(pageErrors(again)).toEqual([]);
   });
 });

@@ -120,6 +120,9 @@ describeInBrowser('the app opened at another address than its media', () => {
     await openIndirilenler(a);
     await keptRow(a, TRAINING).click();
     await a.page.getByTestId('player').waitFor();
-    await until(async () => (await a.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'), 'the downloaded copy playing');
+    await until(
+      async () => (await a.page.evaluate(() => (document.querySelector('video') || { currentSrc: '' }).currentSrc)).startsWith('blob:'),
+      'the downloaded copy playing',
+    );
   });
 });

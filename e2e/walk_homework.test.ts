@@ -18,7 +18,11 @@ const WRONG_KIND = 'Yalnızca PDF, Word veya PowerPoint dosyası yükleyebilirsi
 const SENT = 'Dosya başarıyla gönderildi.';
 const NO_FILE = 'Lütfen bir dosya seçiniz.';
 const text = (a: AppPage, t: string) => a.page.getByText(t, { exact: true }).filter({ visible: true }).last();
-const week = (a: AppPage, n: number) => a.page.getByRole('radio', { name: `${n}. Hafta` }).filter({ visible: true }).last();
+const week = (a: AppPage, n: number) =>
+  a.page
+    .getByRole('radio', { name: `${n}. Hafta` })
+    .filter({ visible: true })
+    .last();
 const uploadsSince = (a: AppPage, from: number) => a.apiRequests.slice(from).filter((r) => /\/Upload/.test(r.url()));
 const pdf = (name: string, body = '%PDF-1.4\n% ödev\n') => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(body) });
 

@@ -95,7 +95,7 @@ describeInBrowser('a visitor with a keyboard', () => {
     await a.page.getByTestId('player').waitFor();
   });
 
-  it('the browser\'s back closes the dialog and leaves the page where it is', async () => {
+  it("the browser's back closes the dialog and leaves the page where it is", async () => {
     await a.page.keyboard.press('Enter');
     await a.page.getByText(NEEDS_LOGIN, { exact: true }).waitFor();
     await a.page.goBack();
@@ -150,7 +150,7 @@ describeInBrowser('a visitor with a keyboard', () => {
     await button(a, TRAINING).waitFor();
   });
 
-  it('the offline strip is a live region before it has words, and the connection\'s return is announced', async () => {
+  it("the offline strip is a live region before it has words, and the connection's return is announced", async () => {
     const strip = a.page.getByTestId('offline-banner');
     await strip.waitFor({ state: 'attached' });
     expect(await strip.getAttribute('aria-live')).toBe('polite');

@@ -102,7 +102,11 @@ describeInBrowser("a member's own pages", () => {
     const mesaj = 'Uzun duyuru metni. '.repeat(280_000);
     await a.page.route(
       (u) => u.pathname === '/api/v1/CihazBildirimListe',
-      (route: Route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ baslik: 'Duyuru', mesaj, tarih: '01.10.2025 09:00' }]) }),
+      (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify([{ baslik: 'Duyuru', mesaj, tarih: '01.10.2025 09:00' }]),
+        }),
     );
     await taps('Profilim', 'Bildirimlerim')(a);
     const row = a.page.getByText(/^Duyuru\s+Uzun duyuru/).filter({ visible: true });
@@ -110,7 +114,14 @@ describeInBrowser("a member's own pages", () => {
     const first = (await row.textContent())!.length;
     expect(first).toBeLessThan(20_000);
     await button(a, 'Devamını göster').click();
-    await a.page.waitForFunction((n) => [...document.querySelectorAll('div')].some((d) => /^Duyuru\s+Uzun duyuru/.test(d.textContent ?? '') && (d.textContent ?? '').length > n && (d.textContent ?? '').length < 40_000), first);
+    await a.page.waitForFunction(
+      (n) =>
+        [...document.querySelectorAll('div')].some(
+          (d) =>
+            /^Duyuru\s+Uzun duyuru/.test(d.textContent ?? '') && (d.textContent ?? '').length > n && (d.textContent ?? '').length < 40_000,
+        ),
+      first,
+    );
     expect(pageErrors(a)).toEqual([]);
   });
 });
@@ -142,7 +153,11 @@ describeInBrowser('a frequently asked question with an answer of 5 MB', () => {
     const cevap = '<p>Ayrıntılı <b>yanıt</b> &amp; açıklama.</p>'.repeat(130_000);
     await a.page.route(
       (u) => u.pathname === '/api/v1/sss',
-      (route: Route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ Soru: 'Uzun yanıtlı soru', Cevap: cevap }]) }),
+      (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify([{ Soru: 'Uzun yanıtlı soru', Cevap: cevap }]),
+        }),
     );
     await button(a, 'S.S.S.').click();
     await button(a, 'Uzun yanıtlı soru').click();
@@ -162,14 +177,56 @@ describeInBrowser('a frequently asked question with an answer of 5 MB', () => {
 });
 
 const LIST_PAGES: ListPage[] = [
-  { name: 'questions', path: '/api/v1/Sorularim', open: taps('Profilim', 'Sorularım'), empty: 'Gösterilecek veri bulunmamaktadır.', loaded: /^S: Kariyer Planlama/ },
-  { name: 'certificates', path: '/api/v1/SertifikaKontrol', open: taps('Profilim', 'Sertifika'), empty: 'Gösterilecek veri bulunmamaktadır.', loaded: 'Kariyer Planlama Dersi Katılım Sertifikası (2024-2025 Bahar)' },
+  {
+    name: 'questions',
+    path: '/api/v1/Sorularim',
+    open: taps('Profilim', 'Sorularım'),
+    empty: 'Gösterilecek veri bulunmamaktadır.',
+    loaded: /^S: Kariyer Planlama/,
+  },
+  {
+    name: 'certificates',
+    path: '/api/v1/SertifikaKontrol',
+    open: taps('Profilim', 'Sertifika'),
+    empty: 'Gösterilecek veri bulunmamaktadır.',
+    loaded: 'Kariyer Planlama Dersi Katılım Sertifikası (2024-2025 Bahar)',
+  },
   // The demo member has watched nothing yet: the page answers with its empty text.
-  { name: 'watched videos', path: '/api/v1/IzlenenVideolar', open: taps('Profilim', 'İzlenen Videolar'), empty: 'Henüz izlediğiniz bir video bulunmamaktadır.', loaded: 'Henüz izlediğiniz bir video bulunmamaktadır.' },
-  { name: 'notifications', path: '/api/v1/CihazBildirimListe', open: taps('Profilim', 'Bildirimlerim'), empty: 'Henüz bir bildiriminiz bulunmamaktadır.', loaded: /Sorunuz yanıtlandı/ },
-  { name: 'frequently asked questions', path: '/api/v1/sss', open: taps('S.S.S.'), empty: 'Henüz sıkça sorulan soru bulunmamaktadır.', loaded: 'DRSN TV nedir?' },
-  { name: 'homework weeks', path: '/api/v1/OdevKategoriListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Henüz ödev haftası tanımlanmamıştır.', loaded: 'Bu hafta için yüklenen ödev yok.' },
-  { name: 'submitted homework', path: '/api/v1/OdevYuklenenListesi', open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'), empty: 'Bu hafta için yüklenen ödev yok.', loaded: 'Bu hafta için yüklenen ödev yok.' },
+  {
+    name: 'watched videos',
+    path: '/api/v1/IzlenenVideolar',
+    open: taps('Profilim', 'İzlenen Videolar'),
+    empty: 'Henüz izlediğiniz bir video bulunmamaktadır.',
+    loaded: 'Henüz izlediğiniz bir video bulunmamaktadır.',
+  },
+  {
+    name: 'notifications',
+    path: '/api/v1/CihazBildirimListe',
+    open: taps('Profilim', 'Bildirimlerim'),
+    empty: 'Henüz bir bildiriminiz bulunmamaktadır.',
+    loaded: /Sorunuz yanıtlandı/,
+  },
+  {
+    name: 'frequently asked questions',
+    path: '/api/v1/sss',
+    open: taps('S.S.S.'),
+    empty: 'Henüz sıkça sorulan soru bulunmamaktadır.',
+    loaded: 'DRSN TV nedir?',
+  },
+  {
+    name: 'homework weeks',
+    path: '/api/v1/OdevKategoriListesi',
+    open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'),
+    empty: 'Henüz ödev haftası tanımlanmamıştır.',
+    loaded: 'Bu hafta için yüklenen ödev yok.',
+  },
+  {
+    name: 'submitted homework',
+    path: '/api/v1/OdevYuklenenListesi',
+    open: taps('Kariyer Planlama Dersi', 'Yüklenen Ödevler'),
+    empty: 'Bu hafta için yüklenen ödev yok.',
+    loaded: 'Bu hafta için yüklenen ödev yok.',
+  },
 ];
 
 describeListPagesDownAndEmpty('list pages with the server down and with an empty list', () => h, LIST_PAGES);

@@ -69,12 +69,14 @@ async function chooseSetting(a: AppPage, entry: RegExp, choice: string) {
 }
 
 /** A line every half second over the lesson's 20 seconds: more than the text shows at once. */
-const LONG_TEXT = ['WEBVTT', ''].concat(
-  Array.from({ length: 40 }, (_v, i) => {
-    const at = (s: number) => `00:00:${String(Math.floor(s)).padStart(2, '0')}.${s % 1 === 0 ? '000' : '500'}`;
-    return `${at(i / 2)} --> ${at(i / 2 + 0.5)}\nSatır ${i + 1}\n`;
-  }),
-).join('\n');
+const LONG_TEXT = ['WEBVTT', '']
+  .concat(
+    Array.from({ length: 40 }, (_v, i) => {
+      const at = (s: number) => `00:00:${String(Math.floor(s)).padStart(2, '0')}.${s % 1 === 0 ? '000' : '500'}`;
+      return `${at(i / 2)} --> ${at(i / 2 + 0.5)}\nSatır ${i + 1}\n`;
+    }),
+  )
+  .join('\n');
 
 /** A moment of the lesson, the video paused there. */
 async function pauseAt(a: AppPage, seconds: number) {
@@ -139,7 +141,10 @@ describeInBrowser('a member with the text of a lesson', () => {
   });
 
   it('keeps the line playing in view as the lesson plays on through a text longer than the screen', async () => {
-    await a.page.route((u) => u.pathname === '/media/ders1.vtt', (r) => r.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body: LONG_TEXT }));
+    await a.page.route(
+      (u) => u.pathname === '/media/ders1.vtt',
+      (r) => r.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body: LONG_TEXT }),
+    );
     await openLesson(a);
     await button(a, 'Ders metni').click();
     await transcript(a).getByRole('button', { name: '0:00 Satır 1', exact: true }).waitFor();
@@ -148,7 +153,11 @@ describeInBrowser('a member with the text of a lesson', () => {
     const lastLines = transcript(a).getByRole('button', { name: '0:16 Satır 33', exact: true });
     expect(await lastLines.isVisible()).toBe(false);
     await a.page.evaluate(() => void document.querySelector('video')!.play());
-    await until(async () => /^0:1[2-9] /.test((await current.getAttribute('aria-label').catch(() => null)) ?? ''), 'a line past 0:12 marked', 30_000);
+    await until(
+      async () => /^0:1[2-9] /.test((await current.getAttribute('aria-label').catch(() => null)) ?? ''),
+      'a line past 0:12 marked',
+      30_000,
+    );
     const list = await box(transcript(a));
     const marked = await box(current);
     expect(marked.y >= list.y && marked.y + marked.height <= list.y + list.height + 0.5).toBe(true);

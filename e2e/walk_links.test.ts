@@ -157,7 +157,7 @@ describeInBrowser('addresses of the pages', () => {
     }
   });
 
-  it('refuses a link that would play another origin\'s video under the app\'s name, and asks nothing of that origin', async () => {
+  it("refuses a link that would play another origin's video under the app's name, and asks nothing of that origin", async () => {
     const a = await h.open();
     const foreign: string[] = [];
     a.page.on('request', (r) => new URL(r.url()).hostname === 'kotu.example' && foreign.push(r.url()));
@@ -175,7 +175,7 @@ describeInBrowser('addresses of the pages', () => {
     }
   });
 
-  it('plays a resource link under the title of the platform\'s list, not the one the link gives', async () => {
+  it("plays a resource link under the title of the platform's list, not the one the link gives", async () => {
     const resources = (await (await fetch(`${origin()}/api/v1/KaynaklarVideo`)).json()) as { KaynakAdi: string; VideoLink: string }[];
     const video = resources.find((r) => r.KaynakAdi === 'Platform Kullanım Rehberi')!;
     const a = await h.open();

@@ -15,7 +15,14 @@ const VIDEO_NOT_PLAYED = 'Video oynatılamadı.';
 const session = memberSession();
 
 const shown = (text: string | RegExp) => session.a.page.getByText(text).filter({ visible: true });
-const video = () => session.a.page.evaluate(() => document.querySelector('video') && { src: document.querySelector('video')!.currentSrc, time: document.querySelector('video')!.currentTime });
+const video = () =>
+  session.a.page.evaluate(
+    () =>
+      document.querySelector('video') && {
+        src: document.querySelector('video')!.currentSrc,
+        time: document.querySelector('video')!.currentTime,
+      },
+  );
 
 describeInBrowser('a lesson list with the platform stopped', () => {
   afterEach(() => expect(pageErrors(session.a)).toEqual([]));
@@ -35,7 +42,10 @@ describeInBrowser('a lesson list with the platform stopped', () => {
       return v !== null && v.src.startsWith('blob:') && v.time > 1;
     }, 'the downloaded copy playing');
     await shown('Çevrimdışı').first().waitFor();
-    await session.a.page.getByTestId('subtitle').filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ }).waitFor();
+    await session.a.page
+      .getByTestId('subtitle')
+      .filter({ hasText: /Kariyer Planlama Dersi'ne hoş geldiniz|temel adımlarını/ })
+      .waitFor();
     // The download has its subtitles: the platform was not asked for them.
     expect(session.a.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/AltYazi/`)).toHaveLength(subtitleLookups);
     await session.a.shot('offline-list-player');
@@ -48,7 +58,9 @@ describeInBrowser('a lesson list with the platform stopped', () => {
     await session.a.page.getByTestId('player').waitFor();
     await shown(SUBTITLES_NOT_LOADED).waitFor();
     await shown(VIDEO_NOT_PLAYED).waitFor();
-    expect(await session.a.page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true }).count()).toBeGreaterThanOrEqual(2);
+    expect(
+      await session.a.page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true }).count(),
+    ).toBeGreaterThanOrEqual(2);
     await session.a.shot('offline-list-not-downloaded');
     await button(session.a, 'Kapat').click();
     await button(session.a, NOT_DOWNLOADED).waitFor();

@@ -33,7 +33,7 @@ async function openWeeks(a: AppPage) {
   await button(a, 'Ders Videoları').click();
 }
 
-describeInBrowser('a member\'s app reloaded without any connection', () => {
+describeInBrowser("a member's app reloaded without any connection", () => {
   let h: Harness;
   let a: AppPage;
   beforeAll(async () => {

@@ -18,7 +18,8 @@ const session = memberSession();
 const a = () => session.a;
 const shown = (text: string) => a().page.getByText(text, { exact: true }).filter({ visible: true });
 const stored = (table: 'comments' | 'questions', body: string) =>
-  (session.h.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ? AND body = ?`).get(MEMBER_ID, body) as { n: number }).n;
+  (session.h.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ? AND body = ?`).get(MEMBER_ID, body) as { n: number })
+    .n;
 const sentTo = (path: string) => a().apiRequests.filter((r) => new URL(r.url()).pathname === `${API}${path}`).length;
 
 async function openLesson() {

@@ -34,7 +34,10 @@ async function box(locator: Locator) {
 
 /** Every box lies inside the outer one (the player), so it can be seen and tapped. */
 const inside = (outer: { x: number; y: number; width: number; height: number }, b: typeof outer) =>
-  b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5;
+  b.x >= outer.x - 0.5 &&
+  b.y >= outer.y - 0.5 &&
+  b.x + b.width <= outer.x + outer.width + 0.5 &&
+  b.y + b.height <= outer.y + outer.height + 0.5;
 
 /** The contrast of an element's text against the white panel, its colour blended as drawn. */
 /** The first colour behind an element that is not see-through: what its text is read against. */
@@ -50,7 +53,9 @@ const backdropOf = (locator: Locator) =>
 const contrastOnWhite = (text: Locator) =>
   text.evaluate((el) => {
     // One plain value per name: the test's transpiler would bring helpers into a destructuring pattern.
-    const parts = getComputedStyle(el).color.match(/[\d.]+/g)!.map(Number);
+    const parts = getComputedStyle(el)
+      .color.match(/[\d.]+/g)!
+      .map(Number);
     const r = parts[0];
     const g = parts[1];
     const b = parts[2];
@@ -107,7 +112,8 @@ describeInBrowser('a member on the lesson player', () => {
       for (const entry of ['Kalite: Otomatik', full ? 'Hız: 2x' : 'Hız: Normal', 'Altyazı: açık, Türkçe']) await button(a, entry).waitFor();
       await button(a, 'Kalite: Otomatik').click();
       // The icon font's glyph comes first, the label on the last line.
-      const labels = async () => (await a.page.getByRole('radio').filter({ visible: true }).allInnerTexts()).map((t) => t.split('\n').pop()!.trim());
+      const labels = async () =>
+        (await a.page.getByRole('radio').filter({ visible: true }).allInnerTexts()).map((t) => t.split('\n').pop()!.trim());
       expect(await labels()).toEqual(['Otomatik']);
       await button(a, 'Ayarlara dön').click();
       await button(a, full ? 'Hız: 2x' : 'Hız: Normal').click();
@@ -143,7 +149,10 @@ describeInBrowser('a member on the lesson player', () => {
   });
 
   it('shows a spinner while the video waits for data', async () => {
-    await a.page.route((u) => u.pathname === LESSON_VIDEO, () => undefined);
+    await a.page.route(
+      (u) => u.pathname === LESSON_VIDEO,
+      () => undefined,
+    );
     await openLesson(a);
     await a.page.getByLabel('Video yükleniyor', { exact: true }).waitFor();
     await a.page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -158,7 +167,12 @@ describeInBrowser('a member on the lesson player', () => {
     await openLesson(a);
     await a.page.getByText('Video oynatılamadı.', { exact: true }).waitFor();
     // Neither a pause nor a play control: the one in their place loads the video again.
-    expect(await a.page.getByRole('button', { name: /^(Duraklat|Oynat)$/ }).filter({ visible: true }).count()).toBe(0);
+    expect(
+      await a.page
+        .getByRole('button', { name: /^(Duraklat|Oynat)$/ })
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
     await a.shot('player-unplayable');
     await a.page.unrouteAll();
     await button(a, 'Tekrar dene').click();
@@ -215,7 +229,7 @@ describeInBrowser('a member on the lesson player', () => {
     expect(sent()).toBe(before);
   });
 
-  it('says a refused comment was not saved, in the platform\'s words, and keeps it; a comment is cut at its limit', async () => {
+  it("says a refused comment was not saved, in the platform's words, and keeps it; a comment is cut at its limit", async () => {
     await openLesson(a);
     await setRule(h, `${API}/Yorumlar/YorumEkleKPD`, { status: 400, body: '"Yorumlar şu anda kapalı."' });
     const field = a.page.getByLabel('Yorumunuzu giriniz...', { exact: true });
@@ -253,7 +267,12 @@ describeInBrowser('a visitor on broadcast and resource videos', () => {
   afterAll(() => a.context.close());
 
   it.each([
-    ['a broadcast recording', ['DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI'], 'Söz Dorsanate 3. Bölüm: Kamu mu, Özel Sektör mü?', 3],
+    [
+      'a broadcast recording',
+      ['DRSN TV YAYINLARI', 'SÖZ DORSANATE', 'CANLI YAYIN KAYITLARI'],
+      'Söz Dorsanate 3. Bölüm: Kamu mu, Özel Sektör mü?',
+      3,
+    ],
     ['a resource video', ['Kaynaklar', "Dorsana TV'de Merak Edilenler"], 'Platform Kullanım Rehberi', 2],
   ])('%s shows its title under the video', async (_name, path, title, back) => {
     for (const name of path) await button(a, name).click();

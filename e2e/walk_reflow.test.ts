@@ -31,7 +31,8 @@ const layoutFaults = (a: AppPage) =>
       const r = e.getBoundingClientRect();
       if (r.width < 1 || r.height < 1 || r.bottom < 0 || r.top > window.innerHeight) return false;
       // A text inside a control is the control's; a text that holds nothing is no text.
-      if (e.getAttribute('dir') === 'auto' && ((e.textContent ?? '').trim() === '' || e.closest('[role="button"], [role="link"]') !== null)) return false;
+      if (e.getAttribute('dir') === 'auto' && ((e.textContent ?? '').trim() === '' || e.closest('[role="button"], [role="link"]') !== null))
+        return false;
       return true;
     });
     const outside = leaves
@@ -46,7 +47,9 @@ const layoutFaults = (a: AppPage) =>
       const card = c.parentElement;
       if (card === null || !card.contains(e) || !['button', 'link'].includes(c.getAttribute('role') ?? '')) return false;
       const [a, b] = [c.getBoundingClientRect(), card.getBoundingClientRect()];
-      return Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1 && Math.abs(a.right - b.right) < 1 && Math.abs(a.bottom - b.bottom) < 1;
+      return (
+        Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1 && Math.abs(a.right - b.right) < 1 && Math.abs(a.bottom - b.bottom) < 1
+      );
     };
     const overlaps: string[] = [];
     for (let i = 0; i < leaves.length; i++) {
@@ -81,7 +84,11 @@ const cutTexts = (a: AppPage, except = ':not(*)') =>
   a.page.evaluate((left) => {
     const faults: string[] = [];
     const texts = [...document.querySelectorAll('[dir="auto"]')].filter(
-      (t) => t.parentElement?.closest('[dir="auto"]') == null && !t.matches(left) && (t.textContent ?? '').trim() !== '' && t.checkVisibility({ checkVisibilityCSS: true }),
+      (t) =>
+        t.parentElement?.closest('[dir="auto"]') == null &&
+        !t.matches(left) &&
+        (t.textContent ?? '').trim() !== '' &&
+        t.checkVisibility({ checkVisibilityCSS: true }),
     );
     for (const t of texts) {
       const words = (t.textContent ?? '').trim();

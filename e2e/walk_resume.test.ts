@@ -38,7 +38,10 @@ beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
   const context = await watchPolicy(await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } }));
   const origin = new URL(server.url).origin;
-  await context.route((url) => url.origin !== origin, (r) => r.abort());
+  await context.route(
+    (url) => url.origin !== origin,
+    (r) => r.abort(),
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];
@@ -67,7 +70,10 @@ const keptReports = () =>
         const open = indexedDB.open('dorsana-kept-records');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const all = open.result.transaction('records').objectStore('records').getAll(IDBKeyRange.bound(['viewing_reports', ''], ['viewing_reports', '\uffff']));
+          const all = open.result
+            .transaction('records')
+            .objectStore('records')
+            .getAll(IDBKeyRange.bound(['viewing_reports', ''], ['viewing_reports', '\uffff']));
           all.onsuccess = () => resolve((all.result as string[]).map((v) => (JSON.parse(v) as { report: string }).report));
           all.onerror = () => reject(all.error);
         };
@@ -149,10 +155,14 @@ describeInBrowser('watching while the platform is down', () => {
 
     // The start report reaches the server, but its answer is lost on the way back: the app
     // sends it again, and the server keeps one viewing.
-    await a.page.route(`**${API}/VideoLog?*`, async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    }, { times: 1 });
+    await a.page.route(
+      `**${API}/VideoLog?*`,
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
     await openLesson(SECOND_LESSON);
     await until(() => finished.includes(`${API}/VideoLog`), 'the start report sent again');
     expect(failed.filter((p) => p === `${API}/VideoLog`)).toHaveLength(1);
@@ -227,7 +237,10 @@ describeInBrowser('two tabs over the reports kept in one browser', () => {
             const store = t.objectStore('records');
             const who = { videoId: String(video), uyeId: String(member) };
             store.put(JSON.stringify({ report: 'start', ...who, kind: 'KPD' }), ['viewing_reports', '000001700000000000-000000-eskixx']);
-            store.put(JSON.stringify({ report: 'progress', ...who, afad: false, sure: '10' }), ['viewing_reports', '000001700000000001-000000-eskixx']);
+            store.put(JSON.stringify({ report: 'progress', ...who, afad: false, sure: '10' }), [
+              'viewing_reports',
+              '000001700000000001-000000-eskixx',
+            ]);
             store.put(JSON.stringify({ report: 'end', ...who, afad: false }), ['viewing_reports', '000001700000000002-000000-eskixx']);
             t.oncomplete = () => resolve();
             t.onerror = () => reject(t.error);
@@ -241,16 +254,21 @@ describeInBrowser('two tabs over the reports kept in one browser', () => {
     const answered: string[] = [];
     a.context.on('request', (r) => {
       const url = new URL(r.url());
-      if (/\/Video(Log|Sure|Bitis)$/.test(url.pathname) && url.searchParams.get('VideoID') === String(VIDEO)) answered.push(`${url.pathname.replace(API, '')}?${url.searchParams.get('Sure') ?? ''}`);
+      if (/\/Video(Log|Sure|Bitis)$/.test(url.pathname) && url.searchParams.get('VideoID') === String(VIDEO))
+        answered.push(`${url.pathname.replace(API, '')}?${url.searchParams.get('Sure') ?? ''}`);
     });
     // The first report waits at the platform until both tabs have started, so that both find the
     // same three kept reports.
     let release!: () => void;
     const bothStarted = new Promise<void>((r) => (release = r));
-    await a.context.route(`**${API}/VideoLog?VideoID=${VIDEO}&*`, async (route) => {
-      await bothStarted;
-      await route.continue();
-    }, { times: 1 });
+    await a.context.route(
+      `**${API}/VideoLog?VideoID=${VIDEO}&*`,
+      async (route) => {
+        await bothStarted;
+        await route.continue();
+      },
+      { times: 1 },
+    );
 
     const second = await a.context.newPage();
     try {

@@ -21,16 +21,23 @@ describeInBrowser('the home page’s banner', () => {
     const context = await h.browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: scale });
     try {
       const origin = new URL(h.server.url).origin;
-      await context.route((url) => url.origin !== origin, (r) => r.abort());
+      await context.route(
+        (url) => url.origin !== origin,
+        (r) => r.abort(),
+      );
       const page = await context.newPage();
       await page.goto(h.server.url);
       // Drawn once its file has arrived: the picture is the background of the element's child.
       await page.waitForFunction(
-        (label) => [...document.querySelectorAll(`[aria-label="${label}"] *`)].some((e) => getComputedStyle(e).backgroundImage.includes('/banner')),
+        (label) =>
+          [...document.querySelectorAll(`[aria-label="${label}"] *`)].some((e) => getComputedStyle(e).backgroundImage.includes('/banner')),
         BANNER_LABEL,
       );
       const drawn = await page.evaluate(
-        (label) => [...document.querySelectorAll(`[aria-label="${label}"] *`)].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('/banner')),
+        (label) =>
+          [...document.querySelectorAll(`[aria-label="${label}"] *`)]
+            .map((e) => getComputedStyle(e).backgroundImage)
+            .find((b) => b.includes('/banner')),
         BANNER_LABEL,
       );
       const fetched = await page.evaluate(() =>
@@ -63,9 +70,13 @@ describeInBrowser('the home page’s fonts', () => {
       // The menu button's glyph is drawn in the icon family, whose face has arrived.
       const family = await a.page
         .getByRole('button', { name: 'Menüyü aç', exact: true })
-        .evaluate((b) => getComputedStyle([...b.querySelectorAll('*')].find((e) => e.childElementCount === 0 && e.textContent) ?? b).fontFamily);
+        .evaluate(
+          (b) => getComputedStyle([...b.querySelectorAll('*')].find((e) => e.childElementCount === 0 && e.textContent) ?? b).fontFamily,
+        );
       expect(family).toBe('material');
-      expect(await a.page.evaluate(() => [...document.fonts].filter((f) => f.family === 'material').map((f) => f.status))).toEqual(['loaded']);
+      expect(await a.page.evaluate(() => [...document.fonts].filter((f) => f.family === 'material').map((f) => f.status))).toEqual([
+        'loaded',
+      ]);
       expect(a.errors).toEqual([]);
     } finally {
       await a.context.close();

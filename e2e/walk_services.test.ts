@@ -152,7 +152,10 @@ describeInBrowser('a hostile page in the live-stream frame', () => {
     const appOrigin = new URL(h.server.url).origin;
     // The frame's site is a second loopback server: the one other address this page may reach.
     await a.context.unrouteAll();
-    await a.context.route((url) => url.origin !== appOrigin && url.origin !== site.origin, (r) => r.abort());
+    await a.context.route(
+      (url) => url.origin !== appOrigin && url.origin !== site.origin,
+      (r) => r.abort(),
+    );
     const popups: string[] = [];
     a.context.on('page', (p) => popups.push(p.url()));
     const appUrl = a.page.url();

@@ -19,7 +19,14 @@ beforeAll(async () => {
   startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   shared = [...html.matchAll(/data-shared-script="([^"]+)"/g)].map((m) => m[1]);
   // The entry script names the files it can fetch later.
-  const entry = await (await fetch(new URL(startup.find((s) => /\/index-/.test(s))!, h.server.url))).text();
+  const entry = await (
+    await fetch(
+      new URL(
+        startup.find((s) => /\/index-/.test(s))!,
+        h.server.url,
+      ),
+    )
+  ).text();
   pageFiles = [...new Set(entry.match(/\/_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [])].filter((f) => !startup.includes(f));
 });
 afterAll(() => h?.close());
@@ -31,7 +38,10 @@ const isPageFile = (url: URL) => pageFiles.includes(url.pathname);
 
 /** The page files the document has fetched so far. */
 const fetchedFiles = (page: Page) =>
-  page.evaluate((files) => files.filter((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f)), pageFiles);
+  page.evaluate(
+    (files) => files.filter((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f)),
+    pageFiles,
+  );
 
 /** A new start at the home page, with the page files answered by `handler`. */
 async function startWith(a: AppPage, handler: (route: Route) => Promise<void>) {
@@ -50,7 +60,10 @@ describeInBrowser('the pages’ own files', () => {
         startup.length + shared.length + pageFiles.length,
       );
       expect(await fetchedFiles(a.page)).toEqual(pageFiles);
-      const fetchedShared = await a.page.evaluate((files) => files.filter((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f)), shared);
+      const fetchedShared = await a.page.evaluate(
+        (files) => files.filter((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f)),
+        shared,
+      );
       expect(fetchedShared).toEqual(shared);
 
       // With every file in, the tiles open their pages with no script on the network.

@@ -38,7 +38,19 @@
 // otherwise one is built.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, cpSync, createReadStream, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  cpSync,
+  createReadStream,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -171,7 +183,11 @@ async function measure(page, size) {
   const last = `Ölçüm ${size} ders ${size}`;
   const scrolls = await page.evaluate(async (lastTitle) => {
     const scroller = [...document.querySelectorAll('div')].find(
-      (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY) && d.offsetParent !== null && d.textContent.includes(' ders 1'),
+      (d) =>
+        d.scrollHeight > d.clientHeight + 10 &&
+        /auto|scroll/.test(getComputedStyle(d).overflowY) &&
+        d.offsetParent !== null &&
+        d.textContent.includes(' ders 1'),
     );
     let n = 0;
     while (scroller && n < 2000 && !document.querySelector(`[aria-label="${lastTitle}"]`)) {
@@ -204,7 +220,11 @@ function steadyScroll(page, text) {
   return page.evaluate(
     ({ text, ms, speed }) => {
       const scroller = [...document.querySelectorAll('div')].find(
-        (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY) && d.offsetParent !== null && d.textContent.includes(text),
+        (d) =>
+          d.scrollHeight > d.clientHeight + 10 &&
+          /auto|scroll/.test(getComputedStyle(d).overflowY) &&
+          d.offsetParent !== null &&
+          d.textContent.includes(text),
       );
       if (!scroller) throw new Error(`nothing scrolls with "${text}"`);
       scroller.scrollTop = 0;
@@ -231,7 +251,12 @@ function steadyScroll(page, text) {
 const frameFigures = (frames) => ({
   slow: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
   worst: Math.max(0, ...frames),
-  fps: (frames.length * 1000) / Math.max(1, frames.reduce((a, b) => a + b, 0)),
+  fps:
+    (frames.length * 1000) /
+    Math.max(
+      1,
+      frames.reduce((a, b) => a + b, 0),
+    ),
 });
 
 /** A plain page of `size` cards of the app's card size, drawn at once: what scrolling can be at best. */
@@ -240,7 +265,8 @@ const plainCards = (size) => `<!DOCTYPE html><meta charset="utf-8"><style>
   .card{display:flex;height:126px;margin:4px 0;background:#fff} .pic{width:120px;height:125px;background:#E7EFF3}
   .t{padding:8px;font-weight:700;color:#1C1B1F}</style><div id="list">${Array.from(
     { length: size },
-    (_v, i) => `<div class="card" role="button" aria-label="Sade ${i + 1}"><div class="pic"></div><div class="t">Sade ders ${i + 1}</div></div>`,
+    (_v, i) =>
+      `<div class="card" role="button" aria-label="Sade ${i + 1}"><div class="pic"></div><div class="t">Sade ders ${i + 1}</div></div>`,
   ).join('')}</div>`;
 
 /** How late a picture of its own arrives for each lesson of the pictured list: a slow connection's round trip. */
@@ -281,7 +307,8 @@ async function listSmoothness(context, page) {
   await page.unrouteAll();
   const fig = (rs) => ({ slow: median(rs.map((r) => r.slow)), worst: median(rs.map((r) => r.worst)), fps: median(rs.map((r) => r.fps)) });
   const base = fig(runs.plain);
-  const line = (f) => `${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`;
+  const line = (f) =>
+    `${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`;
   console.log(`scrolling ${size} lessons at CPU 4x, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s (median of ${SCROLL_ROUNDS})`);
   for (const [name] of lists) {
     const app = fig(runs[name]);
@@ -312,7 +339,14 @@ async function traceScroll(context, page, path) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.mouse.move(POINTER.x, POINTER.y);
-  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading'];
+  const categories = [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+    'v8.execute',
+    'blink.user_timing',
+    'loading',
+  ];
   // The script sampler slows the page down: asked for with `--trace-js`.
   if (process.argv.includes('--trace-js')) categories.push('disabled-by-default-v8.cpu_profiler');
   await page.context().browser().startTracing(page, { path, categories });
@@ -321,7 +355,9 @@ async function traceScroll(context, page, path) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const f = frameFigures(frames);
-  console.log(`traced to ${path}: ${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`);
+  console.log(
+    `traced to ${path}: ${(f.slow * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms, worst ${f.worst.toFixed(0)} ms, ${f.fps.toFixed(0)} fps`,
+  );
 }
 
 // Pages beneath the top one stay in the document, hidden.
@@ -395,7 +431,23 @@ function makeLongVideo() {
   const out = join(mkdtempSync(join(tmpdir(), 'dorsana-bench-')), 'uzun.webm');
   const r = spawnSync(
     'ffmpeg',
-    ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc2=size=160x90:rate=10:duration=${LONG_SECONDS}`, '-c:v', 'libvpx', '-b:v', '60k', '-g', '20', out],
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      `testsrc2=size=160x90:rate=10:duration=${LONG_SECONDS}`,
+      '-c:v',
+      'libvpx',
+      '-b:v',
+      '60k',
+      '-g',
+      '20',
+      out,
+    ],
     { encoding: 'utf8' },
   );
   return r.status === 0 ? out : undefined;
@@ -404,7 +456,13 @@ function makeLongVideo() {
 function seedLongLesson(db) {
   const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
   const id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM videos').get().id;
-  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(950, 'Ölçüm uzun', 95, '/media/kategori1.png', position);
+  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(
+    950,
+    'Ölçüm uzun',
+    95,
+    '/media/kategori1.png',
+    position,
+  );
   db.prepare(
     `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
      VALUES (?, 'ders', 950, 'Ölçüm uzun ders', ?, '/media/ders1.png', NULL, NULL, 0, '', NULL, 1)`,
@@ -424,7 +482,10 @@ async function reportsPerTenSeconds(page, longVideo) {
   };
   await backHome(page);
   if (longVideo) {
-    await page.context().route((u) => u.pathname === LONG_VIDEO, (r) => r.fulfill({ path: longVideo, contentType: 'video/webm' }));
+    await page.context().route(
+      (u) => u.pathname === LONG_VIDEO,
+      (r) => r.fulfill({ path: longVideo, contentType: 'video/webm' }),
+    );
     for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', 'Ölçüm uzun']) await visible(page, tap).click();
   } else {
     for (const tap of ['Kariyer Planlama Dersi', 'Ders Videoları', '1. Hafta: Kariyer Planlamaya Giriş']) await visible(page, tap).click();
@@ -470,7 +531,13 @@ function seedSearchLessons(db, size) {
      VALUES (?, 'ders', 960, ?, '/media/ders1.webm', '/media/ders1.png', NULL, NULL, 0, '', NULL, ?)`,
   );
   db.transaction(() => {
-    db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(960, 'Arama ölçümü', 96, '/media/kategori1.png', position);
+    db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(
+      960,
+      'Arama ölçümü',
+      96,
+      '/media/kategori1.png',
+      position,
+    );
     for (let n = 1; n <= size; n++) add.run(id++, `Kariyer Gelişimi Çalışması ${n}`, n);
   })();
 }
@@ -574,7 +641,12 @@ function bigFileServer() {
     }
     const start = Number(m[1]);
     const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);
-    res.writeHead(206, { ...cors, 'content-type': 'video/webm', 'content-length': end - start + 1, 'content-range': `bytes ${start}-${end}/${size}` });
+    res.writeHead(206, {
+      ...cors,
+      'content-type': 'video/webm',
+      'content-length': end - start + 1,
+      'content-range': `bytes ${start}-${end}/${size}`,
+    });
     createReadStream(file, { start, end }).pipe(res);
   });
   return new Promise((resolve) =>
@@ -594,7 +666,13 @@ function bigFileServer() {
 function seedDownloadLessons(db, bigUrl) {
   const position = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM course_categories').get().p;
   let id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM videos').get().id;
-  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(970, 'Ölçüm indirme', 97, '/media/kategori1.png', position);
+  db.prepare('INSERT INTO course_categories (id, name, week, image, position) VALUES (?, ?, ?, ?, ?)').run(
+    970,
+    'Ölçüm indirme',
+    97,
+    '/media/kategori1.png',
+    position,
+  );
   const add = db.prepare(
     `INSERT INTO videos (id, section, category_id, title, video, image, subtitle, subtitle_lang, base_views, published, account, position)
      VALUES (?, 'ders', 970, ?, ?, '/media/ders1.png', '/media/ders1.vtt', 'tr', 0, '', NULL, ?)`,
@@ -607,7 +685,11 @@ function seedDownloadLessons(db, bigUrl) {
 
 /** Milliseconds from the tap on `name` (seen by the page itself) to the first frame of the player's video. */
 /** A kept video's row on the downloads page: its name goes on with the kind and size it shows. */
-const keptRow = (page, title) => page.getByRole('button', { name: new RegExp(`^Oynat: ${title}, `) }).filter({ visible: true }).last();
+const keptRow = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^Oynat: ${title}, `) })
+    .filter({ visible: true })
+    .last();
 
 async function tapToFirstFrame(page, name, control = visible(page, name)) {
   await page.evaluate((label) => {
@@ -719,7 +801,9 @@ async function downloadFigures(browser, webDir) {
     const mbps = (ms) => (BIG_BYTES / (1024 * 1024) / (ms / 1000)).toFixed(0);
     const above = (n) => `${((n - idle) / (1024 * 1024)).toFixed(1)} MB`;
     const samples = runs.flatMap((r) => r.samples);
-    const spreadAfterQuarter = Math.max(...runs.map(({ samples: s }) => s.slice(Math.floor(s.length / 4))).map((q) => Math.max(...q) - Math.min(...q)));
+    const spreadAfterQuarter = Math.max(
+      ...runs.map(({ samples: s }) => s.slice(Math.floor(s.length / 4))).map((q) => Math.max(...q) - Math.min(...q)),
+    );
     console.log(
       `download 200 MB     ${appMs.toFixed(0)} ms (${mbps(appMs)} MB/s, median of ${DOWNLOAD_RUNS}: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})   ` +
         `plain fetch of the same file ${plainMs.toFixed(0)} ms (${mbps(plainMs)} MB/s, median of ${baseline.length}: ${baseline.map((ms) => ms.toFixed(0)).join(', ')})   ` +
@@ -770,7 +854,10 @@ async function subtitleParse() {
     ['1 MB of "<"', cue('<'.repeat(1 << 20))],
     ['binary 1 MB', Array.from({ length: 1 << 20 }, (_, i) => String.fromCharCode((i * 7919) % 256)).join('')],
   ];
-  const lesson = Array.from({ length: 20 }, (_, i) => `00:00:${String(i).padStart(2, '0')}.000 --> 00:00:${String(i).padStart(2, '0')}.900\n<i>Kariyer planlama</i> satırı ${i}`).join('\n\n');
+  const lesson = Array.from(
+    { length: 20 },
+    (_, i) => `00:00:${String(i).padStart(2, '0')}.000 --> 00:00:${String(i).padStart(2, '0')}.900\n<i>Kariyer planlama</i> satırı ${i}`,
+  ).join('\n\n');
   const plainOf = (size) => ('WEBVTT\n\n' + (lesson + '\n\n').repeat(Math.ceil(size / lesson.length))).slice(0, size);
   const time = (text) => {
     const runs = [];
@@ -827,7 +914,9 @@ async function slowPage(browser, link, readiness, { cache = false } = {}) {
   const cdp = await context.newCDPSession(page);
   // Requests by id, for the bytes each brought and whether it was asked for before the first screen.
   const requests = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, sentAt: e.wallTime * 1000, done: false, bytes: 0 }));
+  cdp.on('Network.requestWillBeSent', (e) =>
+    requests.set(e.requestId, { url: e.request.url, sentAt: e.wallTime * 1000, done: false, bytes: 0 }),
+  );
   const finish = (e, bytes) => {
     const r = requests.get(e.requestId);
     if (r) Object.assign(r, { done: true, bytes });
@@ -914,7 +1003,8 @@ async function firstScreen(browser, link, url, readiness) {
       return (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const heap = await heapNow();
-    const bytesOf = (re, keep) => [...s.requests.values()].filter((r) => keep(r) && re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
+    const bytesOf = (re, keep) =>
+      [...s.requests.values()].filter((r) => keep(r) && re.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0);
     const first = (r) => r.sentAt <= cutoff;
     await networkQuiet(s.requests, 1000);
     return {
@@ -944,12 +1034,15 @@ async function countingProxy(target) {
   const server = createServer((req, res) => {
     const entry = { path: req.url, status: 0, bytes: 0 };
     seen.push(entry);
-    const out = httpRequest({ host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } }, (answer) => {
-      entry.status = answer.statusCode;
-      res.writeHead(answer.statusCode, answer.statusMessage, answer.headers);
-      answer.on('data', (chunk) => (entry.bytes += chunk.length));
-      answer.pipe(res);
-    });
+    const out = httpRequest(
+      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
+      (answer) => {
+        entry.status = answer.statusCode;
+        res.writeHead(answer.statusCode, answer.statusMessage, answer.headers);
+        answer.on('data', (chunk) => (entry.bytes += chunk.length));
+        answer.pipe(res);
+      },
+    );
     out.on('error', () => res.destroy());
     req.pipe(out);
   });
@@ -1060,7 +1153,13 @@ const BLANK_READY = { text: 'Boş uygulama' };
 async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    ],
   });
   const load = () => loadavg()[0].toFixed(1);
   try {
@@ -1087,37 +1186,93 @@ async function slowPhoneFigures(executablePath, appUrl, blankUrl, codings) {
         await blankDoor.close();
       }
       for (let i = 0; i < SLOW_RUNS; i++) lesson.push(await lessonStart(browser, link, appUrl));
-      console.log(`first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`);
-      console.log('  both served by the project\'s server from their precompressed copies (Chromium takes Brotli); every ratio is app ÷ blank over the same runs\' medians');
+      console.log(
+        `first screen and lesson start, ${link.name}, ${SLOW_RUNS} alternating runs, fresh profile, cache off, load ${loadBefore} → ${load()} on ${cpus().length} cores`,
+      );
+      console.log(
+        "  both served by the project's server from their precompressed copies (Chromium takes Brotli); every ratio is app ÷ blank over the same runs' medians",
+      );
       const W = 42;
       console.log(`  ${'figure'.padEnd(31)} ${'app'.padEnd(W)} ${'blank app'.padEnd(W)} ratio`);
       const line = (name, a, b, show, goal = '') => {
         const ratio = median(b) > 0 ? (median(a) / median(b)).toFixed(2) : '–';
-        console.log(`  ${name.padEnd(31)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}${goal ? `   goal ${goal}` : ''}`);
+        console.log(
+          `  ${name.padEnd(31)} ${spread(a, show).padEnd(W)} ${spread(b, show).padEnd(W)} ${ratio}${goal ? `   goal ${goal}` : ''}`,
+        );
       };
-      const row = (name, key, show, goal) => line(name, app.map((r) => r[key]), blank.map((r) => r[key]), show, goal);
+      const row = (name, key, show, goal) =>
+        line(
+          name,
+          app.map((r) => r[key]),
+          blank.map((r) => r[key]),
+          show,
+          goal,
+        );
       row('first contentful paint', 'fcp', msOf, '≤ 0.6');
       row('largest contentful paint', 'lcp', msOf, '≤ 0.6');
       row('layout shift (CLS)', 'shift', (n) => n.toFixed(3), '≤ 0.01 for the app');
       row('first screen usable', 'ready', msOf);
-      line('  usable ÷ blank\'s first paint', app.map((r) => r.ready), blank.map((r) => r.fcp), msOf, '≤ 1.5');
+      line(
+        "  usable ÷ blank's first paint",
+        app.map((r) => r.ready),
+        blank.map((r) => r.fcp),
+        msOf,
+        '≤ 1.5',
+      );
       row('script transferred (Brotli)', 'script', bytesOf, '≤ 2');
       row('fonts transferred', 'fonts', bytesOf);
       row('JS heap at first screen', 'heap', mibOf);
       row('script fetched when idle', 'laterScript', bytesOf);
       row('JS heap once quiet', 'heapIdle', mibOf);
-      line('repeat visit, usable', appRepeat.map((r) => r.ready), blankRepeat.map((r) => r.ready), msOf, '≤ 1.2');
-      line('  requests reaching the server', appRepeat.map((r) => r.requests), blankRepeat.map((r) => r.requests), String);
-      line('    of them for files', appRepeat.map((r) => r.files), blankRepeat.map((r) => r.files), String);
-      line('  body bytes from the server', appRepeat.map((r) => r.bytes), blankRepeat.map((r) => r.bytes), bytesOf);
+      line(
+        'repeat visit, usable',
+        appRepeat.map((r) => r.ready),
+        blankRepeat.map((r) => r.ready),
+        msOf,
+        '≤ 1.2',
+      );
+      line(
+        '  requests reaching the server',
+        appRepeat.map((r) => r.requests),
+        blankRepeat.map((r) => r.requests),
+        String,
+      );
+      line(
+        '    of them for files',
+        appRepeat.map((r) => r.files),
+        blankRepeat.map((r) => r.files),
+        String,
+      );
+      line(
+        '  body bytes from the server',
+        appRepeat.map((r) => r.bytes),
+        blankRepeat.map((r) => r.bytes),
+        bytesOf,
+      );
       console.log(`    the app's, last run: ${appRepeat.at(-1).paths.join(', ')}; the blank app's: ${blankRepeat.at(-1).paths.join(', ')}`);
-      console.log(`  lesson tap → first frame        ${spread(lesson.map((r) => r.frame), msOf)}   goal ≤ 450 ms throttled`);
-      console.log(`  lesson tap → first subtitle     ${spread(lesson.map((r) => r.subtitle), msOf)}   goal ≤ 800 ms throttled`);
+      console.log(
+        `  lesson tap → first frame        ${spread(
+          lesson.map((r) => r.frame),
+          msOf,
+        )}   goal ≤ 450 ms throttled`,
+      );
+      console.log(
+        `  lesson tap → first subtitle     ${spread(
+          lesson.map((r) => r.subtitle),
+          msOf,
+        )}   goal ≤ 800 ms throttled`,
+      );
     }
     const { app, blank } = codings;
     console.log('all scripts of each export as the server sends them');
-    for (const [name, key] of [['Brotli', 'br'], ['gzip', 'gzip'], ['uncompressed', 'raw']]) {
-      console.log(`  ${name.padEnd(14)} app ${bytesOf(app[key]).padStart(12)}   blank app ${bytesOf(blank[key]).padStart(12)}   ratio ${(app[key] / blank[key]).toFixed(2)}`);
+    for (const [name, key] of [
+      ['Brotli', 'br'],
+      ['gzip', 'gzip'],
+      ['uncompressed', 'raw'],
+    ]) {
+      console.log(
+        `  ${name.padEnd(14)} app ${bytesOf(app[key]).padStart(12)}   blank app ${bytesOf(blank[key]).padStart(12)}   ratio ${(app[key] / blank[key]).toFixed(2)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -1132,9 +1287,21 @@ const KEPT_ROUNDS = 5;
 const KEPT_LATENCY_MS = 300;
 const KEPT_WEEK = '1. Hafta: Kariyer Planlamaya Giriş';
 const KEPT_WALK = [
-  'kariyer/dersler', 'kariyer/hafta/1', 'kariyer/etkinlikler', 'egitimler', 'kaynaklar/1', 'yayinlar/tanitimlar', 'yayinlar/kayitlar',
-  'yayinlar/kariyer-soylesileri', 'yayinlar/proje-yarismalari', 'sss', 'profil/sorularim', 'profil/bilgilerim', 'profil/sertifikalar',
-  'profil/izlenen-videolar', 'profil/bildirimler',
+  'kariyer/dersler',
+  'kariyer/hafta/1',
+  'kariyer/etkinlikler',
+  'egitimler',
+  'kaynaklar/1',
+  'yayinlar/tanitimlar',
+  'yayinlar/kayitlar',
+  'yayinlar/kariyer-soylesileri',
+  'yayinlar/proje-yarismalari',
+  'sss',
+  'profil/sorularim',
+  'profil/bilgilerim',
+  'profil/sertifikalar',
+  'profil/izlenen-videolar',
+  'profil/bildirimler',
 ];
 
 /** What the app keeps on the device for offline, in bytes of UTF-8, and whether `text` is in it. */
@@ -1152,7 +1319,11 @@ const keptOnDevice = (page, text = '') =>
             const values = all.result.map(String);
             db.close();
             const lists = values.reduce((n, v) => n + (JSON.parse(v).state?.queries?.length ?? 0), 0);
-            resolve({ bytes: values.reduce((n, v) => n + new TextEncoder().encode(v).length, 0), holds: values.some((v) => v.includes(text)), lists });
+            resolve({
+              bytes: values.reduce((n, v) => n + new TextEncoder().encode(v).length, 0),
+              holds: values.some((v) => v.includes(text)),
+              lists,
+            });
           };
           all.onerror = () => resolve({ bytes: 0, holds: false });
         };
@@ -1169,7 +1340,12 @@ async function openOverLink(context, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: KEPT_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: KEPT_LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   const loggedIn = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Login'), { timeout: 60_000 });
   await page.goto(url);
   await loggedIn;
@@ -1226,7 +1402,9 @@ async function keptListFigures(browser, webDir) {
     }
     await untilKept(open, 'notifications');
     const { bytes, lists } = await keptOnDevice(open);
-    console.log(`kept lists       ${kib(bytes)} on the device: ${lists} lists kept after a walk through the ${KEPT_WALK.length} list pages`);
+    console.log(
+      `kept lists       ${kib(bytes)} on the device: ${lists} lists kept after a walk through the ${KEPT_WALK.length} list pages`,
+    );
   } finally {
     await server.close();
   }
@@ -1247,12 +1425,24 @@ async function fontPreloadFigures(executablePath, webDir) {
   writeFileSync(page, stripped);
   for (const copy of ['.br', '.gz']) rmSync(page + copy, { force: true });
   await precompress(without);
-  const servers = [await startPlatformServer({ port: 0, dbPath: ':memory:', webDir }), await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: without })];
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'] });
+  const servers = [
+    await startPlatformServer({ port: 0, dbPath: ':memory:', webDir }),
+    await startPlatformServer({ port: 0, dbPath: ':memory:', webDir: without }),
+  ];
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    ],
+  });
   try {
     const link = LINKS[0];
     const runs = [[], []];
-    for (let i = 0; i < SLOW_RUNS; i++) for (const [n, server] of servers.entries()) runs[n].push(await firstScreen(browser, link, server.url, APP_READY));
+    for (let i = 0; i < SLOW_RUNS; i++)
+      for (const [n, server] of servers.entries()) runs[n].push(await firstScreen(browser, link, server.url, APP_READY));
     console.log(`Montserrat Medium preload, ${link.name}, ${SLOW_RUNS} alternating runs`);
     const W = 36;
     console.log(`  ${'figure'.padEnd(27)} ${'preloaded'.padEnd(W)} ${'swapped in after the first paint'.padEnd(W)}`);
@@ -1263,7 +1453,15 @@ async function fontPreloadFigures(executablePath, webDir) {
       ['first screen usable', 'ready', msOf],
       ['fonts transferred', 'fonts', bytesOf],
     ]) {
-      console.log(`  ${name.padEnd(27)} ${spread(runs[0].map((r) => r[key]), show).padEnd(W)} ${spread(runs[1].map((r) => r[key]), show).padEnd(W)}`);
+      console.log(
+        `  ${name.padEnd(27)} ${spread(
+          runs[0].map((r) => r[key]),
+          show,
+        ).padEnd(W)} ${spread(
+          runs[1].map((r) => r[key]),
+          show,
+        ).padEnd(W)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -1279,7 +1477,11 @@ function phoneBundleFigures() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const bytesOfExport = (cwd) => {
     const out = join(mkdtempSync(join(tmpdir(), 'dorsana-android-')), 'android');
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      encoding: 'utf8',
+    });
     if (r.status !== 0) throw new Error(`android export in ${cwd} failed:\n${r.stderr}`);
     const dir = join(out, '_expo', 'static', 'js', 'android');
     const bytes = readdirSync(dir).reduce((n, name) => n + statSync(join(dir, name)).size, 0);
@@ -1287,7 +1489,9 @@ function phoneBundleFigures() {
     return bytes;
   };
   const [app, blank] = [bytesOfExport(root), bytesOfExport(BLANK_DIR)];
-  console.log(`android bundle      ${bytesOf(app)} (Hermes bytecode)   blank app ${bytesOf(blank)}   ratio ${(app / blank).toFixed(2)}   goal ≤ 2`);
+  console.log(
+    `android bundle      ${bytesOf(app)} (Hermes bytecode)   blank app ${bytesOf(blank)}   ratio ${(app / blank).toFixed(2)}   goal ≤ 2`,
+  );
 }
 
 /** Logs the member in and opens the course's categories, the seeded ones among them. */
@@ -1346,7 +1550,10 @@ async function main() {
   if (process.argv.includes('--lesson-text-only')) {
     const webDir = webExport();
     await precompress(webDir);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    });
     try {
       await lessonTextFigures(browser, webDir);
     } finally {
@@ -1357,7 +1564,10 @@ async function main() {
   if (process.argv.includes('--kept-only')) {
     const webDir = webExport();
     await precompress(webDir);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
     try {
       await keptListFigures(browser, webDir);
     } finally {
@@ -1370,7 +1580,12 @@ async function main() {
     await precompress(webDir);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--no-first-run',
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+      ],
     });
     try {
       await downloadFigures(browser, webDir);
@@ -1390,7 +1605,12 @@ async function main() {
   // request for a round trip to this process, which slows a page by its number of files.)
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    ],
   });
   const blank = await serveBlank();
   try {
@@ -1405,7 +1625,9 @@ async function main() {
       { url: server.url, ready: (page) => page.locator(APP_READY.selector).waitFor() },
       { url: blank.url, ready: (page) => page.getByText('Boş uygulama').waitFor() },
     ]);
-    console.log(`first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`);
+    console.log(
+      `first tile          ${firstTile} ms (median of ${RUNS})   blank app's first text ${firstText} ms   ratio ${(firstTile / firstText).toFixed(2)}`,
+    );
     await slowPhoneFigures(executablePath, server.url, blank.url, codings);
 
     seedCategories(server.db);
@@ -1424,7 +1646,9 @@ async function main() {
     for (const [size, runs] of bySize) {
       const firstCard = median(runs.map((r) => r.firstCard));
       const { domNodes, scrolls } = runs.at(-1);
-      console.log(`${String(size).padStart(5)} lessons   ${String(firstCard).padStart(23)} ms   ${String(domNodes).padStart(20)}   ${String(scrolls).padStart(12)}`);
+      console.log(
+        `${String(size).padStart(5)} lessons   ${String(firstCard).padStart(23)} ms   ${String(domNodes).padStart(20)}   ${String(scrolls).padStart(12)}`,
+      );
     }
 
     await listSmoothness(context, page);

@@ -28,7 +28,10 @@ function get(url, { localAddress = '127.0.0.1', headers = {} } = {}) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'test', 'platform_child.ts')], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'test', 'platform_child.ts')], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   const [line] = await new Promise((resolve) => createInterface({ input: child.stdout }).once('line', (l) => resolve([l])));
   return { url: JSON.parse(line).url, stop: () => child.stdin.end() };
 }

@@ -40,7 +40,9 @@ function seedAtScale(db) {
        VALUES (?, ?, ?, ?, '/media/ders1.webm', '/media/ders1.png', NULL, NULL, ?, '01.01.2025', ?, ?)`,
     );
     for (let i = 0; i < RECORDINGS; i++) video.run(firstRecording + i, 'kayit', null, `Ölçüm kaydı ${i}`, i, BROADCAST_ACCOUNT, 1000 + i);
-    prepare("INSERT INTO course_categories (id, name, week, image, position) VALUES (?, 'Ölçüm', 99, '/media/kategori1.png', 99)").run(LESSON_CATEGORY);
+    prepare("INSERT INTO course_categories (id, name, week, image, position) VALUES (?, 'Ölçüm', 99, '/media/kategori1.png', 99)").run(
+      LESSON_CATEGORY,
+    );
     for (let i = 0; i < LESSONS; i++) video.run(firstLesson + i, 'ders', LESSON_CATEGORY, `Ölçüm dersi ${i}`, 0, null, i);
 
     // Every tenth viewing is the demo member's; the rest are spread over the other members.
@@ -53,11 +55,14 @@ function seedAtScale(db) {
     }
     const notification = prepare('INSERT INTO notifications (email, title, message, sent_at) VALUES (?, ?, ?, ?)');
     for (let i = 0; i < NOTIFICATIONS; i++) notification.run(student.email, `Duyuru ${i}`, 'Yeni ders videoları yayında.', time(i));
-    for (let i = 0; i < NOTIFICATIONS / 10; i++) notification.run(`uye${i % MEMBERS}@olcum.test`, `Duyuru ${i}`, 'Yeni ders videoları yayında.', time(i));
+    for (let i = 0; i < NOTIFICATIONS / 10; i++)
+      notification.run(`uye${i % MEMBERS}@olcum.test`, `Duyuru ${i}`, 'Yeni ders videoları yayında.', time(i));
 
     const question = prepare('INSERT INTO questions (member_id, body, answer, asked_at) VALUES (?, ?, ?, ?)');
     const comment = prepare("INSERT INTO comments (family, video_id, member_id, body, approved, created_at) VALUES ('KPD', 1, ?, ?, 1, ?)");
-    const note = prepare("INSERT INTO notes (family, video_id, member_id, title, body, created_at) VALUES ('KPD', 1, ?, ?, 'Not metni', ?)");
+    const note = prepare(
+      "INSERT INTO notes (family, video_id, member_id, title, body, created_at) VALUES ('KPD', 1, ?, ?, 'Not metni', ?)",
+    );
     for (let i = 0; i < PER_MEMBER; i++) {
       question.run(student.id, `Soru ${i}`, i % 2 ? '<p>Yanıt</p>' : '', time(i));
       comment.run(student.id, `Yorum ${i}`, time(i));
@@ -83,7 +88,14 @@ export function sentBytes(url, encoding = 'br, gzip') {
     const req = request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
       let bytes = 0;
       res.on('data', (d) => (bytes += d.length));
-      res.on('end', () => resolve({ status: res.statusCode, bytes, ms: performance.now() - started, encoding: res.headers['content-encoding'] ?? 'identity' }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode,
+          bytes,
+          ms: performance.now() - started,
+          encoding: res.headers['content-encoding'] ?? 'identity',
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -122,7 +134,11 @@ export async function serverAtScale() {
       `\nserver at scale (${VIEWINGS.toLocaleString('en')} viewings over ${RECORDINGS} recordings, ${NOTIFICATIONS.toLocaleString('en')} notifications` +
         ` and ${PER_MEMBER.toLocaleString('en')} questions, comments and notes for one member; seeded in ${ms(performance.now() - seeding)})`,
     );
-    console.log('endpoint                  median     worst   identity       sent   loop stall   probe waited   (each of ' + ROUNDS + ' rounds, br/gzip accepted)');
+    console.log(
+      'endpoint                  median     worst   identity       sent   loop stall   probe waited   (each of ' +
+        ROUNDS +
+        ' rounds, br/gzip accepted)',
+    );
     const api = `${server.url}/api/v1`;
     let worstStall = 0;
     for (const [name, path] of ENDPOINTS) {

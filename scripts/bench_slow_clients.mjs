@@ -52,7 +52,10 @@ async function probes(url) {
 }
 
 function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'test', 'platform_child.ts')], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'test', 'platform_child.ts')], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   return new Promise((resolve) => {
     createInterface({ input: child.stdout }).once('line', (line) => resolve({ url: JSON.parse(line).url, stop: () => child.stdin.end() }));
   });

@@ -134,7 +134,10 @@ async function buttonTargets(browser, url, count) {
       await page.locator('#root [role="button"]').nth(i).click();
       const after = await page
         .waitForFunction((p) => location.pathname !== p && location.pathname, before, { timeout: 3000 })
-        .then((h) => h.jsonValue(), () => undefined);
+        .then(
+          (h) => h.jsonValue(),
+          () => undefined,
+        );
       targets.push(after);
     }
   } finally {
@@ -204,14 +207,24 @@ function merge(samples, targets) {
       if (name === 'style') {
         const decls = nodes.map((n) => declarations(n.attrs.style));
         const props = new Set(decls.flatMap((d) => [...d.keys()]));
-        style = [...props].map((p) => `${p}:${mergeValue(p, decls.map((d) => d.get(p)), `${first.tag} at ${where}`)} !important`).join(';');
+        style = [...props]
+          .map(
+            (p) =>
+              `${p}:${mergeValue(
+                p,
+                decls.map((d) => d.get(p)),
+                `${first.tag} at ${where}`,
+              )} !important`,
+          )
+          .join(';');
         continue;
       }
       if (name === 'src' && values[3] !== values[0] && values.every((x, i) => i === 3 || x === values[0])) {
         attrs.push(`src="${attr(values[0])}"`, `srcset="${attr(values[3])} 2x"`);
         continue;
       }
-      if (values.some((x) => x !== values[0])) throw new Error(`the home page's ${first.tag} at ${where} has its ${name} differ between windows`);
+      if (values.some((x) => x !== values[0]))
+        throw new Error(`the home page's ${first.tag} at ${where} has its ${name} differ between windows`);
       // The copy is never a second set of controls for assistive technology (it is hidden from it) nor a focus stop twice over.
       // Nor a second match for what looks elements up by their id or test id.
       if (name === 'id' || name === 'tabindex' || name === 'data-testid') continue;
@@ -237,13 +250,27 @@ function merge(samples, targets) {
       if (at >= 0) attrs[at] = attrs[at].replace(/"$/, ` ${name}"`);
       else attrs.push(`class="${name}"`);
     }
-    const inner = first.children.map((_c, i) => node(nodes.map((n) => n.children[i]), `${where}/${i}`)).join('');
+    const inner = first.children
+      .map((_c, i) =>
+        node(
+          nodes.map((n) => n.children[i]),
+          `${where}/${i}`,
+        ),
+      )
+      .join('');
     const open = `<${tag}${attrs.length ? ' ' + attrs.join(' ') : ''}>`;
     return VOID.has(tag) ? open : `${open}${inner}</${tag}>`;
   };
   const top = samples.map((s) => s.children);
   if (top.some((t) => t.length !== top[0].length)) throw new Error("the home page's root differs between windows");
-  const html = top[0].map((_c, i) => node(top.map((t) => t[i]), String(i))).join('');
+  const html = top[0]
+    .map((_c, i) =>
+      node(
+        top.map((t) => t[i]),
+        String(i),
+      ),
+    )
+    .join('');
   return { html, rules, buttons };
 }
 
@@ -342,7 +369,8 @@ export async function drawFirstScreen(dir, { executablePath = findChromium() } =
     if (!/<div id="root"><\/div>/.test(plain)) throw new Error('index.html has no empty root to draw the first screen beside');
     writeFileSync(file, plain.replace('<div id="root"></div>', `${lines.join('\n    ')}\n    <div id="root"></div>`));
     const faults = [];
-    for (const win of [BASE, CHECK]) faults.push(...(await compareWithApp(browser, url, win)).map((f) => `${win.width}×${win.height}: ${f}`));
+    for (const win of [BASE, CHECK])
+      faults.push(...(await compareWithApp(browser, url, win)).map((f) => `${win.width}×${win.height}: ${f}`));
     if (faults.length > 0) throw new Error(`the first screen drawn into index.html does not match the app:\n  ${faults.join('\n  ')}`);
     return { links: targets.filter(Boolean), bytes: lines.join('\n').length };
   } catch (e) {

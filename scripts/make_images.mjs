@@ -53,29 +53,50 @@ class Canvas {
     }
   }
   rect(x, y, w, h, c, r = 0) {
-    this.shape((px, py) => {
-      const dx = Math.max(x + r - px, 0, px - (x + w - r));
-      const dy = Math.max(y + r - py, 0, py - (y + h - r));
-      return px >= x && px <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= r * r;
-    }, c, x, y, x + w, y + h);
+    this.shape(
+      (px, py) => {
+        const dx = Math.max(x + r - px, 0, px - (x + w - r));
+        const dy = Math.max(y + r - py, 0, py - (y + h - r));
+        return px >= x && px <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= r * r;
+      },
+      c,
+      x,
+      y,
+      x + w,
+      y + h,
+    );
   }
   circle(cx, cy, r, c) {
     this.shape((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, c, cx - r, cy - r, cx + r, cy + r);
   }
   ring(cx, cy, r, t, c) {
-    this.shape((px, py) => {
-      const d = Math.hypot(px - cx, py - cy);
-      return d <= r && d >= r - t;
-    }, c, cx - r, cy - r, cx + r, cy + r);
+    this.shape(
+      (px, py) => {
+        const d = Math.hypot(px - cx, py - cy);
+        return d <= r && d >= r - t;
+      },
+      c,
+      cx - r,
+      cy - r,
+      cx + r,
+      cy + r,
+    );
   }
   triangle(ax, ay, bx, by, cx, cy, c) {
     const s = (x1, y1, x2, y2, x3, y3) => (x1 - x3) * (y2 - y3) - (x2 - x3) * (y1 - y3);
-    this.shape((px, py) => {
-      const d1 = s(px, py, ax, ay, bx, by);
-      const d2 = s(px, py, bx, by, cx, cy);
-      const d3 = s(px, py, cx, cy, ax, ay);
-      return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-    }, c, Math.min(ax, bx, cx), Math.min(ay, by, cy), Math.max(ax, bx, cx), Math.max(ay, by, cy));
+    this.shape(
+      (px, py) => {
+        const d1 = s(px, py, ax, ay, bx, by);
+        const d2 = s(px, py, bx, by, cx, cy);
+        const d3 = s(px, py, cx, cy, ax, ay);
+        return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+      },
+      c,
+      Math.min(ax, bx, cx),
+      Math.min(ay, by, cy),
+      Math.max(ax, bx, cx),
+      Math.max(ay, by, cy),
+    );
   }
   gradient(top, bottom) {
     for (let y = 0; y < this.h; y++) {
@@ -110,7 +131,10 @@ class Canvas {
     const n = Math.ceil(Math.max(sx, sy)) + 1;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        let r = 0, g = 0, b = 0, a = 0;
+        let r = 0,
+          g = 0,
+          b = 0,
+          a = 0;
         for (let j = 0; j < n; j++) {
           for (let i = 0; i < n; i++) {
             const px = Math.min(this.w - 1, Math.floor((x + (i + 0.5) / n) * sx));
@@ -214,7 +238,10 @@ const put = (name, canvas) => {
 const webp = [];
 const sized = (name, canvas, w, h) => {
   const text = drawn;
-  for (const [suffix, scale] of [['', 1], ['@2x', 2]]) {
+  for (const [suffix, scale] of [
+    ['', 1],
+    ['@2x', 2],
+  ]) {
     drawn = text;
     put(`${name}${suffix}.png`, canvas.scaled(w * scale, h * scale));
     // The web build has no density variants (an image is one address), so its 2x file has a name of its own.
@@ -280,20 +307,33 @@ put('icon_neleryapabilirsin.png', questionsIcon);
 sized('tile_canliyayin', liveIcon, 32, 32);
 sized('tile_kaynaklar', resourcesIcon, 32, 32);
 sized('tile_neleryapabilirsin', questionsIcon, 32, 32);
-put('icon_home.png', icon((c) => {
-  c.triangle(48, 10, 8, 46, 88, 46, BLUE);
-  c.rect(20, 44, 56, 42, BLUE, 4);
-  c.rect(40, 60, 16, 26, WHITE, 2);
-}, 96, 96));
-put('icon_kpd.png', icon((c) => {
-  c.triangle(48, 14, 4, 36, 92, 36, BLUE);
-  c.rect(22, 38, 52, 24, BLUE, 4);
-  c.rect(80, 34, 4, 30, ORANGE);
-}));
-put('icon_videokaynaklar.png', icon((c) => {
-  c.rect(6, 16, 84, 64, BLUE, 10);
-  c.triangle(38, 32, 38, 64, 64, 48, WHITE);
-}));
+put(
+  'icon_home.png',
+  icon(
+    (c) => {
+      c.triangle(48, 10, 8, 46, 88, 46, BLUE);
+      c.rect(20, 44, 56, 42, BLUE, 4);
+      c.rect(40, 60, 16, 26, WHITE, 2);
+    },
+    96,
+    96,
+  ),
+);
+put(
+  'icon_kpd.png',
+  icon((c) => {
+    c.triangle(48, 14, 4, 36, 92, 36, BLUE);
+    c.rect(22, 38, 52, 24, BLUE, 4);
+    c.rect(80, 34, 4, 30, ORANGE);
+  }),
+);
+put(
+  'icon_videokaynaklar.png',
+  icon((c) => {
+    c.rect(6, 16, 84, 64, BLUE, 10);
+    c.triangle(38, 32, 38, 64, 64, 48, WHITE);
+  }),
+);
 const exitIcon = (color) => (c) => {
   c.rect(10, 12, 44, 72, color, 6);
   c.rect(18, 20, 28, 56, WHITE, 3);
@@ -302,46 +342,67 @@ const exitIcon = (color) => (c) => {
 };
 put('icon_exit.png', icon(exitIcon(BLUE)));
 put('profil_exit.png', icon(exitIcon(BLUE)));
-put('sorularim.png', icon((c) => {
-  c.rect(6, 10, 70, 54, BLUE, 12);
-  c.triangle(18, 60, 36, 60, 14, 84, BLUE);
-  c.text('?', 30, 20, 5, WHITE);
-}));
-put('profil_sifredegistir.png', icon((c) => {
-  c.ring(48, 36, 22, 8, BLUE);
-  c.rect(18, 40, 60, 46, BLUE, 8);
-  c.circle(48, 60, 7, WHITE);
-  c.rect(45, 60, 6, 14, WHITE);
-}));
-put('icon_dorsanakapisi.png', (() => {
-  const c = new Canvas(108 + textWidth('KAPI', 6) + 10, 90);
-  c.rect(0, 0, 90, 90, ORANGE, 18);
-  c.rect(28, 18, 34, 58, WHITE, 4);
-  c.circle(54, 48, 4, ORANGE);
-  c.text('KAPI', 108, 24, 6, DARK);
-  return c;
-})());
+put(
+  'sorularim.png',
+  icon((c) => {
+    c.rect(6, 10, 70, 54, BLUE, 12);
+    c.triangle(18, 60, 36, 60, 14, 84, BLUE);
+    c.text('?', 30, 20, 5, WHITE);
+  }),
+);
+put(
+  'profil_sifredegistir.png',
+  icon((c) => {
+    c.ring(48, 36, 22, 8, BLUE);
+    c.rect(18, 40, 60, 46, BLUE, 8);
+    c.circle(48, 60, 7, WHITE);
+    c.rect(45, 60, 6, 14, WHITE);
+  }),
+);
+put(
+  'icon_dorsanakapisi.png',
+  (() => {
+    const c = new Canvas(108 + textWidth('KAPI', 6) + 10, 90);
+    c.rect(0, 0, 90, 90, ORANGE, 18);
+    c.rect(28, 18, 34, 58, WHITE, 4);
+    c.circle(54, 48, 4, ORANGE);
+    c.text('KAPI', 108, 24, 6, DARK);
+    return c;
+  })(),
+);
 put('icon_drsntv.png', logo(90));
-put('login_bg.png', (() => {
-  const c = new Canvas(720, 1280);
-  c.gradient([0x2b, 0x78, 0xc0, 255], [0x0f, 0x33, 0x5a, 255]);
-  for (let i = 0; i < 9; i++) c.circle((i * 173) % 720, 150 + i * 130, 60 + (i % 4) * 30, [255, 255, 255, 16]);
-  c.text('DRSN TV', (720 - textWidth('DRSN TV', 10)) / 2, 180, 10, [255, 255, 255, 200]);
-  return c;
-})());
+put(
+  'login_bg.png',
+  (() => {
+    const c = new Canvas(720, 1280);
+    c.gradient([0x2b, 0x78, 0xc0, 255], [0x0f, 0x33, 0x5a, 255]);
+    for (let i = 0; i < 9; i++) c.circle((i * 173) % 720, 150 + i * 130, 60 + (i % 4) * 30, [255, 255, 255, 16]);
+    c.text('DRSN TV', (720 - textWidth('DRSN TV', 10)) / 2, 180, 10, [255, 255, 255, 200]);
+    return c;
+  })(),
+);
 const person = (color) => (c, w, h) => {
   c.circle(w / 2, h * 0.33, h * 0.17, color);
   c.rect(w * 0.22, h * 0.55, w * 0.56, h * 0.34, color, h * 0.15);
 };
-put('register_ogrenci.png', icon((c, w, h) => {
-  person(BLUE)(c, w, h);
-  c.triangle(48, 4, 18, 18, 78, 18, DARK);
-}));
-put('register_akademisyen.png', icon((c, w, h) => {
-  person(DARK)(c, w, h);
-  c.rect(40, 60, 16, 26, ORANGE, 2);
-}));
-put('register_diger.png', icon((c, w, h) => person(ORANGE)(c, w, h)));
+put(
+  'register_ogrenci.png',
+  icon((c, w, h) => {
+    person(BLUE)(c, w, h);
+    c.triangle(48, 4, 18, 18, 78, 18, DARK);
+  }),
+);
+put(
+  'register_akademisyen.png',
+  icon((c, w, h) => {
+    person(DARK)(c, w, h);
+    c.rect(40, 60, 16, 26, ORANGE, 2);
+  }),
+);
+put(
+  'register_diger.png',
+  icon((c, w, h) => person(ORANGE)(c, w, h)),
+);
 
 // Overview cards: one scene per section, drawn as PNG and kept as JPEG.
 const scene = (bg, draw) => {
@@ -351,24 +412,48 @@ const scene = (bg, draw) => {
   return c;
 };
 const jpgs = {
-  'Main_CanliYayinlar.jpg': scene([[0xd6, 0x3b, 0x3b, 255], [0x7a, 0x18, 0x18, 255]], (c) => {
-    c.rect(120, 70, 200, 150, WHITE, 20);
-    c.triangle(320, 145, 380, 100, 380, 190, WHITE);
-    c.circle(160, 105, 14, RED);
-  }),
-  'Main_SozDorsanate.jpg': scene([[0x2b, 0x9a, 0x8f, 255], [0x14, 0x4d, 0x48, 255]], (c) => {
-    for (let i = 0; i < 4; i++) c.rect(90 + i * 80, 200 - i * 40, 60, 60 + i * 40, WHITE, 6);
-  }),
-  'Main_KariyerSoylesileri.jpg': scene([[0xf2, 0x8c, 0x28, 255], [0x9a, 0x4f, 0x0a, 255]], (c) => {
-    person(WHITE)(c, 240, 300);
-    c.rect(60, 60, 120, 80, WHITE, 20);
-    c.rect(300, 60, 120, 80, [255, 255, 255, 200], 20);
-  }),
-  'Main_KariyerPlanlamaDersi.jpg': scene([[0x3b, 0x86, 0xc9, 255], [0x16, 0x4a, 0x7d, 255]], (c) => {
-    c.triangle(240, 60, 90, 130, 390, 130, WHITE);
-    c.rect(150, 135, 180, 80, WHITE, 10);
-    c.rect(360, 125, 8, 90, ORANGE);
-  }),
+  'Main_CanliYayinlar.jpg': scene(
+    [
+      [0xd6, 0x3b, 0x3b, 255],
+      [0x7a, 0x18, 0x18, 255],
+    ],
+    (c) => {
+      c.rect(120, 70, 200, 150, WHITE, 20);
+      c.triangle(320, 145, 380, 100, 380, 190, WHITE);
+      c.circle(160, 105, 14, RED);
+    },
+  ),
+  'Main_SozDorsanate.jpg': scene(
+    [
+      [0x2b, 0x9a, 0x8f, 255],
+      [0x14, 0x4d, 0x48, 255],
+    ],
+    (c) => {
+      for (let i = 0; i < 4; i++) c.rect(90 + i * 80, 200 - i * 40, 60, 60 + i * 40, WHITE, 6);
+    },
+  ),
+  'Main_KariyerSoylesileri.jpg': scene(
+    [
+      [0xf2, 0x8c, 0x28, 255],
+      [0x9a, 0x4f, 0x0a, 255],
+    ],
+    (c) => {
+      person(WHITE)(c, 240, 300);
+      c.rect(60, 60, 120, 80, WHITE, 20);
+      c.rect(300, 60, 120, 80, [255, 255, 255, 200], 20);
+    },
+  ),
+  'Main_KariyerPlanlamaDersi.jpg': scene(
+    [
+      [0x3b, 0x86, 0xc9, 255],
+      [0x16, 0x4a, 0x7d, 255],
+    ],
+    (c) => {
+      c.triangle(240, 60, 90, 130, 390, 130, WHITE);
+      c.rect(150, 135, 180, 80, WHITE, 10);
+      c.rect(360, 125, 8, 90, ORANGE);
+    },
+  ),
 };
 
 for (const [name, canvas] of Object.entries(files)) writeFileSync(join(out, name), canvas.png());
@@ -381,7 +466,17 @@ for (const [name, canvas] of process.argv.includes('--no-jpg') ? [] : Object.ent
 for (const [name, webName] of process.argv.includes('--no-jpg') ? [] : webp) {
   // Lossless keeps the tiles' and the logo's pixel letters crisp; the banner's gradient is lossy.
   const quality = name.startsWith('banner') ? ['-lossless', '0', '-q:v', '85'] : ['-lossless', '1'];
-  const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', join(out, `${name}.png`), '-c:v', 'libwebp', ...quality, join(out, `${webName}.webp`)]);
+  const r = spawnSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    join(out, `${name}.png`),
+    '-c:v',
+    'libwebp',
+    ...quality,
+    join(out, `${webName}.webp`),
+  ]);
   if (r.status !== 0) throw new Error(`ffmpeg could not write ${webName}.webp: install it with apt-get install ffmpeg`);
 }
 rmSync(tmp, { force: true });

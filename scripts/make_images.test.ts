@@ -46,11 +46,20 @@ describe('the generated pictures', () => {
     ['tile_neleryapabilirsin', 32, 32],
   ])('makes %s at the size it is drawn and twice that, as PNG and WebP', (name, w, h) => {
     const sizes = ['.png', '@2x.png', '.webp', '_2x.webp'].map((ext) => sizeOf(readFileSync(join(root, 'assets', 'images', name + ext))));
-    expect(sizes).toEqual([[w, h], [2 * w, 2 * h], [w, h], [2 * w, 2 * h]]);
+    expect(sizes).toEqual([
+      [w, h],
+      [2 * w, 2 * h],
+      [w, h],
+      [2 * w, 2 * h],
+    ]);
   });
 
   it('draws no Turkish word with its letters folded to plain Latin ones', () => {
     const folded = /\b(EGITIM|KARIYER|YAYINLARI|KAPISI|DERSI)\b/;
-    expect(Object.values(made.texts).flat().filter((t) => folded.test(t))).toEqual([]);
+    expect(
+      Object.values(made.texts)
+        .flat()
+        .filter((t) => folded.test(t)),
+    ).toEqual([]);
   });
 });

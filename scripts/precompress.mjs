@@ -40,7 +40,10 @@ async function compress(path, bytes) {
   // Written after the file itself, so that a copy is never older than what it copies, and renamed
   // into place, so that a server never sends half a copy.
   await Promise.all(
-    [['.br', br], ['.gz', gz]].map(async ([suffix, bytes]) => {
+    [
+      ['.br', br],
+      ['.gz', gz],
+    ].map(async ([suffix, bytes]) => {
       const partial = `${path}${suffix}.${process.pid}.part`;
       await writeFile(partial, bytes);
       await rename(partial, path + suffix);

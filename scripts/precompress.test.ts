@@ -35,7 +35,10 @@ describe('the web export', () => {
       const content = readFileSync(f);
       const name = relative(root, f);
       const problems: string[] = [];
-      for (const [suffix, decode] of [['.br', brotliDecompressSync], ['.gz', gunzipSync]] as const) {
+      for (const [suffix, decode] of [
+        ['.br', brotliDecompressSync],
+        ['.gz', gunzipSync],
+      ] as const) {
         if (!existsSync(f + suffix)) problems.push(`${name}${suffix}: missing`);
         else if (!decode(readFileSync(f + suffix)).equals(content)) problems.push(`${name}${suffix}: does not decode to ${name}`);
       }
@@ -65,7 +68,11 @@ describe('scripts/precompress.mjs', () => {
     writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4000));
     writeFileSync(join(dir, 'gone.js.br'), 'old');
     precompress(dir);
-    expect(walk(dir).map((f) => relative(dir, f)).sort()).toEqual(['js/index.js', 'js/index.js.br', 'js/index.js.gz', 'js/index.js.map', 'logo.png', 'small.css']);
+    expect(
+      walk(dir)
+        .map((f) => relative(dir, f))
+        .sort(),
+    ).toEqual(['js/index.js', 'js/index.js.br', 'js/index.js.gz', 'js/index.js.map', 'logo.png', 'small.css']);
   });
 
   it('writes the copies again when the file changed since', () => {

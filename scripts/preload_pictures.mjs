@@ -18,13 +18,16 @@ const out = outAt > 0 ? process.argv[outAt + 1] : root;
 /** Where the web export serves a file of assets/images. */
 function exportedAddress(name) {
   const [base, ext] = name.split('.');
-  const hash = createHash('md5').update(readFileSync(join(root, 'assets', 'images', name))).digest('hex');
+  const hash = createHash('md5')
+    .update(readFileSync(join(root, 'assets', 'images', name)))
+    .digest('hex');
   return `/assets/assets/images/${base}.${hash}.${ext}`;
 }
 
 // The same density rule as images.web.ts, so the page finds the preloaded file and fetches no other.
 const DENSE = '(min-resolution: 1.5dppx)';
-const preload = (name, media) => `<link rel="preload" href="${exportedAddress(name)}" as="image" type="image/webp" fetchpriority="high" media="${media}" />`;
+const preload = (name, media) =>
+  `<link rel="preload" href="${exportedAddress(name)}" as="image" type="image/webp" fetchpriority="high" media="${media}" />`;
 
 mkdirSync(join(out, 'public'), { recursive: true });
 writeHtmlBlock(root, out, '<!-- first picture: written by scripts/preload_pictures.mjs -->', '<!-- /first picture -->', [

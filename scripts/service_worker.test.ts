@@ -15,7 +15,11 @@ const walk = (dir: string): string[] =>
 const ORIGIN = 'http://uygulama.test';
 
 type FakeRequest = { url: string; mode: string; method: string; destination: string; headers: Headers; clone: () => FakeRequest };
-type FetchEvent = { request: FakeRequest; respondWith: (r: Promise<Response> | Response) => void; waitUntil: (p: Promise<unknown>) => void };
+type FetchEvent = {
+  request: FakeRequest;
+  respondWith: (r: Promise<Response> | Response) => void;
+  waitUntil: (p: Promise<unknown>) => void;
+};
 
 /**
  * Runs the worker's script as a browser would install it. `answer` tells whether it takes a
@@ -53,7 +57,14 @@ function loadWorker(script: string) {
   runInNewContext(script, context);
   const answer = async (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors'): Promise<string | undefined> => {
     let response: Promise<Response> | undefined;
-    const request: FakeRequest = { url: ORIGIN + path, mode, method: 'GET', destination: mode === 'navigate' ? 'document' : '', headers: new Headers(), clone: () => request };
+    const request: FakeRequest = {
+      url: ORIGIN + path,
+      mode,
+      method: 'GET',
+      destination: mode === 'navigate' ? 'document' : '',
+      headers: new Headers(),
+      clone: () => request,
+    };
     const event: FetchEvent = {
       request,
       respondWith: (r) => {
@@ -66,7 +77,8 @@ function loadWorker(script: string) {
   };
   return {
     answer,
-    takes: async (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors') => (await answer(path, mode).catch(() => 'failed')) !== undefined,
+    takes: async (path: string, mode: 'navigate' | 'cors' | 'no-cors' = 'cors') =>
+      (await answer(path, mode).catch(() => 'failed')) !== undefined,
     setOnline: (value: boolean) => {
       online = value;
     },
@@ -75,7 +87,14 @@ function loadWorker(script: string) {
 
 /** An address of each of the app's pages, its parameters filled in. */
 const pageAddresses = [
-  ...Object.values(PAGE_PATHS).map((p) => '/' + p.replace(/:\w+\?/g, '').replace(/:\w+/g, '12').replace(/\/+$/, '')),
+  ...Object.values(PAGE_PATHS).map(
+    (p) =>
+      '/' +
+      p
+        .replace(/:\w+\?/g, '')
+        .replace(/:\w+/g, '12')
+        .replace(/\/+$/, ''),
+  ),
   `/${SHARE_PATH_PREFIX}/41`,
   '/kariyer/hafta/3?ders=2',
 ];
@@ -95,7 +114,7 @@ describe('the service worker of the web export', () => {
     expect(kept.filter((f) => /^(api|media)\//.test(f))).toEqual([]);
   });
 
-  it('answers the app\'s files and page addresses, and leaves media and the API to the network', async () => {
+  it("answers the app's files and page addresses, and leaves media and the API to the network", async () => {
     const worker = loadWorker(script);
     const scripts = readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((s) => s.endsWith('.js'));
     const untaken = async (list: [string, 'navigate' | 'cors' | 'no-cors'][]) =>
@@ -125,14 +144,22 @@ describe('the service worker of the web export', () => {
     for (const path of ['/', '/kariyer/hafta/3', '/profil?x=1']) expect(await worker.answer(path, 'navigate')).toBe(expected);
   });
 
-  it('is sent compressed like the export\'s other scripts, and the page names the manifest', () => {
+  it("is sent compressed like the export's other scripts, and the page names the manifest", () => {
     expect(existsSync(join(dir, 'sw.js.br')) && existsSync(join(dir, 'sw.js.gz'))).toBe(true);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toMatch(/<link rel="manifest" href="\/manifest\.webmanifest"/);
   });
 
   it('has a Turkish manifest named "DRSN TV" in the brand\'s colours, its icons kept in the export', () => {
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
-    expect(manifest).toMatchObject({ name: 'DRSN TV', short_name: 'DRSN TV', lang: 'tr', start_url: '/', display: 'standalone', theme_color: '#2267A8', background_color: '#E7EFF3' });
+    expect(manifest).toMatchObject({
+      name: 'DRSN TV',
+      short_name: 'DRSN TV',
+      lang: 'tr',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#2267A8',
+      background_color: '#E7EFF3',
+    });
     // A browser offers to install an app with an icon of 144 pixels or more.
     expect(manifest.icons.some((i: { sizes: string }) => Number(i.sizes.split('x')[0]) >= 144)).toBe(true);
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {

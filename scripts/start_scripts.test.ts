@@ -2,7 +2,18 @@
 // web build (scripts/web_build.mjs), each in a throwaway copy of the project with stand-ins for
 // npm and npx that record their calls.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -47,7 +58,8 @@ function project(): Project {
   const bin = join(root, 'bin');
   mkdirSync(join(root, 'scripts'), { recursive: true });
   mkdirSync(bin);
-  for (const f of ['ensure-deps.mjs', 'web_build.mjs', 'export_args.mjs', 'web_export_env.cjs']) copyFileSync(join(SCRIPTS, f), join(root, 'scripts', f));
+  for (const f of ['ensure-deps.mjs', 'web_build.mjs', 'export_args.mjs', 'web_export_env.cjs'])
+    copyFileSync(join(SCRIPTS, f), join(root, 'scripts', f));
   writeFileSync(join(root, 'scripts', 'first_screen.mjs'), FAKE_FIRST_SCREEN);
   writeFileSync(join(bin, 'npm'), FAKE_NPM);
   writeFileSync(join(bin, 'npx'), FAKE_NPX);
@@ -58,7 +70,13 @@ function project(): Project {
   writeFileSync(join(root, 'app.config.ts'), 'export default {};');
   const callsFile = join(root, 'calls');
   writeFileSync(callsFile, '');
-  const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${bin}:${process.env.PATH}`, FAKE_CALLS: callsFile, FAKE_DIR: root, FAKE_BUILD: 'birinci' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PATH: `${bin}:${process.env.PATH}`,
+    FAKE_CALLS: callsFile,
+    FAKE_DIR: root,
+    FAKE_BUILD: 'birinci',
+  };
   for (const k of Object.keys(env)) if (/^(EXPO_PUBLIC_|DORSANA_|EAS_BUILD_PROFILE|GOOGLE_SERVICES_)/.test(k)) delete env[k];
   return { root, env, calls: () => readFileSync(callsFile, 'utf8').split('\n').filter(Boolean) };
 }
@@ -78,15 +96,23 @@ describe('the install step', () => {
 
   it.each([
     ['node_modules is missing', () => undefined, 1],
-    ['the lock file is newer than the install but has the same content (a fresh checkout)', (p: Project) => {
-      ensureDeps(p);
-      const later = new Date(Date.now() + 60_000);
-      utimesSync(join(p.root, 'package-lock.json'), later, later);
-    }, 1],
-    ['the lock file\'s content changed', (p: Project) => {
-      ensureDeps(p);
-      writeFileSync(join(p.root, 'package-lock.json'), '{"lockfileVersion":3,"packages":{"node_modules/a":{"version":"2.0.0"}}}');
-    }, 2],
+    [
+      'the lock file is newer than the install but has the same content (a fresh checkout)',
+      (p: Project) => {
+        ensureDeps(p);
+        const later = new Date(Date.now() + 60_000);
+        utimesSync(join(p.root, 'package-lock.json'), later, later);
+      },
+      1,
+    ],
+    [
+      "the lock file's content changed",
+      (p: Project) => {
+        ensureDeps(p);
+        writeFileSync(join(p.root, 'package-lock.json'), '{"lockfileVersion":3,"packages":{"node_modules/a":{"version":"2.0.0"}}}');
+      },
+      2,
+    ],
     ['the last install failed', (p: Project) => ensureDeps(p, { FAKE_NPM_FAIL: '1' }), 2],
   ])('when %s, npm ci runs the right number of times in all', (_label, before, expected) => {
     const p = fresh();
@@ -95,7 +121,7 @@ describe('the install step', () => {
     expect(installs(p)).toBe(expected);
   });
 
-  it('prints npm\'s summary and none of its engine warnings', () => {
+  it("prints npm's summary and none of its engine warnings", () => {
     const p = fresh();
     const r = ensureDeps(p);
     expect(`${r.stdout}${r.stderr}`.trim().split('\n')).toEqual(['Installing npm packages (npm ci)…', 'added 3 packages in 1s']);
@@ -112,7 +138,10 @@ describe('the install step', () => {
     const p = fresh();
     writeFileSync(join(p.root, 'package.json'), JSON.stringify({ name: 'deneme', engines: { node: '>=99.0.0' } }));
     const r = ensureDeps(p);
-    expect([r.status, r.stderr.trim()]).toEqual([1, `Dorsana TV needs Node.js 99.0.0 or later; this is Node.js ${process.versions.node}. See README.md.`]);
+    expect([r.status, r.stderr.trim()]).toEqual([
+      1,
+      `Dorsana TV needs Node.js 99.0.0 or later; this is Node.js ${process.versions.node}. See README.md.`,
+    ]);
     expect(installs(p)).toBe(0);
   });
 });
@@ -121,7 +150,11 @@ describe('the web build of npm start', () => {
   const code = (root: string) =>
     `import { ensureWebBuild } from ${JSON.stringify(pathToFileURL(join(root, 'scripts', 'web_build.mjs')).href)}; ensureWebBuild(${JSON.stringify(root)});`;
   const build = (p: Project, env: Record<string, string> = {}) => {
-    const r = spawnSync(process.execPath, ['--input-type=module', '-e', code(p.root)], { cwd: p.root, env: { ...p.env, ...env }, encoding: 'utf8' });
+    const r = spawnSync(process.execPath, ['--input-type=module', '-e', code(p.root)], {
+      cwd: p.root,
+      env: { ...p.env, ...env },
+      encoding: 'utf8',
+    });
     if (r.status !== 0) throw new Error(r.stderr);
   };
   const builds = (p: Project) => p.calls().filter((c) => c.startsWith('expo export')).length;
@@ -145,7 +178,9 @@ describe('the web build of npm start', () => {
     build(p);
     const dist = realpathSync(join(p.root, 'dist'));
     expect(p.calls().filter((c) => c.startsWith('first-screen '))).toEqual([`first-screen ${dist}`]);
-    expect(() => build(p, { FAKE_DRAW_FAIL: '1', EXPO_PUBLIC_API_BASE: 'http://192.168.1.20:8090/api/v1' })).toThrow(/does not match the app/);
+    expect(() => build(p, { FAKE_DRAW_FAIL: '1', EXPO_PUBLIC_API_BASE: 'http://192.168.1.20:8090/api/v1' })).toThrow(
+      /does not match the app/,
+    );
     expect(realpathSync(join(p.root, 'dist'))).toBe(dist);
   });
 

@@ -57,8 +57,20 @@ function familyOf(key) {
 /** The icon fonts; `first` ones are drawn on the home page (its menu and search buttons) and preloaded. */
 const vectorIcons = 'build/vendor/react-native-vector-icons/Fonts';
 const ICON_FONTS = [
-  { name: 'MaterialIcons', family: familyOf('material'), first: true, file: require.resolve(`@expo/vector-icons/${vectorIcons}/MaterialIcons.ttf`), text: glyphsOf('MATERIAL_GLYPHS') },
-  { name: 'FontAwesome', family: familyOf('fontAwesome'), first: false, file: require.resolve(`@expo/vector-icons/${vectorIcons}/FontAwesome.ttf`), text: glyphsOf('FONT_AWESOME_GLYPHS') },
+  {
+    name: 'MaterialIcons',
+    family: familyOf('material'),
+    first: true,
+    file: require.resolve(`@expo/vector-icons/${vectorIcons}/MaterialIcons.ttf`),
+    text: glyphsOf('MATERIAL_GLYPHS'),
+  },
+  {
+    name: 'FontAwesome',
+    family: familyOf('fontAwesome'),
+    first: false,
+    file: require.resolve(`@expo/vector-icons/${vectorIcons}/FontAwesome.ttf`),
+    text: glyphsOf('FONT_AWESOME_GLYPHS'),
+  },
 ];
 
 const covered = (buffer) => [...new Face(new Blob(buffer), 0).collectUnicodes()].sort((a, b) => a - b);
@@ -85,7 +97,13 @@ async function cut(name, family, first, source, text, display = 'swap') {
   faces.push({ family, first, display, url: `/${webName}` });
 }
 for (const { name, first } of WEIGHTS) {
-  await cut(name, name, first, readFileSync(require.resolve(`@expo-google-fonts/montserrat/${name.slice('Montserrat_'.length)}/${name}.ttf`)), TEXT_CHARACTERS);
+  await cut(
+    name,
+    name,
+    first,
+    readFileSync(require.resolve(`@expo-google-fonts/montserrat/${name.slice('Montserrat_'.length)}/${name}.ttf`)),
+    TEXT_CHARACTERS,
+  );
 }
 // An icon's code point drawn in another font is a box, not a letter: icons wait for their font.
 for (const { name, family, first, file, text } of ICON_FONTS) await cut(name, family, first, readFileSync(file), text, 'block');

@@ -16,9 +16,7 @@ function subsetFonts() {
 }
 
 function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
 /** Every text of the app's source: string and template literals and JSX text, tests left out. */
@@ -77,13 +75,17 @@ describe('the subset fonts', () => {
     const codes = (table: string) =>
       [...icons.match(new RegExp(`const ${table} = \\{([^}]*)\\}`))![1].matchAll(/:\s*(\d+)/g)].map((m) => Number(m[1]));
     expect(made.covers['assets/fonts/MaterialIcons.ttf']).toEqual(expect.arrayContaining(codes('MATERIAL_GLYPHS')));
-    expect(made.covers['assets/fonts/FontAwesome.ttf'].filter((c) => c > 0xe000)).toEqual(codes('FONT_AWESOME_GLYPHS').sort((a, b) => a - b));
+    expect(made.covers['assets/fonts/FontAwesome.ttf'].filter((c) => c > 0xe000)).toEqual(
+      codes('FONT_AWESOME_GLYPHS').sort((a, b) => a - b),
+    );
   });
 
   it('preload only the weight and the icons the home page draws in the web page, and declare all four weights and both icon sets', () => {
     const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/rel="preload" href="\/fonts\/(\w+)\./g)].map((m) => m[1]);
-    const declared = [...html.matchAll(/font-family:(\w+);src:url\(\/fonts\/(\w+)\.\w+\.woff2\) format\("woff2"\);font-display:(\w+)/g)].map((m) => m.slice(1));
+    const declared = [
+      ...html.matchAll(/font-family:(\w+);src:url\(\/fonts\/(\w+)\.\w+\.woff2\) format\("woff2"\);font-display:(\w+)/g),
+    ].map((m) => m.slice(1));
     expect(preloaded).toEqual(['Montserrat_500Medium', 'MaterialIcons']);
     expect(declared).toEqual([
       ['Montserrat_100Thin', 'Montserrat_100Thin', 'swap'],

@@ -59,9 +59,12 @@ const bundles = async () =>
   (await firstScreen());
 // The home page drawn into index.html, checked against the app (scripts/web_build.mjs's last step).
 const firstScreen = () =>
-  run('first screen drawn into the web export', process.execPath, [join(root, 'scripts', 'first_screen.mjs'), webDist], { CHROMIUM_PATH: chromium });
+  run('first screen drawn into the web export', process.execPath, [join(root, 'scripts', 'first_screen.mjs'), webDist], {
+    CHROMIUM_PATH: chromium,
+  });
 const webOnly = async () =>
-  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV)) && (await firstScreen());
+  (await run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], WEB_EXPORT_ENV)) &&
+  (await firstScreen());
 const checks = {
   all: () => [run('lint', 'npm', ['run', '--silent', 'lint']), run('types', 'npx', ['tsc', '--noEmit']), bundles()],
   unit: () => [],

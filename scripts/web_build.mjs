@@ -71,7 +71,8 @@ export function ensureWebBuild(root) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
   });
-  let failure = build.status !== 0 || !existsSync(join(out, 'index.html')) ? `the web build failed (${build.status ?? build.signal})` : undefined;
+  let failure =
+    build.status !== 0 || !existsSync(join(out, 'index.html')) ? `the web build failed (${build.status ?? build.signal})` : undefined;
   if (failure === undefined) {
     try {
       finishWebExport(out);

@@ -230,7 +230,8 @@ export async function startPlatformServer(o: PlatformServerOptions = {}): Promis
       console.error(`[platform] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     }
     if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
-    const message = error instanceof BadRequest ? error.message : (MESSAGES[status] ?? (status === 500 ? 'Sunucu hatası.' : 'İstek hatalı.'));
+    const message =
+      error instanceof BadRequest ? error.message : (MESSAGES[status] ?? (status === 500 ? 'Sunucu hatası.' : 'İstek hatalı.'));
     return sendText(reply, message, status);
   });
 

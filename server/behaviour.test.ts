@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { answerQuestion, issueCertificate, listDevices, sendNotification, setHomeworkStatus, startLiveStream, stopLiveStream } from './operator';
+import {
+  answerQuestion,
+  issueCertificate,
+  listDevices,
+  sendNotification,
+  setHomeworkStatus,
+  startLiveStream,
+  stopLiveStream,
+} from './operator';
 import { academicRegistration, DEMO, query, shapeErrors, startTestServer, studentRegistration, type TestServer } from './test_support';
 
 const MAX_UPLOAD = 4096;
@@ -98,8 +106,18 @@ describe('registration and member information', () => {
     ['spring', '0', '2022', { KariyerPlanlamaDurumu: '1', KariyerPlanlamaDonemi: 'Bahar', KariyerPlanlamaYili: '2022' }],
   ])('"/CevaplarimDuzenleme" stores a correction (%s term)', async (_label, term, year, expected) => {
     const correction = {
-      UyeID: String(DEMO.id), UniversiteID: '1001', FakulteID: '202', BolumID: '12', Sinif: '4', AkademisyenID: '502',
-      OgrenciNo: '555', KariyerPlalamaDurum: '1', KariyerPlamaDonem: term, KariyerPlanlamaYili: year, DersKodu: 'KPD102', DigerDersKodu: '0',
+      UyeID: String(DEMO.id),
+      UniversiteID: '1001',
+      FakulteID: '202',
+      BolumID: '12',
+      Sinif: '4',
+      AkademisyenID: '502',
+      OgrenciNo: '555',
+      KariyerPlalamaDurum: '1',
+      KariyerPlamaDonem: term,
+      KariyerPlanlamaYili: year,
+      DersKodu: 'KPD102',
+      DigerDersKodu: '0',
     };
     expect((await s.api(`/CevaplarimDuzenleme${query(correction)}`)).status).toBe(200);
     expect(first((await s.api(`/Cevaplarim?UyeID=${DEMO.id}`)).json)).toMatchObject({
@@ -155,14 +173,16 @@ describe('votes, comments and notes', () => {
     expect([await total('AfadBegen', 103), await total('KPDBegen', 103)]).toEqual(['1', '0']);
   });
 
-  it('lists the member\'s comments and notes per family of videos', async () => {
+  it("lists the member's comments and notes per family of videos", async () => {
     const email = DEMO.portalEmail;
     const add = (path: string, pairs: Record<string, string>) => s.api(`${path}${query({ MailAdresi: email, ...pairs })}`);
-    expect(first((await add('/Yorumlar/YorumEkleKPD', { VideoID: '4', Yorum: 'Çok açıklayıcı & faydalı!' })).json).Sonuc).toContain('success');
-    expect(first((await add('/Yorumlar/YorumEkleAfad', { VideoID: '102', Yorum: 'Teşekkürler' })).json).Sonuc).toContain('success');
-    expect(first((await add('/Notlar/NotEkleKPD', { VideoID: '4', NotBaslik: 'Kişilik', NotAciklama: '<p>Test <b>sonucu</b></p>' })).json).Sonuc).toContain(
+    expect(first((await add('/Yorumlar/YorumEkleKPD', { VideoID: '4', Yorum: 'Çok açıklayıcı & faydalı!' })).json).Sonuc).toContain(
       'success',
     );
+    expect(first((await add('/Yorumlar/YorumEkleAfad', { VideoID: '102', Yorum: 'Teşekkürler' })).json).Sonuc).toContain('success');
+    expect(
+      first((await add('/Notlar/NotEkleKPD', { VideoID: '4', NotBaslik: 'Kişilik', NotAciklama: '<p>Test <b>sonucu</b></p>' })).json).Sonuc,
+    ).toContain('success');
 
     const list = async (path: string) => (await s.api(`${path}${query({ MailAdresi: email })}`)).json;
     expect(await list('/Yorumlar/YorumListesiKPD')).toEqual([
@@ -217,7 +237,10 @@ describe('questions, certificates, notifications, devices and the live stream', 
     expect(listed).toMatchObject({ Soru: text, Cevap: '' });
 
     answerQuestion(s.db, listed.ID as number, '<p>Dönem sonunda.</p>');
-    expect(first((await s.api(`/Sorularim${query({ MailAdresi: email })}`)).json)).toMatchObject({ Soru: text, Cevap: '<p>Dönem sonunda.</p>' });
+    expect(first((await s.api(`/Sorularim${query({ MailAdresi: email })}`)).json)).toMatchObject({
+      Soru: text,
+      Cevap: '<p>Dönem sonunda.</p>',
+    });
   });
 
   it('an issued certificate is listed with a PDF document at its address', async () => {
@@ -230,28 +253,37 @@ describe('questions, certificates, notifications, devices and the live stream', 
     const pdf = await fetch(certificates[0].Pdf);
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
-  it('a certificate writes the member\'s name and its heading with their Turkish letters', async () => {
+  it("a certificate writes the member's name and its heading with their Turkish letters", async () => {
     issueCertificate(s.db, DEMO.email, 'Kariyer Planlama Dersi Sertifikası');
-    const listed = (await s.api(`/SertifikaKontrol${query({ MailAdresi: DEMO.email })}`, { method: 'POST' })).json as { Sonuc: string; Pdf: string }[];
+    const listed = (await s.api(`/SertifikaKontrol${query({ MailAdresi: DEMO.email })}`, { method: 'POST' })).json as {
+      Sonuc: string;
+      Pdf: string;
+    }[];
     const certificate = listed.find((c) => c.Sonuc === 'Kariyer Planlama Dersi Sertifikası')!;
     const lines = pdfTextLines(Buffer.from(await (await fetch(certificate.Pdf)).arrayBuffer()));
     expect(lines).toEqual(expect.arrayContaining(['SERTİFİKA', 'Ayşe Yılmaz', 'Kariyer Planlama Dersi Sertifikası']));
   });
 
-  it('a notification sent by the staff heads the member\'s inbox', async () => {
+  it("a notification sent by the staff heads the member's inbox", async () => {
     sendNotification(s.db, DEMO.email, 'Canlı yayın', 'Bu akşam 20.00’de canlı yayındayız.');
     const inbox = (await s.api(`/CihazBildirimListe${query({ MailAdresi: DEMO.email })}`)).json as Record<string, string>[];
     expect(inbox[0]).toMatchObject({ baslik: 'Canlı yayın', mesaj: 'Bu akşam 20.00’de canlı yayındayız.' });
     expect(inbox.length).toBeGreaterThan(1);
   });
 
-  it('a device registered again under a member\'s e-mail keeps one registration', async () => {
+  it("a device registered again under a member's e-mail keeps one registration", async () => {
     await s.api(`/CihazKaydet${query({ MailAdresi: '0', DT: 'ios', DV: 'cihaz-belirteci' })}`, { method: 'POST' });
     await s.api(`/CihazKaydet${query({ MailAdresi: DEMO.email, DT: 'ios', DV: 'cihaz-belirteci' })}`, { method: 'POST' });
-    expect(listDevices(s.db).filter((d) => d.token === 'cihaz-belirteci')).toEqual([expect.objectContaining({ email: DEMO.email, platform: 'ios' })]);
+    expect(listDevices(s.db).filter((d) => d.token === 'cihaz-belirteci')).toEqual([
+      expect.objectContaining({ email: DEMO.email, platform: 'ios' }),
+    ]);
   });
 
   it('announces the live stream only while the staff have it on', async () => {
@@ -267,32 +299,49 @@ describe('questions, certificates, notifications, devices and the live stream', 
 describe('homework', () => {
   const upload = (path: string, name: string, content: Buffer | string, category = '32', member = DEMO.id) => {
     const form = new FormData();
-    form.append('file', new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type: 'application/octet-stream' }), name);
+    form.append(
+      'file',
+      new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type: 'application/octet-stream' }),
+      name,
+    );
     return s.api(`${path}?UyeID=${member}&KategoriID=${category}`, { method: 'POST', body: form });
   };
-  const submitted = async () =>
-    (await s.api(`/OdevYuklenenListesi?UyeID=${DEMO.id}`)).json as Record<string, string | number>[];
+  const submitted = async () => (await s.api(`/OdevYuklenenListesi?UyeID=${DEMO.id}`)).json as Record<string, string | number>[];
 
   it.each([
     ['/FilePdf/UploadFilePdf', 'odev.pdf', 'pdf', 'application/pdf'],
     ['/FileWord/UploadFileWord', 'rapor.docx', 'word', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-    ['/FilePwrPoint/UploadFilePwrPoint', 'sunum.pptx', 'pwrpoint', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    [
+      '/FilePwrPoint/UploadFilePwrPoint',
+      'sunum.pptx',
+      'pwrpoint',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
   ])('%s stores %s, lists it awaiting approval under its week and serves it back', async (path, name, slot, type) => {
     const content = `${name} içeriği`;
     const answer = await upload(path, name, content);
     expect([answer.status, answer.statusText]).toEqual([200, 'OK']);
 
     const row = (await submitted())[0];
-    expect(row).toMatchObject({ KategoriAdi: '2. Hafta Ödevi: Kişisel Değerler Tablosu', KategoriID: 2, OnayID: '0', OnayDurum: 'Onay Bekliyor' });
+    expect(row).toMatchObject({
+      KategoriAdi: '2. Hafta Ödevi: Kişisel Değerler Tablosu',
+      KategoriID: 2,
+      OnayID: '0',
+      OnayDurum: 'Onay Bekliyor',
+    });
     const addresses = { pdf: row.pdf, word: row.word, pwrpoint: row.pwrpoint };
-    expect(Object.entries(addresses).filter(([, v]) => v !== '').map(([k]) => k)).toEqual([slot]);
+    expect(
+      Object.entries(addresses)
+        .filter(([, v]) => v !== '')
+        .map(([k]) => k),
+    ).toEqual([slot]);
 
     const file = await fetch(String(row[slot]));
     expect(file.headers.get('content-type')).toBe(type);
     expect(await file.text()).toBe(content);
   });
 
-  it('shows the staff\'s approval and rejection', async () => {
+  it("shows the staff's approval and rejection", async () => {
     await upload('/FilePdf/UploadFilePdf', 'onay.pdf', '%PDF-1.4');
     const id = (await submitted())[0].id as number;
     setHomeworkStatus(s.db, id, 'approved');
@@ -316,13 +365,17 @@ describe('homework', () => {
   });
 
   it.each(['../../../../tmp/dorsana-kacak.pdf', '..\\..\\dorsana-kacak.pdf', '/etc/dorsana-kacak.pdf'])(
-    'never uses the client\'s file name %s as a path',
+    "never uses the client's file name %s as a path",
     async (name) => {
       const outside = join(uploads, '..', 'dorsana-kacak.pdf');
       expect((await upload('/FilePdf/UploadFilePdf', name, 'kaçak')).status).toBe(200);
       const stored = readdirSync(uploads);
       expect(stored.every((f) => /^[0-9a-f]{32}\.(pdf|docx|pptx)$/.test(f))).toBe(true);
-      expect([existsSync(outside), existsSync('/tmp/dorsana-kacak.pdf'), existsSync('/etc/dorsana-kacak.pdf')]).toEqual([false, false, false]);
+      expect([existsSync(outside), existsSync('/tmp/dorsana-kacak.pdf'), existsSync('/etc/dorsana-kacak.pdf')]).toEqual([
+        false,
+        false,
+        false,
+      ]);
       const file = await fetch(String((await submitted())[0].pdf));
       expect(file.headers.get('content-disposition')).toContain('filename="dorsana-kacak.pdf"');
     },
@@ -410,13 +463,16 @@ describe('the web export at "/"', () => {
     expect(await res.text()).toContain(content);
   });
 
-  it('HEAD of an address that is none of the app\'s pages is not found either', async () => {
+  it("HEAD of an address that is none of the app's pages is not found either", async () => {
     expect((await fetch(`${web.url}/yok/boyle`, { method: 'HEAD' })).status).toBe(404);
   });
 
-  it.each(['/WebinarGirisMobil', '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf'])('%s is served without the web export too', async (path) => {
-    expect((await fetch(s.url + path)).status).toBe(200);
-  });
+  it.each(['/WebinarGirisMobil', '/Files/Pdf/Dorsana_Kapisina_Nasil_Kayit_Olursun.pdf'])(
+    '%s is served without the web export too',
+    async (path) => {
+      expect((await fetch(s.url + path)).status).toBe(200);
+    },
+  );
 });
 
 /**
@@ -434,7 +490,17 @@ function pdfTextLines(pdf: Buffer): string[] {
   });
   const maps = streams
     .filter((t) => t.includes('beginbfchar'))
-    .map((t) => new Map([...t.matchAll(/<([0-9A-Fa-f]{4})> <([0-9A-Fa-f]{4,})>/g)].map((m) => [m[1].toUpperCase(), String.fromCharCode(...(m[2].match(/.{4}/g) ?? []).map((u) => parseInt(u, 16)))])));
+    .map(
+      (t) =>
+        new Map(
+          [...t.matchAll(/<([0-9A-Fa-f]{4})> <([0-9A-Fa-f]{4,})>/g)].map((m) => [
+            m[1].toUpperCase(),
+            String.fromCharCode(...(m[2].match(/.{4}/g) ?? []).map((u) => parseInt(u, 16))),
+          ]),
+        ),
+    );
   const runs = streams.flatMap((t) => [...t.matchAll(/<([0-9A-Fa-f]+)> Tj/g)].map((m) => m[1].toUpperCase().match(/.{4}/g) ?? []));
-  return runs.flatMap((glyphs) => maps.filter((map) => glyphs.every((g) => map.has(g))).map((map) => glyphs.map((g) => map.get(g)).join('')));
+  return runs.flatMap((glyphs) =>
+    maps.filter((map) => glyphs.every((g) => map.has(g))).map((map) => glyphs.map((g) => map.get(g)).join('')),
+  );
 }

@@ -27,7 +27,11 @@ const FILES: Record<string, string | Buffer> = {
   '/index.html': `<!DOCTYPE html><html lang="tr"><head><title>DRSN TV</title></head><body>${'<div></div>'.repeat(200)}<script src="${BUNDLE}"></script></body></html>`,
   [BUNDLE]: `var __BUNDLE_START_TIME__=0;${'function a(){return "Kariyer Planlama Dersi";}'.repeat(400)}`,
   // Built without compressed copies, as by an export that skipped the step.
-  '/metadata.json': JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: { web: { bundle: BUNDLE, assets: Array(120).fill('assets/images/logo.png') } } }),
+  '/metadata.json': JSON.stringify({
+    version: 0,
+    bundler: 'metro',
+    fileMetadata: { web: { bundle: BUNDLE, assets: Array(120).fill('assets/images/logo.png') } },
+  }),
   [LOGO]: readFileSync(join(MEDIA_DIR, 'ders1.png')),
   '/favicon.ico': Buffer.alloc(2000, 7),
 };
@@ -174,14 +178,17 @@ describe('how long browsers keep a file of the web export', () => {
 describe('media', () => {
   const video = readFileSync(join(MEDIA_DIR, 'ders1.webm'));
 
-  it.each([[undefined], ['gzip, deflate, br']])('answers a byte range with 206 and the bytes as stored (Accept-Encoding %j)', async (accept) => {
-    const a = await raw(`${s.url}/media/ders1.webm`, { range: 'bytes=100-1123', ...(accept ? { 'accept-encoding': accept } : {}) });
-    expect(a.status).toBe(206);
-    expect(a.headers['content-range']).toBe(`bytes 100-1123/${video.length}`);
-    expect(a.headers['content-length']).toBe('1024');
-    expect(a.headers['content-encoding']).toBeUndefined();
-    expect(a.body.equals(video.subarray(100, 1124))).toBe(true);
-  });
+  it.each([[undefined], ['gzip, deflate, br']])(
+    'answers a byte range with 206 and the bytes as stored (Accept-Encoding %j)',
+    async (accept) => {
+      const a = await raw(`${s.url}/media/ders1.webm`, { range: 'bytes=100-1123', ...(accept ? { 'accept-encoding': accept } : {}) });
+      expect(a.status).toBe(206);
+      expect(a.headers['content-range']).toBe(`bytes 100-1123/${video.length}`);
+      expect(a.headers['content-length']).toBe('1024');
+      expect(a.headers['content-encoding']).toBeUndefined();
+      expect(a.body.equals(video.subarray(100, 1124))).toBe(true);
+    },
+  );
 
   it.each(['/media/ders1.webm', '/media/ders1.vtt'])('never compresses %s', async (path) => {
     const a = await raw(s.url + path, { 'accept-encoding': 'br, gzip' });
@@ -211,7 +218,9 @@ describe('API answers', () => {
 
   it('compresses a list streamed a page at a time', async () => {
     const email = 'akis@ornek.test';
-    s.db.prepare("INSERT INTO members (id, account, kind, email, full_name, created_at) VALUES (7101, 'platform', 'Ogrenci', ?, 'Akış', '')").run(email);
+    s.db
+      .prepare("INSERT INTO members (id, account, kind, email, full_name, created_at) VALUES (7101, 'platform', 'Ogrenci', ?, 'Akış', '')")
+      .run(email);
     const add = s.db.prepare("INSERT INTO questions (member_id, body, asked_at) VALUES (7101, ?, '2025-01-01T00:00:00.000Z')");
     s.db.transaction(() => {
       for (let i = 0; i < 4500; i++) add.run(`Soru ${i}`);

@@ -1,5 +1,14 @@
 // The answers the app decodes: status, JSON shape and JSON types of every endpoint.
-import { academicRegistration, DEMO, query, type Shape, shapeErrors, startTestServer, studentRegistration, type TestServer } from './test_support';
+import {
+  academicRegistration,
+  DEMO,
+  query,
+  type Shape,
+  shapeErrors,
+  startTestServer,
+  studentRegistration,
+  type TestServer,
+} from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -9,29 +18,74 @@ afterAll(() => s.close());
 
 const MEMBER: Shape = { ID: 'integer', UyeID: ['integer', 'null'], Email: 'string', AdSoyad: 'string' };
 const CATEGORY: Shape = { id: 'integer', KategoriAdi: 'string', HaftaKategorisi: 'integer', KategoriBg: 'url' };
-const BROADCAST: Shape = { ID: 'integer', DersAdi: 'string', VideoBg: 'url', VideoUrl: 'url', IzlenmeSayisi: 'digits', YuklemeTarihi: 'string' };
+const BROADCAST: Shape = {
+  ID: 'integer',
+  DersAdi: 'string',
+  VideoBg: 'url',
+  VideoUrl: 'url',
+  IzlenmeSayisi: 'digits',
+  YuklemeTarihi: 'string',
+};
 const COUNT: Shape = { Toplam: 'digits' };
 const RESULT: Shape = { Sonuc: 'string' };
 const TEXT_OR_NULL = ['string', 'null'] as const;
 const REGISTRATION: Shape = {
-  AdiSoyadi: 'string', Sifre: 'string', eposta: 'string', TcKimlik: 'string', CepTel: 'string', DogumTarihi: 'string',
-  Uiversite: ['integer', 'null'], Fakulte: ['integer', 'null'], Bolum: ['integer', 'null'], OgrenciNo: 'string',
-  KariyerDersi: 'integer', Sinifi: ['string', 'integer'], Akademisyen: ['string', 'integer'], KariyerYil: 'string',
-  KariyerDonem: 'string', DersKodu: 'string', DigerDersKodu: 'string', UyeTur: 'string',
+  AdiSoyadi: 'string',
+  Sifre: 'string',
+  eposta: 'string',
+  TcKimlik: 'string',
+  CepTel: 'string',
+  DogumTarihi: 'string',
+  Uiversite: ['integer', 'null'],
+  Fakulte: ['integer', 'null'],
+  Bolum: ['integer', 'null'],
+  OgrenciNo: 'string',
+  KariyerDersi: 'integer',
+  Sinifi: ['string', 'integer'],
+  Akademisyen: ['string', 'integer'],
+  KariyerYil: 'string',
+  KariyerDonem: 'string',
+  DersKodu: 'string',
+  DigerDersKodu: 'string',
+  UyeTur: 'string',
 };
 const CEVAPLARIM: Shape = {
-  UyeID: 'integer', Universite: [...TEXT_OR_NULL], AdiSoyadi: [...TEXT_OR_NULL], Fakultesi: [...TEXT_OR_NULL], Bolum: [...TEXT_OR_NULL],
-  Sinif: [...TEXT_OR_NULL], AkademisyenAdi: [...TEXT_OR_NULL], OgrenciNo: [...TEXT_OR_NULL], Diger: [...TEXT_OR_NULL],
-  UniversiteID: ['string', 'integer', 'null'], FakulteID: ['string', 'integer', 'null'], BolumID: ['string', 'integer', 'null'],
-  KariyerPlanlamaDurumu: [...TEXT_OR_NULL], KariyerPlanlamaYili: [...TEXT_OR_NULL], KariyerPlanlamaDonemi: [...TEXT_OR_NULL],
-  AkademisyenID: ['string', 'integer', 'null'], DersKodu: [...TEXT_OR_NULL], DersAdi: [...TEXT_OR_NULL], Sonuc: [...TEXT_OR_NULL],
+  UyeID: 'integer',
+  Universite: [...TEXT_OR_NULL],
+  AdiSoyadi: [...TEXT_OR_NULL],
+  Fakultesi: [...TEXT_OR_NULL],
+  Bolum: [...TEXT_OR_NULL],
+  Sinif: [...TEXT_OR_NULL],
+  AkademisyenAdi: [...TEXT_OR_NULL],
+  OgrenciNo: [...TEXT_OR_NULL],
+  Diger: [...TEXT_OR_NULL],
+  UniversiteID: ['string', 'integer', 'null'],
+  FakulteID: ['string', 'integer', 'null'],
+  BolumID: ['string', 'integer', 'null'],
+  KariyerPlanlamaDurumu: [...TEXT_OR_NULL],
+  KariyerPlanlamaYili: [...TEXT_OR_NULL],
+  KariyerPlanlamaDonemi: [...TEXT_OR_NULL],
+  AkademisyenID: ['string', 'integer', 'null'],
+  DersKodu: [...TEXT_OR_NULL],
+  DersAdi: [...TEXT_OR_NULL],
+  Sonuc: [...TEXT_OR_NULL],
   UyeTur: [...TEXT_OR_NULL],
 };
 
 const mail = DEMO.email;
 const correction = {
-  UyeID: String(DEMO.id), UniversiteID: '1001', FakulteID: '201', BolumID: '11', Sinif: '3', AkademisyenID: '501', OgrenciNo: '20230001',
-  KariyerPlalamaDurum: '1', KariyerPlamaDonem: '1', KariyerPlanlamaYili: '2023', DersKodu: 'KPD101', DigerDersKodu: '0',
+  UyeID: String(DEMO.id),
+  UniversiteID: '1001',
+  FakulteID: '201',
+  BolumID: '11',
+  Sinif: '3',
+  AkademisyenID: '501',
+  OgrenciNo: '20230001',
+  KariyerPlalamaDurum: '1',
+  KariyerPlamaDonem: '1',
+  KariyerPlanlamaYili: '2023',
+  DersKodu: 'KPD101',
+  DigerDersKodu: '0',
 };
 
 type Case = [method: 'GET' | 'POST', path: string, shape: Shape];
@@ -42,7 +96,11 @@ const LISTS: Case[] = [
   ['GET', `/DorsanaLogin${query({ KullaniciAdi: DEMO.portalEmail, Sifre: DEMO.portalPassword })}`, MEMBER],
   ['POST', `/CihazKaydet${query({ MailAdresi: '0', DT: 'android', DV: 'token-1' })}`, RESULT],
   ['GET', '/KariyerPlanlamaKategori', CATEGORY],
-  ['GET', `/KariyerPlanlamasiDers${query({ KullaniciAdi: '', KategoriID: '1' })}`, { id: 'integer', KategoriID: 'integer', DersAdi: 'string', VideoUrl: 'url', VideoBg: 'url' }],
+  [
+    'GET',
+    `/KariyerPlanlamasiDers${query({ KullaniciAdi: '', KategoriID: '1' })}`,
+    { id: 'integer', KategoriID: 'integer', DersAdi: 'string', VideoUrl: 'url', VideoBg: 'url' },
+  ],
   ['GET', '/AfadVideo', { id: 'integer', KategoriAdi: 'string', HaftaKategorisi: 'null', KategoriBg: 'url' }],
   ['GET', '/KaynaklarVideo', { KaynakAdi: 'string', Resim: 'url', VideoLink: 'url' }],
   ['GET', '/KariyerSoylesi', BROADCAST],
@@ -67,12 +125,29 @@ const LISTS: Case[] = [
   ['GET', `/CevaplarimDuzenleme${query(correction)}`, RESULT],
   ['GET', '/UniversiteListesi', { id: 'integer', Adi: 'string', Deger: 'digits' }],
   ['GET', '/FakulteListesi?UniDeger=1001', { id: 'integer', UniDeger: 'integer', FakulteDeger: 'integer', Adi: 'string' }],
-  ['GET', '/BolumListesi?FakDeger=201', { id: 'integer', UniDeger: 'integer', FakDeger: 'integer', BolDeger: 'integer', OgrenimTuru: 'integer', BolumAdi: 'string' }],
-  ['GET', '/AkademisyenListesi', {
-    UyeAdi: 'string', id: 'integer', AkademisyeDersKodu: [...TEXT_OR_NULL], AkademisyeDersAdi: [...TEXT_OR_NULL],
-    GorevliUniversiteID: [...TEXT_OR_NULL], GorevliUniversiteDeger: [...TEXT_OR_NULL], Universitesi: [...TEXT_OR_NULL],
-  }],
-  ['GET', '/AkademisyenDersKodu', { DersKodu: 'string', DersAdi: 'string', GorevliUniversiteDeger: 'string', UniversiteID: 'string', UniversiteAdi: 'string' }],
+  [
+    'GET',
+    '/BolumListesi?FakDeger=201',
+    { id: 'integer', UniDeger: 'integer', FakDeger: 'integer', BolDeger: 'integer', OgrenimTuru: 'integer', BolumAdi: 'string' },
+  ],
+  [
+    'GET',
+    '/AkademisyenListesi',
+    {
+      UyeAdi: 'string',
+      id: 'integer',
+      AkademisyeDersKodu: [...TEXT_OR_NULL],
+      AkademisyeDersAdi: [...TEXT_OR_NULL],
+      GorevliUniversiteID: [...TEXT_OR_NULL],
+      GorevliUniversiteDeger: [...TEXT_OR_NULL],
+      Universitesi: [...TEXT_OR_NULL],
+    },
+  ],
+  [
+    'GET',
+    '/AkademisyenDersKodu',
+    { DersKodu: 'string', DersAdi: 'string', GorevliUniversiteDeger: 'string', UniversiteID: 'string', UniversiteAdi: 'string' },
+  ],
   ['GET', `/Sorularim${query({ MailAdresi: mail })}`, { ID: 'integer', Soru: 'string', Cevap: 'string' }],
   ['POST', `/SoruKaydet${query({ MailAdresi: mail, Soru: 'Sınav ne zaman?' })}`, RESULT],
   ['POST', `/SertifikaKontrol${query({ MailAdresi: mail })}`, { Sonuc: 'string', Pdf: 'url' }],
@@ -187,7 +262,7 @@ const WRONG: [label: string, method: 'GET' | 'POST', path: string][] = [
   ['an unknown video', 'POST', `/VideoLog?VideoID=99999&UyeID=${DEMO.id}&VideoTuru=`],
   ['a position that is not a number', 'POST', `/VideoSure?VideoID=1&UyeID=${DEMO.id}&Sure=on`],
   ['an unknown device platform', 'POST', '/CihazKaydet?MailAdresi=0&DT=windows&DV=tok'],
-  ['a visitor\'s academic information', 'GET', '/Cevaplarim?UyeID=null'],
+  ["a visitor's academic information", 'GET', '/Cevaplarim?UyeID=null'],
   ['a member id that is not a number', 'GET', '/IzlenenVideolar?UyeID=12abc'],
   ['an unknown e-mail', 'GET', `/Sorularim${query({ MailAdresi: 'kimse@ornek.test' })}`],
   ['an empty comment', 'GET', `/Yorumlar/YorumEkleKPD${query({ MailAdresi: mail, VideoID: '1', Yorum: '   ' })}`],

@@ -47,15 +47,29 @@ describe('one member per address, however it is typed', () => {
 
   it.each([
     ['password recovery', () => s.api(`/SifremiUnuttum${query({ MailAdresi: 'Şule.Işık@Örnek.Test' })}`), 'ok'],
-    ['the notification inbox', () => s.api(`/CihazBildirimListe${query({ MailAdresi: 'OGRENCİ@DORSANA.TEST' })}`), expect.arrayContaining([expect.objectContaining({ baslik: 'Hoş geldiniz' })])],
-    ['the broadcast recordings', () => s.api(`/CanliYayinKayitlari${query({ KullaniciAdi: 'YAYİN@DORSANA.TV' })}`), expect.arrayContaining([expect.objectContaining({ ID: expect.any(Number) })])],
+    [
+      'the notification inbox',
+      () => s.api(`/CihazBildirimListe${query({ MailAdresi: 'OGRENCİ@DORSANA.TEST' })}`),
+      expect.arrayContaining([expect.objectContaining({ baslik: 'Hoş geldiniz' })]),
+    ],
+    [
+      'the broadcast recordings',
+      () => s.api(`/CanliYayinKayitlari${query({ KullaniciAdi: 'YAYİN@DORSANA.TV' })}`),
+      expect.arrayContaining([expect.objectContaining({ ID: expect.any(Number) })]),
+    ],
   ])('%s matches the address by the same rule', async (_label, request, expected) => {
     const a = await request();
     expect([a.status, a.json]).toEqual([200, expected]);
   });
 
-  it('concurrent registrations with one address: one account, and the server\'s text for every other', async () => {
-    const spellings = ['eş.zamanlı@örnek.test', 'EŞ.ZAMANLI@ÖRNEK.TEST', 'eş.zamanlı@örnek.test', 'Eş.Zamanlı@Örnek.Test', 'EŞ.ZAMANLİ@ÖRNEK.TEST'];
+  it("concurrent registrations with one address: one account, and the server's text for every other", async () => {
+    const spellings = [
+      'eş.zamanlı@örnek.test',
+      'EŞ.ZAMANLI@ÖRNEK.TEST',
+      'eş.zamanlı@örnek.test',
+      'Eş.Zamanlı@Örnek.Test',
+      'EŞ.ZAMANLİ@ÖRNEK.TEST',
+    ];
     const answers = await Promise.all(spellings.map((eposta) => s.api(`/OgrenciKayit${query(studentRegistration({ eposta }))}`)));
     const outcomes = answers.map((a) => (a.status === 200 ? 'stored' : `${a.status} ${String(a.json)}`)).sort();
     expect(outcomes).toEqual(['400 ' + ALREADY, '400 ' + ALREADY, '400 ' + ALREADY, '400 ' + ALREADY, 'stored']);
@@ -72,7 +86,9 @@ describe('a database of the earlier rule', () => {
     // A database as the earlier server left it: no key column, and two accounts that folding
     // ASCII letters alone told apart.
     const db = openDatabase(file);
-    db.exec("DROP INDEX members_email_key; ALTER TABLE members DROP COLUMN email_key; UPDATE meta SET value = '1' WHERE key = 'schema_version'");
+    db.exec(
+      "DROP INDEX members_email_key; ALTER TABLE members DROP COLUMN email_key; UPDATE meta SET value = '1' WHERE key = 'schema_version'",
+    );
     const add = db.prepare(
       "INSERT INTO members (id, account, kind, email, password_hash, full_name, created_at) VALUES (?, 'platform', 'Ogrenci', ?, ?, ?, ?)",
     );
@@ -85,7 +101,8 @@ describe('a database of the earlier rule', () => {
   it('keeps both accounts: any spelling finds the older, the exact address the newer, and new twins are refused', async () => {
     const s = await startTestServer({ dbPath: file });
     try {
-      const login = async (user: string, password: string) => first((await s.api(`/Login${query({ KullaniciAdi: user, Sifre: password })}`)).json);
+      const login = async (user: string, password: string) =>
+        first((await s.api(`/Login${query({ KullaniciAdi: user, Sifre: password })}`)).json);
       expect(await login('Şule.Işık@örnek.test', 'Birinci.1')).toMatchObject({ ID: 3001 });
       expect(await login('ŞULE.IŞIK@ÖRNEK.TEST', 'İkinci.2')).toMatchObject({ ID: 3002 });
       const again = await s.api(`/OgrenciKayit${query(studentRegistration({ eposta: 'şule.işik@ÖRNEK.test' }))}`);

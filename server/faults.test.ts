@@ -16,9 +16,27 @@ const login = `/Login${query({ KullaniciAdi: DEMO.email, Sifre: DEMO.password })
 describe('fault rules', () => {
   it.each([
     ['a status', { path: '/api/v1/sss', status: 503 }, '/sss', 503, undefined],
-    ['a status and a body', { path: '/api/v1/VideoBitis', status: 500, body: '"Sunucu meşgul"' }, '/VideoBitis?VideoID=1&UyeID=null', 500, 'Sunucu meşgul'],
-    ['a body that is not JSON', { path: '/api/v1/UniversiteListesi', body: '<html>bakım</html>', contentType: 'text/html' }, '/UniversiteListesi', 200, undefined],
-    ['a count of the wrong JSON type', { path: '/api/v1/BegenmeListesi/KPDBegen', body: '[{"Toplam":12}]' }, '/BegenmeListesi/KPDBegen?VideoID=1', 200, undefined],
+    [
+      'a status and a body',
+      { path: '/api/v1/VideoBitis', status: 500, body: '"Sunucu meşgul"' },
+      '/VideoBitis?VideoID=1&UyeID=null',
+      500,
+      'Sunucu meşgul',
+    ],
+    [
+      'a body that is not JSON',
+      { path: '/api/v1/UniversiteListesi', body: '<html>bakım</html>', contentType: 'text/html' },
+      '/UniversiteListesi',
+      200,
+      undefined,
+    ],
+    [
+      'a count of the wrong JSON type',
+      { path: '/api/v1/BegenmeListesi/KPDBegen', body: '[{"Toplam":12}]' },
+      '/BegenmeListesi/KPDBegen?VideoID=1',
+      200,
+      undefined,
+    ],
   ])('replaces the answer with %s', async (_label, rule, path, status, json) => {
     expect((await setRule(rule)).status).toBe(200);
     const a = await s.api(path, { method: path.startsWith('/VideoBitis') ? 'POST' : 'GET' });

@@ -131,8 +131,16 @@ describe('a request that arrives too slowly', () => {
   const upload = `/api/v1/FilePdf/UploadFilePdf?UyeID=${DEMO.id}&KategoriID=32`;
   const body = (length: number) => 'x'.repeat(length);
   it.each([
-    ['an API body', `POST /api/v1/CihazKaydet?MailAdresi=a&DT=android&DV=b HTTP/1.1\r\nHost: yerel\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n`, body(100)],
-    ['an upload', `POST ${upload} HTTP/1.1\r\nHost: yerel\r\nContent-Type: multipart/form-data; boundary=sinir\r\nContent-Length: 1000\r\n\r\n`, body(1000)],
+    [
+      'an API body',
+      `POST /api/v1/CihazKaydet?MailAdresi=a&DT=android&DV=b HTTP/1.1\r\nHost: yerel\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n`,
+      body(100),
+    ],
+    [
+      'an upload',
+      `POST ${upload} HTTP/1.1\r\nHost: yerel\r\nContent-Type: multipart/form-data; boundary=sinir\r\nContent-Length: 1000\r\n\r\n`,
+      body(1000),
+    ],
     ['headers', '', `GET /api/v1/sss HTTP/1.1\r\nHost: yerel\r\nX-Yavas: ${body(200)}\r\n\r\n`],
   ])('%s dripping in a byte at a time is answered 408 in Turkish, and its connection closed', async (_label, head, drip) => {
     const c = await Client.open(s, '127.0.0.1');

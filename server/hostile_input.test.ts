@@ -38,7 +38,11 @@ describe('no cache keeps an answer of the API', () => {
   });
 
   it('also on an answer a fault rule makes', async () => {
-    await s.api('//__faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v1/sss', status: 503 }) });
+    await s.api('//__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/sss', status: 503 }),
+    });
     const a = await s.api('/sss');
     await s.api('//__faults', { method: 'DELETE' });
     expect([a.status, a.headers.get('cache-control')]).toEqual([503, 'no-store']);
@@ -51,7 +55,8 @@ describe('no cache keeps an answer of the API', () => {
 });
 
 describe('bodies and paths the server cannot read', () => {
-  const FILE_PART = 'Content-Disposition: form-data; name="file"; filename="odev.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 içerik';
+  const FILE_PART =
+    'Content-Disposition: form-data; name="file"; filename="odev.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 içerik';
   const upload = (contentType: string, body: string) =>
     s.api(`/FilePdf/UploadFilePdf?UyeID=${DEMO.id}&KategoriID=32`, { method: 'POST', headers: { 'content-type': contentType }, body });
 
@@ -66,7 +71,7 @@ describe('bodies and paths the server cannot read', () => {
     expect(logged).toEqual([]);
   });
 
-  it.each(['/Login%E0%A4%A', '/Yorumlar/%ZZ', '/%'])('the path %s: 400 with the server\'s JSON text', async (path) => {
+  it.each(['/Login%E0%A4%A', '/Yorumlar/%ZZ', '/%'])("the path %s: 400 with the server's JSON text", async (path) => {
     const a = await s.api(path);
     expect([a.status, a.headers.get('content-type'), a.json]).toEqual([400, 'application/json; charset=utf-8', 'İstek hatalı.']);
   });

@@ -45,18 +45,18 @@ describe('refused logins are limited', () => {
     ['unknown addresses', (i: number) => portalLogin(`kimse${i}@ornek.test`, 'x')],
     ['wrong passwords of the sister-portal account', (i: number) => portalLogin(DEMO.portalEmail, `yanlis-${i}`)],
     ['wrong old passwords of a password change', (i: number) => change(DEMO.email, `yanlis-${i}`)],
-  ])('per address: after 3 %s, the address is answered 429 with a Turkish text, even with the right password',
-    (_label, attempt) =>
-      withServer({ perAddress: 3, perAccount: 100 }, async (s) => {
-        for (let i = 0; i < 3; i++) expect((await getFrom(s, '127.0.0.1', attempt(i))).status).toBe(200);
-        refusedWith429(await getFrom(s, '127.0.0.1', attempt(3)));
-        refusedWith429(await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password)));
-        // Another client on the network is not affected.
-        expect((await getFrom(s, '127.0.0.2', login(DEMO.email, DEMO.password))).json).toEqual([expect.objectContaining({ ID: DEMO.id })]);
-      })(),
+  ])('per address: after 3 %s, the address is answered 429 with a Turkish text, even with the right password', (_label, attempt) =>
+    withServer({ perAddress: 3, perAccount: 100 }, async (s) => {
+      for (let i = 0; i < 3; i++) expect((await getFrom(s, '127.0.0.1', attempt(i))).status).toBe(200);
+      refusedWith429(await getFrom(s, '127.0.0.1', attempt(3)));
+      refusedWith429(await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password)));
+      // Another client on the network is not affected.
+      expect((await getFrom(s, '127.0.0.2', login(DEMO.email, DEMO.password))).json).toEqual([expect.objectContaining({ ID: DEMO.id })]);
+    })(),
   );
 
-  it('per account: after 3 wrong passwords from several addresses the account is answered 429, other accounts are not',
+  it(
+    'per account: after 3 wrong passwords from several addresses the account is answered 429, other accounts are not',
     withServer({ perAddress: 100, perAccount: 3 }, async (s) => {
       for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
         expect((await getFrom(s, address, login('OGRENCI@dorsana.test', 'yanlis'))).json).toEqual([expect.objectContaining({ ID: 0 })]);
@@ -69,14 +69,16 @@ describe('refused logins are limited', () => {
     }),
   );
 
-  it('attempts sent at once are counted before any of them is checked',
+  it(
+    'attempts sent at once are counted before any of them is checked',
     withServer({ perAddress: 3, perAccount: 100 }, async (s) => {
       const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => getFrom(s, '127.0.0.1', login(DEMO.email, `yanlis-${i}`))));
       expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, ...Array(9).fill(429)]);
     }),
   );
 
-  it('logins that succeed never count, nor the app\'s two steps of a sister-portal login, nor the silent login without credentials',
+  it(
+    "logins that succeed never count, nor the app's two steps of a sister-portal login, nor the silent login without credentials",
     withServer({ perAddress: 2, perAccount: 2 }, async (s) => {
       for (let i = 0; i < 5; i++) {
         expect((await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password))).json).toEqual([expect.objectContaining({ ID: DEMO.id })]);
@@ -91,7 +93,8 @@ describe('refused logins are limited', () => {
     }),
   );
 
-  it('a wrong platform password, which the app also tries at "/DorsanaLogin", counts once',
+  it(
+    'a wrong platform password, which the app also tries at "/DorsanaLogin", counts once',
     withServer({ perAddress: 100, perAccount: 3 }, async (s) => {
       for (const password of ['yanlis-1', 'yanlis-2', 'yanlis-3']) {
         expect((await getFrom(s, '127.0.0.1', login(DEMO.email, password))).json).toEqual([expect.objectContaining({ ID: 0 })]);
@@ -105,7 +108,8 @@ describe('refused logins are limited', () => {
 describe('nobody else can lock a member out', () => {
   const signedIn = (r: Reply) => expect(r.json).toEqual([expect.objectContaining({ ID: DEMO.id })]);
 
-  it('while wrong passwords from other addresses hold the account back, the address the member logged in from keeps getting in',
+  it(
+    'while wrong passwords from other addresses hold the account back, the address the member logged in from keeps getting in',
     withServer({ perAddress: 100, perAccount: 3 }, async (s) => {
       signedIn(await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password)));
       for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.2']) {
@@ -116,11 +120,14 @@ describe('nobody else can lock a member out', () => {
       refusedWith429(await getFrom(s, '127.0.0.5', login(DEMO.email, DEMO.password)));
       signedIn(await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password)));
       signedIn(await getFrom(s, '127.0.0.1', login(DEMO.email, DEMO.password)));
-      expect((await getFrom(s, '127.0.0.1', change(DEMO.email, DEMO.password))).json).toEqual([{ Sonuc: 'Şifreniz başarıyla değiştirildi.' }]);
+      expect((await getFrom(s, '127.0.0.1', change(DEMO.email, DEMO.password))).json).toEqual([
+        { Sonuc: 'Şifreniz başarıyla değiştirildi.' },
+      ]);
     }),
   );
 
-  it('refusals are counted per account and address: the address that made them is held, another is not',
+  it(
+    'refusals are counted per account and address: the address that made them is held, another is not',
     withServer({ perAddress: 100, perAccount: 100, perAccountAddress: 3 }, async (s) => {
       for (let i = 0; i < 3; i++) await getFrom(s, '127.0.0.2', login(DEMO.email, `yanlis-${i}`));
       refusedWith429(await getFrom(s, '127.0.0.2', login(DEMO.email, DEMO.password)));
@@ -206,7 +213,8 @@ describe('the delay of an account under attack', () => {
 });
 
 describe('password hashing under a storm of logins', () => {
-  it('takes clients in turn: a member\'s login is answered before most of another client\'s earlier ones',
+  it(
+    "takes clients in turn: a member's login is answered before most of another client's earlier ones",
     withServer({}, async (s) => {
       const finished: string[] = [];
       let firstAnswered: () => void;

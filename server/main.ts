@@ -18,7 +18,8 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   const publicOrigin = (process.env.PUBLIC_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, '');
   // The app keeps a subtitle answer only up to its first "-".
-  if (publicOrigin.includes('-')) console.warn(`PUBLIC_ORIGIN "${publicOrigin}" contains "-": subtitle addresses will not work in the app.`);
+  if (publicOrigin.includes('-'))
+    console.warn(`PUBLIC_ORIGIN "${publicOrigin}" contains "-": subtitle addresses will not work in the app.`);
   const server = await startPlatformServer({
     port,
     host: process.env.HOST || '127.0.0.1',
@@ -37,7 +38,10 @@ async function main() {
     console.log(`Dorsana TV platform server: ${publicOrigin} (API ${publicOrigin}/api/v1)`);
   }
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

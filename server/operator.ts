@@ -35,7 +35,16 @@ export function answerQuestion(db: Db, questionId: number, answerHtml: string): 
 export type HomeworkStatus = 'pending' | 'approved' | 'rejected';
 const STATUS_CODE: Record<HomeworkStatus, number> = { pending: 0, approved: 1, rejected: 2 };
 
-export type HomeworkRow = { id: number; email: string; name: string; category: string; fileName: string; slot: string; status: HomeworkStatus; uploadedAt: string };
+export type HomeworkRow = {
+  id: number;
+  email: string;
+  name: string;
+  category: string;
+  fileName: string;
+  slot: string;
+  status: HomeworkStatus;
+  uploadedAt: string;
+};
 
 export function listHomework(db: Db): HomeworkRow[] {
   const rows = db
@@ -84,7 +93,9 @@ export function liveStreamStatus(db: Db): { active: boolean; link: string } {
 export function sendNotification(db: Db, email: string, title: string, message: string): { id: number } {
   const member = findMemberByEmail(db, email);
   if (!member) throw new OperatorError(`No member with the e-mail ${email}`);
-  const r = db.prepare('INSERT INTO notifications (email, title, message, sent_at) VALUES (?, ?, ?, ?)').run(member.email, title, message, now());
+  const r = db
+    .prepare('INSERT INTO notifications (email, title, message, sent_at) VALUES (?, ?, ?, ?)')
+    .run(member.email, title, message, now());
   return { id: Number(r.lastInsertRowid) };
 }
 
@@ -115,7 +126,14 @@ export function listComments(db: Db): CommentRow[] {
   ).map((c) => ({ ...c, approved: c.approved === 1 }));
 }
 
-export type EmailConflictRow = { id: number; email: string; name: string; account: string; createdAt: string; loginKey: 'shared' | 'exact address only' };
+export type EmailConflictRow = {
+  id: number;
+  email: string;
+  name: string;
+  account: string;
+  createdAt: string;
+  loginKey: 'shared' | 'exact address only';
+};
 
 /**
  * Accounts whose e-mails the server's e-mail rule makes equal, which an older rule let in as
@@ -124,7 +142,9 @@ export type EmailConflictRow = { id: number; email: string; name: string; accoun
  */
 export function emailConflicts(db: Db): EmailConflictRow[][] {
   const rows = db
-    .prepare('SELECT id, email, full_name AS name, account, created_at AS createdAt, email_key IS NOT NULL AS keyed FROM members ORDER BY id')
+    .prepare(
+      'SELECT id, email, full_name AS name, account, created_at AS createdAt, email_key IS NOT NULL AS keyed FROM members ORDER BY id',
+    )
     .all() as (Omit<EmailConflictRow, 'loginKey'> & { keyed: number })[];
   const groups = new Map<string, EmailConflictRow[]>();
   for (const { keyed, ...row } of rows) {

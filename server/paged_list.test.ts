@@ -9,16 +9,26 @@ beforeAll(async () => {
   s = await startTestServer();
   const n = PAGE_ROWS * 2 + 1;
   const email = 'sayfa@ornek.test';
-  s.db.prepare("INSERT INTO members (id, account, kind, email, full_name, created_at) VALUES (7001, 'platform', 'Ogrenci', ?, 'Sayfa', '')").run(email);
+  s.db
+    .prepare("INSERT INTO members (id, account, kind, email, full_name, created_at) VALUES (7001, 'platform', 'Ogrenci', ?, 'Sayfa', '')")
+    .run(email);
   s.db.transaction(() => {
     for (let i = 0; i < n; i++) {
       // Runs of equal times that cross the pages' edges.
       const at = new Date(Date.UTC(2025, 0, 1) + Math.floor(i / 7) * 60_000).toISOString();
       s.db.prepare('INSERT INTO notifications (email, title, message, sent_at) VALUES (?, ?, ?, ?)').run(email, `Duyuru ${i}`, 'm', at);
       s.db.prepare('INSERT INTO questions (member_id, body, asked_at) VALUES (7001, ?, ?)').run(`Soru ${i}`, at);
-      s.db.prepare("INSERT INTO comments (family, video_id, member_id, body, created_at) VALUES ('KPD', 1, 7001, ?, ?)").run(`Yorum ${i}`, at);
-      s.db.prepare("INSERT INTO notes (family, video_id, member_id, title, body, created_at) VALUES ('AFAD', 101, 7001, ?, '', ?)").run(`Not ${i}`, at);
-      s.db.prepare("INSERT INTO homework (member_id, category_id, slot, stored_name, original_name, size, uploaded_at) VALUES (7001, 31, 'pdf', ?, 'a.pdf', 1, ?)").run(`${i}.pdf`, at);
+      s.db
+        .prepare("INSERT INTO comments (family, video_id, member_id, body, created_at) VALUES ('KPD', 1, 7001, ?, ?)")
+        .run(`Yorum ${i}`, at);
+      s.db
+        .prepare("INSERT INTO notes (family, video_id, member_id, title, body, created_at) VALUES ('AFAD', 101, 7001, ?, '', ?)")
+        .run(`Not ${i}`, at);
+      s.db
+        .prepare(
+          "INSERT INTO homework (member_id, category_id, slot, stored_name, original_name, size, uploaded_at) VALUES (7001, 31, 'pdf', ?, 'a.pdf', 1, ?)",
+        )
+        .run(`${i}.pdf`, at);
       // Another member's records between them, which no list may show.
       s.db.prepare('INSERT INTO questions (member_id, body, asked_at) VALUES (?, ?, ?)').run(DEMO.id, `Başka ${i}`, at);
     }

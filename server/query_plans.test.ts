@@ -11,8 +11,18 @@ import { DEMO, query, startTestServer, type TestServer } from './test_support';
 
 // Catalogue tables (universities, faculties, faq…) stay a few dozen rows and may be read whole.
 const GROWING = new Set([
-  'members', 'videos', 'votes', 'comments', 'notes', 'viewings', 'questions', 'homework', 'certificates',
-  'devices', 'notifications', 'password_recoveries',
+  'members',
+  'videos',
+  'votes',
+  'comments',
+  'notes',
+  'viewings',
+  'questions',
+  'homework',
+  'certificates',
+  'devices',
+  'notifications',
+  'password_recoveries',
 ]);
 
 /** The table each name or alias after FROM and JOIN stands for. */
@@ -98,7 +108,9 @@ describe('query plans', () => {
     prepared = [];
     expect((await s.api(path, { method })).status).toBe(200);
     expect(prepared.length).toBeGreaterThan(0);
-    const scans = [...new Set(prepared)].flatMap((sql) => fullScans(s.db, sql).map((detail) => `${detail}: ${sql.replace(/\s+/g, ' ').trim()}`));
+    const scans = [...new Set(prepared)].flatMap((sql) =>
+      fullScans(s.db, sql).map((detail) => `${detail}: ${sql.replace(/\s+/g, ' ').trim()}`),
+    );
     expect(scans).toEqual([]);
   });
 });
@@ -127,12 +139,17 @@ describe('view counts', () => {
       old.exec('ALTER TABLE videos DROP COLUMN viewing_count');
       const add = old.prepare("INSERT INTO viewings (member_id, video_id, kind, started_at, updated_at) VALUES (NULL, ?, '', '', '')");
       for (const video of [221, 221, 223]) add.run(video);
-      const base = old.prepare('SELECT id, base_views FROM videos WHERE id IN (221, 222, 223) ORDER BY id').all() as { id: number; base_views: number }[];
+      const base = old.prepare('SELECT id, base_views FROM videos WHERE id IN (221, 222, 223) ORDER BY id').all() as {
+        id: number;
+        base_views: number;
+      }[];
       old.close();
 
       const reopened = await startTestServer({ dbPath: file });
       try {
-        const counts = ((await reopened.api('/KariyerSoylesi')).json as { ID: number; IzlenmeSayisi: string }[]).filter((v) => v.ID >= 221 && v.ID <= 223);
+        const counts = ((await reopened.api('/KariyerSoylesi')).json as { ID: number; IzlenmeSayisi: string }[]).filter(
+          (v) => v.ID >= 221 && v.ID <= 223,
+        );
         expect(counts.map((v) => [v.ID, Number(v.IzlenmeSayisi)])).toEqual(base.map((v, i) => [v.id, v.base_views + [2, 0, 1][i]]));
         // And counted from there on.
         await reopened.api('/VideoLog?VideoID=222&UyeID=null&VideoTuru=', { method: 'POST' });

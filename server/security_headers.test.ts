@@ -31,7 +31,12 @@ afterAll(async () => {
 
 /** The directives of a policy, by name. */
 const directives = (policy: string | null) =>
-  Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  Object.fromEntries(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 
 describe('the service worker and the install manifest', () => {
   it.each([
@@ -39,7 +44,7 @@ describe('the service worker and the install manifest', () => {
     // asked of the server on every load and names the new build's files, so only the worker waits.
     ['/sw.js', 'text/javascript; charset=utf-8', 'public, max-age=3600'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
-  ])('%s: sent as %s, kept by the browser as %s, and allowed by the page\'s policy', async (path, type, caching) => {
+  ])("%s: sent as %s, kept by the browser as %s, and allowed by the page's policy", async (path, type, caching) => {
     const a = await s.api(`/${path}`);
     expect(a.status).toBe(200);
     expect(a.headers.get('content-type')).toBe(type);
@@ -50,28 +55,32 @@ describe('the service worker and the install manifest', () => {
   });
 });
 
-describe('the app\'s pages', () => {
+describe("the app's pages", () => {
   it.each([
-    ['the app\'s first address', '/', 200],
+    ["the app's first address", '/', 200],
     ['another address of the app', '/kariyer/dersler', 200],
-    ['an address that is none of the app\'s', '/yok/boyle', 404],
-  ])('%s: a policy of the platform\'s origins, framed by nobody, nothing sniffed, the referrer cut to the origin', async (_label, path, status) => {
-    const a = await s.api(`/${path}`);
-    expect(a.status).toBe(status);
-    const policy = directives(a.headers.get('content-security-policy'));
-    const platform = [new URL(s.url).origin, 'http://localhost:8090', 'https://www.dorsana.tv'];
-    expect(policy['script-src']).toEqual(["'self'", sha(SCRIPT)]);
-    expect(policy['style-src']).toEqual(expect.arrayContaining(["'self'", sha(STYLE), sha('')]));
-    expect(policy['style-src']).not.toContain("'unsafe-inline'");
-    for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src']) expect(policy[name]).toEqual(expect.arrayContaining(["'self'", ...platform]));
-    expect(policy['media-src']).toContain('blob:');
-    expect(policy['frame-ancestors']).toEqual(["'none'"]);
-    expect(policy['object-src']).toEqual(["'none'"]);
-    expect(a.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(a.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
-  });
+    ["an address that is none of the app's", '/yok/boyle', 404],
+  ])(
+    "%s: a policy of the platform's origins, framed by nobody, nothing sniffed, the referrer cut to the origin",
+    async (_label, path, status) => {
+      const a = await s.api(`/${path}`);
+      expect(a.status).toBe(status);
+      const policy = directives(a.headers.get('content-security-policy'));
+      const platform = [new URL(s.url).origin, 'http://localhost:8090', 'https://www.dorsana.tv'];
+      expect(policy['script-src']).toEqual(["'self'", sha(SCRIPT)]);
+      expect(policy['style-src']).toEqual(expect.arrayContaining(["'self'", sha(STYLE), sha('')]));
+      expect(policy['style-src']).not.toContain("'unsafe-inline'");
+      for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src'])
+        expect(policy[name]).toEqual(expect.arrayContaining(["'self'", ...platform]));
+      expect(policy['media-src']).toContain('blob:');
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(a.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(a.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
 
-  it('frames the live stream\'s page while it is on, wherever it is', async () => {
+  it("frames the live stream's page while it is on, wherever it is", async () => {
     startLiveStream(s.db, 'https://canli.ornek.test/yayin/1');
     const a = await s.api('//');
     expect(directives(a.headers.get('content-security-policy'))['frame-src']).toContain('https://canli.ornek.test');
@@ -85,7 +94,11 @@ describe('answers of the API', () => {
     ['an unknown path', '/YokBoyle', 404],
   ])('%s: nosniff, and no page policy', async (_label, path, status) => {
     const a = await s.api(path);
-    expect([a.status, a.headers.get('x-content-type-options'), a.headers.get('content-security-policy')]).toEqual([status, 'nosniff', null]);
+    expect([a.status, a.headers.get('x-content-type-options'), a.headers.get('content-security-policy')]).toEqual([
+      status,
+      'nosniff',
+      null,
+    ]);
   });
 
   it('headers too large: 431 with a Turkish text that no cache keeps', async () => {
@@ -94,7 +107,9 @@ describe('answers of the API', () => {
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (d: string) => (body += d));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], cache: res.headers['cache-control'], body }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], cache: res.headers['cache-control'], body }),
+        );
       });
       req.on('error', reject);
       req.end();
@@ -129,6 +144,8 @@ describe('media read by the app from another origin', () => {
     expect(a.status).toBe(204);
     expect(a.headers.get('access-control-allow-origin')).toBe('*');
     expect((a.headers.get('access-control-allow-methods') ?? '').split(/,\s*/)).toEqual(expect.arrayContaining(['GET', 'HEAD']));
-    expect((a.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['range', 'if-range']));
+    expect((a.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['range', 'if-range']),
+    );
   });
 });

@@ -59,10 +59,10 @@ describe('the validator of a media file', () => {
 describe('a range asked with If-Range', () => {
   it.each([
     ['without If-Range', 206, () => undefined],
-    ['with the file\'s tag', 206, () => etag],
-    ['with the file\'s date', 206, () => lastModified],
+    ["with the file's tag", 206, () => etag],
+    ["with the file's date", 206, () => lastModified],
     ['with another tag', 200, () => '"0-0-0"'],
-    ['with the file\'s tag made weak', 200, () => `W/${etag}`],
+    ["with the file's tag made weak", 200, () => `W/${etag}`],
     ['with another date', 200, () => 'Thu, 01 Jan 2015 00:00:00 GMT'],
     ['with something that is neither', 200, () => 'tomorrow'],
   ])('%s: %s', async (_label, status, ifRange) => {
@@ -72,7 +72,11 @@ describe('a range asked with If-Range', () => {
     if (status === 206) {
       expect([a.headers['content-range'], a.body.equals(video.subarray(100, 200))]).toEqual([`bytes 100-199/${video.length}`, true]);
     } else {
-      expect([a.headers['content-range'], a.headers['content-length'], a.body.equals(video)]).toEqual([undefined, String(video.length), true]);
+      expect([a.headers['content-range'], a.headers['content-length'], a.body.equals(video)]).toEqual([
+        undefined,
+        String(video.length),
+        true,
+      ]);
     }
   });
 });

@@ -94,12 +94,7 @@ function rangeStillValid(header: string | undefined, etag: string, mtimeMs: numb
  * else the whole file: the file's size, its time to the nanosecond and its inode change with
  * every new copy of it.
  */
-export async function sendFile(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  file: string,
-  options: SendOptions = {},
-): Promise<boolean> {
+export async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, options: SendOptions = {}): Promise<boolean> {
   const info = await stat(file, { bigint: true }).catch(() => undefined);
   if (!info?.isFile()) return false;
   const size = Number(info.size);
@@ -148,6 +143,9 @@ export async function sendFile(
       .send(createReadStream(file, { start, end }));
     return true;
   }
-  reply.code(200).header('content-length', size).send(size === 0 ? '' : createReadStream(file));
+  reply
+    .code(200)
+    .header('content-length', size)
+    .send(size === 0 ? '' : createReadStream(file));
   return true;
 }

@@ -65,7 +65,8 @@ export function shapeErrors(record: unknown, shape: Shape): string[] {
     const allowed = Array.isArray(expected) ? expected : [expected];
     const actual = typeOf((record as Record<string, unknown>)[key]);
     if (!(key in record)) errors.push(`${key}: missing`);
-    else if (!allowed.some((t) => actual.includes(t))) errors.push(`${key}: ${JSON.stringify((record as Record<string, unknown>)[key])} is not ${allowed.join('|')}`);
+    else if (!allowed.some((t) => actual.includes(t)))
+      errors.push(`${key}: ${JSON.stringify((record as Record<string, unknown>)[key])} is not ${allowed.join('|')}`);
   }
   for (const key of Object.keys(record)) if (!(key in shape)) errors.push(`${key}: unexpected`);
   return errors;

@@ -11,7 +11,9 @@ beforeEach(() => s.db.prepare('DELETE FROM viewings').run());
 
 type Viewing = { member_id: number | null; video_id: number; kind: string; position: number; finished: number };
 const viewings = () =>
-  s.db.prepare('SELECT member_id, video_id, kind, position, finished_at IS NOT NULL AS finished FROM viewings ORDER BY id').all() as Viewing[];
+  s.db
+    .prepare('SELECT member_id, video_id, kind, position, finished_at IS NOT NULL AS finished FROM viewings ORDER BY id')
+    .all() as Viewing[];
 
 const post = async (path: string) => expect((await s.api(path, { method: 'POST' })).status).toBe(200);
 const start = `/VideoLog?VideoID=1&UyeID=${DEMO.id}&VideoTuru=KPD`;

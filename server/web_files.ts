@@ -42,7 +42,13 @@ export const servedPage = (reply: FastifyReply): string | undefined => pages.get
  * when there is one, else compressed while it is sent. Ranges are served from the content as it
  * is. Answers false, sending nothing, when there is no such file.
  */
-export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string, status = 200): Promise<boolean> {
+export async function sendWebFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cacheControl: string,
+  status = 200,
+): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   const type = contentType(file);
@@ -56,9 +62,18 @@ export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, 
     if (coding === 'identity') break;
     const copy = file + SUFFIX[coding];
     // A copy older than its file was left by an earlier build.
-    const fresh = await stat(copy).then((c) => c.isFile() && c.mtimeMs >= info.mtimeMs, () => false);
+    const fresh = await stat(copy).then(
+      (c) => c.isFile() && c.mtimeMs >= info.mtimeMs,
+      () => false,
+    );
     if (fresh) {
-      return sendFile(request, reply, copy, { cacheControl, type, etagTag: coding, ranges: false, headers: { 'content-encoding': coding } });
+      return sendFile(request, reply, copy, {
+        cacheControl,
+        type,
+        etagTag: coding,
+        ranges: false,
+        headers: { 'content-encoding': coding },
+      });
     }
   }
   const onTheFly = info.size >= MIN_COMPRESSED_BYTES ? codings.find((c): c is Encoding => c !== 'identity') : undefined;
@@ -77,4 +92,3 @@ export async function sendWebFile(request: FastifyRequest, reply: FastifyReply, 
   reply.code(200).send(zipped);
   return true;
 }
-

@@ -51,10 +51,7 @@ describe('start-up', () => {
       // asked by the time both have said so
       await waitFor(() => expect(lines).toHaveLength(2));
       expect(registrations()).toEqual([]);
-      expect(lines).toEqual([
-        ['User declined or has not accepted permission'],
-        ['User declined or has not accepted permission'],
-      ]);
+      expect(lines).toEqual([['User declined or has not accepted permission'], ['User declined or has not accepted permission']]);
     },
   );
 

@@ -23,7 +23,6 @@ import { useFirstScreenHandOver } from './ui/widgets/first_screen';
 import { OfflineBanner } from './ui/widgets/offline_banner';
 import { AppText } from './ui/widgets/text';
 
-
 // ---- the host the platform runs: empty until main() hands it the root application ----
 
 let rootApp: ReactElement | null = null;
@@ -120,22 +119,22 @@ export function MyApp() {
   if (!fontsReady) return null;
   return (
     <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
-      <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationThemes[scheme]}
-          linking={linking}
-          onReady={onNavigationReady}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-        >
-          <RootStack />
-          <DialogHost />
-        </NavigationContainer>
-        <OfflineBanner />
-      </View>
-    </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
+        <View style={styles.root} onStartShouldSetResponderCapture={dismissKeyboard} testID="app-root">
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationThemes[scheme]}
+            linking={linking}
+            onReady={onNavigationReady}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+          >
+            <RootStack />
+            <DialogHost />
+          </NavigationContainer>
+          <OfflineBanner />
+        </View>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }

@@ -26,7 +26,7 @@ function stubPage(readyState: DocumentReadyState) {
   };
 }
 
-describe('the web build\'s service worker registration', () => {
+describe("the web build's service worker registration", () => {
   it('waits for the page to load, then registers the worker for the whole app', () => {
     const page = stubPage('loading');
     try {

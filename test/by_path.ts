@@ -50,5 +50,4 @@ export function answerByPath(server: ScriptServer, routes: Routes, options: { ot
 }
 
 /** A request paths record, method first: "POST /FilePdf/UploadFilePdf". */
-export const requestLines = (server: ScriptServer) =>
-  server.requests.map((r) => `${r.method} ${r.path.replace(/^\/api\/v1/, '')}`);
+export const requestLines = (server: ScriptServer) => server.requests.map((r) => `${r.method} ${r.path.replace(/^\/api\/v1/, '')}`);

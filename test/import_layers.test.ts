@@ -73,11 +73,15 @@ describe('screens never import screens', () => {
   const holdsPages = (module: string) =>
     module === 'navigation/root_stack' || module === 'navigation/page_files' || module.startsWith('navigation/page_groups/');
   const screens = new Set(
-    files.filter((f) => holdsPages(f.module)).flatMap((f) => f.imports.filter((m) => m.startsWith('views/') || m === 'navigation/video_link')),
+    files
+      .filter((f) => holdsPages(f.module))
+      .flatMap((f) => f.imports.filter((m) => m.startsWith('views/') || m === 'navigation/video_link')),
   );
 
   it('the root stack names its pages', () => {
-    expect([...screens]).toEqual(expect.arrayContaining(['views/home', 'views/live', 'views/webinar', 'views/canli_yayinlar', 'navigation/video_link']));
+    expect([...screens]).toEqual(
+      expect.arrayContaining(['views/home', 'views/live', 'views/webinar', 'views/canli_yayinlar', 'navigation/video_link']),
+    );
   });
 
   it('no module but the root stack imports a page', () => {

@@ -45,7 +45,7 @@ describe('release build native settings', () => {
     release = introspect({ DORSANA_RELEASE: '1', EXPO_PUBLIC_API_BASE: 'https://api.example.test/api/v1' })._internal.modResults;
   }, 60_000);
 
-  it('refuses cleartext traffic on Android and backs up by the app\'s own rules', () => {
+  it("refuses cleartext traffic on Android and backs up by the app's own rules", () => {
     const application = release.android.manifest.manifest.application[0].$;
     expect(application).toMatchObject({
       'android:usesCleartextTraffic': 'false',
@@ -84,14 +84,19 @@ describe('what Android backs up', () => {
     written = Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
     rmSync(root, { recursive: true, force: true });
   });
-  const secureStoreRules = (file: string) => readFileSync(join(__dirname, '..', 'node_modules/expo-secure-store/android/src/main/res/xml', file), 'utf8');
+  const secureStoreRules = (file: string) =>
+    readFileSync(join(__dirname, '..', 'node_modules/expo-secure-store/android/src/main/res/xml', file), 'utf8');
 
   type Rule = { kind: 'include' | 'exclude'; domain: string; path: string };
   /** The rules of one section (`full-backup-content`, `cloud-backup`, `device-transfer`). */
   function section(xml: string, tag: string): Rule[] {
     const body = new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1];
     if (body === undefined) throw new Error(`no <${tag}>`);
-    return [...body.matchAll(/<(include|exclude)\s+domain="(\w+)"\s+path="([^"]*)"/g)].map((m) => ({ kind: m[1] as Rule['kind'], domain: m[2], path: m[3] }));
+    return [...body.matchAll(/<(include|exclude)\s+domain="(\w+)"\s+path="([^"]*)"/g)].map((m) => ({
+      kind: m[1] as Rule['kind'],
+      domain: m[2],
+      path: m[3],
+    }));
   }
   /** Android's reading: with an include, only what is included goes, less what is excluded; a shared preference is named with or without ".xml". */
   function backedUp(rules: Rule[], domain: string, path: string): boolean {
@@ -130,11 +135,13 @@ describe('what Android backs up', () => {
       ]);
     });
 
-    it('carries all else that the secure store\'s rules carried before', () => {
+    it("carries all else that the secure store's rules carried before", () => {
       const now = section(written[file], tag);
       const before = section(secureStoreRules(BEFORE[file]), tag);
       const others = PROBES.filter(([, domain]) => domain !== 'file');
-      expect(others.map(([what, d, p]) => [what, backedUp(now, d, p)])).toEqual(others.map(([what, d, p]) => [what, backedUp(before, d, p)]));
+      expect(others.map(([what, d, p]) => [what, backedUp(now, d, p)])).toEqual(
+        others.map(([what, d, p]) => [what, backedUp(before, d, p)]),
+      );
     });
   });
 
@@ -148,7 +155,14 @@ describe('what Android backs up', () => {
 describe('the native module that marks the downloads folder', () => {
   type Resolved = { modules: { packageName: string; pods?: { podName: string }[]; modules: { class: string }[] }[] };
   const linked = (platform: 'apple' | 'android') =>
-    (JSON.parse(execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], { cwd: join(__dirname, '..'), encoding: 'utf8' })) as Resolved).modules;
+    (
+      JSON.parse(
+        execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
+          cwd: join(__dirname, '..'),
+          encoding: 'utf8',
+        }),
+      ) as Resolved
+    ).modules;
 
   it('is linked into the iOS app, with its pod and module class, and not into the Android one', () => {
     expect(linked('apple').find((m) => m.packageName === 'backup-exclusion')).toMatchObject({
@@ -168,7 +182,7 @@ describe('links that open the app', () => {
   const filters = () => resolved.android.manifest.manifest.application[0].activity?.flatMap((a) => a['intent-filter'] ?? []) ?? [];
   const dataOf = (f: IntentFilter) => (f.data ?? []).map((d) => d.$);
 
-  it('opens the web site\'s addresses on Android once the host is verified, and only that host', () => {
+  it("opens the web site's addresses on Android once the host is verified, and only that host", () => {
     const web = filters().filter((f) => dataOf(f).some((d) => d?.['android:scheme'] === 'https'));
     expect(web).toHaveLength(1);
     expect(web[0].$?.['android:autoVerify']).toBe('true');
@@ -232,18 +246,22 @@ describe('listening on the go', () => {
     plugins = introspected.plugins ?? [];
   }, 60_000);
 
-  it('asks the video player\'s plugin for background playback and picture-in-picture', () => {
+  it("asks the video player's plugin for background playback and picture-in-picture", () => {
     expect(plugins).toContainEqual(['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }]);
   });
 
   it('runs playback on Android as a media foreground service, with its permissions', () => {
     const manifest = resolved.android.manifest.manifest;
     const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$?.['android:name']);
-    expect(permissions).toEqual(expect.arrayContaining(['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK']));
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK']),
+    );
     const services = manifest.application[0].service ?? [];
     const playback = services.find((s) => s.$?.['android:name'] === 'expo.modules.video.playbackService.ExpoVideoPlaybackService');
     expect(playback?.$).toMatchObject({ 'android:exported': 'false', 'android:foregroundServiceType': 'mediaPlayback' });
-    expect(playback?.['intent-filter']?.flatMap((f) => f.action ?? []).map((a) => a.$?.['android:name'])).toEqual(['androidx.media3.session.MediaSessionService']);
+    expect(playback?.['intent-filter']?.flatMap((f) => f.action ?? []).map((a) => a.$?.['android:name'])).toEqual([
+      'androidx.media3.session.MediaSessionService',
+    ]);
   });
 
   it('lets the main activity go picture-in-picture on Android', () => {

@@ -37,7 +37,7 @@ describe('the seeded questions and answers', () => {
   );
   const texts = appTexts();
 
-  it('name the app\'s controls in bold', () => expect(named.length).toBeGreaterThan(3));
+  it("name the app's controls in bold", () => expect(named.length).toBeGreaterThan(3));
 
   it.each(named)('"%s" names "%s", which the app shows', (_question, name) => {
     expect(texts.has(name)).toBe(true);

@@ -21,7 +21,9 @@ jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ 
 // is drawn inside act, as a user's event is (while a test waits for a condition, act is off and
 // the answer is drawn as it comes).
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the globals above */
-const react = require('react') as typeof import('react') & { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown } };
+const react = require('react') as typeof import('react') & {
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown };
+};
 // Inside a step's own act the answer is drawn by that act: an act of its own there would close the
 // step's scope early, and what the step's screen does next would land outside it.
 const inAct = () => (react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue ?? null) !== null;
@@ -79,4 +81,3 @@ afterAll(() => {
 // Debug lines stay off the test output; a suite that reads them listens (test/debug_lines.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 (require('../src/services/debug_log') as typeof import('../src/services/debug_log')).writeDebugLogToConsole(false);
-

@@ -24,7 +24,10 @@ describe('spacing and type in screens come from the theme', () => {
     ['an inset plus a number', 'const s = (inset: number) => ({ paddingBottom: inset + 6 });'],
     ['a choice between numbers', 'const s = (on: boolean) => ({ paddingTop: on ? 4 : 8 });'],
     ['a quoted key', "const s = { 'fontSize': 12 };"],
-    ['a size of text that shrinks to fit', "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={16} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;"],
+    [
+      'a size of text that shrinks to fit',
+      "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={16} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;",
+    ],
   ])('refuses %s in a screen', async (_, code) => {
     expect(await complaints(THEME_IMPORT + code, 'src/views/example.tsx')).not.toEqual([]);
   });
@@ -41,8 +44,11 @@ describe('spacing and type in screens come from the theme', () => {
     ['type sizes', 'const s = { fontSize: fontSizes.body, lineHeight: lineHeights.m };'],
     ['no spacing at all', 'const s = { marginHorizontal: 0 };'],
     ['box sizes', 'const s = { width: 32, height: 20, minHeight: 44, borderRadius: 8 };'],
-    ['an icon size', "import { MaterialIcons } from '../ui/widgets/icons';\nexport const i = <MaterialIcons name=\"person\" size={24} />;"],
-    ['sizes of text that shrinks to fit', "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;"],
+    ['an icon size', 'import { MaterialIcons } from \'../ui/widgets/icons\';\nexport const i = <MaterialIcons name="person" size={24} />;'],
+    [
+      'sizes of text that shrinks to fit',
+      "import { FitText } from '../ui/widgets/text';\nexport const t = <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={1}>Kaynaklar</FitText>;",
+    ],
     ['a style named after a spacing key', 'const s = { gap: { height: 20 } };'],
     ['a number taken from the device', 'const s = (inset: number) => ({ paddingBottom: inset });'],
   ])('accepts %s', async (_, code) => {

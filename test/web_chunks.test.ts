@@ -15,9 +15,9 @@ const startupCode = startup.map(code).join('\n');
 const entry = startup.find((n) => n.startsWith('index-'))!;
 
 /** The page files the navigation imports on the web, by the names Metro gives their chunks. */
-const pageFiles = [...readFileSync(join(__dirname, '..', 'src', 'navigation', 'page_files.web.ts'), 'utf8').matchAll(/import\('([^']+)'\)/g)].map((m) =>
-  basename(m[1]),
-);
+const pageFiles = [
+  ...readFileSync(join(__dirname, '..', 'src', 'navigation', 'page_files.web.ts'), 'utf8').matchAll(/import\('([^']+)'\)/g),
+].map((m) => basename(m[1]));
 const chunkOf = (file: string) => chunks.find((n) => n.startsWith(`${file}-`));
 
 describe('the web export', () => {

@@ -6,7 +6,21 @@ type PackageColor = Omit<Color, 'rgb'> & { rgb(): { color: number[]; alpha(): nu
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package ships no types
 const Reference = require('color') as (text: string) => PackageColor;
 
-const COLOURS = ['#2267A8', '#FFFFFF', '#121212', '#8FC1EE', '#fff', '#0008', '#2267A880', 'rgba(0,0,0,0.54)', 'rgb(255, 255, 255)', 'rgba(255,255,255,0.3)', 'hsl(210, 66%, 40%)', 'hsla(0, 0%, 100%, 0.5)', 'transparent'];
+const COLOURS = [
+  '#2267A8',
+  '#FFFFFF',
+  '#121212',
+  '#8FC1EE',
+  '#fff',
+  '#0008',
+  '#2267A880',
+  'rgba(0,0,0,0.54)',
+  'rgb(255, 255, 255)',
+  'rgba(255,255,255,0.3)',
+  'hsl(210, 66%, 40%)',
+  'hsla(0, 0%, 100%, 0.5)',
+  'transparent',
+];
 
 /** The colour a CSS colour text denotes, as the package reads it: channels rounded, and alpha. */
 const denoted = (text: string) => {

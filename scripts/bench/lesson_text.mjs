@@ -32,11 +32,14 @@ const stamp = (s) => {
 const denseSubtitles = () => {
   const blocks = ['WEBVTT', ''];
   for (let i = 0; i * CUE_SECONDS < LESSON_SECONDS; i++) {
-    blocks.push(`${stamp(i * CUE_SECONDS)} --> ${stamp((i + 1) * CUE_SECONDS)}`, `Ölçüm satırı ${i + 1}: kariyer planlamanın bir adımı`, '');
+    blocks.push(
+      `${stamp(i * CUE_SECONDS)} --> ${stamp((i + 1) * CUE_SECONDS)}`,
+      `Ölçüm satırı ${i + 1}: kariyer planlamanın bir adımı`,
+      '',
+    );
   }
   return blocks.join('\n');
 };
-
 
 /** Milliseconds from the tap on the line (seen by the page) to the video's `seeked` at its time. */
 async function tapToSeek(page, label) {
@@ -115,7 +118,16 @@ const frameLine = (runs) => {
   const worst = median(runs.map((r) => Math.max(0, ...r.frames)));
   const worstOfAll = Math.max(0, ...runs.flatMap((r) => r.frames));
   const slow = runs.reduce((n, r) => n + r.frames.filter((f) => f > SLOW_FRAME_MS).length, 0);
-  const fps = median(runs.map((r) => (r.frames.length * 1000) / Math.max(1, r.frames.reduce((a, b) => a + b, 0))));
+  const fps = median(
+    runs.map(
+      (r) =>
+        (r.frames.length * 1000) /
+        Math.max(
+          1,
+          r.frames.reduce((a, b) => a + b, 0),
+        ),
+    ),
+  );
   return `worst frame ${worst.toFixed(0)} ms (median of ${runs.length}; of all ${worstOfAll.toFixed(0)} ms), ${slow} frames over ${SLOW_FRAME_MS} ms in all, ${fps.toFixed(0)} fps`;
 };
 
@@ -123,7 +135,10 @@ export async function lessonTextFigures(browser, webDir) {
   const server = await startPlatformServer({ port: 0, dbPath: ':memory:', webDir });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    await context.route((u) => u.pathname === SUBTITLES, (r) => r.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body: denseSubtitles() }));
+    await context.route(
+      (u) => u.pathname === SUBTITLES,
+      (r) => r.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body: denseSubtitles() }),
+    );
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await page.goto(server.url);
@@ -155,7 +170,10 @@ export async function lessonTextFigures(browser, webDir) {
     await visible(page, 'Ders metni').click();
     await page.getByTestId('transcript').waitFor();
     const steps = [1, 3, 5].map((n) => ({ at: n * CUE_SECONDS, label: null }));
-    const labels = await page.getByTestId('transcript').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const labels = await page
+      .getByTestId('transcript')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     [1, 3, 5].forEach((n, i) => (steps[i].label = labels[n]));
     await plainSeek(page, steps[0].at);
     const taps = [];

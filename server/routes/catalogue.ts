@@ -21,19 +21,24 @@ export function catalogueRoutes(app: FastifyInstance, { db, origin }: Context): 
     IzlenmeSayisi: String(v.views),
     YuklemeTarihi: v.published,
   });
-  const series = (section: string) => (db.prepare(`${BROADCASTS} WHERE v.section = ? ORDER BY v.position`).all(section) as VideoRow[]).map(broadcast);
+  const series = (section: string) =>
+    (db.prepare(`${BROADCASTS} WHERE v.section = ? ORDER BY v.position`).all(section) as VideoRow[]).map(broadcast);
   const accountSeries = (section: string, account: string) =>
-    (db.prepare(`${BROADCASTS} WHERE v.section = ? AND email_key(v.account) = ? ORDER BY v.position`).all(section, emailKey(account)) as VideoRow[]).map(
-      broadcast,
-    );
+    (
+      db
+        .prepare(`${BROADCASTS} WHERE v.section = ? AND email_key(v.account) = ? ORDER BY v.position`)
+        .all(section, emailKey(account)) as VideoRow[]
+    ).map(broadcast);
 
   app.get('/KariyerPlanlamaKategori', async () =>
-    (db.prepare('SELECT id, name, week, image FROM course_categories ORDER BY position').all() as {
-      id: number;
-      name: string;
-      week: number;
-      image: string;
-    }[]).map((c) => ({ id: c.id, KategoriAdi: c.name, HaftaKategorisi: c.week, KategoriBg: absolute(origin(), c.image) })),
+    (
+      db.prepare('SELECT id, name, week, image FROM course_categories ORDER BY position').all() as {
+        id: number;
+        name: string;
+        week: number;
+        image: string;
+      }[]
+    ).map((c) => ({ id: c.id, KategoriAdi: c.name, HaftaKategorisi: c.week, KategoriBg: absolute(origin(), c.image) })),
   );
 
   app.get('/KariyerPlanlamasiDers', async (request) => {
@@ -54,29 +59,29 @@ export function catalogueRoutes(app: FastifyInstance, { db, origin }: Context): 
   });
 
   app.get('/AfadVideo', async () =>
-    (db.prepare("SELECT id, title, video FROM videos WHERE section = 'afad' ORDER BY position").all() as {
-      id: number;
-      title: string;
-      video: string;
-    }[]).map((v) => ({ id: v.id, KategoriAdi: v.title, HaftaKategorisi: null, KategoriBg: absolute(origin(), v.video) })),
+    (
+      db.prepare("SELECT id, title, video FROM videos WHERE section = 'afad' ORDER BY position").all() as {
+        id: number;
+        title: string;
+        video: string;
+      }[]
+    ).map((v) => ({ id: v.id, KategoriAdi: v.title, HaftaKategorisi: null, KategoriBg: absolute(origin(), v.video) })),
   );
 
   app.get('/KaynaklarVideo', async () =>
-    (db.prepare("SELECT title, video, image FROM videos WHERE section = 'kaynak' ORDER BY position").all() as {
-      title: string;
-      video: string;
-      image: string;
-    }[]).map((v) => ({ KaynakAdi: v.title, Resim: absolute(origin(), v.image), VideoLink: absolute(origin(), v.video) })),
+    (
+      db.prepare("SELECT title, video, image FROM videos WHERE section = 'kaynak' ORDER BY position").all() as {
+        title: string;
+        video: string;
+        image: string;
+      }[]
+    ).map((v) => ({ KaynakAdi: v.title, Resim: absolute(origin(), v.image), VideoLink: absolute(origin(), v.video) })),
   );
 
   app.get('/KariyerSoylesi', async () => series('soylesi'));
   app.get('/ProjeYarismaListe', async () => series('proje'));
-  app.get('/CanliYayinTanitimlari', async (request) =>
-    accountSeries('tanitim', new Query(request).text('KullaniciAdi', { max: 254 })),
-  );
-  app.get('/CanliYayinKayitlari', async (request) =>
-    accountSeries('kayit', new Query(request).text('KullaniciAdi', { max: 254 })),
-  );
+  app.get('/CanliYayinTanitimlari', async (request) => accountSeries('tanitim', new Query(request).text('KullaniciAdi', { max: 254 })));
+  app.get('/CanliYayinKayitlari', async (request) => accountSeries('kayit', new Query(request).text('KullaniciAdi', { max: 254 })));
 
   app.get('/CanliYayinLink', async (request) => {
     const account = emailKey(new Query(request).text('KullaniciAdi', { max: 254 }));

@@ -72,8 +72,14 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/Sorularim', async (request, reply) => {
     const member = memberByEmail(db, new Query(request));
-    const page = db.prepare('SELECT id AS ID, body AS Soru, answer AS Cevap FROM questions WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ?');
-    return sendPages(reply, (last?: { ID: number }) => page.all(member.id, last?.ID ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as { ID: number }[], (q) => q);
+    const page = db.prepare(
+      'SELECT id AS ID, body AS Soru, answer AS Cevap FROM questions WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+    );
+    return sendPages(
+      reply,
+      (last?: { ID: number }) => page.all(member.id, last?.ID ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as { ID: number }[],
+      (q) => q,
+    );
   });
 
   app.post('/SoruKaydet', async (request) => {
@@ -116,12 +122,14 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/OdevKategoriListesi', async () =>
-    (db.prepare('SELECT id, name, week, image FROM homework_categories ORDER BY week, id').all() as {
-      id: number;
-      name: string;
-      week: number;
-      image: string;
-    }[]).map((c) => ({ id: c.id, KategoriAdi: c.name, HaftaKategorisi: c.week, KategoriBg: absolute(origin(), c.image) })),
+    (
+      db.prepare('SELECT id, name, week, image FROM homework_categories ORDER BY week, id').all() as {
+        id: number;
+        name: string;
+        week: number;
+        image: string;
+      }[]
+    ).map((c) => ({ id: c.id, KategoriAdi: c.name, HaftaKategorisi: c.week, KategoriBg: absolute(origin(), c.image) })),
   );
 
   app.get('/OdevYuklenenListesi', async (request, reply) => {
@@ -131,21 +139,25 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
        FROM homework h JOIN homework_categories c ON c.id = h.category_id WHERE h.member_id = ? AND h.id < ? ORDER BY h.id DESC LIMIT ?`,
     );
     type Row = { id: number; slot: Slot; stored_name: string; status: number; category: string; week: number };
-    return sendPages(reply, (last?: Row) => page.all(member.id, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[], (h) => {
-      const address = `${origin()}/odevler/${h.stored_name}`;
-      return {
-        id: h.id,
-        OgrenciAdi: member.full_name,
-        KategoriAdi: h.category,
-        // Submissions are listed by the week of their category.
-        KategoriID: h.week,
-        OnayID: String(h.status),
-        OnayDurum: STATUS_TEXT[h.status],
-        pdf: h.slot === 'pdf' ? address : '',
-        word: h.slot === 'word' ? address : '',
-        pwrpoint: h.slot === 'pwrpoint' ? address : '',
-      };
-    });
+    return sendPages(
+      reply,
+      (last?: Row) => page.all(member.id, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[],
+      (h) => {
+        const address = `${origin()}/odevler/${h.stored_name}`;
+        return {
+          id: h.id,
+          OgrenciAdi: member.full_name,
+          KategoriAdi: h.category,
+          // Submissions are listed by the week of their category.
+          KategoriID: h.week,
+          OnayID: String(h.status),
+          OnayDurum: STATUS_TEXT[h.status],
+          pdf: h.slot === 'pdf' ? address : '',
+          word: h.slot === 'word' ? address : '',
+          pwrpoint: h.slot === 'pwrpoint' ? address : '',
+        };
+      },
+    );
   });
 
   for (const [path, slot] of UPLOADS) {
@@ -153,7 +165,8 @@ export function learnerRoutes(app: FastifyInstance, ctx: Context): void {
       const q = new Query(request);
       const member = memberById(db, q);
       const categoryId = q.int('KategoriID');
-      if (!db.prepare('SELECT 1 FROM homework_categories WHERE id = ?').get(categoryId)) throw new BadRequest('Ödev kategorisi bulunamadı.');
+      if (!db.prepare('SELECT 1 FROM homework_categories WHERE id = ?').get(categoryId))
+        throw new BadRequest('Ödev kategorisi bulunamadı.');
       if (!request.isMultipart()) throw new BadRequest('Dosya multipart/form-data olarak gönderilmelidir.');
       const declared = Number(request.headers['content-length'] ?? 0);
       // Multipart framing adds a few hundred bytes; anything far beyond the limit is refused unread.
@@ -211,8 +224,7 @@ export function documentRoutes(app: FastifyInstance, ctx: Context): void {
     const { name } = request.params;
     const row = STORED_NAME.test(name)
       ? (db.prepare('SELECT stored_name, original_name FROM homework WHERE stored_name = ?').get(name) as
-          | { stored_name: string; original_name: string }
-          | undefined)
+          { stored_name: string; original_name: string } | undefined)
       : undefined;
     if (!row) return sendText(reply, 'Belge bulunamadı.', 404);
     const path = join(ctx.uploadsDir, row.stored_name);
@@ -235,18 +247,17 @@ export function documentRoutes(app: FastifyInstance, ctx: Context): void {
           .get(token) as { title: string; issued_at: string; full_name: string } | undefined)
       : undefined;
     if (!row) return sendText(reply, 'Belge bulunamadı.', 404);
-    const pdf = await simplePdf([
-      { text: 'DRSN TV', size: 20, y: 480, bold: true },
-      { text: 'SERTİFİKA', size: 36, y: 420, bold: true },
-      { text: row.full_name, size: 28, y: 340, bold: true },
-      { text: row.title, size: 16, y: 290 },
-      { text: `Düzenlenme tarihi: ${displayTime(row.issued_at).slice(0, 10)}`, size: 12, y: 200 },
-      { text: 'Dorsana Kapısı Dijital Eğitim Platformu', size: 12, y: 120 },
-    ], `Sertifika: ${row.title}`);
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', contentDisposition('sertifika.pdf'))
-      .send(pdf);
+    const pdf = await simplePdf(
+      [
+        { text: 'DRSN TV', size: 20, y: 480, bold: true },
+        { text: 'SERTİFİKA', size: 36, y: 420, bold: true },
+        { text: row.full_name, size: 28, y: 340, bold: true },
+        { text: row.title, size: 16, y: 290 },
+        { text: `Düzenlenme tarihi: ${displayTime(row.issued_at).slice(0, 10)}`, size: 12, y: 200 },
+        { text: 'Dorsana Kapısı Dijital Eğitim Platformu', size: 12, y: 120 },
+      ],
+      `Sertifika: ${row.title}`,
+    );
+    return reply.type('application/pdf').header('content-disposition', contentDisposition('sertifika.pdf')).send(pdf);
   });
 }
-

@@ -94,8 +94,7 @@ export function cevaplarim(db: Db, m: MemberRow) {
   const uni = db.prepare('SELECT name FROM universities WHERE deger = ?').get(m.uni_deger) as { name: string } | undefined;
   const fak = db.prepare('SELECT name FROM faculties WHERE deger = ?').get(m.fak_deger) as { name: string } | undefined;
   const dep = db.prepare('SELECT name, bol_deger FROM departments WHERE id = ?').get(m.department_id) as
-    | { name: string; bol_deger: number }
-    | undefined;
+    { name: string; bol_deger: number } | undefined;
   const aca = db.prepare('SELECT full_name FROM members WHERE id = ?').get(m.academic_id) as { full_name: string } | undefined;
   const course = db
     .prepare('SELECT name FROM courses WHERE code = ? ORDER BY uni_deger IS NOT ?, id LIMIT 1')
@@ -213,15 +212,49 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
          fak_deger, department_id, class, student_no, career, academic_id, career_year, career_term, course_code,
          other_course_code, created_at)
        VALUES ('platform', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [kind, id.email, emailKey(id.email), hash, id.name, id.tc, id.phone, id.birthDate, place.uni, place.fak, place.department,
-        klass, studentNo, career, academicId, year, termText, courseCode, otherCode, now()],
+      [
+        kind,
+        id.email,
+        emailKey(id.email),
+        hash,
+        id.name,
+        id.tc,
+        id.phone,
+        id.birthDate,
+        place.uni,
+        place.fak,
+        place.department,
+        klass,
+        studentNo,
+        career,
+        academicId,
+        year,
+        termText,
+        courseCode,
+        otherCode,
+        now(),
+      ],
     );
     return [
       {
-        AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
-        Uiversite: id.uni, Fakulte: fak, Bolum: department, OgrenciNo: studentNo || '0', KariyerDersi: career,
-        Sinifi: klass || '0', Akademisyen: academicId ?? '0', KariyerYil: year || '0', KariyerDonem: termText || '0',
-        DersKodu: courseCode || '0', DigerDersKodu: otherCode || '0', UyeTur: kind,
+        AdiSoyadi: id.name,
+        Sifre: '',
+        eposta: id.email,
+        TcKimlik: id.tc,
+        CepTel: id.phone,
+        DogumTarihi: id.birthDate,
+        Uiversite: id.uni,
+        Fakulte: fak,
+        Bolum: department,
+        OgrenciNo: studentNo || '0',
+        KariyerDersi: career,
+        Sinifi: klass || '0',
+        Akademisyen: academicId ?? '0',
+        KariyerYil: year || '0',
+        KariyerDonem: termText || '0',
+        DersKodu: courseCode || '0',
+        DigerDersKodu: otherCode || '0',
+        UyeTur: kind,
       },
     ];
   });
@@ -244,9 +277,24 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
     );
     return [
       {
-        AdiSoyadi: id.name, Sifre: '', eposta: id.email, TcKimlik: id.tc, CepTel: id.phone, DogumTarihi: id.birthDate,
-        Uiversite: id.uni, Fakulte: fak, Bolum: department, OgrenciNo: '0', KariyerDersi: career, Sinifi: '0',
-        Akademisyen: '0', KariyerYil: '0', KariyerDonem: '0', DersKodu: '0', DigerDersKodu: '0', UyeTur: 'Akademisyen',
+        AdiSoyadi: id.name,
+        Sifre: '',
+        eposta: id.email,
+        TcKimlik: id.tc,
+        CepTel: id.phone,
+        DogumTarihi: id.birthDate,
+        Uiversite: id.uni,
+        Fakulte: fak,
+        Bolum: department,
+        OgrenciNo: '0',
+        KariyerDersi: career,
+        Sinifi: '0',
+        Akademisyen: '0',
+        KariyerYil: '0',
+        KariyerDonem: '0',
+        DersKodu: '0',
+        DigerDersKodu: '0',
+        UyeTur: 'Akademisyen',
       },
     ];
   });
@@ -297,19 +345,31 @@ export function memberRoutes(app: FastifyInstance, { db, logins }: Context): voi
     db.prepare(
       `UPDATE members SET uni_deger = ?, fak_deger = ?, department_id = ?, class = ?, academic_id = ?, student_no = ?,
          career = ?, career_term = ?, career_year = ?, course_code = ?, other_course_code = ? WHERE id = ?`,
-    ).run(place.uni, place.fak, place.department, klass, academicId, studentNo, career,
-      career === 1 ? (autumn ? 'Güz' : 'Bahar') : '', year, courseCode, otherCode, member.id);
+    ).run(
+      place.uni,
+      place.fak,
+      place.department,
+      klass,
+      academicId,
+      studentNo,
+      career,
+      career === 1 ? (autumn ? 'Güz' : 'Bahar') : '',
+      year,
+      courseCode,
+      otherCode,
+      member.id,
+    );
     return [{ Sonuc: 'Başarılı' }];
   });
 
-  app.get('/UniversiteListesi', async () =>
-    db.prepare('SELECT id, name AS Adi, deger AS Deger FROM universities ORDER BY id').all(),
-  );
+  app.get('/UniversiteListesi', async () => db.prepare('SELECT id, name AS Adi, deger AS Deger FROM universities ORDER BY id').all());
 
   app.get('/FakulteListesi', async (request) => {
     const uni = new Query(request).int('UniDeger');
     return db
-      .prepare('SELECT id, CAST(uni_deger AS INTEGER) AS UniDeger, deger AS FakulteDeger, name AS Adi FROM faculties WHERE uni_deger = ? ORDER BY id')
+      .prepare(
+        'SELECT id, CAST(uni_deger AS INTEGER) AS UniDeger, deger AS FakulteDeger, name AS Adi FROM faculties WHERE uni_deger = ? ORDER BY id',
+      )
       .all(String(uni));
   });
 

@@ -48,9 +48,7 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
   const touchViewing = (member: MemberRow | null, videoId: number, afad: boolean, change: { position?: number; finished?: boolean }) => {
     const t = now();
     const latest = db
-      .prepare(
-        `SELECT id FROM viewings WHERE member_id IS ? AND video_id = ? AND (kind = 'AFAD') = ? ORDER BY id DESC LIMIT 1`,
-      )
+      .prepare(`SELECT id FROM viewings WHERE member_id IS ? AND video_id = ? AND (kind = 'AFAD') = ? ORDER BY id DESC LIMIT 1`)
       .get(member?.id ?? null, videoId, afad ? 1 : 0) as { id: number } | undefined;
     const id =
       latest?.id ??
@@ -59,7 +57,8 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
           .prepare('INSERT INTO viewings (member_id, video_id, kind, started_at, updated_at) VALUES (?, ?, ?, ?, ?)')
           .run(member?.id ?? null, videoId, afad ? 'AFAD' : '', t, t).lastInsertRowid,
       );
-    if (change.position !== undefined) db.prepare('UPDATE viewings SET position = ?, updated_at = ? WHERE id = ?').run(change.position, t, id);
+    if (change.position !== undefined)
+      db.prepare('UPDATE viewings SET position = ?, updated_at = ? WHERE id = ?').run(change.position, t, id);
     if (change.finished) db.prepare('UPDATE viewings SET finished_at = ?, updated_at = ? WHERE id = ?').run(t, t, id);
   };
 
@@ -89,7 +88,10 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
     return sendText(reply, 'İzleme kaydı başlatıldı.');
   });
 
-  for (const [path, afad] of [['/VideoSure', false], ['/VideoSureAfad', true]] as const) {
+  for (const [path, afad] of [
+    ['/VideoSure', false],
+    ['/VideoSureAfad', true],
+  ] as const) {
     app.post(path, async (request, reply) => {
       const q = new Query(request);
       const videoId = reportedVideo(db, q, afad ? 'AFAD' : 'any');
@@ -100,7 +102,10 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
     });
   }
 
-  for (const [path, afad] of [['/VideoBitis', false], ['/VideoBitisAfad', true]] as const) {
+  for (const [path, afad] of [
+    ['/VideoBitis', false],
+    ['/VideoBitisAfad', true],
+  ] as const) {
     app.post(path, async (request, reply) => {
       const q = new Query(request);
       const videoId = reportedVideo(db, q, afad ? 'AFAD' : 'any');
@@ -144,7 +149,10 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
 
   // ---- comments and notes ----
 
-  for (const [suffix, family] of [['KPD', 'KPD'], ['Afad', 'AFAD']] as const) {
+  for (const [suffix, family] of [
+    ['KPD', 'KPD'],
+    ['Afad', 'AFAD'],
+  ] as const) {
     app.get(`/Yorumlar/YorumListesi${suffix}`, async (request, reply) => {
       const member = memberByEmail(db, new Query(request));
       const page = db.prepare(
@@ -152,12 +160,16 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
          WHERE c.member_id = ? AND c.family = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
       );
       type Row = { id: number; video_id: number; body: string; approved: number; title: string };
-      return sendPages(reply, (last?: Row) => page.all(member.id, family, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[], (c) => ({
-        VideoID: String(c.video_id),
-        Yorum: c.body,
-        VideoAdi: c.title,
-        Sonuc: c.approved ? 'Onaylandı' : 'Onay Bekliyor',
-      }));
+      return sendPages(
+        reply,
+        (last?: Row) => page.all(member.id, family, last?.id ?? Number.MAX_SAFE_INTEGER, PAGE_ROWS) as Row[],
+        (c) => ({
+          VideoID: String(c.video_id),
+          Yorum: c.body,
+          VideoAdi: c.title,
+          Sonuc: c.approved ? 'Onaylandı' : 'Onay Bekliyor',
+        }),
+      );
     });
 
     app.get(`/Yorumlar/YorumEkle${suffix}`, async (request) => {
@@ -177,7 +189,9 @@ export function videoRoutes(app: FastifyInstance, { db, origin }: Context): void
 
     app.get(`/Notlar/NotListesi${suffix}`, async (request, reply) => {
       const member = memberByEmail(db, new Query(request));
-      const page = db.prepare('SELECT id, video_id, title, body FROM notes WHERE member_id = ? AND family = ? AND id > ? ORDER BY id LIMIT ?');
+      const page = db.prepare(
+        'SELECT id, video_id, title, body FROM notes WHERE member_id = ? AND family = ? AND id > ? ORDER BY id LIMIT ?',
+      );
       type Row = { id: number; video_id: number; title: string; body: string };
       return sendPages(
         reply,

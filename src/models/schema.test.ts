@@ -5,7 +5,10 @@ const Row = z.object({
   name: z.string(),
   note: z.optional(z.string()),
   flag: z.nullish(z.boolean()),
-  size: z.pipe(z.nullish(z.int()), z.transform((v) => (v ?? 0) * 2)),
+  size: z.pipe(
+    z.nullish(z.int()),
+    z.transform((v) => (v ?? 0) * 2),
+  ),
   link: z.optional(z.object({ page: z.string().check(/^https?:\/\//) })),
 });
 

@@ -53,7 +53,7 @@ describe('back while a dialog is open', () => {
     expect(stackNames()).toEqual(['/home', 'LoginPage']);
   });
 
-  it('does not hold the app\'s own way on to another page', async () => {
+  it("does not hold the app's own way on to another page", async () => {
     await formWithTwoDialogs();
     await act(() => navigationRef.dispatch(StackActions.replace('RegisterHomePage')));
     expect(stackNames()).toEqual(['/home', 'LoginPage', 'RegisterHomePage']);

@@ -71,7 +71,10 @@ describe('a page whose file comes with its first visit', () => {
   });
 
   it('draws a file from the bundle in its first frame', async () => {
-    const page = lazyPage(() => file, (f) => f.Kaynaklar);
+    const page = lazyPage(
+      () => file,
+      (f) => f.Kaynaklar,
+    );
     await render(<page.Page {...props} />);
     expect(screen.getByText('Kaynaklar 4')).toBeTruthy();
   });

@@ -15,7 +15,11 @@ const top = (path: string) => {
 describe('page addresses', () => {
   it.each([
     ['the home page', { name: '/home' }, '/'],
-    ['a week of lessons', { name: 'KariyerDersDetayPage', params: { kategoriId: 3, kategoriAdi: '3. Hafta: Meslek Seçimi' } }, '/kariyer/hafta/3?kategoriAdi=3.%20Hafta%3A%20Meslek%20Se%C3%A7imi'],
+    [
+      'a week of lessons',
+      { name: 'KariyerDersDetayPage', params: { kategoriId: 3, kategoriAdi: '3. Hafta: Meslek Seçimi' } },
+      '/kariyer/hafta/3?kategoriAdi=3.%20Hafta%3A%20Meslek%20Se%C3%A7imi',
+    ],
     ['the questions', { name: 'SorularimPage' }, '/profil/sorularim'],
     ['the student registration', { name: 'RegisterOgrenciPage' }, '/kayit/ogrenci'],
     ['the resources', { name: 'KaynaklarDetayPage', params: { number: 1 } }, '/kaynaklar/1'],
@@ -29,8 +33,12 @@ describe('page addresses', () => {
 
   it.each([
     ['the login choice a login prompt opened', { name: 'LoginPage', params: { returnTo: '/home-UgchKnADswb6qyadWmo4T' } }, '/giris'],
-    ['the login form a new member is sent to', { name: 'LoginDetailPage', params: { kind: 'drsntv', email: 'yeni@uni.tr' } }, '/giris/drsntv'],
-  ])('gives %s the page\'s address alone, without the app\'s own keys or the e-mail', (_name, route, path) => {
+    [
+      'the login form a new member is sent to',
+      { name: 'LoginDetailPage', params: { kind: 'drsntv', email: 'yeni@uni.tr' } },
+      '/giris/drsntv',
+    ],
+  ])("gives %s the page's address alone, without the app's own keys or the e-mail", (_name, route, path) => {
     expect(pathFromState(stateOf({ name: '/home' }, route), options)).toBe(path);
   });
 
@@ -52,7 +60,15 @@ describe('page addresses', () => {
 
   const player = (kind: string, videoId: number, more: object = {}) => ({
     name: 'VideoPlayerPage',
-    params: { title: 'Kariyer Nedir?', videoUrl: 'https://m/1.webm', subtitleUrl: 'https://m/1.vtt', videoId, viewCount: '0', kind, ...more },
+    params: {
+      title: 'Kariyer Nedir?',
+      videoUrl: 'https://m/1.webm',
+      subtitleUrl: 'https://m/1.vtt',
+      videoId,
+      viewCount: '0',
+      kind,
+      ...more,
+    },
   });
   it.each([
     ['a course lesson at its shared link', player('KPD', 57), '/KariyerPlanlamaDers/57', { videoId: 57 }],
@@ -63,14 +79,23 @@ describe('page addresses', () => {
       '/izle/yayin/5?v=https%3A%2F%2Fm%2F1.webm&t=Kariyer+Nedir%3F&n=1200',
       { tur: 'yayin', videoId: 5, v: 'https://m/1.webm', t: 'Kariyer Nedir?', n: '1200' },
     ],
-    ['a resource video, which has no id', player('', 0, { subtitleUrl: '' }), '/izle/kaynak?v=https%3A%2F%2Fm%2F1.webm&t=Kariyer+Nedir%3F', { tur: 'kaynak', v: 'https://m/1.webm', t: 'Kariyer Nedir?' }],
+    [
+      'a resource video, which has no id',
+      player('', 0, { subtitleUrl: '' }),
+      '/izle/kaynak?v=https%3A%2F%2Fm%2F1.webm&t=Kariyer+Nedir%3F',
+      { tur: 'kaynak', v: 'https://m/1.webm', t: 'Kariyer Nedir?' },
+    ],
   ])('gives %s an address the link page can look up', (_name, route, path, linkParams) => {
     expect(pathFromState(stateOf({ name: '/home' }, route), options)).toBe(path);
     expect(top(path)).toMatchObject({ name: 'VideoLinkPage', params: linkParams });
   });
 
   it('leaves a page whose parameters cannot travel at the address of the page beneath', () => {
-    const state = stateOf({ name: '/home' }, { name: 'CanliYayinlarPage' }, { name: 'LivePage', params: { url: 'https://yayin.example/canli' } });
+    const state = stateOf(
+      { name: '/home' },
+      { name: 'CanliYayinlarPage' },
+      { name: 'LivePage', params: { url: 'https://yayin.example/canli' } },
+    );
     expect(pathFromState(state, options)).toBe('/yayinlar');
   });
 
@@ -99,7 +124,10 @@ describe('page addresses', () => {
   });
 
   it('opens the week an address names with digits', () => {
-    expect(top('/kariyer/hafta/12?kategoriAdi=12.%20Hafta')).toMatchObject({ name: 'KariyerDersDetayPage', params: { kategoriId: 12, kategoriAdi: '12. Hafta' } });
+    expect(top('/kariyer/hafta/12?kategoriAdi=12.%20Hafta')).toMatchObject({
+      name: 'KariyerDersDetayPage',
+      params: { kategoriId: 12, kategoriAdi: '12. Hafta' },
+    });
   });
 
   it.each([

@@ -57,7 +57,8 @@ describe("a member's page opened without a member", () => {
     expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
     // One prompt at a time: the page says it only once the dialog is gone.
     expect(screen.queryByText(LOGIN_TO_SEE)).toBeNull();
-    const asked = () => server.requests.filter((r) => r.path.startsWith('/api/v1' + ownPath) && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
+    const asked = () =>
+      server.requests.filter((r) => r.path.startsWith('/api/v1' + ownPath) && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
     expect(asked()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Üye Girişi' }));

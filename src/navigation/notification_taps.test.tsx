@@ -21,8 +21,8 @@ beforeEach(() => {
 describe('the page a notification names', () => {
   it.each([
     ['a path of the app', { path: '/profil/sorularim' }, '/profil/sorularim'],
-    ['the web site\'s lesson link', { link: `${config.webSite}/KariyerPlanlamaDers/4` }, '/KariyerPlanlamaDers/4'],
-    ['the app\'s own scheme', { url: 'dorsanatv://kariyer/hafta/2?kategoriAdi=2.%20Hafta' }, '/kariyer/hafta/2?kategoriAdi=2.%20Hafta'],
+    ["the web site's lesson link", { link: `${config.webSite}/KariyerPlanlamaDers/4` }, '/KariyerPlanlamaDers/4'],
+    ["the app's own scheme", { url: 'dorsanatv://kariyer/hafta/2?kategoriAdi=2.%20Hafta' }, '/kariyer/hafta/2?kategoriAdi=2.%20Hafta'],
     ['another site', { url: 'https://baska.example/kariyer' }, undefined],
     ['a script address', { url: 'javascript:alert(1)' }, undefined],
     ['a protocol-relative address', { path: '//baska.example/kariyer' }, undefined],

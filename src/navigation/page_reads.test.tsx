@@ -37,18 +37,54 @@ const WEEK = { id: 4, KategoriAdi: '4. Hafta', HaftaKategorisi: 4, KategoriBg: '
 
 describe('a list page starts its request on the tap that opens it', () => {
   it.each<[string, Opener, QueryKey, string, Routes[string], string]>([
-    ['the training videos, from the home tile', { page: '/home', press: 'Eğitimler' }, catalogueKeys.trainingVideos, '/AfadVideo',
-      json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]), 'Deprem'],
-    ['the FAQ, from the home tile', { page: '/home', press: 'S.S.S.' }, catalogueKeys.faq, '/sss',
-      json([{ Soru: 'Sertifika ne zaman?', Cevap: 'Sonunda.' }]), 'Sertifika ne zaman?'],
-    ['the course weeks, from the course menu', { page: 'KariyerPage', press: 'Ders Videoları' }, catalogueKeys.courseWeeks, '/KariyerPlanlamaKategori',
-      json([WEEK]), '4. Hafta'],
-    ['a week\'s lessons, from its card', { page: 'KariyerDersVideoPage', press: '4. Hafta' }, catalogueKeys.lessons(4), '/KariyerPlanlamasiDers',
-      json([{ id: 57, KategoriID: 4, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/57.mp4', VideoBg: '' }]), 'Kariyer Nedir?'],
-    ['a broadcast series, from its tile', { page: 'CanliYayinlarPage', press: /^PROJE\s*YARIŞMALARI$/ }, catalogueKeys.broadcasts('projects'), '/ProjeYarismaListe',
-      json([{ ID: 5, DersAdi: 'Yarışma 1', VideoUrl: 'https://v/5.mp4', VideoBg: '', IzlenmeSayisi: '3', YuklemeTarihi: '' }]), 'Yarışma 1'],
-    ['the member\'s questions, from the profile', { page: 'ProfilePage', press: 'Sorularım' }, learnerKeys.questions, '/Sorularim',
-      json([{ ID: 1, Soru: 'Ödev ne zaman?', Cevap: '' }]), 'S: Ödev ne zaman?'],
+    [
+      'the training videos, from the home tile',
+      { page: '/home', press: 'Eğitimler' },
+      catalogueKeys.trainingVideos,
+      '/AfadVideo',
+      json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]),
+      'Deprem',
+    ],
+    [
+      'the FAQ, from the home tile',
+      { page: '/home', press: 'S.S.S.' },
+      catalogueKeys.faq,
+      '/sss',
+      json([{ Soru: 'Sertifika ne zaman?', Cevap: 'Sonunda.' }]),
+      'Sertifika ne zaman?',
+    ],
+    [
+      'the course weeks, from the course menu',
+      { page: 'KariyerPage', press: 'Ders Videoları' },
+      catalogueKeys.courseWeeks,
+      '/KariyerPlanlamaKategori',
+      json([WEEK]),
+      '4. Hafta',
+    ],
+    [
+      "a week's lessons, from its card",
+      { page: 'KariyerDersVideoPage', press: '4. Hafta' },
+      catalogueKeys.lessons(4),
+      '/KariyerPlanlamasiDers',
+      json([{ id: 57, KategoriID: 4, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/57.mp4', VideoBg: '' }]),
+      'Kariyer Nedir?',
+    ],
+    [
+      'a broadcast series, from its tile',
+      { page: 'CanliYayinlarPage', press: /^PROJE\s*YARIŞMALARI$/ },
+      catalogueKeys.broadcasts('projects'),
+      '/ProjeYarismaListe',
+      json([{ ID: 5, DersAdi: 'Yarışma 1', VideoUrl: 'https://v/5.mp4', VideoBg: '', IzlenmeSayisi: '3', YuklemeTarihi: '' }]),
+      'Yarışma 1',
+    ],
+    [
+      "the member's questions, from the profile",
+      { page: 'ProfilePage', press: 'Sorularım' },
+      learnerKeys.questions,
+      '/Sorularim',
+      json([{ ID: 1, Soru: 'Ödev ne zaman?', Cevap: '' }]),
+      'S: Ödev ne zaman?',
+    ],
   ])('%s: asked before the page is there, and the page takes that one request', async (_name, opener, key, path, answer, shown) => {
     Variables.update({ memberId: 3, email: 'ayse@uni.tr', nameSurname: 'Ayşe' });
     let release!: () => void;
@@ -64,7 +100,8 @@ describe('a list page starts its request on the tap that opens it', () => {
     };
     answerByPath(server, routes, { otherwise: json([]) });
     await renderApp();
-    if (opener.page !== '/home') await act(() => (navigationRef.navigate as (name: string, params?: object) => void)(opener.page, opener.params));
+    if (opener.page !== '/home')
+      await act(() => (navigationRef.navigate as (name: string, params?: object) => void)(opener.page, opener.params));
     const button = await screen.findByRole('button', { name: opener.press });
     // What the opener page itself asked (a week's card asks its lessons for its progress) is not the tap's.
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));

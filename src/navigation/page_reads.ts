@@ -28,7 +28,10 @@ const FILE_OF: { [K in keyof RootStackParamList]?: 'catalogue' | 'learner' } = {
  * and it is drawn, finds its list on the way instead of asking only then. Pages without a list
  * of their own ask nothing.
  */
-export function askPageRead<K extends keyof RootStackParamList>(name: K, ...[params]: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]): void {
+export function askPageRead<K extends keyof RootStackParamList>(
+  name: K,
+  ...[params]: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]
+): void {
   const file = FILE_OF[name];
   if (file === undefined) return;
   void Promise.resolve(PAGE_FILES[file]()).then(

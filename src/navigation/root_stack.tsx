@@ -22,7 +22,6 @@ import { HOME_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-
 export const BACK_LABEL = 'Geri';
 
 const screenOptionsOf = (colors: Palette, still: boolean): NativeStackNavigationOptions => ({
@@ -171,7 +170,10 @@ export function RootStack() {
       <Stack.Screen
         name="LivePage"
         component={PAGES.LivePage.Page}
-        options={calm({ ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white }, still)}
+        options={calm(
+          { ...noTitle, ...fullScreenDialog, headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white },
+          still,
+        )}
       />
       <Stack.Screen name="WebinarPage" component={PAGES.WebinarPage.Page} options={noTitle} />
       <Stack.Screen name="SikcaSorulanSorularPage" component={PAGES.SikcaSorulanSorularPage.Page} options={logoFrame} />

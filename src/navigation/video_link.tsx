@@ -84,7 +84,8 @@ async function resolve(params: Params): Promise<Resolved> {
   const id = params.videoId;
   if (params.tur === 'yayin' || params.tur === 'kaynak') return resolveCarried(params.tur, params);
   if (id === undefined || !Number.isInteger(id)) return { missing: true };
-  const kinds: VideoKind[] = params.tur === 'ders' ? ['KPD'] : params.tur === 'egitim' ? ['AFAD'] : params.tur === undefined ? ['KPD', 'AFAD'] : [];
+  const kinds: VideoKind[] =
+    params.tur === 'ders' ? ['KPD'] : params.tur === 'egitim' ? ['AFAD'] : params.tur === undefined ? ['KPD', 'AFAD'] : [];
   let found: IndexedVideo | undefined;
   try {
     if (params.tur === undefined) found = await findSharedVideo(id);

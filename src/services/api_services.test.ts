@@ -21,7 +21,10 @@ describe('login with a platform account', () => {
 
     expect(m?.ID).toBe(12);
     expect(paths()).toEqual(['/api/v1/Login']);
-    expect(queryPairs(server.requests[0])).toEqual([['KullaniciAdi', 'AYSE@Uni.edu.tr'], ['Sifre', 'gizli']]);
+    expect(queryPairs(server.requests[0])).toEqual([
+      ['KullaniciAdi', 'AYSE@Uni.edu.tr'],
+      ['Sifre', 'gizli'],
+    ]);
     expect(session()).toEqual({ memberId: 12, email: 'ayse@uni.edu.tr', nameSurname: 'Ayşe Yılmaz' });
   });
 
@@ -48,7 +51,10 @@ describe('login falling back to the sister portal', () => {
 
     expect(m?.UyeID).toBe('57');
     expect(paths()).toEqual(['/api/v1/Login', '/api/v1/DorsanaLogin']);
-    expect(queryPairs(server.requests[1])).toEqual([['KullaniciAdi', 'Mehmet@Portal.tr'], ['Sifre', 'p&ss']]);
+    expect(queryPairs(server.requests[1])).toEqual([
+      ['KullaniciAdi', 'Mehmet@Portal.tr'],
+      ['Sifre', 'p&ss'],
+    ]);
     expect(session()).toEqual({ memberId: 57, email: 'Mehmet@Portal.tr', nameSurname: 'Mehmet Öz' });
   });
 
@@ -159,7 +165,12 @@ describe('a login turned away for a while (429)', () => {
     ['on the platform login', [tooMany(JSON.stringify(TEXT), '600')], 600, TEXT],
     ['on the sister-portal login', [json([]), tooMany(JSON.stringify(TEXT), '61')], 61, TEXT],
     ['with a plain text and no wait named', [tooMany('Lütfen bekleyiniz.')], undefined, 'Lütfen bekleyiniz.'],
-    ['with markup and a date to wait for', [tooMany('<html>429</html>', new Date(Date.now() + 90_000).toUTCString())], expect.any(Number), undefined],
+    [
+      'with markup and a date to wait for',
+      [tooMany('<html>429</html>', new Date(Date.now() + 90_000).toUTCString())],
+      expect.any(Number),
+      undefined,
+    ],
     ['with an empty body', [tooMany('', '30')], 30, undefined],
   ])('fails as "throttled" %s, with the wait and the words the platform gave', async (_name, answers, seconds, text) => {
     Variables.update({ memberId: 3, email: 'onceki@uye.tr' });
@@ -223,7 +234,11 @@ describe('cihazKaydet', () => {
 
     const r = server.requests[0];
     expect([r.method, r.path]).toEqual(['POST', '/api/v1/CihazKaydet']);
-    expect(queryPairs(r)).toEqual([['MailAdresi', 'uye@uni.tr'], ['DT', dt], ['DV', 'tok+en/1']]);
+    expect(queryPairs(r)).toEqual([
+      ['MailAdresi', 'uye@uni.tr'],
+      ['DT', dt],
+      ['DV', 'tok+en/1'],
+    ]);
   });
 
   it.each([

@@ -21,9 +21,24 @@ const broadcastQ = encodeURIComponent(config.broadcastAccount);
 const kat = { id: 3, KategoriAdi: 'Hafta 1', HaftaKategorisi: 1, KategoriBg: 'b.jpg' };
 const talk = { ID: 5, DersAdi: 'D', VideoBg: 'b', VideoUrl: 'u', IzlenmeSayisi: '1200', YuklemeTarihi: '01.02.2024' };
 const register: RegisterModel = {
-  AdiSoyadi: 'Ayşe Öz', Sifre: 'p&ss#1', eposta: 'a@b.tr', TcKimlik: '12345678901', CepTel: '5551112233',
-  DogumTarihi: '2001-02-03', Uiversite: 34, Fakulte: 7, Bolum: 99, OgrenciNo: '2020123', KariyerDersi: 1,
-  Sinifi: '3', Akademisyen: '8', KariyerYil: '2024', KariyerDonem: 'Bahar', DersKodu: 'KP101', DigerDersKodu: '', UyeTur: 'Ogrenci',
+  AdiSoyadi: 'Ayşe Öz',
+  Sifre: 'p&ss#1',
+  eposta: 'a@b.tr',
+  TcKimlik: '12345678901',
+  CepTel: '5551112233',
+  DogumTarihi: '2001-02-03',
+  Uiversite: 34,
+  Fakulte: 7,
+  Bolum: 99,
+  OgrenciNo: '2020123',
+  KariyerDersi: 1,
+  Sinifi: '3',
+  Akademisyen: '8',
+  KariyerYil: '2024',
+  KariyerDonem: 'Bahar',
+  DersKodu: 'KP101',
+  DigerDersKodu: '',
+  UyeTur: 'Ogrenci',
 };
 
 type Op = {
@@ -41,86 +56,223 @@ type Op = {
 
 const ops: Op[] = [
   // catalogue
-  { name: 'fetchKariyerDersKategori', call: () => ApiServices.fetchKariyerDersKategori(),
+  {
+    name: 'fetchKariyerDersKategori',
+    call: () => ApiServices.fetchKariyerDersKategori(),
     line: 'GET /api/v1/KariyerPlanlamaKategori',
-    ok: json([kat]), okResult: [kat], failed: undefined },
-  { name: 'fetchKategoriDers', call: () => ApiServices.fetchKategoriDers('3'),
+    ok: json([kat]),
+    okResult: [kat],
+    failed: undefined,
+  },
+  {
+    name: 'fetchKategoriDers',
+    call: () => ApiServices.fetchKategoriDers('3'),
     line: `GET /api/v1/KariyerPlanlamasiDers?KullaniciAdi=${EMAIL_Q}&KategoriID=3`,
-    ok: json([{ id: 1, KategoriID: 3 }]), okResult: [{ id: 1, KategoriID: 3, DersAdi: '', VideoUrl: '', VideoBg: '' }], failed: undefined },
-  { name: 'fetchAfad', call: () => ApiServices.fetchAfad(),
+    ok: json([{ id: 1, KategoriID: 3 }]),
+    okResult: [{ id: 1, KategoriID: 3, DersAdi: '', VideoUrl: '', VideoBg: '' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchAfad',
+    call: () => ApiServices.fetchAfad(),
     line: 'GET /api/v1/AfadVideo',
-    ok: json([kat]), okResult: [kat], failed: undefined },
-  { name: 'fetchKaynaklar', call: () => ApiServices.fetchKaynaklar(),
+    ok: json([kat]),
+    okResult: [kat],
+    failed: undefined,
+  },
+  {
+    name: 'fetchKaynaklar',
+    call: () => ApiServices.fetchKaynaklar(),
     line: 'GET /api/v1/KaynaklarVideo',
-    ok: json([{ KaynakAdi: 'K' }]), okResult: [{ KaynakAdi: 'K' }], failed: undefined },
-  { name: 'fetchKariyerSoylesi', call: () => ApiServices.fetchKariyerSoylesi(),
+    ok: json([{ KaynakAdi: 'K' }]),
+    okResult: [{ KaynakAdi: 'K' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchKariyerSoylesi',
+    call: () => ApiServices.fetchKariyerSoylesi(),
     line: 'GET /api/v1/KariyerSoylesi',
-    ok: json([talk]), okResult: [talk], failed: undefined },
-  { name: 'fetchProjeYarismasi', call: () => ApiServices.fetchProjeYarismasi(),
+    ok: json([talk]),
+    okResult: [talk],
+    failed: undefined,
+  },
+  {
+    name: 'fetchProjeYarismasi',
+    call: () => ApiServices.fetchProjeYarismasi(),
     line: 'GET /api/v1/ProjeYarismaListe',
-    ok: json([talk]), okResult: [talk], failed: undefined },
-  { name: 'fetchCanliYayinTanitimlari', call: () => ApiServices.fetchCanliYayinTanitimlari(),
+    ok: json([talk]),
+    okResult: [talk],
+    failed: undefined,
+  },
+  {
+    name: 'fetchCanliYayinTanitimlari',
+    call: () => ApiServices.fetchCanliYayinTanitimlari(),
     line: `GET /api/v1/CanliYayinTanitimlari?KullaniciAdi=${broadcastQ}`,
-    ok: json([talk]), okResult: [talk], failed: undefined },
-  { name: 'fetchCanliYayinKayitlari', call: () => ApiServices.fetchCanliYayinKayitlari(),
+    ok: json([talk]),
+    okResult: [talk],
+    failed: undefined,
+  },
+  {
+    name: 'fetchCanliYayinKayitlari',
+    call: () => ApiServices.fetchCanliYayinKayitlari(),
     line: `GET /api/v1/CanliYayinKayitlari?KullaniciAdi=${broadcastQ}`,
-    ok: json([talk]), okResult: [talk], failed: undefined },
-  { name: 'fetchCanliYayinLink', call: () => ApiServices.fetchCanliYayinLink(),
+    ok: json([talk]),
+    okResult: [talk],
+    failed: undefined,
+  },
+  {
+    name: 'fetchCanliYayinLink',
+    call: () => ApiServices.fetchCanliYayinLink(),
     line: `GET /api/v1/CanliYayinLink?KullaniciAdi=${broadcastQ}`,
-    ok: json([{ Durumu: '1', Link: 'https://canli.tr/a?b=1' }]), okResult: 'https://canli.tr/a?b=1', failed: undefined },
+    ok: json([{ Durumu: '1', Link: 'https://canli.tr/a?b=1' }]),
+    okResult: 'https://canli.tr/a?b=1',
+    failed: undefined,
+  },
   // video interaction
-  { name: 'videoBasladi', call: () => ApiServices.videoBasladi('17', 'KPD'),
+  {
+    name: 'videoBasladi',
+    call: () => ApiServices.videoBasladi('17', 'KPD'),
     line: 'POST /api/v1/VideoLog?VideoID=17&UyeID=42&VideoTuru=KPD',
-    ok: json('Kaydedildi'), okResult: 'Kaydedildi', failed: 'err:Sunucu hatası', reads: 'text' },
-  { name: 'videoSureGonder', call: () => ApiServices.videoSureGonder('17', '30'),
+    ok: json('Kaydedildi'),
+    okResult: 'Kaydedildi',
+    failed: 'err:Sunucu hatası',
+    reads: 'text',
+  },
+  {
+    name: 'videoSureGonder',
+    call: () => ApiServices.videoSureGonder('17', '30'),
     line: 'POST /api/v1/VideoSure?VideoID=17&UyeID=42&Sure=30',
-    ok: json('ok'), okResult: 'ok', failed: 'err:Sunucu hatası', reads: 'text' },
-  { name: 'videoSureGonderAfad', call: () => ApiServices.videoSureGonderAfad('17', '30'),
+    ok: json('ok'),
+    okResult: 'ok',
+    failed: 'err:Sunucu hatası',
+    reads: 'text',
+  },
+  {
+    name: 'videoSureGonderAfad',
+    call: () => ApiServices.videoSureGonderAfad('17', '30'),
     line: 'POST /api/v1/VideoSureAfad?VideoID=17&UyeID=42&Sure=30',
-    ok: json('ok'), okResult: 'ok', failed: 'err:Sunucu hatası', reads: 'text' },
-  { name: 'videoBitti', call: () => ApiServices.videoBitti('17'),
+    ok: json('ok'),
+    okResult: 'ok',
+    failed: 'err:Sunucu hatası',
+    reads: 'text',
+  },
+  {
+    name: 'videoBitti',
+    call: () => ApiServices.videoBitti('17'),
     line: 'POST /api/v1/VideoBitis?VideoID=17&UyeID=42',
-    ok: json('bitti'), okResult: 'bitti', failed: 'err:Sunucu hatası', reads: 'text' },
-  { name: 'videoBittiAfad', call: () => ApiServices.videoBittiAfad('17'),
+    ok: json('bitti'),
+    okResult: 'bitti',
+    failed: 'err:Sunucu hatası',
+    reads: 'text',
+  },
+  {
+    name: 'videoBittiAfad',
+    call: () => ApiServices.videoBittiAfad('17'),
     line: 'POST /api/v1/VideoBitisAfad?VideoID=17&UyeID=42',
-    ok: json('bitti'), okResult: 'bitti', failed: 'err:Sunucu hatası', reads: 'text' },
-  { name: 'likeVideo', call: () => ApiServices.likeVideo('17', 'KPD'),
+    ok: json('bitti'),
+    okResult: 'bitti',
+    failed: 'err:Sunucu hatası',
+    reads: 'text',
+  },
+  {
+    name: 'likeVideo',
+    call: () => ApiServices.likeVideo('17', 'KPD'),
     line: 'GET /api/v1/BegenmeListesi/KPDBegenOy?VideoID=17&UyeID=42',
-    ok: json([{ Toplam: '5' }]), okResult: '5', failed: '0' },
-  { name: 'unlikeVideo', call: () => ApiServices.unlikeVideo('17', 'KPD'),
+    ok: json([{ Toplam: '5' }]),
+    okResult: '5',
+    failed: '0',
+  },
+  {
+    name: 'unlikeVideo',
+    call: () => ApiServices.unlikeVideo('17', 'KPD'),
     line: 'GET /api/v1/BegenmeListesi/KPDBegenmeOy?VideoID=17&UyeID=42',
-    ok: json([{ Toplam: '2' }]), okResult: '2', failed: '0' },
-  { name: 'videoLikeCount', call: () => ApiServices.videoLikeCount('17', 'KPD'),
+    ok: json([{ Toplam: '2' }]),
+    okResult: '2',
+    failed: '0',
+  },
+  {
+    name: 'videoLikeCount',
+    call: () => ApiServices.videoLikeCount('17', 'KPD'),
     line: 'GET /api/v1/BegenmeListesi/KPDBegen?VideoID=17',
-    ok: json([{ Toplam: '12' }]), okResult: '12', failed: '0' },
-  { name: 'videoUnlikeCount', call: () => ApiServices.videoUnlikeCount('17', 'KPD'),
+    ok: json([{ Toplam: '12' }]),
+    okResult: '12',
+    failed: '0',
+  },
+  {
+    name: 'videoUnlikeCount',
+    call: () => ApiServices.videoUnlikeCount('17', 'KPD'),
     line: 'GET /api/v1/BegenmeListesi/KPDBegenmedi?VideoID=17',
-    ok: json([{ Toplam: '1' }]), okResult: '1', failed: '0' },
-  { name: 'fetchVideoYorumlar', call: () => ApiServices.fetchVideoYorumlar('KPD'),
+    ok: json([{ Toplam: '1' }]),
+    okResult: '1',
+    failed: '0',
+  },
+  {
+    name: 'fetchVideoYorumlar',
+    call: () => ApiServices.fetchVideoYorumlar('KPD'),
     line: `GET /api/v1/Yorumlar/YorumListesiKPD?MailAdresi=${EMAIL_Q}`,
-    ok: json([{ VideoID: '17', Yorum: 'Güzel' }]), okResult: [{ VideoID: '17', Yorum: 'Güzel', VideoAdi: '', Sonuc: '' }], failed: undefined },
-  { name: 'yorumEkle', call: () => ApiServices.yorumEkle('17', 'Çok iyi & net?', 'KPD'),
+    ok: json([{ VideoID: '17', Yorum: 'Güzel' }]),
+    okResult: [{ VideoID: '17', Yorum: 'Güzel', VideoAdi: '', Sonuc: '' }],
+    failed: undefined,
+  },
+  {
+    name: 'yorumEkle',
+    call: () => ApiServices.yorumEkle('17', 'Çok iyi & net?', 'KPD'),
     line: `GET /api/v1/Yorumlar/YorumEkleKPD?MailAdresi=${EMAIL_Q}&VideoID=17&Yorum=%C3%87ok%20iyi%20%26%20net%3F`,
-    ok: json([{ Sonuc: 'success' }]), okResult: 'success', failed: 'err:' },
-  { name: 'fetchVideoNotlar', call: () => ApiServices.fetchVideoNotlar('KPD'),
+    ok: json([{ Sonuc: 'success' }]),
+    okResult: 'success',
+    failed: 'err:',
+  },
+  {
+    name: 'fetchVideoNotlar',
+    call: () => ApiServices.fetchVideoNotlar('KPD'),
     line: `GET /api/v1/Notlar/NotListesiKPD?MailAdresi=${EMAIL_Q}`,
-    ok: json([{ VideoID: '17', NotBaslik: 'N', Aciklama: '<b>a</b>' }]), okResult: [{ VideoID: '17', NotBaslik: 'N', Aciklama: '<b>a</b>', Sonuc: '' }], failed: undefined },
-  { name: 'notEkle', call: () => ApiServices.notEkle('17', 'Başlık', 'a=b#c', 'KPD'),
+    ok: json([{ VideoID: '17', NotBaslik: 'N', Aciklama: '<b>a</b>' }]),
+    okResult: [{ VideoID: '17', NotBaslik: 'N', Aciklama: '<b>a</b>', Sonuc: '' }],
+    failed: undefined,
+  },
+  {
+    name: 'notEkle',
+    call: () => ApiServices.notEkle('17', 'Başlık', 'a=b#c', 'KPD'),
     line: `GET /api/v1/Notlar/NotEkleKPD?MailAdresi=${EMAIL_Q}&VideoID=17&NotBaslik=Ba%C5%9Fl%C4%B1k&NotAciklama=a%3Db%23c`,
-    ok: json([{ Sonuc: 'Not eklendi: success' }]), okResult: 'Not eklendi: success', failed: 'err:' },
-  { name: 'getSubtitle', call: () => ApiServices.getSubtitle('KPD', '17'),
+    ok: json([{ Sonuc: 'Not eklendi: success' }]),
+    okResult: 'Not eklendi: success',
+    failed: 'err:',
+  },
+  {
+    name: 'getSubtitle',
+    call: () => ApiServices.getSubtitle('KPD', '17'),
     line: 'GET /api/v1/AltYazi/?Tur=1&VideoID=17',
-    ok: json('https://cdn.tr/17.vtt'), okResult: 'https://cdn.tr/17.vtt', failed: '', reads: 'text' },
+    ok: json('https://cdn.tr/17.vtt'),
+    okResult: 'https://cdn.tr/17.vtt',
+    failed: '',
+    reads: 'text',
+  },
   // member data
-  { name: 'sifremiUnuttum', call: () => ApiServices.sifremiUnuttum('Ali@Uni.tr'),
+  {
+    name: 'sifremiUnuttum',
+    call: () => ApiServices.sifremiUnuttum('Ali@Uni.tr'),
     line: 'GET /api/v1/SifremiUnuttum?MailAdresi=Ali%40Uni.tr',
-    ok: json('ok'), okResult: 'ok', failed: 'err:', reads: 'text' },
-  { name: 'changePassword', call: () => ApiServices.changePassword('eski&1', 'yeni#2'),
+    ok: json('ok'),
+    okResult: 'ok',
+    failed: 'err:',
+    reads: 'text',
+  },
+  {
+    name: 'changePassword',
+    call: () => ApiServices.changePassword('eski&1', 'yeni#2'),
     line: `GET /api/v1/SifreDegistirme?Sifre=eski%261&YeniSifre=yeni%232&MailAdresi=${EMAIL_Q}`,
-    ok: json([{ Sonuc: 'Şifreniz değiştirildi.' }]), okResult: 'Şifreniz değiştirildi.', failed: undefined },
-  { name: 'fetchCevaplarim', call: () => ApiServices.fetchCevaplarim(),
+    ok: json([{ Sonuc: 'Şifreniz değiştirildi.' }]),
+    okResult: 'Şifreniz değiştirildi.',
+    failed: undefined,
+  },
+  {
+    name: 'fetchCevaplarim',
+    call: () => ApiServices.fetchCevaplarim(),
     line: 'GET /api/v1/Cevaplarim?UyeID=42',
-    ok: json([{ UyeID: 42, UniversiteID: 12 }]), okResult: [expect.objectContaining({ UyeID: 42, UniversiteID: '12', FakulteID: 'null' })], failed: undefined },
+    ok: json([{ UyeID: 42, UniversiteID: 12 }]),
+    okResult: [expect.objectContaining({ UyeID: 42, UniversiteID: '12', FakulteID: 'null' })],
+    failed: undefined,
+  },
   {
     name: 'cevapDuzenle',
     call: () => ApiServices.cevapDuzenle('34', '7', '701', '3', '8', '2020 1', '1', 'Bahar', '2024', 'KP101', 'Diğer'),
@@ -130,49 +282,119 @@ const ops: Op[] = [
     failed: 'err:Service error.',
     reads: 'none',
   },
-  { name: 'fetchUniversiteler', call: () => ApiServices.fetchUniversiteler(),
+  {
+    name: 'fetchUniversiteler',
+    call: () => ApiServices.fetchUniversiteler(),
     line: 'GET /api/v1/UniversiteListesi',
-    ok: json([{ id: 1, Deger: '34' }]), okResult: [{ id: 1, Adi: '', Deger: '34' }], failed: undefined },
-  { name: 'fetchFakulteler', call: () => ApiServices.fetchFakulteler('34'),
+    ok: json([{ id: 1, Deger: '34' }]),
+    okResult: [{ id: 1, Adi: '', Deger: '34' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchFakulteler',
+    call: () => ApiServices.fetchFakulteler('34'),
     line: 'GET /api/v1/FakulteListesi?UniDeger=34',
-    ok: json([{ id: 1, UniDeger: 34, FakulteDeger: 7, Adi: 'Mühendislik' }]), okResult: [{ id: 1, UniDeger: 34, FakulteDeger: 7, Adi: 'Mühendislik' }], failed: undefined },
-  { name: 'fetchBolumler', call: () => ApiServices.fetchBolumler('7'),
+    ok: json([{ id: 1, UniDeger: 34, FakulteDeger: 7, Adi: 'Mühendislik' }]),
+    okResult: [{ id: 1, UniDeger: 34, FakulteDeger: 7, Adi: 'Mühendislik' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchBolumler',
+    call: () => ApiServices.fetchBolumler('7'),
     line: 'GET /api/v1/BolumListesi?FakDeger=7',
-    ok: json([{ id: 9, UniDeger: 34, FakDeger: 7, BolDeger: 701, OgrenimTuru: 1, BolumAdi: 'Bilgisayar' }]), okResult: [{ id: 9, UniDeger: 34, FakDeger: 7, BolDeger: 701, OgrenimTuru: 1, BolumAdi: 'Bilgisayar' }], failed: undefined },
-  { name: 'fetchAkademisyen', call: () => ApiServices.fetchAkademisyen(),
+    ok: json([{ id: 9, UniDeger: 34, FakDeger: 7, BolDeger: 701, OgrenimTuru: 1, BolumAdi: 'Bilgisayar' }]),
+    okResult: [{ id: 9, UniDeger: 34, FakDeger: 7, BolDeger: 701, OgrenimTuru: 1, BolumAdi: 'Bilgisayar' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchAkademisyen',
+    call: () => ApiServices.fetchAkademisyen(),
     line: 'GET /api/v1/AkademisyenListesi',
-    ok: json([{ UyeAdi: 'Dr. A', id: 8, GorevliUniversiteDeger: '34' }]), okResult: [expect.objectContaining({ UyeAdi: 'Dr. A', id: 8, GorevliUniversiteDeger: '34' })], failed: undefined },
-  { name: 'fetchAkademisyenDers', call: () => ApiServices.fetchAkademisyenDers(),
+    ok: json([{ UyeAdi: 'Dr. A', id: 8, GorevliUniversiteDeger: '34' }]),
+    okResult: [expect.objectContaining({ UyeAdi: 'Dr. A', id: 8, GorevliUniversiteDeger: '34' })],
+    failed: undefined,
+  },
+  {
+    name: 'fetchAkademisyenDers',
+    call: () => ApiServices.fetchAkademisyenDers(),
     line: 'GET /api/v1/AkademisyenDersKodu',
-    ok: json([{ DersKodu: 'KP101' }]), okResult: [expect.objectContaining({ DersKodu: 'KP101' })], failed: undefined },
-  { name: 'register', call: () => ApiServices.register('akademisyen', { ...register }),
+    ok: json([{ DersKodu: 'KP101' }]),
+    okResult: [expect.objectContaining({ DersKodu: 'KP101' })],
+    failed: undefined,
+  },
+  {
+    name: 'register',
+    call: () => ApiServices.register('akademisyen', { ...register }),
     line: expect.stringMatching(/^GET \/api\/v1\/AkademisyenKayit\?AdiSoyadi=/),
-    ok: json([]), okResult: [], failed: undefined },
+    ok: json([]),
+    okResult: [],
+    failed: undefined,
+  },
   // learner activities
-  { name: 'fetchSorularim', call: () => ApiServices.fetchSorularim(),
+  {
+    name: 'fetchSorularim',
+    call: () => ApiServices.fetchSorularim(),
     line: `GET /api/v1/Sorularim?MailAdresi=${EMAIL_Q}`,
-    ok: json([{ ID: 4, Soru: 'S?' }]), okResult: [{ ID: 4, Soru: 'S?', Cevap: '' }], failed: undefined },
-  { name: 'soruSor', call: () => ApiServices.soruSor('Ödev ne zaman? A&B #1 + 2'),
+    ok: json([{ ID: 4, Soru: 'S?' }]),
+    okResult: [{ ID: 4, Soru: 'S?', Cevap: '' }],
+    failed: undefined,
+  },
+  {
+    name: 'soruSor',
+    call: () => ApiServices.soruSor('Ödev ne zaman? A&B #1 + 2'),
     line: `POST /api/v1/SoruKaydet?MailAdresi=${EMAIL_Q}&Soru=%C3%96dev%20ne%20zaman%3F%20A%26B%20%231%20%2B%202`,
-    ok: json([{ Sonuc: 'Kaydedildi' }]), okResult: 'Kaydedildi', failed: 'err:' },
-  { name: 'fetchSertifikalar', call: () => ApiServices.fetchSertifikalar(),
+    ok: json([{ Sonuc: 'Kaydedildi' }]),
+    okResult: 'Kaydedildi',
+    failed: 'err:',
+  },
+  {
+    name: 'fetchSertifikalar',
+    call: () => ApiServices.fetchSertifikalar(),
     line: `POST /api/v1/SertifikaKontrol?MailAdresi=${EMAIL_Q}`,
-    ok: json([{ Sonuc: 'KP Sertifikası', Pdf: 'https://x.tr/s.pdf' }]), okResult: [{ Sonuc: 'KP Sertifikası', Pdf: 'https://x.tr/s.pdf' }], failed: undefined },
-  { name: 'fetchIzlenenVideolar', call: () => ApiServices.fetchIzlenenVideolar(),
+    ok: json([{ Sonuc: 'KP Sertifikası', Pdf: 'https://x.tr/s.pdf' }]),
+    okResult: [{ Sonuc: 'KP Sertifikası', Pdf: 'https://x.tr/s.pdf' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchIzlenenVideolar',
+    call: () => ApiServices.fetchIzlenenVideolar(),
     line: 'GET /api/v1/IzlenenVideolar?UyeID=42',
-    ok: json([{ DersAdi: 'D', Tarih: '1.2.2024 10:00' }]), okResult: [{ DersAdi: 'D', Tarih: '1.2.2024 10:00' }], failed: undefined },
-  { name: 'fetchBildirimler', call: () => ApiServices.fetchBildirimler(),
+    ok: json([{ DersAdi: 'D', Tarih: '1.2.2024 10:00' }]),
+    okResult: [{ DersAdi: 'D', Tarih: '1.2.2024 10:00' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchBildirimler',
+    call: () => ApiServices.fetchBildirimler(),
     line: `GET /api/v1/CihazBildirimListe?MailAdresi=${EMAIL_Q}`,
-    ok: json([{ baslik: 'B', tarih: 'dün' }]), okResult: [{ baslik: 'B', mesaj: undefined, tarih: 'dün' }], failed: undefined },
-  { name: 'fetchKategori', call: () => ApiServices.fetchKategori(),
+    ok: json([{ baslik: 'B', tarih: 'dün' }]),
+    okResult: [{ baslik: 'B', mesaj: undefined, tarih: 'dün' }],
+    failed: undefined,
+  },
+  {
+    name: 'fetchKategori',
+    call: () => ApiServices.fetchKategori(),
     line: 'GET /api/v1/OdevKategoriListesi',
-    ok: json([kat]), okResult: [kat], failed: undefined },
-  { name: 'fetchYuklenenOdevler', call: () => ApiServices.fetchYuklenenOdevler(),
+    ok: json([kat]),
+    okResult: [kat],
+    failed: undefined,
+  },
+  {
+    name: 'fetchYuklenenOdevler',
+    call: () => ApiServices.fetchYuklenenOdevler(),
     line: 'GET /api/v1/OdevYuklenenListesi?UyeID=42',
-    ok: json([{ id: 1, KategoriID: 1, OnayID: '2' }]), okResult: [expect.objectContaining({ id: 1, KategoriID: 1, OnayID: '2', pdf: '' })], failed: undefined },
-  { name: 'fetchSSS', call: () => ApiServices.fetchSSS(),
+    ok: json([{ id: 1, KategoriID: 1, OnayID: '2' }]),
+    okResult: [expect.objectContaining({ id: 1, KategoriID: 1, OnayID: '2', pdf: '' })],
+    failed: undefined,
+  },
+  {
+    name: 'fetchSSS',
+    call: () => ApiServices.fetchSSS(),
     line: 'GET /api/v1/sss',
-    ok: json([{ Soru: 'S', Cevap: '<p>C</p>' }]), okResult: [{ Soru: 'S', Cevap: '<p>C</p>' }], failed: undefined },
+    ok: json([{ Soru: 'S', Cevap: '<p>C</p>' }]),
+    okResult: [{ Soru: 'S', Cevap: '<p>C</p>' }],
+    failed: undefined,
+  },
 ];
 
 describe('every operation', () => {
@@ -202,7 +424,7 @@ describe('every operation', () => {
   // Plain-text operations take any complete text as it is; only a cut-off body fails them.
   const brokenRows = ops.flatMap((op) =>
     broken
-      .filter(([, , reason]) => (op.reads === undefined || (op.reads === 'text' && reason === 'network')))
+      .filter(([, , reason]) => op.reads === undefined || (op.reads === 'text' && reason === 'network'))
       .map(([what, answer, reason]) => [op.name, what, op.call, answer, reason] as const),
   );
   it.each(brokenRows)('%s fails with ApiFailure on %s', async (_name, _what, call, answer, reason) => {
@@ -243,11 +465,14 @@ describe('the variant chosen by the video kind', () => {
     ['getSubtitle', '1', '2', '2'],
     ['videoBasladi', 'KPD', 'AFAD', ''],
   ];
-  const rows = table.flatMap(([name, kpd, afad, empty]) => [
-    [name, 'KPD', kpd],
-    [name, 'AFAD', afad],
-    [name, '', empty],
-  ] as const);
+  const rows = table.flatMap(
+    ([name, kpd, afad, empty]) =>
+      [
+        [name, 'KPD', kpd],
+        [name, 'AFAD', afad],
+        [name, '', empty],
+      ] as const,
+  );
 
   it.each(rows)('%s with kind "%s" uses %s', async (name, kind, expected) => {
     server.answer(json([]));
@@ -278,7 +503,9 @@ describe('the session values of a request', () => {
   it('fetchKategoriDers without an e-mail sends it empty and still lists the lessons', async () => {
     Variables.clearSession();
     server.answer(json([{ id: 1, KategoriID: 3, DersAdi: 'Giriş' }]));
-    await expect(ApiServices.fetchKategoriDers('3')).resolves.toEqual([{ id: 1, KategoriID: 3, DersAdi: 'Giriş', VideoUrl: '', VideoBg: '' }]);
+    await expect(ApiServices.fetchKategoriDers('3')).resolves.toEqual([
+      { id: 1, KategoriID: 3, DersAdi: 'Giriş', VideoUrl: '', VideoBg: '' },
+    ]);
     expect(server.requests[0].query).toBe('?KullaniciAdi=&KategoriID=3');
   });
 
@@ -373,22 +600,47 @@ describe('counts and result texts', () => {
     ['a report', () => ApiServices.videoBitti('1'), json('Video "bitti"', 400), 'err:Video \\bitti\\'],
     ['the subtitle', () => ApiServices.getSubtitle('AFAD', '1'), json('https://cdn.tr/1.vtt', 404), ''],
     ['password recovery', () => ApiServices.sifremiUnuttum('a@b.tr'), json('ok', 404), 'err:'],
-    ['a correction answered 201', () => ApiServices.cevapDuzenle('', '', '', '', '', '', '', '', '', '', ''), { status: 201 }, 'err:Service error.'],
+    [
+      'a correction answered 201',
+      () => ApiServices.cevapDuzenle('', '', '', '', '', '', '', '', '', '', ''),
+      { status: 201 },
+      'err:Service error.',
+    ],
   ])('%s on another status', async (_name, call, answer, expected) => {
     server.answer(answer);
     await expect(call()).resolves.toBe(expected);
   });
 });
 
-describe('a refusal in the platform\'s words', () => {
+describe("a refusal in the platform's words", () => {
   const TAKEN = 'Bu e-posta adresiyle kayıtlı bir üyelik zaten var.';
   it.each([
     ['register, 400 with a text', () => ApiServices.register('ogrenci', { ...register }), json(TAKEN, 400), TAKEN],
-    ['register, 409 in plain text', () => ApiServices.register('ogrenci', { ...register }), { status: 409, body: TAKEN, contentType: 'text/plain; charset=utf-8' }, TAKEN],
-    ['register, 400 with markup', () => ApiServices.register('ogrenci', { ...register }), { status: 400, body: '<html>Bad</html>', contentType: 'text/html' }, undefined],
+    [
+      'register, 409 in plain text',
+      () => ApiServices.register('ogrenci', { ...register }),
+      { status: 409, body: TAKEN, contentType: 'text/plain; charset=utf-8' },
+      TAKEN,
+    ],
+    [
+      'register, 400 with markup',
+      () => ApiServices.register('ogrenci', { ...register }),
+      { status: 400, body: '<html>Bad</html>', contentType: 'text/html' },
+      undefined,
+    ],
     ['register, 500 with a text', () => ApiServices.register('ogrenci', { ...register }), json('Sunucu hatası.', 500), undefined],
-    ['a correction, 400 with a text', () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''), json('Seçilen üniversite bulunamadı.', 400), 'Seçilen üniversite bulunamadı.'],
-    ['a correction, 500 with a text', () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''), json('Sunucu hatası.', 500), 'err:Service error.'],
+    [
+      'a correction, 400 with a text',
+      () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''),
+      json('Seçilen üniversite bulunamadı.', 400),
+      'Seçilen üniversite bulunamadı.',
+    ],
+    [
+      'a correction, 500 with a text',
+      () => ApiServices.cevapDuzenle('1', '', '', '', '', '', '', '', '', '', ''),
+      json('Sunucu hatası.', 500),
+      'err:Service error.',
+    ],
   ])('%s', async (_name, call, answer, expected) => {
     server.answer(answer);
     const r = await call();
@@ -405,10 +657,24 @@ describe('register', () => {
 
     expect(server.requests[0].path).toBe('/api/v1/OgrenciKayit');
     expect(queryPairs(server.requests[0])).toEqual([
-      ['AdiSoyadi', 'Ayşe Öz'], ['Sifre', 'p&ss#1'], ['TcKimlik', '12345678901'], ['eposta', 'a@b.tr'],
-      ['CepTel', '5551112233'], ['DogumTarihi', '2001-02-03'], ['Uiversite', '34'], ['Fakulte', '7'],
-      ['Bolum', 'null'], ['Sinifi', '0'], ['KariyerDersi', '1'], ['OgrenciNo', '0'], ['Akademisyen', '8'],
-      ['KariyerYil', '2024'], ['KariyerDonem', 'Bahar'], ['DersKodu', 'KP101'], ['DigerDersKodu', ''], ['UyeTur', 'Ogrenci'],
+      ['AdiSoyadi', 'Ayşe Öz'],
+      ['Sifre', 'p&ss#1'],
+      ['TcKimlik', '12345678901'],
+      ['eposta', 'a@b.tr'],
+      ['CepTel', '5551112233'],
+      ['DogumTarihi', '2001-02-03'],
+      ['Uiversite', '34'],
+      ['Fakulte', '7'],
+      ['Bolum', 'null'],
+      ['Sinifi', '0'],
+      ['KariyerDersi', '1'],
+      ['OgrenciNo', '0'],
+      ['Akademisyen', '8'],
+      ['KariyerYil', '2024'],
+      ['KariyerDonem', 'Bahar'],
+      ['DersKodu', 'KP101'],
+      ['DigerDersKodu', ''],
+      ['UyeTur', 'Ogrenci'],
     ]);
     expect([record.Sinifi, record.OgrenciNo]).toEqual(['0', '0']);
   });
@@ -420,9 +686,16 @@ describe('register', () => {
 
     expect(server.requests[0].path).toBe('/api/v1/AkademisyenKayit');
     expect(queryPairs(server.requests[0])).toEqual([
-      ['AdiSoyadi', 'Ayşe Öz'], ['Sifre', 'p&ss#1'], ['TcKimlik', '12345678901'], ['eposta', 'a@b.tr'],
-      ['CepTel', '5551112233'], ['DogumTarihi', '2001-02-03'], ['Uiversite', 'null'], ['Enstitu', '7'],
-      ['Anabilimdali', '99'], ['KariyerDersi', '0'],
+      ['AdiSoyadi', 'Ayşe Öz'],
+      ['Sifre', 'p&ss#1'],
+      ['TcKimlik', '12345678901'],
+      ['eposta', 'a@b.tr'],
+      ['CepTel', '5551112233'],
+      ['DogumTarihi', '2001-02-03'],
+      ['Uiversite', 'null'],
+      ['Enstitu', '7'],
+      ['Anabilimdali', '99'],
+      ['KariyerDersi', '0'],
     ]);
   });
 

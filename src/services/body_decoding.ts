@@ -1,8 +1,19 @@
 // How an answer's bytes become text: the charset its content type names, ISO-8859-1 otherwise.
 
 const LATIN1_LABELS = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso88591', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819',
-  'us-ascii', 'ascii', 'iso-ir-100', 'csisolatin1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso88591',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'us-ascii',
+  'ascii',
+  'iso-ir-100',
+  'csisolatin1',
 ]);
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -27,30 +38,40 @@ export function decodeUtf8(bytes: Uint8Array): string {
     const b = bytes[i];
     if (needed === 0) {
       if (b < 0x80) cps.push(b);
-      else if (b >= 0xc2 && b <= 0xdf) { needed = 1; cp = b & 0x1f; }
-      else if (b >= 0xe0 && b <= 0xef) {
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
         if (b === 0xe0) lower = 0xa0;
         if (b === 0xed) upper = 0x9f;
-        needed = 2; cp = b & 0x0f;
+        needed = 2;
+        cp = b & 0x0f;
       } else if (b >= 0xf0 && b <= 0xf4) {
         if (b === 0xf0) lower = 0x90;
         if (b === 0xf4) upper = 0x8f;
-        needed = 3; cp = b & 0x07;
+        needed = 3;
+        cp = b & 0x07;
       } else cps.push(0xfffd);
     } else if (b < lower || b > upper) {
       // The bad byte starts over: it may begin the next sequence.
-      cp = needed = seen = 0; lower = 0x80; upper = 0xbf;
+      cp = needed = seen = 0;
+      lower = 0x80;
+      upper = 0xbf;
       cps.push(0xfffd);
       i--;
     } else {
-      lower = 0x80; upper = 0xbf;
+      lower = 0x80;
+      upper = 0xbf;
       cp = (cp << 6) | (b & 0x3f);
       if (++seen === needed) {
         cps.push(cp);
         cp = needed = seen = 0;
       }
     }
-    if (cps.length >= 4096) { out += String.fromCodePoint(...cps); cps.length = 0; }
+    if (cps.length >= 4096) {
+      out += String.fromCodePoint(...cps);
+      cps.length = 0;
+    }
   }
   if (needed !== 0) cps.push(0xfffd);
   return out + String.fromCodePoint(...cps);

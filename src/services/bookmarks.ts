@@ -41,13 +41,19 @@ export async function addBookmark(video: BookmarkVideo, seconds: number): Promis
   const key = keyOf(video);
   const times = marks.get(key) ?? [];
   if (times.length >= KEPT_PER_VIDEO || times.some((t) => Math.floor(t) === Math.floor(at))) return;
-  await store(key, [...times, at].sort((a, b) => a - b));
+  await store(
+    key,
+    [...times, at].sort((a, b) => a - b),
+  );
 }
 
 export async function removeBookmark(video: BookmarkVideo, seconds: number): Promise<void> {
   await loadBookmarks();
   const key = keyOf(video);
-  await store(key, (marks.get(key) ?? []).filter((t) => t !== seconds));
+  await store(
+    key,
+    (marks.get(key) ?? []).filter((t) => t !== seconds),
+  );
 }
 
 /** For useSyncExternalStore: a change count that moves at every write. */

@@ -22,7 +22,21 @@ export type IndexedVideo = {
   key: string;
 };
 
-const TURKISH_FOLD: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c' };
+const TURKISH_FOLD: Record<string, string> = {
+  ı: 'i',
+  İ: 'i',
+  I: 'i',
+  ş: 's',
+  Ş: 's',
+  ğ: 'g',
+  Ğ: 'g',
+  ü: 'u',
+  Ü: 'u',
+  ö: 'o',
+  Ö: 'o',
+  ç: 'c',
+  Ç: 'c',
+};
 
 /**
  * A text folded for search: case and Turkish letters ignored, so "egitim" finds "Eğitim" and
@@ -68,7 +82,17 @@ async function loadTraining(): Promise<IndexedVideo[]> {
   return list.flatMap((v) =>
     v.id === undefined
       ? []
-      : [entry({ section: 'Eğitimler', place: 'AFAD Afet Farkındalık Eğitimleri', title: v.KategoriAdi, kind: 'AFAD', videoId: v.id, videoUrl: v.KategoriBg, viewCount: '0' })],
+      : [
+          entry({
+            section: 'Eğitimler',
+            place: 'AFAD Afet Farkındalık Eğitimleri',
+            title: v.KategoriAdi,
+            kind: 'AFAD',
+            videoId: v.id,
+            videoUrl: v.KategoriBg,
+            viewCount: '0',
+          }),
+        ],
   );
 }
 

@@ -31,7 +31,13 @@ const VIDEO = 'http://platform.test/media/ders1.webm';
 const VTT = 'http://platform.test/media/ders1.vtt';
 const lesson: DownloadableVideo = { kind: 'KPD', videoId: 3, title: 'Kariyer Nedir?', videoUrl: VIDEO, subtitleUrl: VTT };
 const TRAINING = 'http://platform.test/media/afad1.webm';
-const training: DownloadableVideo = { kind: 'AFAD', videoId: 101, title: 'Deprem Anında Ne Yapmalıyız?', videoUrl: TRAINING, subtitleUrl: '' };
+const training: DownloadableVideo = {
+  kind: 'AFAD',
+  videoId: 101,
+  title: 'Deprem Anında Ne Yapmalıyız?',
+  videoUrl: TRAINING,
+  subtitleUrl: '',
+};
 /** The member logged in for every test but those about who sees what. */
 const MEMBER = 7;
 const OTHER_MEMBER = 8;
@@ -295,7 +301,9 @@ describe('whose downloads show', () => {
 
     await asMember(MEMBER);
     expect(shown()).toEqual(after);
-    expect(await openLocalCopy('KPD', 3)).toEqual(keep ? expect.objectContaining({ videoUri: expect.stringMatching(/^file:/) }) : undefined);
+    expect(await openLocalCopy('KPD', 3)).toEqual(
+      keep ? expect.objectContaining({ videoUri: expect.stringMatching(/^file:/) }) : undefined,
+    );
     // Only the member's own are removed: the lesson's video and subtitles.
     expect(fakeFileStore.files.size).toBe(keep ? 3 : 1);
     await asMember(OTHER_MEMBER);
@@ -312,7 +320,7 @@ describe('whose downloads show', () => {
     expect(fakeFileStore.files.size).toBe(0);
   });
 
-  it('downloads stored before they had owners show to no visitor, and become the first member\'s to log in', async () => {
+  it("downloads stored before they had owners show to no visitor, and become the first member's to log in", async () => {
     fakePreferenceValues.set('indirilenler', JSON.stringify([storedEntry(1, 10 * MB)]));
     fakeFileStore.files.set('KPD-1.video', { size: 10 * MB });
     Variables.clearSession();

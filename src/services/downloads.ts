@@ -78,7 +78,8 @@ export const DEFAULT_CAP = 2 * GB;
 export const CAP_CHOICES = [GB / 2, GB, 2 * GB, 5 * GB, 10 * GB] as const;
 
 export const NOT_DOWNLOADABLE = 'Bu video indirilemez: adresi bir web adresi değil.';
-export const WIFI_ONLY_PROBLEM = '"Yalnızca Wi-Fi ile indir" açık. İndirmek için bir Wi-Fi ağına bağlanın ya da bu ayarı İndirilenler sayfasından kapatın.';
+export const WIFI_ONLY_PROBLEM =
+  '"Yalnızca Wi-Fi ile indir" açık. İndirmek için bir Wi-Fi ağına bağlanın ya da bu ayarı İndirilenler sayfasından kapatın.';
 export const DOWNLOAD_FAILED = 'İndirme tamamlanamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 export const NO_ROOM = 'Cihazda yer kalmadı. Yer açıp tekrar deneyin.';
 export const UNSUPPORTED = 'Bu tarayıcı videoları cihaza indirmeyi desteklemiyor.';
@@ -316,7 +317,11 @@ export async function startDownload(video: DownloadableVideo): Promise<DownloadO
   const owner: DownloadOwner = state.active.find((a) => a.id === id)?.owner === null ? null : (member ?? null);
   const controller = new AbortController();
   controllers.set(id, controller);
-  setActive(id, { received: 0, total: undefined, failure: undefined }, { id, title: video.title, video, owner, received: 0, total: undefined });
+  setActive(
+    id,
+    { received: 0, total: undefined, failure: undefined },
+    { id, title: video.title, video, owner, received: 0, total: undefined },
+  );
   void fileStore.persist().catch(() => undefined);
   const videoKey = videoKeyOf(owner, id);
   const subtitleKey = subtitleKeyOf(owner, id);
@@ -334,7 +339,8 @@ export async function startDownload(video: DownloadableVideo): Promise<DownloadO
       else throw r.error;
     }
     // What other downloads under way may still take counts against the cap too.
-    const reserved = () => state.used + state.active.filter((a) => a.id !== id && a.failure === undefined).reduce((sum, a) => sum + (a.total ?? a.received), 0);
+    const reserved = () =>
+      state.used + state.active.filter((a) => a.id !== id && a.failure === undefined).reduce((sum, a) => sum + (a.total ?? a.received), 0);
     let shownPercent = -1;
     const size = await fileStore.download(videoKey, video.videoUrl, {
       signal: controller.signal,

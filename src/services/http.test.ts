@@ -9,12 +9,23 @@ const rows = listDecoder(Row);
 
 describe('query building', () => {
   it('keeps the key order and encodes every value as a URI component', () => {
-    expect(encodeQuery([['B', 'x y'], ['A', 'ç&=?#+/'], ['C', '']])).toBe('?B=x%20y&A=%C3%A7%26%3D%3F%23%2B%2F&C=');
+    expect(
+      encodeQuery([
+        ['B', 'x y'],
+        ['A', 'ç&=?#+/'],
+        ['C', ''],
+      ]),
+    ).toBe('?B=x%20y&A=%C3%A7%26%3D%3F%23%2B%2F&C=');
     expect(encodeQuery([])).toBe('');
   });
 
   it('sends a lone surrogate as U+FFFD instead of failing to encode it', () => {
-    expect(encodeQuery([['Soru', 'a\uD83D'], ['Yorum', '\uDE00b😀']])).toBe('?Soru=a%EF%BF%BD&Yorum=%EF%BF%BDb%F0%9F%98%80');
+    expect(
+      encodeQuery([
+        ['Soru', 'a\uD83D'],
+        ['Yorum', '\uDE00b😀'],
+      ]),
+    ).toBe('?Soru=a%EF%BF%BD&Yorum=%EF%BF%BDb%F0%9F%98%80');
   });
 });
 
@@ -107,8 +118,7 @@ describe('plain text', () => {
 });
 
 describe('result and count texts', () => {
-  const sonuc = (missingIsNothing: boolean) =>
-    keyedText('/X', [], 'Sonuc', { method: 'GET', failure: 'err:', missingIsNothing });
+  const sonuc = (missingIsNothing: boolean) => keyedText('/X', [], 'Sonuc', { method: 'GET', failure: 'err:', missingIsNothing });
 
   it.each([
     ['the first object is read', json([{ Sonuc: 'success' }, { Sonuc: 'other' }]), 'success'],

@@ -5,15 +5,7 @@
 export { ApiFailure } from '../models/errors';
 export { decodeBody } from './body_decoding';
 export { buildUrl, encodeQuery, type QueryPairs } from './query';
-export {
-  type Answer,
-  type Method,
-  type RequestOptions,
-  type RequestTimeouts,
-  send,
-  setRequestTimeouts,
-  uploadTimeoutMs,
-} from './request';
+export { type Answer, type Method, type RequestOptions, type RequestTimeouts, send, setRequestTimeouts, uploadTimeoutMs } from './request';
 export {
   firstObject,
   fixedText,

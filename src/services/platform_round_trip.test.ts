@@ -100,17 +100,42 @@ describe('membership', () => {
     expect([record.Sinifi, record.OgrenciNo]).toEqual(['0', '0']);
     await logIn(record.eposta, record.Sifre);
     const [info] = (await ApiServices.fetchCevaplarim())!;
-    expect(info).toMatchObject({ UyeID: Variables.memberId, AdiSoyadi: record.AdiSoyadi, UniversiteID: String(record.Uiversite), FakulteID: String(record.Fakulte) });
+    expect(info).toMatchObject({
+      UyeID: Variables.memberId,
+      AdiSoyadi: record.AdiSoyadi,
+      UniversiteID: String(record.Uiversite),
+      FakulteID: String(record.Fakulte),
+    });
   });
 
   it('a correction of the academic information is read back', async () => {
     const record = await registerStudent();
     await logIn(record.eposta, record.Sifre);
     const { university, faculty, department } = await institutions((list) => list.at(-1)!);
-    const result = await ApiServices.cevapDuzenle(university.Deger, String(faculty.FakulteDeger), String(department.BolDeger), '4', '0', '20231234', '1', '1', '2024', '0', 'KRY999');
+    const result = await ApiServices.cevapDuzenle(
+      university.Deger,
+      String(faculty.FakulteDeger),
+      String(department.BolDeger),
+      '4',
+      '0',
+      '20231234',
+      '1',
+      '1',
+      '2024',
+      '0',
+      'KRY999',
+    );
     expect(result).toContain('Başarılı');
     const [info] = (await ApiServices.fetchCevaplarim())!;
-    expect(info).toMatchObject({ Universite: university.Adi, Fakultesi: faculty.Adi, Bolum: department.BolumAdi, Sinif: '4', OgrenciNo: '20231234', KariyerPlanlamaYili: '2024', Diger: 'KRY999' });
+    expect(info).toMatchObject({
+      Universite: university.Adi,
+      Fakultesi: faculty.Adi,
+      Bolum: department.BolumAdi,
+      Sinif: '4',
+      OgrenciNo: '20231234',
+      KariyerPlanlamaYili: '2024',
+      Diger: 'KRY999',
+    });
   });
 
   it('a changed password logs in, the old one no longer does; recovery knows the member', async () => {
@@ -140,7 +165,10 @@ describe('a lesson', () => {
     await ApiServices.likeVideo(video, kind);
     expect(Number(await ApiServices.videoLikeCount(video, kind))).toBe(likes + 1);
     await ApiServices.unlikeVideo(video, kind);
-    expect([Number(await ApiServices.videoLikeCount(video, kind)), Number(await ApiServices.videoUnlikeCount(video, kind))]).toEqual([likes, unlikes + 1]);
+    expect([Number(await ApiServices.videoLikeCount(video, kind)), Number(await ApiServices.videoUnlikeCount(video, kind))]).toEqual([
+      likes,
+      unlikes + 1,
+    ]);
   });
 
   it('lists the comment and the note just added, with their text intact', async () => {
@@ -149,7 +177,9 @@ describe('a lesson', () => {
     expect(await ApiServices.yorumEkle(LESSON, comment, 'KPD')).toBe('success');
     expect((await ApiServices.fetchVideoYorumlar('KPD'))!.map((y) => y.Yorum)).toContain(comment);
     expect(await ApiServices.notEkle(LESSON, 'Aşamalar', 'Öz değerlendirme + araştırma', 'KPD')).toBe('success');
-    expect((await ApiServices.fetchVideoNotlar('KPD'))!).toEqual(expect.arrayContaining([expect.objectContaining({ NotBaslik: 'Aşamalar', Aciklama: 'Öz değerlendirme + araştırma' })]));
+    expect((await ApiServices.fetchVideoNotlar('KPD'))!).toEqual(
+      expect.arrayContaining([expect.objectContaining({ NotBaslik: 'Aşamalar', Aciklama: 'Öz değerlendirme + araştırma' })]),
+    );
     // The two families of videos keep their comments apart.
     expect((await ApiServices.fetchVideoYorumlar(AFAD_KIND))!.map((y) => y.Yorum)).not.toContain(comment);
   });
@@ -159,7 +189,11 @@ describe('a lesson', () => {
     await logIn(record.eposta, record.Sifre);
     expect(await ApiServices.fetchIzlenenVideolar()).toEqual([]);
     const lesson = (await ApiServices.fetchKategoriDers('1'))!.find((d) => String(d.id) === LESSON)!;
-    for (const report of [ApiServices.videoBasladi(LESSON, 'KPD'), ApiServices.videoSureGonder(LESSON, '10'), ApiServices.videoBitti(LESSON)]) {
+    for (const report of [
+      ApiServices.videoBasladi(LESSON, 'KPD'),
+      ApiServices.videoSureGonder(LESSON, '10'),
+      ApiServices.videoBitti(LESSON),
+    ]) {
       expect(await report).not.toMatch(/^err:/);
     }
     const watched = (await ApiServices.fetchIzlenenVideolar())!;

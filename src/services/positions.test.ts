@@ -1,7 +1,14 @@
 import { fakeKept } from '../platform/kept_records/fake';
 import { forgetPositions, loadPositions, progressOf, type PlayableVideo, resumeAt, savedPosition, savePosition } from './positions';
 
-const video: PlayableVideo = { title: 'Kariyer Nedir?', videoUrl: 'https://v/1.mp4', subtitleUrl: '', videoId: 1, viewCount: '0', kind: 'KPD' };
+const video: PlayableVideo = {
+  title: 'Kariyer Nedir?',
+  videoUrl: 'https://v/1.mp4',
+  subtitleUrl: '',
+  videoId: 1,
+  viewCount: '0',
+  kind: 'KPD',
+};
 const saved = () => savedPosition('KPD', 1, video.videoUrl)!;
 
 beforeEach(() => {
@@ -11,8 +18,23 @@ beforeEach(() => {
 
 describe('a lesson watched to the end', () => {
   it.each([
-    ['reopened for a few seconds', [[58, 60], [3, 60]], 3],
-    ['watched again to the middle', [[58, 60], [3, 60], [30, 60]], 30],
+    [
+      'reopened for a few seconds',
+      [
+        [58, 60],
+        [3, 60],
+      ],
+      3,
+    ],
+    [
+      'watched again to the middle',
+      [
+        [58, 60],
+        [3, 60],
+        [30, 60],
+      ],
+      30,
+    ],
     ['finished, then played past the start again after a restart', [[57.5, 60], 'restart', [12, 60]], 12],
   ] as const)('stays "Tamamlandı" when %s, and resumes where it was left', async (_name, steps, position) => {
     for (const step of steps) {

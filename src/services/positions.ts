@@ -33,7 +33,8 @@ export const FINISHED_SHARE = 0.95;
  * The key of a video: its kind and id. Resource videos all have the id 0, so theirs is their
  * address.
  */
-export const positionKey = (kind: VideoKind, videoId: number, videoUrl: string) => (videoId === 0 ? `url:${videoUrl}` : `${kind}:${videoId}`);
+export const positionKey = (kind: VideoKind, videoId: number, videoUrl: string) =>
+  videoId === 0 ? `url:${videoUrl}` : `${kind}:${videoId}`;
 
 /** The position to offer resuming at, or undefined: only a video left between 10 s and 95 % of its length. */
 export function resumeAt(saved: Pick<SavedPosition, 'position' | 'duration'> | undefined): number | undefined {
@@ -103,7 +104,13 @@ export async function savePosition(video: PlayableVideo, position: number, durat
   const { title, videoUrl, subtitleUrl, videoId, viewCount, kind } = video;
   const before = positions.get(key);
   const finished = (before !== undefined && progressOf(before).finished) || progressOf({ position, duration }).finished;
-  const saved: SavedPosition = { video: { title, videoUrl, subtitleUrl, videoId, viewCount, kind }, position, duration, at: Date.now(), finished };
+  const saved: SavedPosition = {
+    video: { title, videoUrl, subtitleUrl, videoId, viewCount, kind },
+    position,
+    duration,
+    at: Date.now(),
+    finished,
+  };
   const writes = [positions.set(key, saved)];
   if (positions.size() > KEPT) {
     const oldest = positions

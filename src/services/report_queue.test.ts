@@ -2,7 +2,15 @@ import { json, type Recorded, setupScriptServer } from '../../test/script_server
 import { fakeKept } from '../platform/kept_records/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import type { ViewingReport } from './api_services';
-import { createReportQueue, pendingReports, QUEUE_LIMIT, type ReportQueue, resetReportQueue, startReportQueue, submitReport } from './report_queue';
+import {
+  createReportQueue,
+  pendingReports,
+  QUEUE_LIMIT,
+  type ReportQueue,
+  resetReportQueue,
+  startReportQueue,
+  submitReport,
+} from './report_queue';
 import { setRequestTimeouts } from './request';
 
 const server = setupScriptServer();
@@ -49,7 +57,12 @@ describe('the sending rule over the answers a report gets', () => {
     ['no answer within the time limit, then 200 at the next start', [noAnswer, ok], undefined, 2],
     ['500, then 200', [json('Sunucu hatası', 500), ok], undefined, 2],
     ['503 twice, then 200', [json('', 503), json('', 503), ok], undefined, 3],
-    ['the answer lost after the server stored it, then 200: it reaches the server twice', [{ body: '"İzleme"', cutOff: true }, ok], undefined, 2],
+    [
+      'the answer lost after the server stored it, then 200: it reaches the server twice',
+      [{ body: '"İzleme"', cutOff: true }, ok],
+      undefined,
+      2,
+    ],
     ['refused with 400: dropped, never sent again', [json('Video bulunamadı.', 400)], 'err:Video bulunamadı.', 1],
     ['404: dropped', [json('Bulunamadı.', 404)], 'err:Bulunamadı.', 1],
   ])('%s', async (_name, answers, answered, sends) => {
@@ -165,12 +178,20 @@ describe('one sender on the device, in the order the reports were made', () => {
 
   it.each<[string, ViewingReport[], (a: ReportQueue, b: ReportQueue) => Promise<unknown>]>([
     ['both tabs start over what an earlier run kept', [], (a, b) => Promise.all([a.start(), b.start()])],
-    ['one tab starts while the other is sending', [], async (a, b) => {
-      const first = a.start();
-      await new Promise((r) => setTimeout(r, 5));
-      await Promise.all([first, b.start()]);
-    }],
-    ['both make a report at the same moment', [progress('40'), progress('50')], (a, b) => Promise.all([a.submit(progress('40')), b.submit(progress('50'))])],
+    [
+      'one tab starts while the other is sending',
+      [],
+      async (a, b) => {
+        const first = a.start();
+        await new Promise((r) => setTimeout(r, 5));
+        await Promise.all([first, b.start()]);
+      },
+    ],
+    [
+      'both make a report at the same moment',
+      [progress('40'), progress('50')],
+      (a, b) => Promise.all([a.submit(progress('40')), b.submit(progress('50'))]),
+    ],
   ])('two tabs over one device send each kept report once: %s', async (_name, made, act) => {
     const stored = fakeKept.of('viewing_reports');
     stored.set(oldKey(1_000), JSON.stringify(start));
@@ -188,13 +209,19 @@ describe('one sender on the device, in the order the reports were made', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['by this version', async () => {
-      server.answer(json('', 500));
-      await submitReport(start);
-    }],
-    ['by an earlier version', async () => {
-      fakeKept.of('viewing_reports').set(oldKey(Date.now()), JSON.stringify(start));
-    }],
+    [
+      'by this version',
+      async () => {
+        server.answer(json('', 500));
+        await submitReport(start);
+      },
+    ],
+    [
+      'by an earlier version',
+      async () => {
+        fakeKept.of('viewing_reports').set(oldKey(Date.now()), JSON.stringify(start));
+      },
+    ],
   ])('a report made with the clock a day ahead %s still goes before the reports made after it', async (_name, makeStart) => {
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now + DAY);
@@ -268,4 +295,3 @@ describe('one sender on the device, in the order the reports were made', () => {
     expect(stored.size).toBe(0);
   });
 });
-

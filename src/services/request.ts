@@ -142,7 +142,14 @@ function initClient(): HttpClient {
       try {
         // Redirects are followed by the platform's fetch (a browser gives no address of a redirect
         // to follow by hand); where the answer came from is checked below.
-        const init = { method, headers: { ...noStoreHeaders(), ...headers }, body, signal: controller.signal, redirect: 'follow', ...noStoreInit() } as const;
+        const init = {
+          method,
+          headers: { ...noStoreHeaders(), ...headers },
+          body,
+          signal: controller.signal,
+          redirect: 'follow',
+          ...noStoreInit(),
+        } as const;
         res = await fetch(url, init);
       } catch (e) {
         settled();
@@ -236,7 +243,13 @@ export function send(method: Method, path: string, query: QueryPairs, options: R
  * Sends one request to a built address, with a body and a wait for the answer's head of its own
  * (the upload); the silences within the body have the usual limit.
  */
-export function sendTo(method: Method, url: string, headers: Record<string, string>, body: FormData | undefined, firstByteMs: number): Promise<Answer> {
+export function sendTo(
+  method: Method,
+  url: string,
+  headers: Record<string, string>,
+  body: FormData | undefined,
+  firstByteMs: number,
+): Promise<Answer> {
   client ??= initClient();
   return client.send(method, url, headers, body, { firstByteMs, silenceMs: timeouts.silenceMs });
 }

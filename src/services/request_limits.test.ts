@@ -75,7 +75,11 @@ afterEach(() => {
 const operations = [
   ['the login', '/Login', () => ApiServices.login('ogrenci@dorsana.test', 'Ogrenci.2026')],
   ['a record list', '/sss', () => getList('GET', '/sss', [], rows)],
-  ['a keyed text', '/SoruKaydet', () => keyedText('/SoruKaydet', [['Soru', 'x']], 'Sonuc', { method: 'POST', failure: 'err:', missingIsNothing: false })],
+  [
+    'a keyed text',
+    '/SoruKaydet',
+    () => keyedText('/SoruKaydet', [['Soru', 'x']], 'Sonuc', { method: 'POST', failure: 'err:', missingIsNothing: false }),
+  ],
   ['a plain text', '/VideoBitis', () => plainText('POST', '/VideoBitis', [], 'err:+text')],
   ['a fixed text', '/CevaplarimDuzenleme', () => fixedText('GET', '/CevaplarimDuzenleme', [])],
   ['the password change', '/SifreDegistirme', () => ApiServices.changePassword('Eski.1', 'Yeni.2')],

@@ -87,12 +87,7 @@ export function keyedText(
   key: 'Sonuc' | 'Toplam',
   options: KeyedTextOptions & { failure: string; missingIsNothing: false },
 ): Promise<string>;
-export function keyedText(
-  path: string,
-  query: QueryPairs,
-  key: 'Sonuc' | 'Toplam',
-  options: KeyedTextOptions,
-): Promise<string | undefined>;
+export function keyedText(path: string, query: QueryPairs, key: 'Sonuc' | 'Toplam', options: KeyedTextOptions): Promise<string | undefined>;
 export async function keyedText(
   path: string,
   query: QueryPairs,
@@ -119,9 +114,7 @@ export async function keyedText(
  * 408 or 429, which say to come back later), where the same write may be sent again.
  */
 export type WriteOutcome =
-  | { kind: 'answered'; text: string }
-  | { kind: 'refused'; text: string | undefined }
-  | { kind: 'unavailable'; status: number };
+  { kind: 'answered'; text: string } | { kind: 'refused'; text: string | undefined } | { kind: 'unavailable'; status: number };
 
 /** Like keyedText with a missing key failing, but telling a refusal from a platform that is away. */
 export async function keyedTextOutcome(method: Method, path: string, query: QueryPairs, key: 'Sonuc' | 'Toplam'): Promise<WriteOutcome> {
@@ -144,12 +137,7 @@ const stripQuotes = (text: string) => text.replaceAll('"', '');
  * The answer text without its double quotes. On another status: "err:" alone, "err:" followed by
  * the stripped answer text, or "".
  */
-export async function plainText(
-  method: Method,
-  path: string,
-  query: QueryPairs,
-  failure: 'err:' | 'err:+text' | '',
-): Promise<string> {
+export async function plainText(method: Method, path: string, query: QueryPairs, failure: 'err:' | 'err:+text' | ''): Promise<string> {
   const answer = await send(method, path, query);
   if (answer.status === 200) return stripQuotes(await answer.text());
   if (failure === 'err:+text') return 'err:' + stripQuotes(await answer.text());

@@ -23,7 +23,10 @@ const controllerAt = (position: number, duration: number) => {
 };
 
 const sent = () =>
-  server.requests.map((r: Recorded) => [r.method, r.path.replace('/api/v1', ''), Object.fromEntries(queryPairs(r))] as [string, string, Record<string, string>]);
+  server.requests.map(
+    (r: Recorded) =>
+      [r.method, r.path.replace('/api/v1', ''), Object.fromEntries(queryPairs(r))] as [string, string, Record<string, string>],
+  );
 
 describe('one run of the progress listener', () => {
   it.each<[string, VideoKind, number, number, unknown[]]>([
@@ -83,7 +86,12 @@ describe('the start report and the listener', () => {
     c.at(10.3);
     // Runs are independent and may arrive in any order.
     await waitFor(() => expect(server.requests).toHaveLength(4));
-    expect(sent().slice(1).map((r) => `${r[1]} ${r[2].Sure ?? ''}`).sort()).toEqual(['/VideoBitis ', '/VideoBitis ', '/VideoSure 10']);
+    expect(
+      sent()
+        .slice(1)
+        .map((r) => `${r[1]} ${r[2].Sure ?? ''}`)
+        .sort(),
+    ).toEqual(['/VideoBitis ', '/VideoBitis ', '/VideoSure 10']);
     stop?.();
     expect(c.listenerCount()).toBe(0);
   });
@@ -112,7 +120,11 @@ describe('the start report and the listener', () => {
     // Both go once the server answers again, the start first.
     server.answer(json('ok'), json('ok'));
     await startReportQueue();
-    expect(sent().slice(2).map((r) => r[1])).toEqual(['/VideoLog', '/VideoSure']);
+    expect(
+      sent()
+        .slice(2)
+        .map((r) => r[1]),
+    ).toEqual(['/VideoLog', '/VideoSure']);
     expect(await pendingReports()).toEqual([]);
   });
 

@@ -27,7 +27,11 @@ const atEnd = (c: VideoController) => c.duration > 0 && c.position === c.duratio
  * One run of the progress listener: a report when the position is in a tenth second (0 never),
  * and the end report when the position is the video's length.
  */
-export async function progressRun(controller: VideoController, video: ReportedVideo, wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+export async function progressRun(
+  controller: VideoController,
+  video: ReportedVideo,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<void> {
   const s = Math.floor(controller.position);
   if (s > 0 && s % 10 === 0) {
     const answer = await submitReport({

@@ -18,10 +18,22 @@ describe('a text sent, found again in its list', () => {
     ['none before the list was shown', undefined, ['a'], 'saved'],
     ['the list giving nothing', [], undefined, 'unknown'],
   ] as const)('counts %s', async (_name, before, after, found) => {
-    expect(await foundInList(before, async () => after, (t) => t === 'a')).toBe(found);
+    expect(
+      await foundInList(
+        before,
+        async () => after,
+        (t) => t === 'a',
+      ),
+    ).toBe(found);
   });
 
   it('cannot tell when the list does not answer', async () => {
-    expect(await foundInList([], () => Promise.reject(new Error('no answer')), () => true)).toBe('unknown');
+    expect(
+      await foundInList(
+        [],
+        () => Promise.reject(new Error('no answer')),
+        () => true,
+      ),
+    ).toBe('unknown');
   });
 });

@@ -52,7 +52,12 @@ describe('the session store', () => {
     Variables.dkLogin = true;
     signIn(AYSE, options);
     expect(sessionStore.snapshot()).toEqual({ ...AYSE, dkLogin: flag });
-    expect([Variables.memberId, Variables.email, Variables.nameSurname, Variables.dkLogin]).toEqual([7, 'ayse@uni.tr', 'Ayşe Yılmaz', flag]);
+    expect([Variables.memberId, Variables.email, Variables.nameSurname, Variables.dkLogin]).toEqual([
+      7,
+      'ayse@uni.tr',
+      'Ayşe Yılmaz',
+      flag,
+    ]);
   });
 
   it('redraws a screen that reads it on every sign-in and sign-out', async () => {
@@ -73,7 +78,10 @@ describe('logins through the store', () => {
   const server = setupScriptServer();
   beforeEach(() => {
     forgetSilentLogin();
-    answerByPath(server, { '/Login': json([{ ID: 7, UyeID: null, Email: AYSE.email, AdSoyad: AYSE.nameSurname }]), '/CihazKaydet': json([{ Sonuc: 'ok' }]) });
+    answerByPath(server, {
+      '/Login': json([{ ID: 7, UyeID: null, Email: AYSE.email, AdSoyad: AYSE.nameSurname }]),
+      '/CihazKaydet': json([{ Sonuc: 'ok' }]),
+    });
   });
 
   it('the silent login signs the stored sister-portal member in as one change, the flag included', async () => {
@@ -112,7 +120,11 @@ describe('a start without an answer from the platform', () => {
     fakeSecureValues.clear();
     Preferences.forget();
     logins = [];
-    answerByPath(server, { '/Login': () => logins.shift() ?? NO_ANSWER, '/DorsanaLogin': REFUSED, '/CihazKaydet': json([{ Sonuc: 'ok' }]) });
+    answerByPath(server, {
+      '/Login': () => logins.shift() ?? NO_ANSWER,
+      '/DorsanaLogin': REFUSED,
+      '/CihazKaydet': json([{ Sonuc: 'ok' }]),
+    });
   });
   afterEach(() => forgetSilentLogin());
 
@@ -179,10 +191,14 @@ describe('a start without an answer from the platform', () => {
   it.each<[string, () => Promise<void> | void, Scripted]>([
     ['nothing is stored', () => undefined, NO_ANSWER],
     ['the stored login was never accepted on this device', () => storeLogin(), NO_ANSWER],
-    ['the device kept the member of another login', async () => {
-      await memberSeenBefore();
-      storeLogin('baska@uni.tr');
-    }, NO_ANSWER],
+    [
+      'the device kept the member of another login',
+      async () => {
+        await memberSeenBefore();
+        storeLogin('baska@uni.tr');
+      },
+      NO_ANSWER,
+    ],
     ['the platform refuses the stored login', memberSeenBefore, REFUSED],
     ['the platform turns the login away for a while', memberSeenBefore, TOO_MANY],
   ])('a visitor stays a visitor when %s', async (_name, before, answer) => {
@@ -206,17 +222,27 @@ describe('a start without an answer from the platform', () => {
   });
 });
 
-describe('the silent login\'s rules', () => {
+describe("the silent login's rules", () => {
   beforeEach(() => forgetSilentLogin());
 
   it.each<[string, string, boolean, () => Promise<boolean>]>([
-    ['signed in', 'member', false, async () => {
-      signIn(AYSE);
-      return true;
-    }],
+    [
+      'signed in',
+      'member',
+      false,
+      async () => {
+        signIn(AYSE);
+        return true;
+      },
+    ],
     ['refused', 'nobody', false, async () => false],
     ['no answer', 'no-answer', true, async () => Promise.reject(new ApiFailure('network', 'unreachable'))],
-    ['turned away for a while', 'throttled', true, async () => Promise.reject(new ApiFailure('throttled', '429', { retryAfterSeconds: 60 }))],
+    [
+      'turned away for a while',
+      'throttled',
+      true,
+      async () => Promise.reject(new ApiFailure('throttled', '429', { retryAfterSeconds: 60 })),
+    ],
     ['an unreadable answer', 'failed', false, async () => Promise.reject(new ApiFailure('decode', 'bad'))],
   ])('%s: the outcome is %s, pending a retry: %s', async (_name, outcome, pending, send) => {
     await silentLoginWith(async (heard) => {
@@ -263,7 +289,11 @@ describe('who writes the session', () => {
     const writers = files(SRC)
       .map((f) => relative(SRC, f).split('\\').join('/'))
       .filter((f) => !f.startsWith('session/'))
-      .filter((f) => readFileSync(join(SRC, f), 'utf8').split('\n').some((line) => WRITE.test(line)));
+      .filter((f) =>
+        readFileSync(join(SRC, f), 'utf8')
+          .split('\n')
+          .some((line) => WRITE.test(line)),
+      );
     expect(writers).toEqual([]);
   });
 });

@@ -6,7 +6,9 @@ import { palettes, type Scheme } from './theme';
 type Rgb = [number, number, number];
 const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 const luminance = (c: Rgb) =>
-  c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  c
+    .map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+    .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
 const contrast = (a: string, b: string) => {
   const [hi, lo] = [luminance(rgb(a)), luminance(rgb(b))].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -22,7 +24,7 @@ describe('the keyboard focus ring', () => {
     expect(contrast(p.focusRingInner, p.brand)).toBeGreaterThanOrEqual(3);
   });
 
-  it('is drawn for the keyboard alone, in each scheme\'s colours', () => {
+  it("is drawn for the keyboard alone, in each scheme's colours", () => {
     const rules = focusRingRules();
     expect(rules[0]).toMatch(/^:focus-visible\{/);
     expect(rules[0]).toContain(palettes.light.focusRing);

@@ -85,10 +85,7 @@ const FOCUS_RING_ID = 'dorsana-focus-ring';
 export function focusRingRules(): string[] {
   const ring = (c: { focusRing: string; focusRingInner: string }) =>
     `outline:2px solid ${c.focusRing}!important;outline-offset:2px!important;box-shadow:0 0 0 2px ${c.focusRingInner}!important`;
-  return [
-    `:focus-visible{${ring(palettes.light)}}`,
-    `@media (prefers-color-scheme: dark){:focus-visible{${ring(palettes.dark)}}}`,
-  ];
+  return [`:focus-visible{${ring(palettes.light)}}`, `@media (prefers-color-scheme: dark){:focus-visible{${ring(palettes.dark)}}}`];
 }
 
 if (Platform.OS === 'web' && typeof document !== 'undefined' && document.getElementById(FOCUS_RING_ID) === null) {

@@ -27,7 +27,11 @@ export async function openAfadVideo(navigation: RootNavigation, video: KategoriM
 
 const idOf = (video: KategoriModel) => video.id;
 // The address is the video's, not a picture's: the card shows its placeholder.
-const cardOf = (video: KategoriModel) => ({ imageUrl: '', title: video.KategoriAdi, extra: <ProgressMark kind="AFAD" videoId={video.id ?? -1} /> });
+const cardOf = (video: KategoriModel) => ({
+  imageUrl: '',
+  title: video.KategoriAdi,
+  extra: <ProgressMark kind="AFAD" videoId={video.id ?? -1} />,
+});
 const belowOf = (video: KategoriModel) => <AfadDownload video={video} />;
 
 /** The disaster-awareness training videos. */

@@ -10,7 +10,6 @@ import { AppText } from '../ui/widgets/text';
 export const NO_NOTIFICATIONS_TEXT = 'Henüz bir bildiriminiz bulunmamaktadır.';
 export const NOTIFICATIONS_HEADING = 'BİLDİRİMLERİM';
 
-
 /** The notifications the server has sent to the member; messages received on the device are not kept here. */
 export function BildirimlerimPage() {
   const styles = useStyles();
@@ -38,7 +37,13 @@ export function BildirimlerimPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
+  heading: {
+    color: colors.primary,
+    fontSize: fontSizes.heading,
+    fontFamily: fontFamilies.bold,
+    textAlign: 'center',
+    marginVertical: spacing[3],
+  },
   row: { paddingHorizontal: spacing[4], paddingVertical: spacing[2.5], minHeight: 88 },
   title: { fontSize: fontSizes.title },
   date: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[1] },

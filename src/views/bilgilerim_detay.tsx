@@ -70,7 +70,8 @@ export function CevaplarimDetayPage({ route }: Props) {
     if (!t.has('sinif')) setSinif(record.Sinif ?? '');
     if (!t.has('career')) inst.setCareer(record.KariyerPlanlamaDurumu === '1' ? 'Evet' : 'Hayır');
     const donem = record.KariyerPlanlamaDonemi;
-    if (!t.has('term')) setTerm(donem !== undefined && donem !== '' ? (donem.includes('Bahar') ? 'Bahar Dönemi' : 'Güz Dönemi') : undefined);
+    if (!t.has('term'))
+      setTerm(donem !== undefined && donem !== '' ? (donem.includes('Bahar') ? 'Bahar Dönemi' : 'Güz Dönemi') : undefined);
     const yil = record.KariyerPlanlamaYili;
     // A stored year outside the offered ones is kept as it is.
     if (!t.has('year')) setYear(yil !== undefined && yil !== '' && yil !== '-1' ? yil : undefined);
@@ -138,10 +139,12 @@ export function CevaplarimDetayPage({ route }: Props) {
     },
   );
 
-  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
-    edited(field);
-    setter(v);
-  };
+  const changed =
+    <T,>(field: Field, setter: (v: T) => void) =>
+    (v: T) => {
+      edited(field);
+      setter(v);
+    };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -200,7 +203,12 @@ export function CevaplarimDetayPage({ route }: Props) {
         returnKeyType="send"
         onSubmitEditing={kaydet}
       />
-      <PickerField label="Yüksek Lisans Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={yuksekLisans} onChange={setYuksekLisans} />
+      <PickerField
+        label="Yüksek Lisans Yapıyor Musunuz?"
+        items={plainItems(YES_NO_MEMBER)}
+        value={yuksekLisans}
+        onChange={setYuksekLisans}
+      />
       <PickerField label="Doktora Yapıyor Musunuz?" items={plainItems(YES_NO_MEMBER)} value={doktora} onChange={setDoktora} />
       <PickerField
         label="Kariyer Planlama Dersi alıyor musunuz?"

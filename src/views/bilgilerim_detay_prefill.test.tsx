@@ -34,7 +34,7 @@ async function openForm() {
 
 // A server list that repeats the member's university or faculty must not multiply the prefill:
 // every repetition used to start its own faculty (or department) request.
-it('prefills once from lists that repeat the member\'s university and faculty', async () => {
+it("prefills once from lists that repeat the member's university and faculty", async () => {
   answerByPath(server, {
     ...HOME_START,
     ...INSTITUTIONS,

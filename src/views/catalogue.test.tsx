@@ -86,14 +86,70 @@ describe('the lesson list', () => {
 // Every list page of the catalogue: the route that shows it, the request it sends, a record it
 // shows, and its own words for an empty list.
 const LIST_PAGES: [string, () => void, string, Record<string, unknown>, string, string][] = [
-  ['course categories', () => navigationRef.navigate('KariyerDersVideoPage'), '/KariyerPlanlamaKategori', { id: 4, KategoriAdi: 'Hafta 4', KategoriBg: '' }, 'Hafta 4', 'Henüz ders kategorisi yok.'],
-  ['lessons', () => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }), '/KariyerPlanlamasiDers', lesson(1, 'Kariyer Nedir?'), 'Kariyer Nedir?', 'Bu kategoride henüz ders yok.'],
-  ['disaster-awareness videos', () => navigationRef.navigate('AfadPage'), '/AfadVideo', { id: 101, KategoriAdi: 'Deprem', KategoriBg: '' }, 'Deprem', 'Henüz afet farkındalık eğitimi videosu yok.'],
-  ['resource videos', () => navigationRef.navigate('KaynaklarDetayPage', { number: 1 }), '/KaynaklarVideo', { KaynakAdi: 'Rehber', Resim: '', VideoLink: '' }, 'Rehber', 'Henüz kaynak video yok.'],
-  ['broadcast introductions', () => navigationRef.navigate('CanliYayinTanitimlariPage'), '/CanliYayinTanitimlari', broadcast(7, '1'), 'Yayın 7', 'Henüz canlı yayın tanıtımı yok.'],
-  ['broadcast recordings', () => navigationRef.navigate('CanliYayinKayitlariPage'), '/CanliYayinKayitlari', broadcast(7, '1'), 'Yayın 7', 'Henüz canlı yayın kaydı yok.'],
-  ['career talks', () => navigationRef.navigate('KariyerSoylesileriPage'), '/KariyerSoylesi', broadcast(7, '1'), 'Yayın 7', 'Henüz kariyer söyleşisi yok.'],
-  ['project competitions', () => navigationRef.navigate('ProjeYarismalariPage'), '/ProjeYarismaListe', broadcast(7, '1'), 'Yayın 7', 'Henüz proje yarışması videosu yok.'],
+  [
+    'course categories',
+    () => navigationRef.navigate('KariyerDersVideoPage'),
+    '/KariyerPlanlamaKategori',
+    { id: 4, KategoriAdi: 'Hafta 4', KategoriBg: '' },
+    'Hafta 4',
+    'Henüz ders kategorisi yok.',
+  ],
+  [
+    'lessons',
+    () => navigationRef.navigate('KariyerDersDetayPage', { kategoriId: 4, kategoriAdi: 'Hafta 4' }),
+    '/KariyerPlanlamasiDers',
+    lesson(1, 'Kariyer Nedir?'),
+    'Kariyer Nedir?',
+    'Bu kategoride henüz ders yok.',
+  ],
+  [
+    'disaster-awareness videos',
+    () => navigationRef.navigate('AfadPage'),
+    '/AfadVideo',
+    { id: 101, KategoriAdi: 'Deprem', KategoriBg: '' },
+    'Deprem',
+    'Henüz afet farkındalık eğitimi videosu yok.',
+  ],
+  [
+    'resource videos',
+    () => navigationRef.navigate('KaynaklarDetayPage', { number: 1 }),
+    '/KaynaklarVideo',
+    { KaynakAdi: 'Rehber', Resim: '', VideoLink: '' },
+    'Rehber',
+    'Henüz kaynak video yok.',
+  ],
+  [
+    'broadcast introductions',
+    () => navigationRef.navigate('CanliYayinTanitimlariPage'),
+    '/CanliYayinTanitimlari',
+    broadcast(7, '1'),
+    'Yayın 7',
+    'Henüz canlı yayın tanıtımı yok.',
+  ],
+  [
+    'broadcast recordings',
+    () => navigationRef.navigate('CanliYayinKayitlariPage'),
+    '/CanliYayinKayitlari',
+    broadcast(7, '1'),
+    'Yayın 7',
+    'Henüz canlı yayın kaydı yok.',
+  ],
+  [
+    'career talks',
+    () => navigationRef.navigate('KariyerSoylesileriPage'),
+    '/KariyerSoylesi',
+    broadcast(7, '1'),
+    'Yayın 7',
+    'Henüz kariyer söyleşisi yok.',
+  ],
+  [
+    'project competitions',
+    () => navigationRef.navigate('ProjeYarismalariPage'),
+    '/ProjeYarismaListe',
+    broadcast(7, '1'),
+    'Yayın 7',
+    'Henüz proje yarışması videosu yok.',
+  ],
 ];
 
 describe.each(LIST_PAGES)('the %s', (_name, navigate, path, record, row, emptyText) => {
@@ -185,32 +241,55 @@ describe('opening a lesson', () => {
   });
 
   it.each([
-    ['a lesson', 'KariyerDersDetayPage' as const, 'Kariyer Nedir?', 'https://v/57.mp4', [['Tur', '1'], ['VideoID', '57']]],
-    ['a training video', 'AfadPage' as const, 'Deprem', 'https://v/101.webm', [['Tur', '2'], ['VideoID', '101']]],
-  ])('%s plays at once from its list\'s address; the subtitles come with the subtitle address, asked once beside it', async (_name, page, title, videoUrl, query) => {
-    routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
-    routes['/AfadVideo'] = json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]);
-    let release!: () => void;
-    routes['/AltYazi/'] = { body: JSON.stringify('https://s/1.vtt-tr'), holdHead: new Promise<void>((r) => (release = r)) };
-    fakeVideo.files.set('https://s/1.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
-    Variables.memberId = 3;
-    Variables.email = 'a@b.tr';
-    await renderApp();
-    await act(() => (page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' })));
-    await fireEvent.press(await screen.findByRole('button', { name: title }));
-    await screen.findByTestId('player');
-    await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
-    // Playing from the list's address while the subtitle address is still unanswered.
-    const c = fakeVideo.last();
-    expect(c.source).toEqual({ uri: videoUrl, title });
-    expect(c.playing).toBe(true);
-    expect(fakeVideo.loaded).toEqual([]);
-    release();
-    await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/1.vtt']));
-    await act(async () => c.at(2));
-    expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
-    expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([query]);
-  });
+    [
+      'a lesson',
+      'KariyerDersDetayPage' as const,
+      'Kariyer Nedir?',
+      'https://v/57.mp4',
+      [
+        ['Tur', '1'],
+        ['VideoID', '57'],
+      ],
+    ],
+    [
+      'a training video',
+      'AfadPage' as const,
+      'Deprem',
+      'https://v/101.webm',
+      [
+        ['Tur', '2'],
+        ['VideoID', '101'],
+      ],
+    ],
+  ])(
+    "%s plays at once from its list's address; the subtitles come with the subtitle address, asked once beside it",
+    async (_name, page, title, videoUrl, query) => {
+      routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
+      routes['/AfadVideo'] = json([{ id: 101, KategoriAdi: 'Deprem', KategoriBg: 'https://v/101.webm' }]);
+      let release!: () => void;
+      routes['/AltYazi/'] = { body: JSON.stringify('https://s/1.vtt-tr'), holdHead: new Promise<void>((r) => (release = r)) };
+      fakeVideo.files.set('https://s/1.vtt', 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nHoş geldiniz.');
+      Variables.memberId = 3;
+      Variables.email = 'a@b.tr';
+      await renderApp();
+      await act(() =>
+        page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' }),
+      );
+      await fireEvent.press(await screen.findByRole('button', { name: title }));
+      await screen.findByTestId('player');
+      await waitFor(() => expect(asked('/AltYazi/')).toHaveLength(1));
+      // Playing from the list's address while the subtitle address is still unanswered.
+      const c = fakeVideo.last();
+      expect(c.source).toEqual({ uri: videoUrl, title });
+      expect(c.playing).toBe(true);
+      expect(fakeVideo.loaded).toEqual([]);
+      release();
+      await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/1.vtt']));
+      await act(async () => c.at(2));
+      expect(await screen.findByText('Hoş geldiniz.')).toBeTruthy();
+      expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([query]);
+    },
+  );
 
   it('a subtitle address that gets no answer says so under the playing video, and "Tekrar dene" brings the subtitles', async () => {
     routes['/KariyerPlanlamasiDers'] = json([lesson(57, 'Kariyer Nedir?')]);
@@ -231,7 +310,6 @@ describe('opening a lesson', () => {
     expect(screen.queryByText(SUBTITLES_NOT_LOADED)).toBeNull();
     expect(playerParams()).toEqual({ title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', videoId: 57, viewCount: '0', kind: 'KPD' });
   });
-
 });
 
 describe('a lesson tapped when the platform does not answer', () => {
@@ -259,7 +337,9 @@ describe('a lesson tapped when the platform does not answer', () => {
   async function tapInList(kind: Kind) {
     await renderApp();
     const { title, page } = PAGES[kind];
-    await act(() => (page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' })));
+    await act(() =>
+      page === 'AfadPage' ? navigationRef.navigate(page) : navigationRef.navigate(page, { kategoriId: 4, kategoriAdi: 'Hafta 4' }),
+    );
     await fireEvent.press(await screen.findByRole('button', { name: title }));
   }
 
@@ -296,7 +376,14 @@ describe('the disaster-awareness list', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Kimliksiz' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Deprem' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
-    await waitFor(() => expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([[['Tur', '2'], ['VideoID', '101']]]));
+    await waitFor(() =>
+      expect(asked('/AltYazi/').map((r) => queryPairs(r))).toEqual([
+        [
+          ['Tur', '2'],
+          ['VideoID', '101'],
+        ],
+      ]),
+    );
     expect(playerParams()).toEqual({ title: 'Deprem', videoUrl: 'https://v/101.webm', videoId: 101, viewCount: '0', kind: 'AFAD' });
     await playerPanelDrawn();
   });
@@ -341,7 +428,10 @@ describe('the broadcast lists', () => {
     await act(() => navigationRef.navigate('CanliYayinKayitlariPage'));
     const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
     expect(await screen.findByText('Yayınlanma Tarihi: 07.10.2025')).toBeTruthy();
-    expect([family('Yayınlanma Tarihi: 07.10.2025'), family('İzlenme Sayısı: 12.345')]).toEqual(['Montserrat_700Bold', 'Montserrat_100Thin']);
+    expect([family('Yayınlanma Tarihi: 07.10.2025'), family('İzlenme Sayısı: 12.345')]).toEqual([
+      'Montserrat_700Bold',
+      'Montserrat_100Thin',
+    ]);
     expect(Object.keys(APP_FONTS)).toEqual(expect.arrayContaining(['Montserrat_700Bold', 'Montserrat_100Thin']));
   });
 
@@ -353,7 +443,14 @@ describe('the broadcast lists', () => {
     expect(screen.getByText('İzlenme Sayısı: 0')).toBeTruthy();
     await fireEvent.press(row);
     await waitFor(() => expect(stackNames().at(-1)).toBe('VideoPlayerPage'));
-    expect(playerParams()).toEqual({ title: 'Yayın 9', videoUrl: 'https://v/9.mp4', subtitleUrl: '', videoId: 9, viewCount: '0', kind: '' });
+    expect(playerParams()).toEqual({
+      title: 'Yayın 9',
+      videoUrl: 'https://v/9.mp4',
+      subtitleUrl: '',
+      videoId: 9,
+      viewCount: '0',
+      kind: '',
+    });
     await playerPanelDrawn();
   });
 
@@ -380,7 +477,9 @@ describe('the resources', () => {
     ]);
     expect(screen.queryByRole('button', { name: 'Rehber' })).toBeNull();
     await fireEvent.press(links[1]);
-    await waitFor(() => expect(fakeLauncher.opened).toEqual([expect.stringMatching(/\/Files\/Pdf\/Dorsana_Kapisina_Neden_Kayit_Olmalisin\.pdf$/)]));
+    await waitFor(() =>
+      expect(fakeLauncher.opened).toEqual([expect.stringMatching(/\/Files\/Pdf\/Dorsana_Kapisina_Neden_Kayit_Olmalisin\.pdf$/)]),
+    );
   });
 
   it('tile 1 plays a resource video with id 0 and no kind', async () => {

@@ -204,7 +204,12 @@ describe('the prefill of the form', () => {
     record = { ...RECORD, UyeTur: 'DigerUyeler' };
     await openForm();
     expect(shown('Kariyer Planlama Dersi alıyor musunuz?')).toBe('Evet');
-    for (const label of ['Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz', 'Akademisyeninizi Seçiniz', 'Ders Kodu Seçiniz', 'Diğer Ders Kodu']) {
+    for (const label of [
+      'Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz',
+      'Akademisyeninizi Seçiniz',
+      'Ders Kodu Seçiniz',
+      'Diğer Ders Kodu',
+    ]) {
       expect(screen.queryByLabelText(named(label))).toBeNull();
     }
   });
@@ -233,11 +238,14 @@ describe('the cascade of the member form', () => {
     await offers('Bölüm Seçiniz', ['Kamu Hukuku']);
   });
 
-  it('disables the course question until the new university\'s faculties arrive', async () => {
+  it("disables the course question until the new university's faculties arrive", async () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
     await openForm();
-    routes['/FakulteListesi'] = () => ({ body: '', hold: { until: late, rest: JSON.stringify([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]) } });
+    routes['/FakulteListesi'] = () => ({
+      body: '',
+      hold: { until: late, rest: JSON.stringify([{ id: 2, UniDeger: 1002, FakulteDeger: 204, Adi: 'Hukuk Fakültesi' }]) },
+    });
     await choose('Üniversite Seçiniz', 'Bora Üniversitesi');
     const question = () => picker('Kariyer Planlama Dersi alıyor musunuz?');
     expect(question().props.accessibilityState.disabled).toBe(true);

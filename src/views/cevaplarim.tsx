@@ -28,7 +28,6 @@ const LINES: { caption: string; value: (r: CevaplarimModel | undefined) => strin
 /** Lines after this one have no divider. */
 const LAST_DIVIDED = 6;
 
-
 /** The member's stored academic information, with the way to correct it. */
 export function CevaplarimPage() {
   const colors = useColors();
@@ -93,7 +92,13 @@ export function CevaplarimPage() {
 
 const useStyles = makeStyles((colors) => ({
   page: { padding: spacing[2] },
-  title: { fontFamily: fontFamilies.bold, fontSize: fontSizes.heading, color: colors.primary, textAlign: 'center', marginBottom: spacing[2] },
+  title: {
+    fontFamily: fontFamilies.bold,
+    fontSize: fontSizes.heading,
+    color: colors.primary,
+    textAlign: 'center',
+    marginBottom: spacing[2],
+  },
   line: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[2], minHeight: 48, justifyContent: 'center' },
   value: { fontSize: fontSizes.lead, color: colors.text },
   caption: { fontSize: fontSizes.caption, color: colors.hint },

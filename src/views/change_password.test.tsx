@@ -75,10 +75,30 @@ describe('a password changed in a demo session', () => {
 
 describe("a password changed in a member's own session", () => {
   it.each<[string, string, { last: string; dt?: string; dk?: string }, Record<string, string>]>([
-    ['the last login and its kind', 'ayse@uni.tr', { last: 'Ayse@Uni.tr', dt: 'Ayse@Uni.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' }],
-    ["the other kind's login of the same address too", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'AYSE@uni.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'yeni-sifre1' }],
-    ["the last login, not another member's login of the other kind", 'ayse@uni.tr', { last: 'ayse@uni.tr', dk: 'mehmet@portal.tr' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'eski' }],
-    ['the last login typed in capitals, I for i', 'ayşe@uni.tr', { last: 'AYŞE@UNI.TR' }, { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' }],
+    [
+      'the last login and its kind',
+      'ayse@uni.tr',
+      { last: 'Ayse@Uni.tr', dt: 'Ayse@Uni.tr' },
+      { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' },
+    ],
+    [
+      "the other kind's login of the same address too",
+      'ayse@uni.tr',
+      { last: 'ayse@uni.tr', dk: 'AYSE@uni.tr' },
+      { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'yeni-sifre1' },
+    ],
+    [
+      "the last login, not another member's login of the other kind",
+      'ayse@uni.tr',
+      { last: 'ayse@uni.tr', dk: 'mehmet@portal.tr' },
+      { password: 'yeni-sifre1', dt_password: 'yeni-sifre1', dk_password: 'eski' },
+    ],
+    [
+      'the last login typed in capitals, I for i',
+      'ayşe@uni.tr',
+      { last: 'AYŞE@UNI.TR' },
+      { password: 'yeni-sifre1', dt_password: 'yeni-sifre1' },
+    ],
   ])('stores the new password for %s', async (_name, email, logins, passwords) => {
     storeLogins(logins);
     await renderApp();

@@ -37,7 +37,11 @@ describe('the home page', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(Variables.memberId).toBe(7);
     expect(server.requests[1].path).toBe('/api/v1/CihazKaydet');
-    expect(queryPairs(server.requests[1])).toEqual([['MailAdresi', 'ayse@uni.tr'], ['DT', 'ios'], ['DV', 'fake-token']]);
+    expect(queryPairs(server.requests[1])).toEqual([
+      ['MailAdresi', 'ayse@uni.tr'],
+      ['DT', 'ios'],
+      ['DV', 'fake-token'],
+    ]);
   });
 
   it('asks a visitor to log in for the course tile, and "Üye Girişi" opens the login choice page on top', async () => {

@@ -32,7 +32,14 @@ const menu: readonly MenuData[] = [
 
 const NARROW_LOGO_WIDTH = 96;
 
-const TARGETS = ['CanliYayinlarPage', 'KariyerPage', 'AfadPage', 'KaynaklarPage', 'SikcaSorulanSorularPage', 'WebinarPage'] as const satisfies readonly RouteName[];
+const TARGETS = [
+  'CanliYayinlarPage',
+  'KariyerPage',
+  'AfadPage',
+  'KaynaklarPage',
+  'SikcaSorulanSorularPage',
+  'WebinarPage',
+] as const satisfies readonly RouteName[];
 
 export function HomePage() {
   const colors = useColors();

@@ -19,7 +19,14 @@ beforeEach(() => {
   answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
 });
 
-const lesson = (videoId: number, title: string): PlayableVideo => ({ title, videoUrl: `https://v/${videoId}.mp4`, subtitleUrl: '', videoId, viewCount: '0', kind: 'KPD' });
+const lesson = (videoId: number, title: string): PlayableVideo => ({
+  title,
+  videoUrl: `https://v/${videoId}.mp4`,
+  subtitleUrl: '',
+  videoId,
+  viewCount: '0',
+  kind: 'KPD',
+});
 
 /** What an earlier run of the app kept: a video left at `position` of `duration`, written at `at`. */
 function kept(video: PlayableVideo, position: number, duration: number, at: number) {

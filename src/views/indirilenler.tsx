@@ -111,7 +111,10 @@ export function IndirilenlerPage() {
           </HeaderWidget>
         </View>
         <View style={styles.summary}>
-          <AppText style={styles.total} testID="downloads-total">{`Kullanılan: ${formatSize(downloads.used)} / ${formatSize(downloads.cap)}`}</AppText>
+          <AppText
+            style={styles.total}
+            testID="downloads-total"
+          >{`Kullanılan: ${formatSize(downloads.used)} / ${formatSize(downloads.cap)}`}</AppText>
           <View style={styles.track}>
             <View style={[styles.fill, { width: `${Math.min(100, (downloads.used / downloads.cap) * 100)}%` }]} />
           </View>
@@ -182,7 +185,12 @@ export function IndirilenlerPage() {
       ListEmptyComponent={downloads.active.length === 0 ? <EmptyPage text={NOTHING_DOWNLOADED_TEXT} /> : null}
       ListFooterComponent={
         downloads.entries.length > 0 ? (
-          <Pressable onPress={askRemoveAll} style={({ pressed }) => [styles.removeAll, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel="Tümünü sil">
+          <Pressable
+            onPress={askRemoveAll}
+            style={({ pressed }) => [styles.removeAll, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Tümünü sil"
+          >
             <AppText style={styles.removeText}>Tümünü sil</AppText>
           </Pressable>
         ) : null
@@ -203,7 +211,16 @@ const useStyles = makeStyles((colors) => ({
   setting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: spacing[4] },
   settingText: { fontSize: fontSizes.body, color: colors.text },
   settingValue: { fontSize: fontSizes.body, color: colors.primary, fontFamily: fontFamilies.medium },
-  row: { backgroundColor: colors.tile, borderRadius: 8, marginHorizontal: spacing[2.5], marginBottom: spacing[2], paddingVertical: spacing[1], flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  row: {
+    backgroundColor: colors.tile,
+    borderRadius: 8,
+    marginHorizontal: spacing[2.5],
+    marginBottom: spacing[2],
+    paddingVertical: spacing[1],
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing[2.5] },
   entryTexts: { flex: 1, marginLeft: spacing[2] },
   title: { fontSize: fontSizes.lead, fontFamily: fontFamilies.medium, color: colors.text, paddingHorizontal: spacing[1.5] },

@@ -18,7 +18,6 @@ import { playerArgsOf, subtitlesBeside, VIDEO_NOT_OPENED } from './catalogue/ope
 
 export const NOTHING_WATCHED_TEXT = 'Henüz izlediğiniz bir video bulunmamaktadır.';
 
-
 export const WATCHED_NOT_FOUND = 'Bu video artık bulunamadı.';
 
 /**
@@ -106,7 +105,15 @@ const useStyles = makeStyles((colors) => ({
   // The banner spans the screen; the cards keep 10 points from the edges and 8 between them.
   header: { marginBottom: spacing[2.5] },
   pressed: { opacity: 0.7 },
-  card: { backgroundColor: colors.tile, minHeight: 44, borderRadius: 8, paddingHorizontal: spacing[4], paddingVertical: spacing[3], marginHorizontal: spacing[2.5], marginBottom: spacing[2] },
+  card: {
+    backgroundColor: colors.tile,
+    minHeight: 44,
+    borderRadius: 8,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    marginHorizontal: spacing[2.5],
+    marginBottom: spacing[2],
+  },
   title: { fontSize: fontSizes.title, fontFamily: fontFamilies.medium },
   date: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing[1] },
   bottomSpace: { height: 40 },

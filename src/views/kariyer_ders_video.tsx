@@ -9,7 +9,11 @@ import { CardList } from './catalogue/list_frame';
 import { WeekProgress } from './catalogue/week_progress';
 
 const idOf = (kategori: KategoriModel) => kategori.id;
-const cardOf = (kategori: KategoriModel) => ({ imageUrl: kategori.KategoriBg, title: kategori.KategoriAdi, extra: <WeekProgress kategoriId={kategori.id} /> });
+const cardOf = (kategori: KategoriModel) => ({
+  imageUrl: kategori.KategoriBg,
+  title: kategori.KategoriAdi,
+  extra: <WeekProgress kategoriId={kategori.id} />,
+});
 
 /** The course categories. */
 export function KariyerDersVideoPage() {

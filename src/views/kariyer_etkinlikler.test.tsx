@@ -9,7 +9,14 @@ import { setRequestTimeouts } from '../services/request';
 import { Variables } from '../session/variables';
 import { closeAllDialogs, openDialogCount } from '../ui/widgets/dialogs';
 import { weekLabel } from '../ui/widgets/week_buttons';
-import { isHomeworkDocument, NO_CONNECTION_MESSAGE, NO_FILE_MESSAGE, refusalText, sizeText, WRONG_KIND_MESSAGE } from './kariyer_etkinlikler';
+import {
+  isHomeworkDocument,
+  NO_CONNECTION_MESSAGE,
+  NO_FILE_MESSAGE,
+  refusalText,
+  sizeText,
+  WRONG_KIND_MESSAGE,
+} from './kariyer_etkinlikler';
 
 const server = setupScriptServer();
 
@@ -105,7 +112,14 @@ describe('sending', () => {
 
     await screen.findByText('Dosya başarıyla gönderildi.');
     expect(uploads().map((r) => [r.method, r.path, queryPairs(r)])).toEqual([
-      ['POST', '/api/v1' + path, [['UyeID', '12'], ['KategoriID', '31']]],
+      [
+        'POST',
+        '/api/v1' + path,
+        [
+          ['UyeID', '12'],
+          ['KategoriID', '31'],
+        ],
+      ],
     ]);
   });
 
@@ -230,11 +244,26 @@ describe('sending', () => {
   it.each([
     ['200 OK', 'Bilgilendirme', 'Dosya başarıyla gönderildi.', { status: 200, reason: 'OK' }],
     ['201 Created', 'Bilgilendirme', 'Dosya başarıyla gönderildi.', { status: 201, reason: 'Created' }],
-    ['500 Internal Server Error', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 500, reason: 'Internal Server Error' }],
-    ['200 with a phrase holding "Err"', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 200, reason: 'Err: dosya bozuk' }],
+    [
+      '500 Internal Server Error',
+      'Hata',
+      'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.',
+      { status: 500, reason: 'Internal Server Error' },
+    ],
+    [
+      '200 with a phrase holding "Err"',
+      'Hata',
+      'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.',
+      { status: 200, reason: 'Err: dosya bozuk' },
+    ],
     // A refusal is no success, whatever its words.
     ['400 Bad Request', 'Hata', 'Dosya okunamadı. Boş ya da bozuk olmayan bir dosya seçiniz.', { status: 400, reason: 'Bad Request' }],
-    ['413 Payload Too Large', 'Hata', 'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.', { status: 413, reason: 'Payload Too Large' }],
+    [
+      '413 Payload Too Large',
+      'Hata',
+      'Dosya boyutu sınırı aşıldı. Daha küçük bir dosya seçiniz.',
+      { status: 413, reason: 'Payload Too Large' },
+    ],
     ['415 Unsupported Media Type', 'Hata', WRONG_KIND_MESSAGE, { status: 415, reason: 'Unsupported Media Type' }],
     // A status without words of its own is told all the same, never left without a word.
     ['599 without a phrase', 'Hata', 'Dosya gönderilemedi. Lütfen daha sonra tekrar deneyiniz.', { status: 599, reason: '' }],

@@ -90,7 +90,6 @@ export function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-
 type Progress = { sent: number; total: number };
 
 /** What a week holds: the file chosen for it, and what was last said about its choice. */
@@ -141,14 +140,19 @@ export function KariyerEtkinliklerPage() {
   const answerStatus = useRef<number | undefined>(undefined);
   const homework = useSend(
     (picked: PickedFile, kategori: string) =>
-      ApiServices.odevYukle(documentKind(picked.name), kategori, { uri: picked.uri, name: picked.name, file: picked.file, size: picked.size }, {
-        onProgress: (sent, total) => {
-          if (alive.current) setProgress({ sent, total });
+      ApiServices.odevYukle(
+        documentKind(picked.name),
+        kategori,
+        { uri: picked.uri, name: picked.name, file: picked.file, size: picked.size },
+        {
+          onProgress: (sent, total) => {
+            if (alive.current) setProgress({ sent, total });
+          },
+          onStatus: (status) => {
+            answerStatus.current = status;
+          },
         },
-        onStatus: (status) => {
-          answerStatus.current = status;
-        },
-      }),
+      ),
     (r, picked) => {
       if (!alive.current) return;
       setProgress(undefined);
@@ -208,7 +212,8 @@ export function KariyerEtkinliklerPage() {
   }
 
   function bodyWidget() {
-    const percent = progress === undefined || progress.total <= 0 ? undefined : Math.min(100, Math.round((progress.sent / progress.total) * 100));
+    const percent =
+      progress === undefined || progress.total <= 0 ? undefined : Math.min(100, Math.round((progress.sent / progress.total) * 100));
     const header = (
       <View>
         <HeaderWidget>
@@ -277,7 +282,9 @@ export function KariyerEtkinliklerPage() {
         ListFooterComponent={controls}
         initialNumToRender={4}
         windowSize={5}
-        refreshControl={<RefreshControl refreshing={kategori.refreshing} onRefresh={() => void kategori.reload()} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={kategori.refreshing} onRefresh={() => void kategori.reload()} colors={[colors.primary]} />
+        }
       />
     );
   }
@@ -286,7 +293,13 @@ export function KariyerEtkinliklerPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: spacing[3] },
+  heading: {
+    color: colors.primary,
+    fontSize: fontSizes.heading,
+    fontFamily: fontFamilies.bold,
+    textAlign: 'center',
+    marginBottom: spacing[3],
+  },
   controls: { alignItems: 'center', width: '100%' },
   sendingPanel: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: spacing[6], gap: spacing[1.5] },
   sendingTitle: { fontFamily: fontFamilies.medium, color: colors.primary },

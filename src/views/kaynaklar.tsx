@@ -57,7 +57,14 @@ export function KaynaklarPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], paddingHorizontal: spacing[7.5], paddingVertical: spacing[2.5], width: '100%' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing[5],
+    paddingHorizontal: spacing[7.5],
+    paddingVertical: spacing[2.5],
+    width: '100%',
+  },
   tile: { backgroundColor: colors.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: spacing[2] },
   pressed: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },

@@ -12,7 +12,13 @@ function KvkkTitle() {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
-    <FitText size={fontSizes.title} minSize={fontSizes.caption} lines={3} style={[styles.title, { maxWidth: width - 2 * 64 }]} accessibilityRole="header">
+    <FitText
+      size={fontSizes.title}
+      minSize={fontSizes.caption}
+      lines={3}
+      style={[styles.title, { maxWidth: width - 2 * 64 }]}
+      accessibilityRole="header"
+    >
       {KVKK_TITLE}
     </FitText>
   );
@@ -55,12 +61,11 @@ export function KVKKPage() {
       <AppText style={styles.body}>{P + 'Telefon Numarası, E-Posta Adresi'}</AppText>
       <Heading>Diğer;</Heading>
       <AppText style={styles.body}>
-        {P + 'Görev yaptığınız üniversite (üniversite, enstitü ve bölüm), Kariyer Planlama Dersi verip vermediğiniz, veriyorsanız dersin adı ve kodu'}
+        {P +
+          'Görev yaptığınız üniversite (üniversite, enstitü ve bölüm), Kariyer Planlama Dersi verip vermediğiniz, veriyorsanız dersin adı ve kodu'}
       </AppText>
       <Heading>DRSN TV Platform Kullanım Verileri;</Heading>
-      <AppText style={styles.body}>
-        {P + 'Üye Olduğu Tarih, Yaptığı Başvurular, Son Login Tarihi, Son Mesaj Tarihi, IP, şifre'}
-      </AppText>
+      <AppText style={styles.body}>{P + 'Üye Olduğu Tarih, Yaptığı Başvurular, Son Login Tarihi, Son Mesaj Tarihi, IP, şifre'}</AppText>
       <View style={styles.gap} />
       <Heading>1. İŞLENEN KİŞİSEL VERİLER, KİŞİSEL VERİLERİN TOPLANMASI, İŞLENMESİ VE İŞLEME AMAÇLARI</Heading>
       <Paragraph>
@@ -69,7 +74,8 @@ export function KVKKPage() {
       <View style={styles.gap} />
       <Heading>2.İŞLENEN KİŞİSEL VERİLERİN KİMLERE VE HANGİ AMAÇLA AKTARILABİLECEĞİ</Heading>
       <Paragraph>
-        Kişisel verileriniz, yukarıdaki amaçlarla, talep halinde yasal olarak yetkili kamu kurum ve kuruluşlarına ve özel kişilere, bir uyuşmazlık halinde hukuki danışmanlık alınan avukatlık bürolarına ve danışmanlara ve platformdaki öğrencilere aktarılabilecektir.
+        Kişisel verileriniz, yukarıdaki amaçlarla, talep halinde yasal olarak yetkili kamu kurum ve kuruluşlarına ve özel kişilere, bir
+        uyuşmazlık halinde hukuki danışmanlık alınan avukatlık bürolarına ve danışmanlara ve platformdaki öğrencilere aktarılabilecektir.
       </Paragraph>
       <View style={styles.gap} />
       <Heading>3. KVKK’NIN 11. MADDESİ GEREĞİ HAKLARINIZ VE İRTİBAT BİLGİLERİMİZ</Heading>

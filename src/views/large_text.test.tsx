@@ -22,7 +22,15 @@ beforeEach(async () => {
     ...HOME_START,
     ...VIDEO_PAGE,
     '/KariyerPlanlamasiDers': json([
-      { id: 57, KategoriID: 4, DersAdi: 'Kariyer Planlamasında Hedef Belirleme ve Uzun Vadeli Yol Haritası', VideoUrl: 'https://v/57.mp4', VideoBg: '', Tarih: '2024-03-01', IzlenmeSayisi: '1500' },
+      {
+        id: 57,
+        KategoriID: 4,
+        DersAdi: 'Kariyer Planlamasında Hedef Belirleme ve Uzun Vadeli Yol Haritası',
+        VideoUrl: 'https://v/57.mp4',
+        VideoBg: '',
+        Tarih: '2024-03-01',
+        IzlenmeSayisi: '1500',
+      },
       { id: 58, KategoriID: 4, DersAdi: 'Kariyer Nedir?', VideoUrl: 'https://v/58.mp4', VideoBg: '' },
     ]),
   });
@@ -146,7 +154,14 @@ describe('at twice the text size, nothing is cut', () => {
   it('the player page', async () => {
     await renderApp();
     await act(() =>
-      navigationRef.navigate('VideoPlayerPage', { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: '', videoId: 57, viewCount: '1500', kind: 'KPD' }),
+      navigationRef.navigate('VideoPlayerPage', {
+        title: 'Kariyer Nedir?',
+        videoUrl: 'https://v/57.mp4',
+        subtitleUrl: '',
+        videoId: 57,
+        viewCount: '1500',
+        kind: 'KPD',
+      }),
     );
     await screen.findByTestId('player');
     expect(await screen.findByText('1.500 görüntüleme')).toBeTruthy();

@@ -130,10 +130,38 @@ describe('the frequently asked questions', () => {
 // Each list page of the member (and the questions everyone reads) in its three states besides the list.
 describe.each([
   ['questions', 'SorularimPage', '/Sorularim', 'Gösterilecek veri bulunmamaktadır.', { ID: 1, Soru: 'Staj?', Cevap: '' }, 'S: Staj?'],
-  ['certificates', 'SertifikaPage', '/SertifikaKontrol', 'Gösterilecek veri bulunmamaktadır.', { Sonuc: 'Katılım', Pdf: 'https://belge.example/1.pdf' }, 'Katılım'],
-  ['watched videos', 'IzlenenVideolarPage', '/IzlenenVideolar', 'Henüz izlediğiniz bir video bulunmamaktadır.', { DersAdi: 'Kariyer Nedir?', Tarih: '01.10.2025' }, 'Kariyer Nedir?'],
-  ['notifications', 'BildirimlerimPage', '/CihazBildirimListe', 'Henüz bir bildiriminiz bulunmamaktadır.', { baslik: 'Duyuru', mesaj: 'Ders yok', tarih: '01.10.2025' }, 'Duyuru\nDers yok'],
-  ['frequently asked questions', 'SikcaSorulanSorularPage', '/sss', 'Henüz sıkça sorulan soru bulunmamaktadır.', { Soru: 'Üyelik ücretli mi?', Cevap: '<p>Hayır.</p>' }, 'Üyelik ücretli mi?'],
+  [
+    'certificates',
+    'SertifikaPage',
+    '/SertifikaKontrol',
+    'Gösterilecek veri bulunmamaktadır.',
+    { Sonuc: 'Katılım', Pdf: 'https://belge.example/1.pdf' },
+    'Katılım',
+  ],
+  [
+    'watched videos',
+    'IzlenenVideolarPage',
+    '/IzlenenVideolar',
+    'Henüz izlediğiniz bir video bulunmamaktadır.',
+    { DersAdi: 'Kariyer Nedir?', Tarih: '01.10.2025' },
+    'Kariyer Nedir?',
+  ],
+  [
+    'notifications',
+    'BildirimlerimPage',
+    '/CihazBildirimListe',
+    'Henüz bir bildiriminiz bulunmamaktadır.',
+    { baslik: 'Duyuru', mesaj: 'Ders yok', tarih: '01.10.2025' },
+    'Duyuru\nDers yok',
+  ],
+  [
+    'frequently asked questions',
+    'SikcaSorulanSorularPage',
+    '/sss',
+    'Henüz sıkça sorulan soru bulunmamaktadır.',
+    { Soru: 'Üyelik ücretli mi?', Cevap: '<p>Hayır.</p>' },
+    'Üyelik ücretli mi?',
+  ],
 ] as const)('the %s page', (_name, route, path, emptyText, record, shownText) => {
   it('says so when the answer is an empty list', async () => {
     await open(route, path, json([]));

@@ -52,7 +52,12 @@ async function openLink(videoId: number, tur?: string) {
 describe('a video opened from its address', () => {
   it.each([
     ['a shared lesson link', 4, undefined, { title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', videoId: 4, kind: 'KPD' }],
-    ['a shared link of a training video', 101, undefined, { title: 'Deprem Eğitimi', videoUrl: 'https://m/101.webm', videoId: 101, kind: 'AFAD' }],
+    [
+      'a shared link of a training video',
+      101,
+      undefined,
+      { title: 'Deprem Eğitimi', videoUrl: 'https://m/101.webm', videoId: 101, kind: 'AFAD' },
+    ],
     ['a training video by its own address', 101, 'egitim', { title: 'Deprem Eğitimi', videoId: 101, kind: 'AFAD' }],
   ])('plays %s for a member, with its subtitles', async (_name, id, tur, expected) => {
     Variables.update({ memberId: 12, email: 'ayse@uni.tr' });
@@ -92,7 +97,7 @@ describe('a video opened from its address', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerPage'));
   });
 
-  it('asks a visitor to log in once: the dialog alone, then the page\'s own words once it is dismissed', async () => {
+  it("asks a visitor to log in once: the dialog alone, then the page's own words once it is dismissed", async () => {
     answerByPath(server, { ...HOME_START, ...CATALOGUE });
     await openLink(4);
     expect(await screen.findByText('Lütfen üye girişi yapınız.')).toBeTruthy();
@@ -126,19 +131,29 @@ describe('a video opened from its address', () => {
     fakeFileStore.answer('https://m/4.webm', { size: 1000 });
     fakeFileStore.answer(COPY_VTT, { size: 6, text: 'WEBVTT' });
     answerByPath(server, { ...HOME_START, ...CATALOGUE, '/AltYazi/': { body: '', cutOff: true }, ...faults });
-    expect(await startDownload({ kind: 'KPD', videoId: 4, title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', subtitleUrl: COPY_VTT })).toEqual({ done: true });
+    expect(
+      await startDownload({ kind: 'KPD', videoId: 4, title: 'Kişilik ve Işık Testi', videoUrl: 'https://m/4.webm', subtitleUrl: COPY_VTT }),
+    ).toEqual({ done: true });
     await openLink(4);
     await playerPanelDrawn();
     expect(playerParams()).toMatchObject({ videoId: 4, kind: 'KPD', subtitleUrl: COPY_VTT, ...extra });
     expect(requestLines(server).filter((l) => l.startsWith('GET /AltYazi'))).toEqual([]);
   });
-
 });
 
 describe('a broadcast or resource video opened from its link', () => {
   const LINKED = {
     '/KaynaklarVideo': json([{ KaynakAdi: 'Merak Edilenler 1', Resim: 'https://resim.cdn/1.jpg', VideoLink: 'https://m/k1.webm' }]),
-    '/CanliYayinTanitimlari': json([{ ID: 5, DersAdi: 'Tanıtım', VideoBg: 'https://resim.cdn/5.jpg', VideoUrl: 'https://m/5.webm', IzlenmeSayisi: '1200', YuklemeTarihi: '' }]),
+    '/CanliYayinTanitimlari': json([
+      {
+        ID: 5,
+        DersAdi: 'Tanıtım',
+        VideoBg: 'https://resim.cdn/5.jpg',
+        VideoUrl: 'https://m/5.webm',
+        IzlenmeSayisi: '1200',
+        YuklemeTarihi: '',
+      },
+    ]),
     '/CanliYayinKayitlari': json([]),
     '/KariyerSoylesi': json([]),
     '/ProjeYarismaListe': json([]),
@@ -182,7 +197,7 @@ describe('a broadcast or resource video opened from its link', () => {
     ['a video on another origin', { tur: 'kaynak', v: 'https://kotu.example/x.mp4', t: 'Dorsana TV Resmi' }],
     ['a broadcast video on another origin, its id unknown', { tur: 'yayin', videoId: 77, v: 'https://kotu.example/x.mp4', t: 'X' }],
     ['a listed video with subtitles from another origin', { tur: 'kaynak', v: 'https://m/k1.webm', s: 'https://kotu.example/x.vtt' }],
-    ['a video address that is not the web\'s', { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
+    ["a video address that is not the web's", { tur: 'kaynak', v: 'javascript:alert(1)', t: 'X' }],
     ['a video given as data', { tur: 'kaynak', v: 'data:video/mp4;base64,AAAA' }],
     ['subtitles given as data', { tur: 'yayin', videoId: 5, v: 'https://m/5.webm', s: 'data:text/vtt,WEBVTT' }],
     ['an address without a scheme', { tur: 'kaynak', v: '//kotu.example/x.mp4' }],

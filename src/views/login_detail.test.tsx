@@ -27,7 +27,11 @@ let loginAnswers: ((r: Recorded) => ReturnType<typeof json>)[] = [];
 const login = (r: Recorded) => (new URLSearchParams(r.query).get('KullaniciAdi') === '' ? json([]) : loginAnswers.shift()?.(r));
 
 /** The form's login accepted, and so the new home page's silent login with what the form stored. */
-const acceptLogin = () => loginAnswers.push(() => json([MEMBER]), () => json([MEMBER]));
+const acceptLogin = () =>
+  loginAnswers.push(
+    () => json([MEMBER]),
+    () => json([MEMBER]),
+  );
 
 const lines = recordDebugLines();
 beforeEach(() => {
@@ -55,10 +59,10 @@ async function typeAndSubmit(email: string, password: string) {
 const formLogins = () => server.requests.filter((r) => r.path.endsWith('Login') && new URLSearchParams(r.query).get('KullaniciAdi') !== '');
 const registrations = () => server.requests.filter((r) => r.path.endsWith('/CihazKaydet')).map((r) => queryPairs(r)[0][1]);
 
-describe('the form\'s top', () => {
+describe("the form's top", () => {
   it.each([
-    ['the sister portal\'s', 'dorsanakapisi', true],
-    ['the platform\'s', 'drsntv', false],
+    ["the sister portal's", 'dorsanakapisi', true],
+    ["the platform's", 'drsntv', false],
   ] as const)('of %s kind names the portal: %s', async (_name, kind, named) => {
     await openForm(kind);
     expect(screen.queryAllByRole('header', { name: 'Dorsana Kapısı' })).toHaveLength(named ? 1 : 0);
@@ -135,11 +139,23 @@ describe('a refused form login', () => {
   it.each([
     [
       "the platform's words",
-      { status: 429, body: JSON.stringify('Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.'), headers: { 'retry-after': '600' } },
+      {
+        status: 429,
+        body: JSON.stringify('Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.'),
+        headers: { 'retry-after': '600' },
+      },
       'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.',
     ],
-    ['the wait in minutes, rounded up, without words', { status: 429, body: '', headers: { 'retry-after': '61' } }, 'Çok fazla deneme yapıldı. Lütfen 2 dakika sonra tekrar deneyin.'],
-    ['a wait of less than a minute as one', { status: 429, body: '<html>', headers: { 'retry-after': '5' } }, 'Çok fazla deneme yapıldı. Lütfen 1 dakika sonra tekrar deneyin.'],
+    [
+      'the wait in minutes, rounded up, without words',
+      { status: 429, body: '', headers: { 'retry-after': '61' } },
+      'Çok fazla deneme yapıldı. Lütfen 2 dakika sonra tekrar deneyin.',
+    ],
+    [
+      'a wait of less than a minute as one',
+      { status: 429, body: '<html>', headers: { 'retry-after': '5' } },
+      'Çok fazla deneme yapıldı. Lütfen 1 dakika sonra tekrar deneyin.',
+    ],
   ])('turned away for a while (429) shows %s, not a wrong password', async (_n, answer, message) => {
     loginAnswers.push(() => answer);
     await openForm('drsntv');
@@ -156,7 +172,9 @@ describe('a refused form login', () => {
     const original = ApiServices.login.bind(ApiServices);
     const sent = jest
       .spyOn(ApiServices, 'login')
-      .mockImplementation((user, password) => (user === 'kim@x.tr' ? Promise.reject(new ApiFailure('network', 'connection dropped')) : original(user, password)));
+      .mockImplementation((user, password) =>
+        user === 'kim@x.tr' ? Promise.reject(new ApiFailure('network', 'connection dropped')) : original(user, password),
+      );
     await openForm('drsntv');
     await typeAndSubmit('kim@x.tr', 'dogru');
     expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
@@ -216,7 +234,7 @@ describe('prefill', () => {
   it.each([
     ['dorsanakapisi', 'dk@portal.tr', 'dk-sifre'],
     ['drsntv', 'dt@uni.tr', 'dt-sifre'],
-  ] as const)('the %s form opens with that kind\'s last login', async (kind, user, pass) => {
+  ] as const)("the %s form opens with that kind's last login", async (kind, user, pass) => {
     fakePreferenceValues.set('dk_username', 'dk@portal.tr');
     fakePreferenceValues.set('dt_username', 'dt@uni.tr');
     fakeSecureValues.set('dk_password', 'dk-sifre');
@@ -244,7 +262,11 @@ describe('the login does not wait for the notification permission', () => {
 describe('a login answer that arrives after the form was left', () => {
   it.each([
     ['the user went back', async () => act(() => navigationRef.goBack()), ['/home']],
-    ['the user opened the recovery page', async () => fireEvent.press(screen.getByRole('button', { name: 'Şifreni mi unuttun?' })), ['/home', 'LoginDetailPage', 'SifremiUnuttumPage']],
+    [
+      'the user opened the recovery page',
+      async () => fireEvent.press(screen.getByRole('button', { name: 'Şifreni mi unuttun?' })),
+      ['/home', 'LoginDetailPage', 'SifremiUnuttumPage'],
+    ],
   ])('changes the session only when %s', async (_n, leave, stack) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -274,7 +296,7 @@ describe('a login answer that arrives after the form was left', () => {
   });
 });
 
-describe('the keyboard\'s Enter key', () => {
+describe("the keyboard's Enter key", () => {
   it('in the e-mail field sends nothing; in the password field it logs in as "GİRİŞ YAP" does', async () => {
     acceptLogin();
     await openForm('drsntv');
@@ -294,7 +316,7 @@ describe('the keyboard\'s Enter key', () => {
   });
 });
 
-describe('a field\'s message', () => {
+describe("a field's message", () => {
   it('goes as soon as that field is edited, and the other field keeps its own', async () => {
     await openForm('drsntv');
     await typeAndSubmit('', '');

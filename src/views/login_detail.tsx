@@ -57,7 +57,8 @@ export function LoginDetailPage({ navigation, route }: Props) {
   // form opens with this kind's last login, unless the user has started typing before it came.
   const stored = useDeviceValue(() => Preferences.obtain().then((prefs) => readKindLogin(prefs, kind)), [kind], given === undefined);
   const [typed, setTyped] = useState<{ email: string; password: string } | undefined>(undefined);
-  const { email, password } = typed ?? (stored === undefined ? { email: given ?? '', password: '' } : { email: stored.username, password: stored.password });
+  const { email, password } =
+    typed ?? (stored === undefined ? { email: given ?? '', password: '' } : { email: stored.username, password: stored.password });
   const { errors, edited, show, fieldRef } = useFieldErrors<'email' | 'password'>();
   const passwordField = useRef<TextInput>(null);
   const instance = useRef(messaging.instance());
@@ -198,7 +199,13 @@ const useStyles = makeStyles((colors) => ({
   space140: { height: 140 },
   space100: { height: 100 },
   logo: { width: 180, height: 60, alignSelf: 'center' },
-  portalName: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: fontSizes.headline, textAlign: 'center', marginTop: spacing[2] },
+  portalName: {
+    color: colors.primary,
+    fontFamily: fontFamilies.bold,
+    fontSize: fontSizes.headline,
+    textAlign: 'center',
+    marginTop: spacing[2],
+  },
   // The fields stay where the platform's form has them.
   spaceUnderName: { height: 108 },
   forgot: { alignSelf: 'center', padding: spacing[2], minHeight: 44, justifyContent: 'center' },

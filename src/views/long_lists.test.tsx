@@ -24,14 +24,48 @@ afterEach(async () => {
 const MANY = 2_000;
 const many = <T,>(record: (i: number) => T) => json(Array.from({ length: MANY }, (_v, i) => record(i)));
 const categories = many((i) => ({ id: 100 + i, KategoriAdi: `${(i % 9) + 1}. Hafta Ödevi`, HaftaKategorisi: 1, KategoriBg: '' }));
-const submission = (i: number) => ({ id: i, OgrenciAdi: 'Ayşe Yılmaz', KategoriAdi: `Ödev ${i}`, KategoriID: 1, OnayID: '0', OnayDurum: 'Onay Bekliyor', pdf: '', word: '', pwrpoint: '' });
+const submission = (i: number) => ({
+  id: i,
+  OgrenciAdi: 'Ayşe Yılmaz',
+  KategoriAdi: `Ödev ${i}`,
+  KategoriID: 1,
+  OnayID: '0',
+  OnayDurum: 'Onay Bekliyor',
+  pdf: '',
+  word: '',
+  pwrpoint: '',
+});
 const ONE_WEEK = json([{ id: 31, KategoriAdi: '1. Hafta Ödevi', HaftaKategorisi: 1, KategoriBg: '' }]);
 
 describe.each([
-  ['watched videos', 'IzlenenVideolarPage', { '/IzlenenVideolar': many((i) => ({ DersAdi: `Video ${i}`, Tarih: '01.10.2025 09:00' })) }, 'Video 0', () => screen.queryAllByText(/^Video \d+$/)],
-  ['submitted homework', 'YuklenenOdevlerPage', { '/OdevKategoriListesi': ONE_WEEK, '/OdevYuklenenListesi': many(submission) }, 'Ödev 0', () => screen.queryAllByRole('button', { name: /ödevini aç$/ })],
-  ['week buttons of the submitted homework page', 'YuklenenOdevlerPage', { '/OdevKategoriListesi': categories, '/OdevYuklenenListesi': json([]) }, '1. Hafta', () => screen.queryAllByRole('radio')],
-  ['week buttons of the homework page', 'KariyerEtkinliklerPage', { '/OdevKategoriListesi': categories }, '1. Hafta', () => screen.queryAllByRole('radio')],
+  [
+    'watched videos',
+    'IzlenenVideolarPage',
+    { '/IzlenenVideolar': many((i) => ({ DersAdi: `Video ${i}`, Tarih: '01.10.2025 09:00' })) },
+    'Video 0',
+    () => screen.queryAllByText(/^Video \d+$/),
+  ],
+  [
+    'submitted homework',
+    'YuklenenOdevlerPage',
+    { '/OdevKategoriListesi': ONE_WEEK, '/OdevYuklenenListesi': many(submission) },
+    'Ödev 0',
+    () => screen.queryAllByRole('button', { name: /ödevini aç$/ }),
+  ],
+  [
+    'week buttons of the submitted homework page',
+    'YuklenenOdevlerPage',
+    { '/OdevKategoriListesi': categories, '/OdevYuklenenListesi': json([]) },
+    '1. Hafta',
+    () => screen.queryAllByRole('radio'),
+  ],
+  [
+    'week buttons of the homework page',
+    'KariyerEtkinliklerPage',
+    { '/OdevKategoriListesi': categories },
+    '1. Hafta',
+    () => screen.queryAllByRole('radio'),
+  ],
 ] as const)('%s', (_name, route, routes: Routes, first, drawn) => {
   it(`of ${MANY} records opens with the first ones drawn, the rest left for scrolling`, async () => {
     answerByPath(server, { ...HOME_START, ...routes });

@@ -11,7 +11,8 @@ const OFFERS = [
   {
     image: require('../../assets/images/Main_CanliYayinlar.jpg'),
     title: 'Canlı Yayınlar',
-    description: 'Gençlerin kariyer gelişimini ve kariyer planlama farkındalığını destekleyen, farklı içeriklerle hazırlanan canlı yayınlar.',
+    description:
+      'Gençlerin kariyer gelişimini ve kariyer planlama farkındalığını destekleyen, farklı içeriklerle hazırlanan canlı yayınlar.',
     route: 'CanliYayinlarPage',
   },
   {

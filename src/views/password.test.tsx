@@ -59,14 +59,19 @@ describe('password recovery', () => {
   it.each([
     ['the JSON string "ok"', 'Bilgilendirme', PASSWORD_SENT, () => json('ok')],
     ['ok as plain text', 'Bilgilendirme', PASSWORD_SENT, () => ({ body: 'ok', contentType: 'text/plain' })],
-    ['words of the server\'s own', 'Hata', 'Bu adrese kayıtlı telefon yok.', () => json('Bu adrese kayıtlı telefon yok.')],
+    ["words of the server's own", 'Hata', 'Bu adrese kayıtlı telefon yok.', () => json('Bu adrese kayıtlı telefon yok.')],
     ['OK in capitals', 'Hata', 'OK', () => json('OK')],
     ['a refusal (status 400)', 'Hata', NO_SUCH_MEMBER, () => json('Bu e-posta adresiyle kayıtlı üye bulunamadı.', 400)],
     ['status 404', 'Hata', NO_SUCH_MEMBER, () => json('ok', 404)],
     ['an empty text', 'Hata', NO_SUCH_MEMBER, () => json('')],
-    ['an error page', 'Hata', 'Beklenmeyen bir yanıt alındı.', () => ({ body: '<html><body>Bakım</body></html>', contentType: 'text/html' })],
+    [
+      'an error page',
+      'Hata',
+      'Beklenmeyen bir yanıt alındı.',
+      () => ({ body: '<html><body>Bakım</body></html>', contentType: 'text/html' }),
+    ],
     ['an answer cut short', 'Hata', 'Bağlantı kurulamadı.', () => ({ body: '"o', cutOff: true })],
-])('an answer of %s is told under "%s": %s', async (_n, title, message, answer) => {
+  ])('an answer of %s is told under "%s": %s', async (_n, title, message, answer) => {
     routes['/SifremiUnuttum'] = answer;
     await open();
     await type('E-posta', ' Ayse@Uni.tr');
@@ -122,7 +127,11 @@ describe('password change', () => {
   ])('with %s says so under the fields and sends nothing', async (_n, old, fresh, repeated, messages) => {
     await open();
     await change(old, fresh, repeated);
-    expect(screen.queryAllByText(/^(Bu alan zorunludur\.|En az 8 karakter; harf ve rakam içermeli\.|Şifreler aynı değil\.)$/).map((t) => t.props.children)).toEqual(messages);
+    expect(
+      screen
+        .queryAllByText(/^(Bu alan zorunludur\.|En az 8 karakter; harf ve rakam içermeli\.|Şifreler aynı değil\.)$/)
+        .map((t) => t.props.children),
+    ).toEqual(messages);
     await settleNetwork();
     expect(sentTo('SifreDegistirme')).toEqual([]);
   });
@@ -133,7 +142,11 @@ describe('password change', () => {
     await change('eski&1', 'yeni şifre9');
     expect(await screen.findByText('Şifreniz başarıyla değiştirildi.')).toBeTruthy();
     expect(screen.getByText('Sonuç')).toBeTruthy();
-    expect(queryPairs(sentTo('SifreDegistirme')[0])).toEqual([['Sifre', 'eski&1'], ['YeniSifre', 'yeni şifre9'], ['MailAdresi', 'ayse@uni.tr']]);
+    expect(queryPairs(sentTo('SifreDegistirme')[0])).toEqual([
+      ['Sifre', 'eski&1'],
+      ['YeniSifre', 'yeni şifre9'],
+      ['MailAdresi', 'ayse@uni.tr'],
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('ProfilePage'));
   });
@@ -142,17 +155,20 @@ describe('password change', () => {
     ['a refusal under "Sonuc"', () => json([{ Sonuc: 'Eski şifreniz hatalı.' }]), 'Eski şifreniz hatalı.', ''],
     ['no "Sonuc"', () => json([{}]), NOT_CHANGED, 'eski&1'],
     ['status 500', () => json([{ Sonuc: 'x' }], 500), NOT_CHANGED, 'eski&1'],
-  ])('an answer with %s is shown under "Sonuç"; "TAMAM" keeps the form (a refused old password emptied)', async (_n, answer, message, oldAfter) => {
-    routes['/SifreDegistirme'] = answer;
-    await open();
-    await change('eski&1', 'yeni şifre9');
-    expect(await screen.findByText(message)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
-    await waitFor(() => expect(screen.getByLabelText('*Eski Şifreniz').props.value).toBe(oldAfter));
-    expect(stackNames().at(-1)).toBe('ChangePasswordPage');
-    expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni şifre9');
-    expect(screen.getByLabelText('*Yeni Şifreniz (Tekrar)').props.value).toBe('yeni şifre9');
-  });
+  ])(
+    'an answer with %s is shown under "Sonuç"; "TAMAM" keeps the form (a refused old password emptied)',
+    async (_n, answer, message, oldAfter) => {
+      routes['/SifreDegistirme'] = answer;
+      await open();
+      await change('eski&1', 'yeni şifre9');
+      expect(await screen.findByText(message)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
+      await waitFor(() => expect(screen.getByLabelText('*Eski Şifreniz').props.value).toBe(oldAfter));
+      expect(stackNames().at(-1)).toBe('ChangePasswordPage');
+      expect(screen.getByLabelText('*Yeni Şifreniz').props.value).toBe('yeni şifre9');
+      expect(screen.getByLabelText('*Yeni Şifreniz (Tekrar)').props.value).toBe('yeni şifre9');
+    },
+  );
 
   it.each([
     ['without any answer', true],
@@ -200,8 +216,17 @@ describe('password change', () => {
       platform(true, true);
       await open();
       await change('eski', 'yeni-şifre1');
-      expect(await screen.findByText('Yanıt zamanında gelmedi, ancak şifreniz değiştirilmiş. Bundan sonra yeni şifrenizle giriş yapabilirsiniz.')).toBeTruthy();
-      expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'ayse@uni.tr'], ['Sifre', 'yeni-şifre1']]]);
+      expect(
+        await screen.findByText(
+          'Yanıt zamanında gelmedi, ancak şifreniz değiştirilmiş. Bundan sonra yeni şifrenizle giriş yapabilirsiniz.',
+        ),
+      ).toBeTruthy();
+      expect(checks().map(queryPairs)).toEqual([
+        [
+          ['KullaniciAdi', 'ayse@uni.tr'],
+          ['Sifre', 'yeni-şifre1'],
+        ],
+      ]);
       await waitFor(async () => expect(await (await Preferences.obtain()).getPassword('password')).toBe('yeni-şifre1'));
       expect([Variables.memberId, Variables.email, Variables.nameSurname]).toEqual([12, 'ayse@uni.tr', undefined]);
       await fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
@@ -210,8 +235,18 @@ describe('password change', () => {
     });
 
     it.each([
-      ['not made, as the new password does not log in', false, true, 'Yanıt zamanında gelmedi ve şifreniz değiştirilmemiş. Tekrar deneyebilirsiniz.'],
-      ['that cannot be told, the login not answering either', true, false, 'Yanıt zamanında gelmedi; şifrenizin değişip değişmediği anlaşılamadı. Bir sonraki girişte önce yeni şifrenizi deneyin.'],
+      [
+        'not made, as the new password does not log in',
+        false,
+        true,
+        'Yanıt zamanında gelmedi ve şifreniz değiştirilmemiş. Tekrar deneyebilirsiniz.',
+      ],
+      [
+        'that cannot be told, the login not answering either',
+        true,
+        false,
+        'Yanıt zamanında gelmedi; şifrenizin değişip değişmediği anlaşılamadı. Bir sonraki girişte önce yeni şifrenizi deneyin.',
+      ],
     ])('a change %s is told, and the page keeps what was typed', async (_n, makes, loginAnswers, message) => {
       fakeSecureValues.set('password', 'eski');
       platform(makes, loginAnswers);

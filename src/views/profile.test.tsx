@@ -109,7 +109,10 @@ describe('"Çıkış" of a member with downloads on the device', () => {
       savedAt: 1,
       owner,
     });
-    fakePreferenceValues.set('indirilenler', JSON.stringify([entry('KPD-1', LESSON, 12), entry('AFAD-101', 'Deprem Anında Ne Yapmalıyız?', null)]));
+    fakePreferenceValues.set(
+      'indirilenler',
+      JSON.stringify([entry('KPD-1', LESSON, 12), entry('AFAD-101', 'Deprem Anında Ne Yapmalıyız?', null)]),
+    );
     fakeFileStore.files.set('uye-12/KPD-1.video', { size: 1000 });
     fakeFileStore.files.set('ziyaretci/AFAD-101.video', { size: 1000 });
     // The lists kept for offline: the member's and a visitor's.

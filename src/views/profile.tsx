@@ -29,7 +29,6 @@ export function ProfilePage() {
   const videoKalite = chosen ?? stored ?? '480p';
   const alive = useAlive();
 
-
   function changeVideoKalite() {
     showDialog((close) => (
       <AlertBody title="Varsayılan Video Kalitesi" buttons={[{ label: 'VAZGEÇ', onPress: close }]}>
@@ -59,7 +58,6 @@ export function ProfilePage() {
     if (alive.current) setKalite(value);
   }
 
-
   // The member's list pages start their read on the tap.
   const openList = (name: 'SorularimPage' | 'SertifikaPage' | 'IzlenenVideolarPage' | 'CevaplarimPage' | 'BildirimlerimPage') => {
     askPageRead(name);
@@ -77,7 +75,12 @@ export function ProfilePage() {
       </View>
       <Entry image={require('../../assets/images/sorularim.png')} title="Sorularım" onPress={() => openList('SorularimPage')} divider />
       <Entry icon="card-membership" title="Sertifika" onPress={() => openList('SertifikaPage')} />
-      <Entry image={require('../../assets/images/icon_videokaynaklar.png')} title="İzlenen Videolar" onPress={() => openList('IzlenenVideolarPage')} divider />
+      <Entry
+        image={require('../../assets/images/icon_videokaynaklar.png')}
+        title="İzlenen Videolar"
+        onPress={() => openList('IzlenenVideolarPage')}
+        divider
+      />
       <Entry icon="question-answer" title="Bilgilerim" onPress={() => openList('CevaplarimPage')} divider />
       <Entry icon="notifications-active" title="Bildirimlerim" onPress={() => openList('BildirimlerimPage')} divider />
       <Entry icon="file-download" title="İndirilenler" onPress={() => navigation.push('IndirilenlerPage')} divider />

@@ -161,7 +161,9 @@ describe('the watched videos page with the device positions', () => {
       '/IzlenenVideolar': json(WATCHED),
     });
     fakeFileStore.answer('https://v/3.mp4', { size: 1000 });
-    expect(await startDownload({ kind: 'KPD', videoId: 3, title: 'Özgeçmiş', videoUrl: 'https://v/3.mp4', subtitleUrl: '' })).toEqual({ done: true });
+    expect(await startDownload({ kind: 'KPD', videoId: 3, title: 'Özgeçmiş', videoUrl: 'https://v/3.mp4', subtitleUrl: '' })).toEqual({
+      done: true,
+    });
     await renderApp();
     await act(() => navigationRef.navigate('IzlenenVideolarPage'));
     await fireEvent.press(await screen.findByRole('button', { name: /^Hedef\ Belirleme, / }));

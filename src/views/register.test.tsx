@@ -106,12 +106,23 @@ describe('the entry page', () => {
 });
 
 describe('the rows each level brings', () => {
-  const ROWS = ['*Okul Adı', 'Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?'];
+  const ROWS = [
+    '*Okul Adı',
+    'Üniversiteniz',
+    'Fakülte/Enstitü',
+    'Bölüm',
+    '*Sınıf',
+    '*Öğrenci Numaranızı Giriniz',
+    'Kariyer Planlama Dersi alıyor musunuz?',
+  ];
   it.each([
     ['İLKÖĞRETİM', ['*Okul Adı', '*Sınıf']],
     ['ORTAÖĞRETİM (LİSE)', ['*Okul Adı', '*Sınıf']],
     ['ÖN LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz']],
-    ['LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?']],
+    [
+      'LİSANS',
+      ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm', '*Sınıf', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?'],
+    ],
     ['YÜKSEK LİSANS', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm']],
     ['DOKTORA', ['Üniversiteniz', 'Fakülte/Enstitü', 'Bölüm']],
   ])('in the student form at %s', async (level, expected) => {
@@ -123,11 +134,26 @@ describe('the rows each level brings', () => {
 
   it.each([
     ['RegisterAkademisyenPage', 'ORTAÖĞRETİM (LİSE)', ['*Okul Adı', '*Sınıfı', 'Kariyer Planlama Dersi veriyor musunuz?']],
-    ['RegisterAkademisyenPage', 'LİSANS', ['Öğretim Üyesi Olduğunuz Üniversite', 'Ana Bilim Dalı', 'Kariyer Planlama Dersi veriyor musunuz?']],
+    [
+      'RegisterAkademisyenPage',
+      'LİSANS',
+      ['Öğretim Üyesi Olduğunuz Üniversite', 'Ana Bilim Dalı', 'Kariyer Planlama Dersi veriyor musunuz?'],
+    ],
     ['RegisterOtherPage', 'İLKÖĞRETİM', ['*Okul Adı']],
     ['RegisterOtherPage', 'LİSANS', ['Üniversiteniz', 'Bölüm']],
   ] as const)('in %s at %s', async (form, level, expected) => {
-    const rows = ['*Okul Adı', '*Sınıf', '*Sınıfı', 'Üniversiteniz', 'Öğretim Üyesi Olduğunuz Üniversite', 'Bölüm', 'Ana Bilim Dalı', '*Öğrenci Numaranızı Giriniz', 'Kariyer Planlama Dersi alıyor musunuz?', 'Kariyer Planlama Dersi veriyor musunuz?'];
+    const rows = [
+      '*Okul Adı',
+      '*Sınıf',
+      '*Sınıfı',
+      'Üniversiteniz',
+      'Öğretim Üyesi Olduğunuz Üniversite',
+      'Bölüm',
+      'Ana Bilim Dalı',
+      '*Öğrenci Numaranızı Giriniz',
+      'Kariyer Planlama Dersi alıyor musunuz?',
+      'Kariyer Planlama Dersi veriyor musunuz?',
+    ];
     await openForm(form);
     await choose('Eğitim Düzeyiniz', level);
     expect(rows.filter((l) => screen.queryByLabelText(named(l)) !== null)).toEqual(expected);
@@ -296,7 +322,14 @@ describe('what a form sends', () => {
     await choose('Ders Kodu Seçiniz', 'KPD101-Kariyer Planlama');
     await submit();
     const pairs = Object.fromEntries(await sent());
-    expect(pairs).toMatchObject({ KariyerDersi: '1', KariyerYil: '2021', KariyerDonem: '0', Akademisyen: '501', DersKodu: 'KPD101', DigerDersKodu: '0' });
+    expect(pairs).toMatchObject({
+      KariyerDersi: '1',
+      KariyerYil: '2021',
+      KariyerDonem: '0',
+      Akademisyen: '501',
+      DersKodu: 'KPD101',
+      DigerDersKodu: '0',
+    });
   });
 
   it('an other member sends the student variant with "1", 0 and "DigerUyeler"', async () => {
@@ -330,7 +363,11 @@ describe('what a form sends', () => {
     await choose('Eğitim Düzeyiniz', 'İLKÖĞRETİM');
     await type('*Okul Adı', 'Atatürk İlkokulu');
     await submit();
-    expect((await sent()).slice(6, 9)).toEqual([['Uiversite', '1001'], ['Fakulte', '201'], ['Bolum', '7']]);
+    expect((await sent()).slice(6, 9)).toEqual([
+      ['Uiversite', '1001'],
+      ['Fakulte', '201'],
+      ['Bolum', '7'],
+    ]);
   });
 
   it('an academic who gives the course sends ten values ending in 1, without year, term or code', async () => {
@@ -347,13 +384,7 @@ describe('what a form sends', () => {
     await submit();
     const pairs = await sent();
     expect(registrations()[0].path).toBe('/api/v1/AkademisyenKayit');
-    expect(pairs).toEqual([
-      ...IDENTITY,
-      ['Uiversite', '1001'],
-      ['Enstitu', '201'],
-      ['Anabilimdali', '7'],
-      ['KariyerDersi', '1'],
-    ]);
+    expect(pairs).toEqual([...IDENTITY, ['Uiversite', '1001'], ['Enstitu', '201'], ['Anabilimdali', '7'], ['KariyerDersi', '1']]);
   });
 });
 
@@ -451,7 +482,7 @@ describe('the answer to a registration', () => {
     expect(screen.getByLabelText('Şifre').props.value).toBe('');
   });
 
-  it('a refusal in the platform\'s words (an e-mail already registered) shows those words and keeps every entry', async () => {
+  it("a refusal in the platform's words (an e-mail already registered) shows those words and keeps every entry", async () => {
     routes['/OgrenciKayit'] = () => json('Bu e-posta adresiyle kayıtlı bir üyelik zaten var.', 400);
     await openForm('RegisterOgrenciPage');
     await fillIdentity();
@@ -530,7 +561,11 @@ describe('a registration whose answer does not come in time', () => {
       const [[, user], [, password]] = queryPairs(r);
       if (user === '') return json([]);
       if (!loginAnswers) return { ...json([]), holdHead: NEVER };
-      return json(made && user === 'Ayse@Uni.tr' && password === 'g&z li?9' ? [{ ID: 40, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' }] : []);
+      return json(
+        made && user === 'Ayse@Uni.tr' && password === 'g&z li?9'
+          ? [{ ID: 40, UyeID: null, Email: 'ayse@uni.tr', AdSoyad: 'Ayşe Yılmaz' }]
+          : [],
+      );
     };
   }
   const checks = () => server.requests.filter((r) => r.path.endsWith('/Login') && queryPairs(r)[0][1] !== '');
@@ -547,7 +582,12 @@ describe('a registration whose answer does not come in time', () => {
     platform(true, true);
     await registerLate();
     expect(await screen.findByText(LATE.saved)).toBeTruthy();
-    expect(checks().map(queryPairs)).toEqual([[['KullaniciAdi', 'Ayse@Uni.tr'], ['Sifre', 'g&z li?9']]]);
+    expect(checks().map(queryPairs)).toEqual([
+      [
+        ['KullaniciAdi', 'Ayse@Uni.tr'],
+        ['Sifre', 'g&z li?9'],
+      ],
+    ]);
     expect(Variables.isLoggedIn()).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginDetailPage'));
@@ -603,7 +643,10 @@ describe('the identity rows', () => {
     const named = (node: unknown) => (node as { props: { accessibilityLabel?: string } }).props.accessibilityLabel;
     return [
       ...jest.mocked(TextInput.prototype.focus).mock.contexts.map(named),
-      ...jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.filter(([, event]) => event === 'focus').map(([node]) => named(node)),
+      ...jest
+        .mocked(AccessibilityInfo.sendAccessibilityEvent)
+        .mock.calls.filter(([, event]) => event === 'focus')
+        .map(([node]) => named(node)),
     ];
   };
 
@@ -629,7 +672,7 @@ describe('the identity rows', () => {
     await waitFor(() => expect(focusedFields()).toEqual([first]));
   });
 
-  it('a field\'s message goes as soon as it is edited, the others stay until the next submit', async () => {
+  it("a field's message goes as soon as it is edited, the others stay until the next submit", async () => {
     await openForm('RegisterOtherPage');
     await submit();
     expect(screen.getAllByText(REQUIRED)).toHaveLength(6);

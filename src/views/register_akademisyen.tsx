@@ -29,7 +29,21 @@ import { useInstitutions } from './register_form/use_institutions';
 
 const IMAGE = require('../../assets/images/register_akademisyen.png');
 
-type Field = 'name' | 'tc' | 'email' | 'password' | 'phone' | 'birth' | 'level' | 'school' | 'klass' | 'university' | 'faculty' | 'department' | 'year' | 'course';
+type Field =
+  | 'name'
+  | 'tc'
+  | 'email'
+  | 'password'
+  | 'phone'
+  | 'birth'
+  | 'level'
+  | 'school'
+  | 'klass'
+  | 'university'
+  | 'faculty'
+  | 'department'
+  | 'year'
+  | 'course';
 
 /** The academic registration form. Its course-code list is never narrowed to the university. */
 export function RegisterAkademisyenPage() {
@@ -43,10 +57,12 @@ export function RegisterAkademisyenPage() {
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
   const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
-  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
-    edited(field);
-    setter(v);
-  };
+  const changed =
+    <T,>(field: Field, setter: (v: T) => void) =>
+    (v: T) => {
+      edited(field);
+      setter(v);
+    };
   const { busy, register } = useRegister('akademisyen', navigation);
 
   useEffect(() => {
@@ -91,11 +107,37 @@ export function RegisterAkademisyenPage() {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="AKADEMİSYEN" />
       <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} noArrow />
+      <PickerField
+        label="Eğitim Düzeyiniz"
+        items={plainItems(LEVELS)}
+        value={level}
+        onChange={changed('level', setLevel)}
+        ref={fieldRef('level')}
+        error={errors.level}
+        noArrow
+      />
       {school && (
         <>
-          <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />
-          <TextField label="*Sınıfı" value={sinif} onChangeText={changed('klass', setSinif)} ref={fieldRef('klass')} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />
+          <TextField
+            label="*Okul Adı"
+            value={okulAdi}
+            onChangeText={changed('school', setOkulAdi)}
+            ref={fieldRef('school')}
+            error={errors.school}
+            limit={FIELD_LIMITS.okulAdi}
+            returnKeyType="send"
+            onSubmitEditing={onSubmit}
+          />
+          <TextField
+            label="*Sınıfı"
+            value={sinif}
+            onChangeText={changed('klass', setSinif)}
+            ref={fieldRef('klass')}
+            error={errors.klass}
+            limit={FIELD_LIMITS.sinif}
+            returnKeyType="send"
+            onSubmitEditing={onSubmit}
+          />
         </>
       )}
       {higher && (
@@ -117,7 +159,14 @@ export function RegisterAkademisyenPage() {
       {evet && (
         <>
           <PickerField label="Kariyer Planlama Dersi Verdiğiniz Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={setTerm} />
-          <PickerField label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} ref={fieldRef('year')} error={errors.year} />
+          <PickerField
+            label="Kariyer Planlama Dersi Verdiğiniz Yılı Seçiniz"
+            items={plainItems(courseYears())}
+            value={year}
+            onChange={changed('year', setYear)}
+            ref={fieldRef('year')}
+            error={errors.year}
+          />
         </>
       )}
       {evet && s.courses.length > 0 && (

@@ -63,10 +63,12 @@ export function RegisterOgrenciPage() {
   const [year, setYear] = useState<string | undefined>(undefined);
   const identity = useIdentity();
   const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
-  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
-    edited(field);
-    setter(v);
-  };
+  const changed =
+    <T,>(field: Field, setter: (v: T) => void) =>
+    (v: T) => {
+      edited(field);
+      setter(v);
+    };
   const { busy, register } = useRegister('ogrenci', navigation);
 
   useEffect(() => {
@@ -116,11 +118,50 @@ export function RegisterOgrenciPage() {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="ÖĞRENCİ" />
       <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      <PickerField
+        label="Eğitim Düzeyiniz"
+        items={plainItems(LEVELS)}
+        value={level}
+        onChange={changed('level', setLevel)}
+        ref={fieldRef('level')}
+        error={errors.level}
+      />
+      {school && (
+        <TextField
+          label="*Okul Adı"
+          value={okulAdi}
+          onChangeText={changed('school', setOkulAdi)}
+          ref={fieldRef('school')}
+          error={errors.school}
+          limit={FIELD_LIMITS.okulAdi}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
+      )}
       {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} fieldRef={fieldRef} />}
-      {showClass && <TextField label="*Sınıf" value={sinif} onChangeText={changed('klass', setSinif)} ref={fieldRef('klass')} error={errors.klass} limit={FIELD_LIMITS.sinif} returnKeyType="send" onSubmitEditing={onSubmit} />}
-      {showStudentNo && <TextField label="*Öğrenci Numaranızı Giriniz" value={ogrenciNo} onChangeText={setOgrenciNo} keyboardType="phone-pad" limit={FIELD_LIMITS.ogrenciNo} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      {showClass && (
+        <TextField
+          label="*Sınıf"
+          value={sinif}
+          onChangeText={changed('klass', setSinif)}
+          ref={fieldRef('klass')}
+          error={errors.klass}
+          limit={FIELD_LIMITS.sinif}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
+      )}
+      {showStudentNo && (
+        <TextField
+          label="*Öğrenci Numaranızı Giriniz"
+          value={ogrenciNo}
+          onChangeText={setOgrenciNo}
+          keyboardType="phone-pad"
+          limit={FIELD_LIMITS.ogrenciNo}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
+      )}
       {showCareer && (
         <PickerField
           label="Kariyer Planlama Dersi alıyor musunuz?"
@@ -131,8 +172,22 @@ export function RegisterOgrenciPage() {
       )}
       {showCareer && evet && (
         <>
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz" items={plainItems(TERMS)} value={term} onChange={changed('term', setTerm)} ref={fieldRef('term')} error={errors.term} />
-          <PickerField label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz" items={plainItems(courseYears())} value={year} onChange={changed('year', setYear)} ref={fieldRef('year')} error={errors.year} />
+          <PickerField
+            label="Kariyer Planlama Dersi Aldığınız Dönemi Seçiniz"
+            items={plainItems(TERMS)}
+            value={term}
+            onChange={changed('term', setTerm)}
+            ref={fieldRef('term')}
+            error={errors.term}
+          />
+          <PickerField
+            label="Kariyer Planlama Dersi Aldığınız Yılı Seçiniz"
+            items={plainItems(courseYears())}
+            value={year}
+            onChange={changed('year', setYear)}
+            ref={fieldRef('year')}
+            error={errors.year}
+          />
         </>
       )}
       {evet && (
@@ -160,7 +215,16 @@ export function RegisterOgrenciPage() {
         />
       )}
       {evet && listedCourses.length === 0 && (
-        <TextField label="Diğer Ders Kodu" value={digerDersKodu} onChangeText={changed('typedCourse', setDigerDersKodu)} ref={fieldRef('typedCourse')} error={errors.typedCourse} limit={FIELD_LIMITS.dersKodu} returnKeyType="send" onSubmitEditing={onSubmit} />
+        <TextField
+          label="Diğer Ders Kodu"
+          value={digerDersKodu}
+          onChangeText={changed('typedCourse', setDigerDersKodu)}
+          ref={fieldRef('typedCourse')}
+          error={errors.typedCourse}
+          limit={FIELD_LIMITS.dersKodu}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
       )}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>

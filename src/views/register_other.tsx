@@ -10,14 +10,7 @@ import { useFieldErrors } from '../ui/helper/form_errors';
 import { spacing } from '../ui/theme';
 import { FormHead, PickerField, TextField } from './register_form/fields';
 import { FormTail, IdentityFields, InstitutionPickers, placeChecks, placeRecord, useIdentity } from './register_form/rows';
-import {
-  failures,
-  isHigherLevel,
-  isSchoolLevel,
-  LEVELS,
-  plainItems,
-  rules,
-} from './register_form/institutions';
+import { failures, isHigherLevel, isSchoolLevel, LEVELS, plainItems, rules } from './register_form/institutions';
 import { useRegister } from './register_form/submit';
 import { useInstitutions } from './register_form/use_institutions';
 
@@ -34,10 +27,12 @@ export function RegisterOtherPage() {
   const [okulAdi, setOkulAdi] = useState('');
   const identity = useIdentity();
   const { errors, edited, show, fieldRef } = useFieldErrors<Field>();
-  const changed = <T,>(field: Field, setter: (v: T) => void) => (v: T) => {
-    edited(field);
-    setter(v);
-  };
+  const changed =
+    <T,>(field: Field, setter: (v: T) => void) =>
+    (v: T) => {
+      edited(field);
+      setter(v);
+    };
   const { busy, register } = useRegister('ogrenci', navigation);
 
   useEffect(() => {
@@ -76,8 +71,26 @@ export function RegisterOtherPage() {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <FormHead image={IMAGE} title="DİĞER" />
       <IdentityFields identity={identity} errors={errors} edited={edited} onSubmit={onSubmit} fieldRef={fieldRef} />
-      <PickerField label="Eğitim Düzeyiniz" items={plainItems(LEVELS)} value={level} onChange={changed('level', setLevel)} ref={fieldRef('level')} error={errors.level} />
-      {school && <TextField label="*Okul Adı" value={okulAdi} onChangeText={changed('school', setOkulAdi)} ref={fieldRef('school')} error={errors.school} limit={FIELD_LIMITS.okulAdi} returnKeyType="send" onSubmitEditing={onSubmit} />}
+      <PickerField
+        label="Eğitim Düzeyiniz"
+        items={plainItems(LEVELS)}
+        value={level}
+        onChange={changed('level', setLevel)}
+        ref={fieldRef('level')}
+        error={errors.level}
+      />
+      {school && (
+        <TextField
+          label="*Okul Adı"
+          value={okulAdi}
+          onChangeText={changed('school', setOkulAdi)}
+          ref={fieldRef('school')}
+          error={errors.school}
+          limit={FIELD_LIMITS.okulAdi}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
+      )}
       {higher && <InstitutionPickers inst={inst} errors={errors} edited={edited} fieldRef={fieldRef} />}
       <FormTail navigation={navigation} busy={busy} onSubmit={onSubmit} />
     </ScrollView>

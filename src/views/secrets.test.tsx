@@ -32,12 +32,15 @@ const SENSITIVE = new Set(['Login', 'DorsanaLogin', 'OgrenciKayit', 'Akademisyen
 const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 let written: string[] = [];
 let spies: jest.SpyInstance[] = [];
-const show = (v: unknown) => (typeof v === 'string' ? v : v instanceof Error ? `${v.stack} ${inspect(v.cause, { depth: 6 })}` : inspect(v, { depth: 6 }));
+const show = (v: unknown) =>
+  typeof v === 'string' ? v : v instanceof Error ? `${v.stack} ${inspect(v.cause, { depth: 6 })}` : inspect(v, { depth: 6 });
 
 const routes: Routes = {};
 beforeEach(() => {
   written = [];
-  spies = METHODS.map((m) => jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void written.push(args.map(show).join(' '))));
+  spies = METHODS.map((m) =>
+    jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void written.push(args.map(show).join(' '))),
+  );
   resetAppState();
   fakeMessaging.token = TOKEN;
   fakeDatePicker.reset();
@@ -97,7 +100,15 @@ async function changePassword() {
 
 describe('secrets never reach the console', () => {
   it.each<[string, (r: Recorded) => Scripted]>([
-    ['answers as expected', (r) => (r.path.endsWith('Login') ? json([MEMBER]) : r.path.endsWith('SifreDegistirme') ? json([{ Sonuc: 'Şifreniz değiştirildi.' }]) : json([{ Sonuc: 'ok' }]))],
+    [
+      'answers as expected',
+      (r) =>
+        r.path.endsWith('Login')
+          ? json([MEMBER])
+          : r.path.endsWith('SifreDegistirme')
+            ? json([{ Sonuc: 'Şifreniz değiştirildi.' }])
+            : json([{ Sonuc: 'ok' }]),
+    ],
     ['refuses with status 500', () => json({ hata: 'iç hata' }, 500)],
     ['answers with a page that is not JSON', () => ({ body: '<html>Bakımdayız</html>', contentType: 'text/html' })],
     ['answers with the wrong shape', () => json({ ID: 'on iki', Email: null })],

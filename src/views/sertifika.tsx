@@ -11,7 +11,6 @@ import { labelOf, partOf } from '../ui/widgets/long_text';
 import { showMessageDialog } from '../ui/widgets/message_dialog';
 import { AppText } from '../ui/widgets/text';
 
-
 /** The member's certificates; a tap opens the certificate document outside the app. */
 export function SertifikaPage() {
   const colors = useColors();
@@ -53,8 +52,21 @@ export function SertifikaPage() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing[4], paddingVertical: spacing[2], gap: spacing[3] },
+  heading: {
+    color: colors.primary,
+    fontSize: fontSizes.heading,
+    fontFamily: fontFamilies.bold,
+    textAlign: 'center',
+    marginVertical: spacing[3],
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+    gap: spacing[3],
+  },
   pressed: { backgroundColor: colors.tile },
   title: { flex: 1, fontSize: fontSizes.title },
 }));

@@ -75,7 +75,13 @@ export function SifremiUnuttumPage() {
         />
       </View>
       <View style={styles.space20} />
-      <PrimaryButton title="GÖNDER" icon="arrow-forward" busy={recover.busy} onPress={send} style={[styles.button, { width: width * 0.8 }]} />
+      <PrimaryButton
+        title="GÖNDER"
+        icon="arrow-forward"
+        busy={recover.busy}
+        onPress={send}
+        style={[styles.button, { width: width * 0.8 }]}
+      />
     </ScrollView>
   );
 }

@@ -10,7 +10,6 @@ import { AppText } from '../ui/widgets/text';
 
 export const NO_QUESTIONS_TEXT = 'Henüz sıkça sorulan soru bulunmamaktadır.';
 
-
 /** The platform's frequently asked questions; visitors see them too. Blank while the first answer is on its way. */
 export function SikcaSorulanSorularPage() {
   const styles = useStyles();

@@ -47,7 +47,10 @@ async function ask(question: string) {
 }
 
 describe('a blank question', () => {
-  it.each([['nothing typed', ''], ['spaces and lines only', '  \n\t ']])('(%s) is not sent: the field asks for one, until something is typed', async (_name, blank) => {
+  it.each([
+    ['nothing typed', ''],
+    ['spaces and lines only', '  \n\t '],
+  ])('(%s) is not sent: the field asks for one, until something is typed', async (_name, blank) => {
     await openPage(json([]));
     await screen.findByText('Gösterilecek veri bulunmamaktadır.');
     await ask(blank);
@@ -146,7 +149,10 @@ describe('asking a question', () => {
     await screen.findByText('Bilgilendirme');
     const sent = server.requests.find((r) => r.path.endsWith('/SoruKaydet'))!;
     expect(sent.method).toBe('POST');
-    expect(queryPairs(sent)).toEqual([['MailAdresi', 'ayse@uni.tr'], ['Soru', question]]);
+    expect(queryPairs(sent)).toEqual([
+      ['MailAdresi', 'ayse@uni.tr'],
+      ['Soru', question],
+    ]);
   });
 
   it('confirms a stored question over the dialog; "TAMAM" closes both and the list shows the new question', async () => {
@@ -173,7 +179,7 @@ describe('asking a question', () => {
   it.each([
     ['a refusal of a question too long', json('Soru en fazla 4000 karakter olabilir.', 400), 'Soru en fazla 4000 karakter olabilir.'],
     ['a refusal without words', json([{ Sonuc: 'err:' }]), 'Platform bu gönderiyi kabul etmedi.'],
-  ])('after %s says so in the platform\'s words and keeps the dialog with the text, ready to send again', async (_name, answer, message) => {
+  ])("after %s says so in the platform's words and keeps the dialog with the text, ready to send again", async (_name, answer, message) => {
     await openPage(json(QUESTIONS), answer);
     await ask('Sertifika?');
 
@@ -313,7 +319,11 @@ describe('a question asked without a connection', () => {
 
   it('refused once back: shows the platform\'s words; "Düzenle" opens the ask dialog with the text', async () => {
     await askOffline('Çok uzun soru');
-    answerByPath(server, { ...HOME_START, '/Sorularim': json(QUESTIONS), '/SoruKaydet': json('Soru en fazla 4000 karakter olabilir.', 400) });
+    answerByPath(server, {
+      ...HOME_START,
+      '/Sorularim': json(QUESTIONS),
+      '/SoruKaydet': json('Soru en fazla 4000 karakter olabilir.', 400),
+    });
     await outbox.start();
     await act(() => fakeNetwork.set(true));
     expect(await screen.findByText('Soru en fazla 4000 karakter olabilir.')).toBeTruthy();

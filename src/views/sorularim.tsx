@@ -20,7 +20,6 @@ import { AppText } from '../ui/widgets/text';
 export const AWAITING_ANSWER = 'Yanıt bekleniyor';
 export const SENT_MESSAGE = 'Sorunuz yetkili birime gönderilmiştir. Yetkili tarafından kısa sürede dönüş yapılacaktır.';
 
-
 /** An answer is there when it has something to show: a blank one, or markup around nothing, is none yet. */
 export const hasAnswer = (cevap: string) => /<img\b/i.test(cevap) || cevap.replace(/<[^>]*>|&nbsp;/gi, '').trim() !== '';
 
@@ -81,7 +80,9 @@ export function SorularimPage() {
   }
 
   function soruSor(initial = soru) {
-    askDialog.current = showDialog((close) => <AskDialog initial={initial} onChange={setSoru} onSend={(t) => void send(t, close)} onCancel={close} />);
+    askDialog.current = showDialog((close) => (
+      <AskDialog initial={initial} onChange={setSoru} onSend={(t) => void send(t, close)} onCancel={close} />
+    ));
   }
 
   /** A refused question goes back into the ask dialog, to be edited and sent again. */
@@ -103,7 +104,12 @@ export function SorularimPage() {
             </AppText>
             {kept.map((k) => (
               <View key={k.key} style={styles.entry}>
-                <KeptWriteRow text={`S: ${k.write.soru}`} refusal={k.refusal} onCancel={() => void outbox.cancel(k.key)} onEdit={() => void edit(k.key)} />
+                <KeptWriteRow
+                  text={`S: ${k.write.soru}`}
+                  refusal={k.refusal}
+                  onCancel={() => void outbox.cancel(k.key)}
+                  onEdit={() => void edit(k.key)}
+                />
               </View>
             ))}
           </View>
@@ -178,7 +184,13 @@ function AskDialog({ initial, onChange, onSend, onCancel }: AskDialogProps) {
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginVertical: spacing[3] },
+  heading: {
+    color: colors.primary,
+    fontSize: fontSizes.heading,
+    fontFamily: fontFamilies.bold,
+    textAlign: 'center',
+    marginVertical: spacing[3],
+  },
   entry: { paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
   question: { fontFamily: fontFamilies.bold, fontSize: fontSizes.title, marginBottom: spacing[1] },
   awaiting: { color: colors.hint, fontSize: fontSizes.body },

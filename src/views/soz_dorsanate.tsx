@@ -18,10 +18,13 @@ export function SozDorsanatePage() {
   function bodyWidget() {
     return (
       <MenuPageFrame heading={'SÖZ\nDORSANATE'} closing>
-        <MenuGrid menu={menu} onTap={(position) => {
-          askPageRead(TARGETS[position]);
-          navigation.push(TARGETS[position]);
-        }} />
+        <MenuGrid
+          menu={menu}
+          onTap={(position) => {
+            askPageRead(TARGETS[position]);
+            navigation.push(TARGETS[position]);
+          }}
+        />
       </MenuPageFrame>
     );
   }

@@ -174,7 +174,11 @@ describe('what the player page shows', () => {
     await waitFor(() => expect(stackNames().at(-1)).toBe('/home'));
     release();
     await waitFor(() => expect(asked('/VideoLog')).toHaveLength(1));
-    expect(queryPairs(asked('/VideoLog')[0])).toEqual([['VideoID', '57'], ['UyeID', 'null'], ['VideoTuru', 'KPD']]);
+    expect(queryPairs(asked('/VideoLog')[0])).toEqual([
+      ['VideoID', '57'],
+      ['UyeID', 'null'],
+      ['VideoTuru', 'KPD'],
+    ]);
     // A listener would be added once the start report is answered and handled.
     await waitFor(async () => expect(await pendingReports()).toEqual([]));
     expect(fakeVideo.last().listenerCount()).toBe(0);
@@ -188,7 +192,10 @@ describe('what the player page shows', () => {
   });
 
   it('shows each cue with the frame on the screen, without waiting for a notification', async () => {
-    fakeVideo.files.set('https://s/57.vtt', 'WEBVTT\n\n00:00:00.500 --> 00:00:01.000\nHoş geldiniz.\n\n00:00:01.000 --> 00:00:02.000\nBugün kariyer.');
+    fakeVideo.files.set(
+      'https://s/57.vtt',
+      'WEBVTT\n\n00:00:00.500 --> 00:00:01.000\nHoş geldiniz.\n\n00:00:01.000 --> 00:00:02.000\nBugün kariyer.',
+    );
     await openPlayer({ subtitleUrl: 'https://s/57.vtt' });
     const c = fakeVideo.last();
     await waitFor(() => expect(fakeVideo.loaded).toEqual(['https://s/57.vtt']));
@@ -236,29 +243,37 @@ describe('the panel, part by part', () => {
   const COMMENT = { VideoID: '57', Yorum: 'Güzel ders', VideoAdi: '', Sonuc: '' };
 
   it.each([
-    ['a member\'s lesson', 'KPD' as const, true, ['/BegenmeListesi/KPDBegen', '/BegenmeListesi/KPDBegenmedi', '/Notlar/NotListesiKPD', '/Yorumlar/YorumListesiKPD']],
-    ['a visitor\'s training video', 'AFAD' as const, false, ['/BegenmeListesi/AfadBegen', '/BegenmeListesi/AfadBegenmedi']],
-  ])('%s: the totals, notes and comments are asked together; the start report only once all have answered', async (_name, kind, member, panel) => {
-    if (member) logIn();
-    routes['/Notlar/NotListesiKPD'] = json([NOTE]);
-    routes['/Yorumlar/YorumListesiKPD'] = json([COMMENT]);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    for (const path of panel) {
-      const answer = routes[path] as Scripted;
-      routes[path] = { ...answer, holdHead: held };
-    }
-    await openPlayer({ kind });
-    // Every part is on its way before any has an answer.
-    await waitFor(() => expect(panel.filter((path) => asked(path).length === 1)).toEqual(panel));
-    expect(asked('/VideoLog')).toEqual([]);
-    release();
-    await waitForStart();
-    const order = server.requests.map((r) => r.path.replace('/api/v1', ''));
-    for (const path of panel) expect(order.indexOf(path)).toBeLessThan(order.indexOf('/VideoLog'));
-    if (member) expect(await screen.findByText('Güzel ders')).toBeTruthy();
-    expect(screen.getByText(kind === 'KPD' ? '3' : '4')).toBeTruthy();
-  });
+    [
+      "a member's lesson",
+      'KPD' as const,
+      true,
+      ['/BegenmeListesi/KPDBegen', '/BegenmeListesi/KPDBegenmedi', '/Notlar/NotListesiKPD', '/Yorumlar/YorumListesiKPD'],
+    ],
+    ["a visitor's training video", 'AFAD' as const, false, ['/BegenmeListesi/AfadBegen', '/BegenmeListesi/AfadBegenmedi']],
+  ])(
+    '%s: the totals, notes and comments are asked together; the start report only once all have answered',
+    async (_name, kind, member, panel) => {
+      if (member) logIn();
+      routes['/Notlar/NotListesiKPD'] = json([NOTE]);
+      routes['/Yorumlar/YorumListesiKPD'] = json([COMMENT]);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      for (const path of panel) {
+        const answer = routes[path] as Scripted;
+        routes[path] = { ...answer, holdHead: held };
+      }
+      await openPlayer({ kind });
+      // Every part is on its way before any has an answer.
+      await waitFor(() => expect(panel.filter((path) => asked(path).length === 1)).toEqual(panel));
+      expect(asked('/VideoLog')).toEqual([]);
+      release();
+      await waitForStart();
+      const order = server.requests.map((r) => r.path.replace('/api/v1', ''));
+      for (const path of panel) expect(order.indexOf(path)).toBeLessThan(order.indexOf('/VideoLog'));
+      if (member) expect(await screen.findByText('Güzel ders')).toBeTruthy();
+      expect(screen.getByText(kind === 'KPD' ? '3' : '4')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['the totals', '/BegenmeListesi/KPDBegen', 'Bağlantı kurulamadı.'],
@@ -311,9 +326,19 @@ describe('the panel, part by part', () => {
 
 describe('the settings menu, in Turkish', () => {
   it.each([
-    ['the menu', [], 'Ayarlar', ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: açık, Türkçe', 'button:Altyazı boyutu: Normal']],
+    [
+      'the menu',
+      [],
+      'Ayarlar',
+      ['button:Kalite: Otomatik', 'button:Hız: Normal', 'button:Altyazı: açık, Türkçe', 'button:Altyazı boyutu: Normal'],
+    ],
     ['the quality: only "Otomatik"', ['Kalite: Otomatik'], 'Kalite', ['radio:Otomatik']],
-    ['every speed', ['Hız: Normal'], 'Hız', ['radio:0,5x', 'radio:0,75x', 'radio:Normal', 'radio:1,25x', 'radio:1,5x', 'radio:1,75x', 'radio:2x']],
+    [
+      'every speed',
+      ['Hız: Normal'],
+      'Hız',
+      ['radio:0,5x', 'radio:0,75x', 'radio:Normal', 'radio:1,25x', 'radio:1,5x', 'radio:1,75x', 'radio:2x'],
+    ],
     ['the subtitles: off or Turkish', ['Altyazı: açık, Türkçe'], 'Altyazı', ['radio:Kapalı', 'radio:Türkçe']],
     ['the caption sizes', ['Altyazı boyutu: Normal'], 'Altyazı boyutu', ['radio:Küçük', 'radio:Normal', 'radio:Büyük', 'radio:Çok büyük']],
   ])('%s', async (_name, path, heading, entries) => {
@@ -359,7 +384,8 @@ describe('the settings menu, in Turkish', () => {
 });
 
 describe('the sound of the video', () => {
-  const layOut = async (width: number) => fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width, height: 76 } } });
+  const layOut = async (width: number) =>
+    fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width, height: 76 } } });
 
   it('the mute button turns the sound off and on', async () => {
     await openPlayer({ kind: '' });
@@ -471,8 +497,14 @@ describe('the panel actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Beğen, / }));
     await waitFor(() => expect(asked('/BegenmeListesi/KPDBegenmedi')).toHaveLength(3));
     expect(asked('/BegenmeListesi/KPDBegenOy').map((r) => queryPairs(r))).toEqual([
-      [['VideoID', '57'], ['UyeID', '3']],
-      [['VideoID', '57'], ['UyeID', '3']],
+      [
+        ['VideoID', '57'],
+        ['UyeID', '3'],
+      ],
+      [
+        ['VideoID', '57'],
+        ['UyeID', '3'],
+      ],
     ]);
     expect(await screen.findByText('5')).toBeTruthy();
     // The screen reader hears the totals with the votes they count.
@@ -491,9 +523,14 @@ describe('the panel actions', () => {
   // Taken: confirmed and the field emptied. Refused: the platform's words by the field, the text
   // kept. No answer or the platform away: the comment waits under the field, the field empties.
   it.each([
-    ['an answer holding "success" anywhere', '[{"Sonuc":"kayıt success oldu"}]', 'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.', ''],
+    [
+      'an answer holding "success" anywhere',
+      '[{"Sonuc":"kayıt success oldu"}]',
+      'Yorumunuz kaydedilmiştir, onaylanmasının ardından gösterilecektir.',
+      '',
+    ],
     ['an upper-case "SUCCESS"', '[{"Sonuc":"SUCCESS"}]', 'SUCCESS', 'Çok iyi'],
-    ['a refusal in the platform\'s words', { status: 400, body: '"Yorum çok uzun."' }, 'Yorum çok uzun.', 'Çok iyi'],
+    ["a refusal in the platform's words", { status: 400, body: '"Yorum çok uzun."' }, 'Yorum çok uzun.', 'Çok iyi'],
     ['an error status', { status: 500, body: '""' }, 'Gönderilmeyi bekliyor', ''],
     ['no answer', { body: '[{"Sonuc":"succ', cutOff: true }, 'Gönderilmeyi bekliyor', ''],
   ])('a comment with %s', async (_name, answer, message, left) => {
@@ -503,7 +540,11 @@ describe('the panel actions', () => {
     await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Çok iyi');
     await fireEvent.press(screen.getByRole('button', { name: 'YORUM EKLE' }));
     await waitFor(() => expect(asked('/Yorumlar/YorumEkleKPD')).toHaveLength(1));
-    expect(queryPairs(asked('/Yorumlar/YorumEkleKPD')[0])).toEqual([['MailAdresi', 'ayse@uni.tr'], ['VideoID', '57'], ['Yorum', 'Çok iyi']]);
+    expect(queryPairs(asked('/Yorumlar/YorumEkleKPD')[0])).toEqual([
+      ['MailAdresi', 'ayse@uni.tr'],
+      ['VideoID', '57'],
+      ['Yorum', 'Çok iyi'],
+    ]);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Yorumunuzu giriniz...').props.value).toBe(left);
     expect(screen.queryByText('Çok iyi') !== null).toBe(message === 'Gönderilmeyi bekliyor');
@@ -528,7 +569,7 @@ describe('the panel actions', () => {
     await fireEvent.changeText(screen.getByLabelText('Açıklama'), text);
   }
 
-  it('a saved note closes the dialog and lists the server\'s notes of this video; the dialog then opens empty', async () => {
+  it("a saved note closes the dialog and lists the server's notes of this video; the dialog then opens empty", async () => {
     logIn();
     const notes = [{ VideoID: '9', NotBaslik: 'Başka', Aciklama: '', Sonuc: '' }];
     routes['/Notlar/NotListesiKPD'] = () => json(notes);
@@ -563,7 +604,9 @@ describe('the panel actions', () => {
     await waitForStart();
     await writeNote('Hedef', 'Her hafta');
     await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'KAYDET' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'KAYDET' }));
     await waitFor(() => expect(asked('/Notlar/NotEkleKPD')).toHaveLength(1));
     release();
@@ -574,7 +617,7 @@ describe('the panel actions', () => {
   it.each([
     ['a refusal', json([{ Sonuc: 'err: Not kaydedilemedi' }]), 'Platform bu gönderiyi kabul etmedi.'],
     ['a refusal status without words', { status: 400, body: '""' }, 'Platform bu gönderiyi kabul etmedi.'],
-    ['a refusal in the platform\'s words', { status: 400, body: '"Başlık çok uzun."' }, 'Başlık çok uzun.'],
+    ["a refusal in the platform's words", { status: 400, body: '"Başlık çok uzun."' }, 'Başlık çok uzun.'],
   ])('a note that got %s: the dialog says so and keeps the text', async (_name, answer, message) => {
     logIn();
     routes['/Notlar/NotEkleKPD'] = answer;
@@ -592,7 +635,7 @@ describe('the panel actions', () => {
   it.each([
     ['title', 'Başlık', 200],
     ['text', 'Açıklama', 8000],
-  ])('a note\'s %s is cut at its limit as it is typed', async (_name, label, max) => {
+  ])("a note's %s is cut at its limit as it is typed", async (_name, label, max) => {
     logIn();
     await openPlayer();
     await fireEvent.press(screen.getByRole('button', { name: 'Not Ekle' }));
@@ -614,7 +657,7 @@ describe('the panel actions', () => {
     expect(server.requests.filter((r) => /YorumEkle/.test(r.path))).toEqual([]);
   });
 
-  it('a member\'s note without a title sends nothing; the dialog stays open and its title field asks for one', async () => {
+  it("a member's note without a title sends nothing; the dialog stays open and its title field asks for one", async () => {
     logIn();
     await openPlayer();
     await waitForStart();
@@ -627,7 +670,7 @@ describe('the panel actions', () => {
     expect(server.requests.filter((r) => /NotEkle/.test(r.path))).toEqual([]);
   });
 
-  it('a visitor\'s note and comment send nothing and say why; the dialog stays open and the text stays', async () => {
+  it("a visitor's note and comment send nothing and say why; the dialog stays open and the text stays", async () => {
     await openPlayer({ kind: 'AFAD', videoId: 102 });
     await waitForStart();
     await fireEvent.changeText(screen.getByLabelText('Yorumunuzu giriniz...'), 'Merhaba');
@@ -664,7 +707,12 @@ describe('a comment or note whose answer does not come in time', () => {
   const EARLIER = { VideoID: '57', Yorum: 'Çok iyi', VideoAdi: 'x', Sonuc: 'Onaylandı' };
 
   /** The list as the platform keeps it; the first write is stored or not and never answered, a later one is answered. */
-  function platform(path: 'Yorumlar/YorumEkleKPD' | 'Notlar/NotEkleKPD', list: 'Yorumlar/YorumListesiKPD' | 'Notlar/NotListesiKPD', start: object[], stores: boolean) {
+  function platform(
+    path: 'Yorumlar/YorumEkleKPD' | 'Notlar/NotEkleKPD',
+    list: 'Yorumlar/YorumListesiKPD' | 'Notlar/NotListesiKPD',
+    start: object[],
+    stores: boolean,
+  ) {
     const records = [...start];
     let writes = 0;
     routes[`/${list}`] = () => json(records);
@@ -673,7 +721,8 @@ describe('a comment or note whose answer does not come in time', () => {
       const q = Object.fromEntries(queryPairs(r));
       if (stores || !first) {
         if (q.Yorum !== undefined) records.push({ VideoID: q.VideoID, Yorum: q.Yorum.trim(), VideoAdi: 'x', Sonuc: 'Onay Bekliyor' });
-        if (q.NotBaslik !== undefined) records.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik.trim(), Aciklama: q.NotAciklama, Sonuc: 'success' });
+        if (q.NotBaslik !== undefined)
+          records.push({ VideoID: q.VideoID, NotBaslik: q.NotBaslik.trim(), Aciklama: q.NotAciklama, Sonuc: 'success' });
       }
       return first ? { ...json([{ Sonuc: 'success' }]), holdHead: NEVER } : json([{ Sonuc: 'success' }]);
     };
@@ -782,7 +831,9 @@ describe('writes made without a connection', () => {
     await openPlayer();
     await waitFor(() => expect(screen.getAllByText('Gönderilmeyi bekliyor')).toHaveLength(3));
     // Only the first was tried; the others wait behind it.
-    expect(server.requests.filter((r) => /Ekle|Oy$/.test(r.path)).map((r) => r.path.replace('/api/v1', ''))).toEqual(['/Yorumlar/YorumEkleKPD']);
+    expect(server.requests.filter((r) => /Ekle|Oy$/.test(r.path)).map((r) => r.path.replace('/api/v1', ''))).toEqual([
+      '/Yorumlar/YorumEkleKPD',
+    ]);
 
     server.requests.length = 0;
     let likes = 3;
@@ -839,7 +890,13 @@ describe('the position and volume bars, for a screen reader and a keyboard', () 
     await act(async () => c.at(65));
     await fireEvent(screen.getByTestId('player-bar'), 'layout', { nativeEvent: { layout: { width: 400, height: 76 } } });
     const seek = screen.getByRole('adjustable', { name: 'Video konumu' });
-    expect(seek.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 270, 'aria-valuenow': 65, 'aria-valuetext': '1:05 / 4:30', accessibilityValue: { now: 65, text: '1:05 / 4:30' } });
+    expect(seek.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 270,
+      'aria-valuenow': 65,
+      'aria-valuetext': '1:05 / 4:30',
+      accessibilityValue: { now: 65, text: '1:05 / 4:30' },
+    });
     expect(seek.props.focusable).toBe(true);
     const volume = screen.getByRole('adjustable', { name: 'Ses düzeyi' });
     expect(volume.props).toMatchObject({ 'aria-valuenow': 100, 'aria-valuetext': '%100' });

@@ -334,7 +334,11 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
     return (
       <View style={[styles.row, i > 0 && styles.rowDivider]}>
         <AppText style={styles.rowTitle}>{n.NotBaslik}</AppText>
-        {looksLikeHtml(n.Aciklama) ? <HtmlText html={noteHtml(n.Aciklama)} fontSize={fontSizes.detail} /> : <AppText style={styles.noteText}>{n.Aciklama}</AppText>}
+        {looksLikeHtml(n.Aciklama) ? (
+          <HtmlText html={noteHtml(n.Aciklama)} fontSize={fontSizes.detail} />
+        ) : (
+          <AppText style={styles.noteText}>{n.Aciklama}</AppText>
+        )}
       </View>
     );
   }
@@ -371,13 +375,31 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
         {(kind === 'KPD' || kind === 'AFAD') && (
           <DownloadControl
             navigation={navigation}
-            video={{ kind, videoId, title, videoUrl, subtitleUrl: route.params.subtitleUrl ?? subtitle.value ?? readSubtitleAddress(kind, videoId) }}
+            video={{
+              kind,
+              videoId,
+              title,
+              videoUrl,
+              subtitleUrl: route.params.subtitleUrl ?? subtitle.value ?? readSubtitleAddress(kind, videoId),
+            }}
           />
         )}
         <View style={styles.gap20} />
         <View style={styles.actions}>
-          {action('thumb-up', voteName('Beğen', likes, 'beğeni'), String(likes), () => void vote('like'), keptVote && keptVote.write.vote === 'like')}
-          {action('thumb-down', voteName('Beğenme', unlikes, 'beğenmeme'), String(unlikes), () => void vote('unlike'), keptVote && keptVote.write.vote === 'unlike')}
+          {action(
+            'thumb-up',
+            voteName('Beğen', likes, 'beğeni'),
+            String(likes),
+            () => void vote('like'),
+            keptVote && keptVote.write.vote === 'like',
+          )}
+          {action(
+            'thumb-down',
+            voteName('Beğenme', unlikes, 'beğenmeme'),
+            String(unlikes),
+            () => void vote('unlike'),
+            keptVote && keptVote.write.vote === 'unlike',
+          )}
           {action('share', 'Paylaş', 'Paylaş', () => void share())}
         </View>
         {keptVote && (
@@ -493,9 +515,17 @@ function PlayerPage({ route, navigation, copy }: Props & { copy: LocalCopy | und
   function getBody() {
     const withPanel = kind !== '';
     return (
-      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: isFullScreen ? 0 : insets.bottom }]}>
+      <View
+        style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: isFullScreen ? 0 : insets.bottom }]}
+      >
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Pressable onPress={() => navigation.goBack()} style={styles.close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            hitSlop={8}
+          >
             <MaterialIcons name="close" size={32} color={colors.white80} />
           </Pressable>
         </View>
@@ -570,7 +600,15 @@ const useStyles = makeStyles((colors) => ({
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.panelLine },
   rowTitle: { fontSize: fontSizes.body, fontWeight: '500', color: colors.panelText },
   noteText: { fontSize: fontSizes.detail, color: colors.text, marginTop: spacing[0.5] },
-  field: { minHeight: 44, borderBottomWidth: 1, borderBottomColor: colors.panelLine, fontFamily: fontFamilies.regular, fontSize: fontSizes.body, paddingVertical: spacing[2], color: colors.text },
+  field: {
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.panelLine,
+    fontFamily: fontFamilies.regular,
+    fontSize: fontSizes.body,
+    paddingVertical: spacing[2],
+    color: colors.text,
+  },
   commentButtonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3] },
   textButtonText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },
@@ -598,5 +636,12 @@ const useStyles = makeStyles((colors) => ({
     elevation: 6,
   },
   toast: { position: 'absolute', left: 24, right: 24, bottom: 88, alignItems: 'center' },
-  toastText: { backgroundColor: colors.black80, color: colors.white, paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 16, overflow: 'hidden' },
+  toastText: {
+    backgroundColor: colors.black80,
+    color: colors.white,
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2],
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
 }));

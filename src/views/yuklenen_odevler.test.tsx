@@ -55,7 +55,10 @@ describe('the submitted homework page', () => {
 
     await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
     expect(await screen.findByText('Onay Bekliyor')).toBeTruthy();
-    expect(screen.getAllByText(/^(Onay Bekliyor|Onaylandı|Reddedildi)$/).map((t) => t.props.children)).toEqual(['Onay Bekliyor', 'Reddedildi']);
+    expect(screen.getAllByText(/^(Onay Bekliyor|Onaylandı|Reddedildi)$/).map((t) => t.props.children)).toEqual([
+      'Onay Bekliyor',
+      'Reddedildi',
+    ]);
     expect(fetches()).toBe(2);
   });
 
@@ -95,20 +98,23 @@ describe('the submitted homework page', () => {
   it.each([
     ['another status than 200', json('hata', 500), 'Bağlantı kurulamadı.'],
     ['an answer that cannot be decoded', { body: '[{"id":"bir"}]' }, 'Beklenmeyen bir yanıt alındı.'],
-  ])("a week whose list cannot be loaded (%s) says so instead of showing another week's list, and asks again", async (_name, failure, text) => {
-    let n = 0;
-    const all = json([odev(5, 1, 'Onaylandı'), odev(7, 2, 'Onay Bekliyor')]);
-    await openPage(() => (++n === 2 ? failure : all));
-    await screen.findByText('Onaylandı');
-    await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Onaylandı')).toBeNull();
-    expect(screen.getByRole('radio', { name: '2. Hafta', checked: true })).toBeTruthy();
+  ])(
+    "a week whose list cannot be loaded (%s) says so instead of showing another week's list, and asks again",
+    async (_name, failure, text) => {
+      let n = 0;
+      const all = json([odev(5, 1, 'Onaylandı'), odev(7, 2, 'Onay Bekliyor')]);
+      await openPage(() => (++n === 2 ? failure : all));
+      await screen.findByText('Onaylandı');
+      await fireEvent.press(screen.getByRole('radio', { name: '2. Hafta' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Onaylandı')).toBeNull();
+      expect(screen.getByRole('radio', { name: '2. Hafta', checked: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-    expect(await screen.findByText('Onay Bekliyor')).toBeTruthy();
-    expect(fetches()).toBe(3);
-  });
+      await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(await screen.findByText('Onay Bekliyor')).toBeTruthy();
+      expect(fetches()).toBe(3);
+    },
+  );
 
   it.each([
     ['cannot be loaded', json('hata', 500), 'Bağlantı kurulamadı.'],

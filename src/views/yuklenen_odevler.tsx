@@ -38,8 +38,6 @@ export function documentsText(odev: YuklenenOdevlerModel): string {
   return `${kinds.length === 1 ? 'Belge' : 'Belgeler'}: ${kinds.join(', ')}`;
 }
 
-
-
 /** The member's submitted homework of one course week, with the approval the server reports. */
 export function YuklenenOdevlerPage() {
   const colors = useColors();
@@ -74,7 +72,8 @@ export function YuklenenOdevlerPage() {
       return kategori.value === undefined ? null : <EmptyPage text={NO_WEEKS_TEXT} />;
     }
     if (shown === undefined) {
-      if (odevler.failure && !odevler.loading && !odevler.refreshing) return <FailurePage failure={odevler.failure} onRetry={() => void odevler.reload()} />;
+      if (odevler.failure && !odevler.loading && !odevler.refreshing)
+        return <FailurePage failure={odevler.failure} onRetry={() => void odevler.reload()} />;
       return <LoadingPage />;
     }
     if (odevler.failure) return <FailurePage failure={odevler.failure} onRetry={() => void odevler.reload()} />;
@@ -161,7 +160,13 @@ function OdevRow({ odev, first, onOpen }: { odev: YuklenenOdevlerModel; first: b
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { color: colors.primary, fontSize: fontSizes.heading, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: spacing[3] },
+  heading: {
+    color: colors.primary,
+    fontSize: fontSizes.heading,
+    fontFamily: fontFamilies.bold,
+    textAlign: 'center',
+    marginBottom: spacing[3],
+  },
   state: { marginTop: spacing[5] },
   panel: { backgroundColor: colors.surface },
   panelTop: { marginTop: spacing[5] },

@@ -73,7 +73,11 @@ function parse(text: string, nested = false): Rgba {
         const [r, g, b] = parts.slice(0, 3).map(rgbChannel);
         return [clamp(r, 0, 255), clamp(g, 0, 255), clamp(b, 0, 255), clamp(alphaOf(parts[3]), 0, 1)];
       }
-      const [r, g, b] = hslToRgb(((parseFloat(parts[0]) % 360) + 360) % 360, clamp(parseFloat(parts[1]), 0, 100) / 100, clamp(parseFloat(parts[2]), 0, 100) / 100);
+      const [r, g, b] = hslToRgb(
+        ((parseFloat(parts[0]) % 360) + 360) % 360,
+        clamp(parseFloat(parts[1]), 0, 100) / 100,
+        clamp(parseFloat(parts[2]), 0, 100) / 100,
+      );
       return [r, g, b, clamp(alphaOf(parts[3]), 0, 1)];
     }
   }

@@ -147,8 +147,14 @@ const EasingFunctions = {
   ease: bezier(0.42, 0, 1, 1),
   bezier,
   in: (easing: Easing) => easing,
-  out: (easing: Easing): Easing => (t) => 1 - easing(1 - t),
-  inOut: (easing: Easing): Easing => (t) => (t < 0.5 ? easing(t * 2) / 2 : 1 - easing((1 - t) * 2) / 2),
+  out:
+    (easing: Easing): Easing =>
+    (t) =>
+      1 - easing(1 - t),
+  inOut:
+    (easing: Easing): Easing =>
+    (t) =>
+      t < 0.5 ? easing(t * 2) / 2 : 1 - easing((1 - t) * 2) / 2,
 };
 
 type TimingConfig = { toValue: number; duration?: number; delay?: number; easing?: Easing; useNativeDriver?: boolean };
@@ -158,7 +164,10 @@ type CompositeAnimation = { start(callback?: EndCallback): void; stop(): void; r
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** A value moved to `toValue` over `duration` ms along `easing`, one step a frame. */
-function timing(value: Value, { toValue, duration = 500, delay = 0, easing = EasingFunctions.inOut(EasingFunctions.ease) }: TimingConfig): CompositeAnimation {
+function timing(
+  value: Value,
+  { toValue, duration = 500, delay = 0, easing = EasingFunctions.inOut(EasingFunctions.ease) }: TimingConfig,
+): CompositeAnimation {
   let frame: ReturnType<typeof requestAnimationFrame> | undefined;
   let done: EndCallback | undefined;
   const finish = (finished: boolean) => {
@@ -249,6 +258,10 @@ export const Animated = {
 export const Easing = EasingFunctions;
 
 export function useAnimatedValue(initial: number): Value {
-  const [value] = useReducer((v: Value) => v, initial, (n) => new Value(n));
+  const [value] = useReducer(
+    (v: Value) => v,
+    initial,
+    (n) => new Value(n),
+  );
   return value;
 }

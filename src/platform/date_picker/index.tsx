@@ -14,7 +14,17 @@ const CANCEL = 'İPTAL';
  * device language (the platform offers no per-app locale for it); the buttons are ours, in
  * Turkish. iOS shows the inline calendar in Turkish inside a sheet with the same two buttons.
  */
-export function DateField({ value, minimumDate, maximumDate, onChange, accessibilityLabel, palette, style, children, ref }: DateFieldProps) {
+export function DateField({
+  value,
+  minimumDate,
+  maximumDate,
+  onChange,
+  accessibilityLabel,
+  palette,
+  style,
+  children,
+  ref,
+}: DateFieldProps) {
   const [iosOpen, setIosOpen] = useState(false);
   const [iosDate, setIosDate] = useState(new Date());
 
@@ -45,7 +55,12 @@ export function DateField({ value, minimumDate, maximumDate, onChange, accessibi
       </Pressable>
       {Platform.OS === 'ios' && (
         <Modal transparent visible={iosOpen} animationType="fade" onRequestClose={() => setIosOpen(false)}>
-          <Pressable style={[styles.scrim, { backgroundColor: palette.scrim }]} onPress={() => setIosOpen(false)} accessibilityLabel="Kapat" accessibilityRole="button" />
+          <Pressable
+            style={[styles.scrim, { backgroundColor: palette.scrim }]}
+            onPress={() => setIosOpen(false)}
+            accessibilityLabel="Kapat"
+            accessibilityRole="button"
+          />
           <View style={[styles.sheet, { backgroundColor: palette.sheet }]}>
             <DateTimePicker
               value={iosDate}

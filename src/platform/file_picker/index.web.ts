@@ -12,6 +12,12 @@ export const filePicker = {
     const result = await getDocumentAsync({ type: [...DOCUMENT_TYPES, ...DOCUMENT_EXTENSIONS], multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return undefined;
-    return { name: asset.name, uri: asset.uri, size: asset.size ?? asset.file?.size, mimeType: asset.mimeType || asset.file?.type || undefined, file: asset.file };
+    return {
+      name: asset.name,
+      uri: asset.uri,
+      size: asset.size ?? asset.file?.size,
+      mimeType: asset.mimeType || asset.file?.type || undefined,
+      file: asset.file,
+    };
   },
 } satisfies FilePicker;

@@ -46,7 +46,10 @@ const aborted = () => new DOMException('The operation was aborted.', 'AbortError
 /** Byte ranges answered as a media server does; a hung request ends only with its signal. */
 async function serve(_url: string | URL | Request, init?: RequestInit): Promise<Response> {
   const headers = new Headers(init?.headers);
-  const [from, to] = /^bytes=(\d+)-(\d*)$/.exec(headers.get('range') ?? '')!.slice(1).map((n) => (n === '' ? undefined : Number(n)));
+  const [from, to] = /^bytes=(\d+)-(\d*)$/
+    .exec(headers.get('range') ?? '')!
+    .slice(1)
+    .map((n) => (n === '' ? undefined : Number(n)));
   asked.push(from!);
   ifRanges.push(headers.get('if-range') ?? '');
   open++;
@@ -230,18 +233,21 @@ describe('a file replaced on the server while it downloads', () => {
     ['a host on another origin, by the new tag of its answers', URL_, false, [], version(FILE_2, 2)],
     ['a host that shows no tag or date, by the new length', URL_, false, ['etag', 'last-modified'], version(LONGER_2, 2)],
     ['a host that hides the tag and the range, by the new date', URL_, false, UNEXPOSED, version(FILE_2, 2)],
-  ])('is never stored as old parts and new: with %s it starts over and stores the new file whole', async (_case, url, honours, hide, replaced) => {
-    honoursIfRange = honours;
-    hidden = hide;
-    // Replaced just before the fourth part is answered (with the whole file in two parts, before the second).
-    answerFor = (from) => {
-      if (from === partAt(hide.includes('content-range') ? 1 : 3)) served = replaced;
-      return 'ok';
-    };
-    expect(await fileStore.download(KEY, url)).toBe(replaced.body.length);
-    expect(await fileStore.readText(KEY)).toBe(replaced.body);
-    expect(await fileStore.keys()).toEqual([KEY]);
-  });
+  ])(
+    'is never stored as old parts and new: with %s it starts over and stores the new file whole',
+    async (_case, url, honours, hide, replaced) => {
+      honoursIfRange = honours;
+      hidden = hide;
+      // Replaced just before the fourth part is answered (with the whole file in two parts, before the second).
+      answerFor = (from) => {
+        if (from === partAt(hide.includes('content-range') ? 1 : 3)) served = replaced;
+        return 'ok';
+      };
+      expect(await fileStore.download(KEY, url)).toBe(replaced.body.length);
+      expect(await fileStore.readText(KEY)).toBe(replaced.body);
+      expect(await fileStore.keys()).toEqual([KEY]);
+    },
+  );
 
   it.each([
     ['a server that answers a stale If-Range with the whole new file', true, version(FILE_2, 2), [0]],
@@ -282,7 +288,10 @@ describe('a file replaced on the server while it downloads', () => {
     await fileStore.download('other', URL_);
     const part3 = [...cache.entries].find(([url]) => url.endsWith('other%233'))!;
     cache.entries = other;
-    cache.entries.set([...cache.entries.keys()].find((url) => url.endsWith('KPD-1.video%233'))!, part3[1]);
+    cache.entries.set(
+      [...cache.entries.keys()].find((url) => url.endsWith('KPD-1.video%233'))!,
+      part3[1],
+    );
     expect(await fileStore.playableUrl(KEY)).toBeUndefined();
     expect(await fileStore.readText(KEY)).toBeUndefined();
   });
@@ -290,7 +299,7 @@ describe('a file replaced on the server while it downloads', () => {
 
 describe('the version every later part asks for', () => {
   it.each([
-    ['the strong tag, to the page\'s own origin', SAME_ORIGIN_URL, '"v1"', '"v1"'],
+    ["the strong tag, to the page's own origin", SAME_ORIGIN_URL, '"v1"', '"v1"'],
     ['the date, when the tag is weak', SAME_ORIGIN_URL, 'W/"v1"', 'Mon, 01 Jun 2026 10:00:00 GMT'],
     ['nothing, to another origin (it would cost a question the host may refuse)', URL_, '"v1"', ''],
   ])('is %s', async (_case, url, etag, ifRange) => {

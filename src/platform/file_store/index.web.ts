@@ -79,7 +79,9 @@ const differs = (a: Version, b: Version) =>
 /** Known to be the same version: nothing differs and at least one validator is known to both. */
 const sameVersion = (a: Version, b: Version) =>
   !differs(a, b) &&
-  ((a.etag !== undefined && b.etag !== undefined) || (a.lastModified !== undefined && b.lastModified !== undefined) || (a.size !== undefined && b.size !== undefined));
+  ((a.etag !== undefined && b.etag !== undefined) ||
+    (a.lastModified !== undefined && b.lastModified !== undefined) ||
+    (a.size !== undefined && b.size !== undefined));
 
 function tagOf(res: Response): PartTag | undefined {
   const text = res.headers.get(TAG_HEADER);
@@ -97,7 +99,9 @@ async function manifestOf(cache: Cache, key: string): Promise<Manifest | undefin
   const res = await cache.match(requestOf(key));
   if (res === undefined) return undefined;
   const m = (await res.json().catch(() => undefined)) as Partial<Manifest> | undefined;
-  return m !== undefined && Number.isInteger(m.parts) && typeof m.size === 'number' && typeof m.type === 'string' ? (m as Manifest) : undefined;
+  return m !== undefined && Number.isInteger(m.parts) && typeof m.size === 'number' && typeof m.type === 'string'
+    ? (m as Manifest)
+    : undefined;
 }
 
 /**
@@ -252,7 +256,14 @@ function partProgress(total: number, onProgress: ((p: DownloadProgress) => void)
 }
 
 /** An answer streamed into the cache through a byte counter; `expected` bytes, when known, or it is no file. */
-async function putCounted(cache: Cache, key: string, res: Response, headers: Record<string, string>, expected: number | undefined, onBytes: (n: number) => void): Promise<number> {
+async function putCounted(
+  cache: Cache,
+  key: string,
+  res: Response,
+  headers: Record<string, string>,
+  expected: number | undefined,
+  onBytes: (n: number) => void,
+): Promise<number> {
   let received = 0;
   const counter = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
@@ -339,7 +350,10 @@ async function fetchFile(job: Job): Promise<number> {
     await dropParts(cache, key, present);
     const headers = { 'content-type': type, ...tagHeaders({ ...version, layout: 'parts' }) };
     const size = await putCounted(cache, partKey(key, 0), first, headers, total, (received) => onProgress?.({ received, total }));
-    await cache.put(requestOf(key), Response.json({ parts: 1, size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest));
+    await cache.put(
+      requestOf(key),
+      Response.json({ parts: 1, size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest),
+    );
     return size;
   }
   if (first.status !== 206 || first.body === null) {
@@ -365,7 +379,10 @@ async function fetchFile(job: Job): Promise<number> {
     await dropParts(cache, key, present, 1);
     await cache.put(requestOf(partKey(key, 0)), new Response(blob, { headers: tagHeaders({ ...version, layout: 'parts' }) }));
     onProgress?.({ received: blob.size, total: blob.size });
-    await cache.put(requestOf(key), Response.json({ parts: 1, size: blob.size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest));
+    await cache.put(
+      requestOf(key),
+      Response.json({ parts: 1, size: blob.size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest),
+    );
     return blob.size;
   }
 
@@ -389,8 +406,13 @@ async function fetchFile(job: Job): Promise<number> {
   };
   const progress = partProgress(size, onProgress);
   const fetchPart = async (i: number) =>
-    takePart(await get(url, stop.signal, starts[i], starts[i] + expected(i) - 1, ifRange), starts[i], expected(i), version, ifRange !== undefined, (n) =>
-      progress.arriving(i, n),
+    takePart(
+      await get(url, stop.signal, starts[i], starts[i] + expected(i) - 1, ifRange),
+      starts[i],
+      expected(i),
+      version,
+      ifRange !== undefined,
+      (n) => progress.arriving(i, n),
     );
   const count = (i: number) => progress.stored(i, expected(i));
   const put = async (i: number, blob: Blob) => {
@@ -433,7 +455,10 @@ async function fetchFile(job: Job): Promise<number> {
   if (failure !== undefined) throw failure;
   // Parts past the end of a shorter new version.
   await dropParts(cache, key, present, parts);
-  await cache.put(requestOf(key), Response.json({ parts, size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest));
+  await cache.put(
+    requestOf(key),
+    Response.json({ parts, size, type, etag: version.etag, lastModified: version.lastModified } satisfies Manifest),
+  );
   return size;
 }
 
@@ -442,7 +467,14 @@ async function fetchFile(job: Job): Promise<number> {
  * range): its first 256 KB are one part, and everything after them, asked for in one request,
  * the other. `firstBlob` is undefined when the first part is kept from an earlier start.
  */
-async function restOf(job: Job, firstBlob: Blob | undefined, tag: PartTag, ifRange: string | undefined, type: string, present: Set<number>): Promise<number> {
+async function restOf(
+  job: Job,
+  firstBlob: Blob | undefined,
+  tag: PartTag,
+  ifRange: string | undefined,
+  type: string,
+  present: Set<number>,
+): Promise<number> {
   const { cache, key, url, signal, onProgress } = job;
   const headers = tagHeaders(tag);
   if (firstBlob !== undefined) await cache.put(requestOf(partKey(key, 0)), new Response(firstBlob, { headers }));
@@ -473,7 +505,9 @@ async function restOf(job: Job, firstBlob: Blob | undefined, tag: PartTag, ifRan
     } catch (error) {
       throw refuse(error as Error);
     }
-    size += await putCounted(cache, partKey(key, 1), rest, headers, length, (received) => onProgress?.({ received: FIRST_BYTES + received, total }));
+    size += await putCounted(cache, partKey(key, 1), rest, headers, length, (received) =>
+      onProgress?.({ received: FIRST_BYTES + received, total }),
+    );
   }
   await dropParts(cache, key, present, parts);
   await cache.put(requestOf(key), Response.json({ parts, size, type, etag: tag.etag, lastModified: tag.lastModified } satisfies Manifest));

@@ -23,7 +23,14 @@ export function tapFakeNotification(data: NotificationData) {
 export const fakeMessaging: FakeState = { status: 'authorized', token: 'fake-token', permissionRequests: 0 };
 
 export function resetFakeMessaging() {
-  Object.assign(fakeMessaging, { status: 'authorized', token: 'fake-token', initError: undefined, hold: undefined, permissionRequests: 0, initial: undefined });
+  Object.assign(fakeMessaging, {
+    status: 'authorized',
+    token: 'fake-token',
+    initError: undefined,
+    hold: undefined,
+    permissionRequests: 0,
+    initial: undefined,
+  });
 }
 
 export const messaging = {

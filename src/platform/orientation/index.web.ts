@@ -13,8 +13,7 @@ const NAMES: Record<number, DeviceOrientation> = {
 
 // Browsers lock the orientation only in full screen on some phones and throw everywhere else;
 // a page cannot hold the screen upright, so a refused lock is simply ignored.
-const lock = (l: ScreenOrientation.OrientationLock) =>
-  (async () => ScreenOrientation.lockAsync(l))().catch(() => undefined);
+const lock = (l: ScreenOrientation.OrientationLock) => (async () => ScreenOrientation.lockAsync(l))().catch(() => undefined);
 
 export const orientation = {
   addListener(listener) {

@@ -47,7 +47,9 @@ const platforms: [string, () => VideoModule][] = [
 ];
 
 // The web controller follows the document's full screen.
-Object.assign(globalThis, { document: { fullscreenElement: null, addEventListener: () => undefined, removeEventListener: () => undefined } });
+Object.assign(globalThis, {
+  document: { fullscreenElement: null, addEventListener: () => undefined, removeEventListener: () => undefined },
+});
 
 async function open(mod: VideoModule) {
   made.length = 0;
@@ -70,7 +72,12 @@ describe('playback away from the app', () => {
       showNowPlayingNotification: player.player.showNowPlayingNotification === true,
       allowsPictureInPicture: view.allowsPictureInPicture,
       startsPictureInPictureAutomatically: view.startsPictureInPictureAutomatically === true,
-    }).toEqual({ staysActiveInBackground: phone, showNowPlayingNotification: phone, allowsPictureInPicture: phone, startsPictureInPictureAutomatically: phone });
+    }).toEqual({
+      staysActiveInBackground: phone,
+      showNowPlayingNotification: phone,
+      allowsPictureInPicture: phone,
+      startsPictureInPictureAutomatically: phone,
+    });
     const metadata = (player.source as { metadata: { title: string; artwork?: string } }).metadata;
     expect(metadata.title).toBe('Kariyer Nedir?');
     // The lock screen and the notification show the platform's picture beside the title (the

@@ -104,7 +104,7 @@ describe('what the player reports', () => {
 
 describe('letting the player go in full screen', () => {
   it.each([
-    ['leaves the platform\'s full screen', false, 1],
+    ["leaves the platform's full screen", false, 1],
     ['leaves it to the next video that opens in its place', true, 0],
   ])('%s', (_name, handOver, exits) => {
     const { c, hooks } = setup();

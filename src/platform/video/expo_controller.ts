@@ -145,7 +145,10 @@ export class ExpoVideoController implements VideoController {
   }
 
   private playRefused(error: unknown): void {
-    const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+    const name =
+      error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error)
+        ? String((error as { name: unknown }).name)
+        : '';
     // A pause or a new source interrupting the start is no failure.
     if (name === 'AbortError') return;
     this.wanted = false;

@@ -18,21 +18,25 @@ const lock = (l: ScreenOrientation.OrientationLock) => ScreenOrientation.lockAsy
  */
 export function useVideoController(source: VideoSourceInfo): VideoController {
   const artwork = Image.resolveAssetSource(NOW_PLAYING_ARTWORK).uri;
-  return useExpoController(source, {
-    enter(lockLandscape) {
-      StatusBar.setHidden(true, 'fade');
-      if (lockLandscape) void lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+  return useExpoController(
+    source,
+    {
+      enter(lockLandscape) {
+        StatusBar.setHidden(true, 'fade');
+        if (lockLandscape) void lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+      },
+      exit() {
+        StatusBar.setHidden(false, 'fade');
+        void lock(ScreenOrientation.OrientationLock.ALL);
+      },
+      // Failures arrive as the player's error status.
+      play: (player) => player.play(),
+      pictureInPicture: (view) => void (view as VideoView | null)?.startPictureInPicture().catch(() => undefined),
+      // Loaded again with what the system's media controls show.
+      reload: (player, _view, uri) => player.replace({ uri, metadata: { title: source.title, artwork } }, true),
     },
-    exit() {
-      StatusBar.setHidden(false, 'fade');
-      void lock(ScreenOrientation.OrientationLock.ALL);
-    },
-    // Failures arrive as the player's error status.
-    play: (player) => player.play(),
-    pictureInPicture: (view) => void (view as VideoView | null)?.startPictureInPicture().catch(() => undefined),
-    // Loaded again with what the system's media controls show.
-    reload: (player, _view, uri) => player.replace({ uri, metadata: { title: source.title, artwork } }, true),
-  }, { artwork });
+    { artwork },
+  );
 }
 
 export function VideoSurface(props: VideoSurfaceProps) {

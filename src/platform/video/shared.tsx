@@ -41,7 +41,12 @@ export function useExpoController(source: VideoSourceInfo, hooks: Hooks, backgro
  * (phones) lets the system shrink the picture into its own window, by itself when the app is left
  * while playing; the app's subtitles stay behind, as the system draws only the video there.
  */
-export function ExpoVideoSurface({ controller, style, accessibilityLabel, pictureInPicture = false }: VideoSurfaceProps & { pictureInPicture?: boolean }) {
+export function ExpoVideoSurface({
+  controller,
+  style,
+  accessibilityLabel,
+  pictureInPicture = false,
+}: VideoSurfaceProps & { pictureInPicture?: boolean }) {
   const player = (controller as ExpoVideoController).expoPlayer;
   // Starting from the setup callback does nothing on the web, where the element is not there yet.
   useEffect(() => {

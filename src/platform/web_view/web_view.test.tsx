@@ -69,8 +69,12 @@ describe('a platform page in the dark scheme', () => {
     ['dark', 'dark', true],
     ['light', 'light', false],
   ] as const)('in the %s scheme is shown so (frame: %s, Android drawing it dark: %s)', (scheme, frameScheme, forceDark) => {
-    const frame = (WebFrame({ url: 'https://dorsana.example/WebinarGirisMobil', scheme }) as ReactElement<{ children: ReactElement<Props> }>).props.children;
+    const frame = (
+      WebFrame({ url: 'https://dorsana.example/WebinarGirisMobil', scheme }) as ReactElement<{ children: ReactElement<Props> }>
+    ).props.children;
     expect(frame.props.style).toMatchObject({ colorScheme: frameScheme });
-    expect((NativeWebPage({ url: 'https://dorsana.example/WebinarGirisMobil', scheme }) as ReactElement<Props>).props.forceDarkOn).toBe(forceDark);
+    expect((NativeWebPage({ url: 'https://dorsana.example/WebinarGirisMobil', scheme }) as ReactElement<Props>).props.forceDarkOn).toBe(
+      forceDark,
+    );
   });
 });

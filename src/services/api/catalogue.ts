@@ -16,7 +16,10 @@ export async function fetchKariyerDersKategori(): Promise<KategoriModel[] | unde
 
 /** Visitors may list lessons too: without a member the e-mail goes out empty. */
 export async function fetchKategoriDers(kategoriId: string): Promise<DersModel[] | undefined> {
-  const query = [['KullaniciAdi', sessionStore.snapshot().email ?? ''], ['KategoriID', kategoriId]] as const;
+  const query = [
+    ['KullaniciAdi', sessionStore.snapshot().email ?? ''],
+    ['KategoriID', kategoriId],
+  ] as const;
   return getList('GET', '/KariyerPlanlamasiDers', query, dersModelFromJson);
 }
 

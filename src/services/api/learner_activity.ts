@@ -13,7 +13,14 @@ export async function fetchSorularim(): Promise<SorularimModel[] | undefined> {
   return getList('GET', '/Sorularim', [['MailAdresi', sessionEmail()]], sorularimModelFromJson);
 }
 
-const soruRequest = (soru: string): [string, QueryPairs, 'POST'] => ['/SoruKaydet', [['MailAdresi', sessionEmail()], ['Soru', soru]], 'POST'];
+const soruRequest = (soru: string): [string, QueryPairs, 'POST'] => [
+  '/SoruKaydet',
+  [
+    ['MailAdresi', sessionEmail()],
+    ['Soru', soru],
+  ],
+  'POST',
+];
 
 export async function soruSor(soru: string): Promise<string> {
   return sonuc(...soruRequest(soru));
@@ -51,8 +58,21 @@ export async function fetchYuklenenOdevler(): Promise<YuklenenOdevlerModel[] | u
  * the reason phrase of the answer, whatever its status: the caller judges the outcome by it.
  * `watch` hears how much of the file has gone out and the answer's status.
  */
-export async function odevYukle(kind: DocumentKind, kategoriId: string, file: UploadFile, watch?: UploadWatch): Promise<string | undefined> {
+export async function odevYukle(
+  kind: DocumentKind,
+  kategoriId: string,
+  file: UploadFile,
+  watch?: UploadWatch,
+): Promise<string | undefined> {
   const path =
     kind === 'word' ? '/FileWord/UploadFileWord' : kind === 'pptx' ? '/FilePwrPoint/UploadFilePwrPoint' : '/FilePdf/UploadFilePdf';
-  return upload(path, [['UyeID', memberIdText()], ['KategoriID', kategoriId]], file, watch);
+  return upload(
+    path,
+    [
+      ['UyeID', memberIdText()],
+      ['KategoriID', kategoriId],
+    ],
+    file,
+    watch,
+  );
 }

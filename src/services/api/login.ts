@@ -25,8 +25,14 @@ const isPlatformAccount = (m: MembersModel | undefined): m is MembersModel & { I
  * facade's login). A platform that turns the login away for a while (429) makes it fail as
  * "throttled", not give nothing: the member's password was not even looked at.
  */
-export async function findMember(username: string, password: string): Promise<{ record: MembersModel; member: SignedInMember } | undefined> {
-  const credentials = [['KullaniciAdi', username], ['Sifre', password]] as const;
+export async function findMember(
+  username: string,
+  password: string,
+): Promise<{ record: MembersModel; member: SignedInMember } | undefined> {
+  const credentials = [
+    ['KullaniciAdi', username],
+    ['Sifre', password],
+  ] as const;
 
   const platform = await loginRecords('/Login', credentials);
   if (platform === undefined) return undefined;
@@ -51,6 +57,9 @@ export async function findMember(username: string, password: string): Promise<{ 
  * answer other than 200.
  */
 export async function platformAccepts(username: string, password: string): Promise<boolean | undefined> {
-  const records = await loginRecords('/Login', [['KullaniciAdi', username], ['Sifre', password]]);
+  const records = await loginRecords('/Login', [
+    ['KullaniciAdi', username],
+    ['Sifre', password],
+  ]);
   return records === undefined ? undefined : isPlatformAccount(records[0]);
 }

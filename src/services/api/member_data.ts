@@ -29,27 +29,32 @@ export async function register(kind: RegistrationKind, record: RegisterModel): P
     ['Uiversite', intText(r.Uiversite)],
   ] as const;
   if (kind === 'ogrenci') {
-    return getListOrRefusal('GET', '/OgrenciKayit', [
-      ...common,
-      ['Fakulte', intText(r.Fakulte)],
-      ['Bolum', intText(r.Bolum)],
-      ['Sinifi', r.Sinifi],
-      ['KariyerDersi', String(r.KariyerDersi)],
-      ['OgrenciNo', r.OgrenciNo],
-      ['Akademisyen', r.Akademisyen],
-      ['KariyerYil', r.KariyerYil],
-      ['KariyerDonem', r.KariyerDonem],
-      ['DersKodu', r.DersKodu],
-      ['DigerDersKodu', r.DigerDersKodu],
-      ['UyeTur', r.UyeTur],
-    ], registerModelFromJson);
+    return getListOrRefusal(
+      'GET',
+      '/OgrenciKayit',
+      [
+        ...common,
+        ['Fakulte', intText(r.Fakulte)],
+        ['Bolum', intText(r.Bolum)],
+        ['Sinifi', r.Sinifi],
+        ['KariyerDersi', String(r.KariyerDersi)],
+        ['OgrenciNo', r.OgrenciNo],
+        ['Akademisyen', r.Akademisyen],
+        ['KariyerYil', r.KariyerYil],
+        ['KariyerDonem', r.KariyerDonem],
+        ['DersKodu', r.DersKodu],
+        ['DigerDersKodu', r.DigerDersKodu],
+        ['UyeTur', r.UyeTur],
+      ],
+      registerModelFromJson,
+    );
   }
-  return getListOrRefusal('GET', '/AkademisyenKayit', [
-    ...common,
-    ['Enstitu', intText(r.Fakulte)],
-    ['Anabilimdali', intText(r.Bolum)],
-    ['KariyerDersi', String(r.KariyerDersi)],
-  ], registerModelFromJson);
+  return getListOrRefusal(
+    'GET',
+    '/AkademisyenKayit',
+    [...common, ['Enstitu', intText(r.Fakulte)], ['Anabilimdali', intText(r.Bolum)], ['KariyerDersi', String(r.KariyerDersi)]],
+    registerModelFromJson,
+  );
 }
 
 /** "ok" when the server has sent the password. */
@@ -59,11 +64,20 @@ export async function sifremiUnuttum(email: string): Promise<string> {
 
 /** The server's own words on the change, shown to the member as they are. */
 export async function changePassword(sifre: string, yeniSifre: string): Promise<string | undefined> {
-  return keyedText('/SifreDegistirme', [['Sifre', sifre], ['YeniSifre', yeniSifre], ['MailAdresi', sessionEmail()]], 'Sonuc', {
-    method: 'GET',
-    failure: undefined,
-    missingIsNothing: true,
-  });
+  return keyedText(
+    '/SifreDegistirme',
+    [
+      ['Sifre', sifre],
+      ['YeniSifre', yeniSifre],
+      ['MailAdresi', sessionEmail()],
+    ],
+    'Sonuc',
+    {
+      method: 'GET',
+      failure: undefined,
+      missingIsNothing: true,
+    },
+  );
 }
 
 export async function fetchCevaplarim(): Promise<CevaplarimModel[] | undefined> {

@@ -26,7 +26,10 @@ export async function reportText(answer: Promise<{ status: number; text: string 
  * status with the answer text: the report queue decides by the status what to keep.
  */
 export async function viewingReport(r: ViewingReport): Promise<{ status: number; text: string }> {
-  const who = [['VideoID', r.videoId], ['UyeID', r.uyeId]] as const;
+  const who = [
+    ['VideoID', r.videoId],
+    ['UyeID', r.uyeId],
+  ] as const;
   if (r.report === 'start') return statusAndText('POST', '/VideoLog', [...who, ['VideoTuru', r.kind]]);
   if (r.report === 'progress') return statusAndText('POST', r.afad ? '/VideoSureAfad' : '/VideoSure', [...who, ['Sure', r.sure]]);
   return statusAndText('POST', r.afad ? '/VideoBitisAfad' : '/VideoBitis', who);
@@ -55,17 +58,29 @@ export async function videoBittiAfad(videoId: string): Promise<string> {
 // The member's writes, each built in one place for its two readings of the answer.
 const voteRequest = (videoId: string, kind: VideoKind, vote: 'like' | 'unlike'): [string, QueryPairs] => [
   '/BegenmeListesi/' + (vote === 'like' ? variant(kind, 'KPDBegenOy', 'AfadBegenOy') : variant(kind, 'KPDBegenmeOy', 'AfadBegenmeOy')),
-  [['VideoID', videoId], ['UyeID', memberIdText()]],
+  [
+    ['VideoID', videoId],
+    ['UyeID', memberIdText()],
+  ],
 ];
 
 const yorumRequest = (videoId: string, yorum: string, kind: VideoKind): [string, QueryPairs] => [
   '/Yorumlar/' + variant(kind, 'YorumEkleKPD', 'YorumEkleAfad'),
-  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['Yorum', yorum]],
+  [
+    ['MailAdresi', sessionEmail()],
+    ['VideoID', videoId],
+    ['Yorum', yorum],
+  ],
 ];
 
 const notRequest = (videoId: string, notBaslik: string, notAciklama: string, kind: VideoKind): [string, QueryPairs] => [
   '/Notlar/' + variant(kind, 'NotEkleKPD', 'NotEkleAfad'),
-  [['MailAdresi', sessionEmail()], ['VideoID', videoId], ['NotBaslik', notBaslik], ['NotAciklama', notAciklama]],
+  [
+    ['MailAdresi', sessionEmail()],
+    ['VideoID', videoId],
+    ['NotBaslik', notBaslik],
+    ['NotAciklama', notAciklama],
+  ],
 ];
 
 export async function likeVideo(videoId: string, kind: VideoKind): Promise<string> {
@@ -108,7 +123,15 @@ export async function notEkle(videoId: string, notBaslik: string, notAciklama: s
 
 /** The subtitle address of a video; "" when the server has none. */
 export async function getSubtitle(kind: VideoKind, videoId: string): Promise<string> {
-  return plainText('GET', '/AltYazi/', [['Tur', variant(kind, '1', '2')], ['VideoID', videoId]], '');
+  return plainText(
+    'GET',
+    '/AltYazi/',
+    [
+      ['Tur', variant(kind, '1', '2')],
+      ['VideoID', videoId],
+    ],
+    '',
+  );
 }
 
 // The same writes as the outbox sends them: an answer it can act on, a refusal in the platform's

@@ -14,7 +14,10 @@ export type LessonPreferences = {
 export const AUTOPLAY_NEXT_LABEL = 'Sonraki dersi otomatik oynat';
 export const PREFETCH_NEXT_LABEL = 'Sonraki dersi önceden indir';
 
-const KEYS = { autoplayNext: 'sonraki_ders_otomatik', prefetchNext: 'sonraki_ders_onceden_indir' } as const satisfies Record<keyof LessonPreferences, string>;
+const KEYS = { autoplayNext: 'sonraki_ders_otomatik', prefetchNext: 'sonraki_ders_onceden_indir' } as const satisfies Record<
+  keyof LessonPreferences,
+  string
+>;
 const DEFAULTS: LessonPreferences = { autoplayNext: true, prefetchNext: false };
 
 let values: LessonPreferences = DEFAULTS;

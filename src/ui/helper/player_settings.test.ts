@@ -14,7 +14,12 @@ async function restart() {
 
 describe('the player settings kept on the device', () => {
   it('start as normal speed, captions on at normal size on their box', async () => {
-    expect(readPlayerSettings(await Preferences.obtain())).toEqual({ rate: 1, captions: true, captionSize: 'normal', captionBackground: true });
+    expect(readPlayerSettings(await Preferences.obtain())).toEqual({
+      rate: 1,
+      captions: true,
+      captionSize: 'normal',
+      captionBackground: true,
+    });
   });
 
   it('hold each change after a restart and a logout, the others as they were', async () => {

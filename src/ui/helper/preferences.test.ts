@@ -36,7 +36,7 @@ describe('first start', () => {
 });
 
 describe('the login form and logout', () => {
-  it('keeps passwords out of the plain store and both kinds\' user names across a logout', async () => {
+  it("keeps passwords out of the plain store and both kinds' user names across a logout", async () => {
     const prefs = await Preferences.obtain();
     await storeFormLogin(prefs, 'drsntv', 'dt@uni.tr', 'dt-sifre');
     await clearStoredLogin(prefs);
@@ -108,7 +108,11 @@ describe('the kind of the stored login', () => {
   it.each([
     ['kept with the login', { login_kind: 'dorsanakapisi', username: 'a@x.tr' }, 'dorsanakapisi'],
     ['kept as the platform kind', { login_kind: 'drsntv', username: 'a@x.tr', dk_username: 'a@x.tr' }, 'drsntv'],
-    ['not kept, matching the sister portal\'s user name', { username: 'a@x.tr', dk_username: 'a@x.tr', dt_username: 'b@x.tr' }, 'dorsanakapisi'],
+    [
+      "not kept, matching the sister portal's user name",
+      { username: 'a@x.tr', dk_username: 'a@x.tr', dt_username: 'b@x.tr' },
+      'dorsanakapisi',
+    ],
     ['not kept, matching both kinds', { username: 'a@x.tr', dk_username: 'a@x.tr', dt_username: 'a@x.tr' }, 'drsntv'],
     ['nothing stored', {}, 'drsntv'],
   ])('%s', async (_n, plain: Record<string, string>, kind) => {

@@ -9,7 +9,15 @@ type PlayerSettingKey = 'playerRate' | 'playerCaptions' | 'captionSize' | 'capti
 type PasswordKey = 'password' | 'dk_password' | 'dt_password';
 
 export const PLAYER_SETTING_KEYS: readonly PlayerSettingKey[] = ['playerRate', 'playerCaptions', 'captionSize', 'captionBackground'];
-const PLAIN_KEYS: readonly PlainKey[] = ['username', 'dk_username', 'dt_username', 'videoKalite', 'login_kind', 'login_member', ...PLAYER_SETTING_KEYS];
+const PLAIN_KEYS: readonly PlainKey[] = [
+  'username',
+  'dk_username',
+  'dt_username',
+  'videoKalite',
+  'login_kind',
+  'login_member',
+  ...PLAYER_SETTING_KEYS,
+];
 const PASSWORD_KEYS: readonly PasswordKey[] = ['password', 'dk_password', 'dt_password'];
 
 export type VideoKalite = '1080p' | '720p' | '480p';
@@ -121,7 +129,8 @@ export function readLoginMember(prefs: Preferences, username: string): SignedInM
   try {
     const kept = JSON.parse(text) as Record<string, unknown>;
     const { memberId, email, nameSurname } = kept;
-    if (kept.username !== username || typeof memberId !== 'number' || !Number.isInteger(memberId) || typeof email !== 'string') return undefined;
+    if (kept.username !== username || typeof memberId !== 'number' || !Number.isInteger(memberId) || typeof email !== 'string')
+      return undefined;
     return { memberId, email, nameSurname: typeof nameSurname === 'string' ? nameSurname : undefined };
   } catch {
     return undefined;
@@ -153,10 +162,7 @@ export function readStoredKind(prefs: Preferences): LoginKind {
 }
 
 /** The last login of one kind, for the login form's prefill. */
-export async function readKindLogin(
-  prefs: Preferences,
-  kind: LoginKind,
-): Promise<{ username: string; password: string }> {
+export async function readKindLogin(prefs: Preferences, kind: LoginKind): Promise<{ username: string; password: string }> {
   return kind === 'dorsanakapisi'
     ? { username: prefs.getString('dk_username'), password: await prefs.getPassword('dk_password') }
     : { username: prefs.getString('dt_username'), password: await prefs.getPassword('dt_password') };
@@ -166,7 +172,13 @@ export async function readKindLogin(
  * After a successful form login: the last login first, with the member it found when one is
  * given, then the kind's own pair. Not to be awaited by the form.
  */
-export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: string, password: string, member?: SignedInMember): Promise<void> {
+export function storeFormLogin(
+  prefs: Preferences,
+  kind: LoginKind,
+  username: string,
+  password: string,
+  member?: SignedInMember,
+): Promise<void> {
   const writes = [prefs.setString('username', username), prefs.setPassword('password', password), prefs.setString('login_kind', kind)];
   if (member !== undefined) writes.push(storeLoginMember(prefs, username, member));
   if (kind === 'dorsanakapisi') {
@@ -183,7 +195,13 @@ export function storeFormLogin(prefs: Preferences, kind: LoginKind, username: st
  * the platform wrote it, the stored login the one the member typed.
  */
 export function sameAccount(a: string, b: string): boolean {
-  const fold = (s: string) => s.trim().normalize('NFC').replace(/[İIı]/g, 'i').toLowerCase().replace(/i\u0307/g, 'i');
+  const fold = (s: string) =>
+    s
+      .trim()
+      .normalize('NFC')
+      .replace(/[İIı]/g, 'i')
+      .toLowerCase()
+      .replace(/i\u0307/g, 'i');
   return a.trim() !== '' && fold(a) === fold(b);
 }
 
@@ -196,7 +214,10 @@ export function storeChangedPassword(prefs: Preferences, account: string, kind: 
   const last = prefs.getString('username');
   const writes: Promise<void>[] = [];
   if (sameAccount(last, account)) writes.push(storeFormLogin(prefs, kind, last, password));
-  const kinds = [['dk_username', 'dk_password'], ['dt_username', 'dt_password']] as const;
+  const kinds = [
+    ['dk_username', 'dk_password'],
+    ['dt_username', 'dt_password'],
+  ] as const;
   for (const [userKey, passwordKey] of kinds) {
     if (sameAccount(prefs.getString(userKey), account)) writes.push(prefs.setPassword(passwordKey, password));
   }

@@ -86,9 +86,25 @@ describe('useLoad', () => {
 
 describe('useLoad over a list', () => {
   const KEY = ['weeks', 'course'];
-  function ListProbe({ fetch, enabled = true, listKey = KEY }: { fetch: () => Promise<string[] | undefined>; enabled?: boolean; listKey?: string[] }) {
+  function ListProbe({
+    fetch,
+    enabled = true,
+    listKey = KEY,
+  }: {
+    fetch: () => Promise<string[] | undefined>;
+    enabled?: boolean;
+    listKey?: string[];
+  }) {
     const load = useLoad(listKey, fetch, { enabled });
-    return <LoadedList load={load} emptyText="boş" header={<Text onPress={() => void load.reload()}>yenile</Text>} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} />;
+    return (
+      <LoadedList
+        load={load}
+        emptyText="boş"
+        header={<Text onPress={() => void load.reload()}>yenile</Text>}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        keyExtractor={(item) => item}
+      />
+    );
   }
 
   it('keeps the list shown when a reload gets an answer of nothing, and says so above it', async () => {
@@ -126,7 +142,7 @@ describe('useLoad over a list', () => {
     expect(screen.queryByText(/Çevrimdışı/)).toBeNull();
   });
 
-  it('asks nothing while held back (a visitor\'s page)', async () => {
+  it("asks nothing while held back (a visitor's page)", async () => {
     const fetch = jest.fn(async () => ['1. Hafta']);
     await render(<ListProbe fetch={fetch} enabled={false} />);
     expect(screen.getByText('boş')).toBeTruthy();
@@ -239,7 +255,7 @@ describe('the offline banner', () => {
     expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
   });
 
-  it('is a live region that stays in the page, and the connection\'s return is said aloud', async () => {
+  it("is a live region that stays in the page, and the connection's return is said aloud", async () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await render(<OfflineBanner />);
     // The region is there before its text, so the text's coming is read.

@@ -65,7 +65,11 @@ const askedAhead = new Map<string, number>();
  * page then takes this request as its first, and asks nothing more when it opens. One tap opens
  * one page: a read asked ahead for a page that never opened counts no longer.
  */
-export function askAhead<T>(key: QueryKey, fetch: () => Promise<T | undefined>, options: { gcTime?: number; forAnyone?: boolean } = {}): void {
+export function askAhead<T>(
+  key: QueryKey,
+  fetch: () => Promise<T | undefined>,
+  options: { gcTime?: number; forAnyone?: boolean } = {},
+): void {
   askedAhead.clear();
   askedAhead.set(hashKey(key), Date.now());
   void queryClient.prefetchQuery({

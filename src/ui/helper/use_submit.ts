@@ -24,21 +24,24 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => Promise<u
     actionRef.current = action;
   });
 
-  const submit = useCallback((...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void (async () => {
-      try {
-        await actionRef.current(...args);
-      } catch (error) {
-        debugLog('submit failed', error instanceof Error ? error.name : 'unknown');
-      } finally {
-        running.current = false;
-        if (alive.current) setBusy(false);
-      }
-    })();
-  }, [alive]);
+  const submit = useCallback(
+    (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void (async () => {
+        try {
+          await actionRef.current(...args);
+        } catch (error) {
+          debugLog('submit failed', error instanceof Error ? error.name : 'unknown');
+        } finally {
+          running.current = false;
+          if (alive.current) setBusy(false);
+        }
+      })();
+    },
+    [alive],
+  );
 
   const isAlive = useCallback(() => alive.current, [alive]);
   return { busy, submit, alive: isAlive };

@@ -26,7 +26,17 @@ export function CardPicture({ uri }: { uri: string | undefined }) {
     <div data-testid="card-placeholder" style={placeholder}>
       {uri !== undefined && (
         // A list that reuses the card for another record starts again from the placeholder.
-        <img key={uri} data-testid="card-picture" alt="" src={uri} decoding="async" style={picture} ref={showIfHeld} onLoad={onLoad} onError={onError} />
+        <img
+          key={uri}
+          data-testid="card-picture"
+          alt=""
+          src={uri}
+          decoding="async"
+          style={picture}
+          ref={showIfHeld}
+          onLoad={onLoad}
+          onError={onError}
+        />
       )}
     </div>
   );
@@ -36,7 +46,11 @@ export function CardPicture({ uri }: { uri: string | undefined }) {
 const HELD_MS = 100;
 
 /** What the picture's handlers use of an image element. */
-export type ImageLike = { complete: boolean; naturalWidth: number; style: Partial<Pick<CSSStyleDeclaration, 'opacity' | 'transition' | 'visibility'>> };
+export type ImageLike = {
+  complete: boolean;
+  naturalWidth: number;
+  style: Partial<Pick<CSSStyleDeclaration, 'opacity' | 'transition' | 'visibility'>>;
+};
 
 const drawnAt = new WeakMap<ImageLike, number>();
 
@@ -76,6 +90,11 @@ const placeholder: CSSProperties = {
  * fitted whole, on the card's colour, so no word of it is cut off. The element's own background
  * covers the placeholder once it has faded in, where the picture leaves room above and below.
  */
-const usePicture = perScheme(
-  (colors): CSSProperties => ({ display: 'block', width: '100%', height: '100%', objectFit: 'contain', backgroundColor: colors.surface, opacity: 0 }),
-);
+const usePicture = perScheme((colors): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  backgroundColor: colors.surface,
+  opacity: 0,
+}));

@@ -47,7 +47,13 @@ export function CardItemWidget({ imageUrl, title, extra, onTap }: CardItemProps)
 const useStyles = makeStyles((colors) => ({
   // A fixed height (four lines of title at most, grown with the text size) lets a long list place
   // its cards without measuring them.
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.surface, marginVertical: CARD_MARGIN, overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    marginVertical: CARD_MARGIN,
+    overflow: 'hidden',
+  },
   pressed: { backgroundColor: colors.tile },
   picture: { ...CARD_PICTURE, overflow: 'hidden' },
   block: { padding: spacing[2], flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -67,7 +67,14 @@ const looks = (colors: Palette) => {
     card,
     // The picture fills this box, over the placeholder drawn as its background.
     picture: { ...box, ...CARD_PICTURE, overflow: 'hidden' } satisfies CSSProperties,
-    block: { ...box, padding: spacing[2], height: CARD_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } satisfies CSSProperties,
+    block: {
+      ...box,
+      padding: spacing[2],
+      height: CARD_HEIGHT,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    } satisfies CSSProperties,
     texts: { ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%', height: 110, justifyContent: 'flex-start' } satisfies CSSProperties,
     title: {
       fontSize: fontSizes.caption,
@@ -85,7 +92,14 @@ const looks = (colors: Palette) => {
     } satisfies CSSProperties,
     cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } satisfies CSSProperties,
     spacer: { ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%' } satisfies CSSProperties,
-    icon: { fontFamily: ICON_FAMILIES.material, fontSize: ICON_SIZE, lineHeight: 'normal', color: colors.primary, userSelect: 'none', flexShrink: 0 } satisfies CSSProperties,
+    icon: {
+      fontFamily: ICON_FAMILIES.material,
+      fontSize: ICON_SIZE,
+      lineHeight: 'normal',
+      color: colors.primary,
+      userSelect: 'none',
+      flexShrink: 0,
+    } satisfies CSSProperties,
   };
 };
 

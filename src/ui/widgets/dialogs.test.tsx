@@ -70,7 +70,7 @@ describe('dialogs shown before the code of their layer is here', () => {
 const open = (title: string, button: string) =>
   showDialog((close) => <AlertBody title={title} buttons={[{ label: button, onPress: close }]} />);
 
-describe('dialogs over dialogs, for a phone\'s screen reader', () => {
+describe("dialogs over dialogs, for a phone's screen reader", () => {
   it('only the top one can be reached; its close gives the one beneath back', async () => {
     await render(<DialogHost />);
     await act(() => void open('Soru Sor', 'GÖNDER'));

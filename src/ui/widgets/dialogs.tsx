@@ -182,13 +182,7 @@ export function AlertBody({ title, children, buttons }: { title?: string; childr
       {children}
       <View style={styles.actions}>
         {buttons.map((b) => (
-          <Pressable
-            key={b.label}
-            onPress={b.onPress}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={b.label}
-          >
+          <Pressable key={b.label} onPress={b.onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={b.label}>
             <AppText style={styles.actionText}>{b.label}</AppText>
           </Pressable>
         ))}
@@ -222,7 +216,14 @@ const useStyles = makeStyles((colors) => ({
   message: { fontSize: fontSizes.lead, color: colors.text, marginBottom: spacing[2] },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[2], gap: spacing[1] },
   // A finger's width each way, whatever the label.
-  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: spacing[2.5], paddingHorizontal: spacing[3], borderRadius: 4 },
+  action: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[3],
+    borderRadius: 4,
+  },
   actionText: { fontFamily: fontFamilies.medium, color: colors.primary, fontSize: fontSizes.body },
   waiting: {
     width: 100,

@@ -73,10 +73,7 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
             replaceHome(navigation);
           }}
         />
-        <Row
-          label="Dorsana TV Yayınları"
-          onPress={closeThen(() => navigation.push('CanliYayinlarPage'))}
-        >
+        <Row label="Dorsana TV Yayınları" onPress={closeThen(() => navigation.push('CanliYayinlarPage'))}>
           <Image source={LOGO} style={styles.rowLogo} resizeMode="contain" />
           <AppText style={styles.rowText}>{'  Yayınları'}</AppText>
         </Row>
@@ -90,7 +87,11 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
         />
         <Row icon={ICON_VIDEO} text="Eğitimler" onPress={closeThen(() => navigation.push('AfadPage'))} />
         <Row icon={ICON_VIDEO} text="Kaynaklar" onPress={closeThen(() => navigation.push('KaynaklarPage'))} />
-        <Row iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />} text="İndirilenler" onPress={closeThen(() => navigation.push('IndirilenlerPage'))} />
+        <Row
+          iconNode={<MaterialIcons name="file-download" size={22} color={colors.primary} />}
+          text="İndirilenler"
+          onPress={closeThen(() => navigation.push('IndirilenlerPage'))}
+        />
         <Row icon={ICON_NELER} text="Neler Yapabilirsin?" onPress={closeThen(() => navigation.push('NelerYapabilirsinPage'))} />
         <Row icon={ICON_NELER} text="S.S.S." onPress={closeThen(() => navigation.push('SikcaSorulanSorularPage'))} />
         <Row icon={ICON_NELER} text="İletişim" onPress={closeThen(() => navigation.push('IletisimPage'))} />
@@ -137,7 +138,15 @@ function DrawerContent({ navigation, close }: DrawerContentProps) {
   );
 }
 
-function SocialButton({ label, name, link }: { label: string; name: 'twitter' | 'instagram' | 'linkedin' | 'facebook'; link: { page: string; fallback: string } }) {
+function SocialButton({
+  label,
+  name,
+  link,
+}: {
+  label: string;
+  name: 'twitter' | 'instagram' | 'linkedin' | 'facebook';
+  link: { page: string; fallback: string };
+}) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -209,9 +218,11 @@ export function MyDrawer({ navigation, ref }: MyDrawerProps) {
   const [control] = useState(() => {
     const animateTo = (open: boolean, duration = 220) => {
       // Without motion the panel is there, or gone, at once.
-      Animated.timing(position, { toValue: open ? 1 : 0, duration: reduceMotion() ? 0 : duration, useNativeDriver: false }).start(({ finished }) => {
-        if (finished && !openRef.current) setState((s) => (s.open ? s : { ...s, mounted: false }));
-      });
+      Animated.timing(position, { toValue: open ? 1 : 0, duration: reduceMotion() ? 0 : duration, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished && !openRef.current) setState((s) => (s.open ? s : { ...s, mounted: false }));
+        },
+      );
     };
     const open = () => {
       const wasOpen = openRef.current;
@@ -306,7 +317,13 @@ const useStyles = makeStyles((colors) => ({
   scrim: { backgroundColor: colors.shadow },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.surface, elevation: 16 },
   content: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[6], borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.tile },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing[6],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.tile,
+  },
   headerLogo: { width: 160, height: 160 / (560 / 120) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing[4], paddingVertical: spacing[2] },

@@ -86,6 +86,13 @@ const useStyles = makeStyles((colors) => ({
   boxFocused: { borderColor: colors.primary },
   boxError: { borderColor: colors.error },
   icon: { marginRight: spacing[3] },
-  input: { flex: 1, minHeight: 44, fontFamily: fontFamilies.regular, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[2.5] },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    fontFamily: fontFamilies.regular,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    paddingVertical: spacing[2.5],
+  },
   error: { color: colors.error, fontSize: fontSizes.caption, marginTop: spacing[1], marginLeft: spacing[3] },
 }));

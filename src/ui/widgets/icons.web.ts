@@ -4,8 +4,9 @@ import type * as PhoneIcons from './icons';
 // The icon set without a loader: a glyph drawn as text in the icon font's family. index.html
 // declares the families (WOFF2 written by scripts/subset_fonts.mjs) and preloads the one the home
 // page draws, so an icon is there with the first frame, and the script carries no font loader.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the vendored set ships no types
-const createGlyphSet: (glyphs: object, family: string) => unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set').default;
+const createGlyphSet: (glyphs: object, family: string) => unknown =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the vendored set ships no types
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set').default;
 
 export const MaterialIcons = createGlyphSet(MATERIAL_GLYPHS, ICON_FAMILIES.material) as typeof PhoneIcons.MaterialIcons;
 

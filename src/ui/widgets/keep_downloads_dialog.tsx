@@ -24,7 +24,10 @@ export function askKeepDownloads(): Promise<'keep' | 'remove' | undefined> {
         ]}
       >
         <DialogMessage>{KEEP_DOWNLOADS_QUESTION}</DialogMessage>
-        <DialogMessage>Kalsın derseniz yeniden giriş yaptığınızda görünürler; o zamana kadar bu cihazda kimse göremez. Silinsin derseniz cihazdan silinirler.</DialogMessage>
+        <DialogMessage>
+          Kalsın derseniz yeniden giriş yaptığınızda görünürler; o zamana kadar bu cihazda kimse göremez. Silinsin derseniz cihazdan
+          silinirler.
+        </DialogMessage>
       </AlertBody>
     );
   });

@@ -44,13 +44,22 @@ export function LoadedList<T>({ load, header, footer, emptyText, showLoading = t
       ListHeaderComponent={
         <View>
           {header}
-          {items.length > 0 && load.failure && <FailureOver failure={load.failure} keptAt={load.keptAt} onRetry={() => void load.reload()} />}
+          {items.length > 0 && load.failure && (
+            <FailureOver failure={load.failure} keptAt={load.keptAt} onRetry={() => void load.reload()} />
+          )}
         </View>
       }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
-      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={load.refreshing}
+          onRefresh={() => void load.reload()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
       windowSize={5}
     />
   );

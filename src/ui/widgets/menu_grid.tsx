@@ -51,11 +51,7 @@ export function MenuGrid({ menu, onTap }: MenuGridProps) {
           <Pressable
             key={item.number}
             onPress={() => onTap(position)}
-            style={({ pressed }) => [
-              styles.tile,
-              { width: tileWidth, minHeight: tileHeight },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.tile, { width: tileWidth, minHeight: tileHeight }, pressed && styles.pressed]}
             accessibilityRole="button"
             accessibilityLabel={label}
           >

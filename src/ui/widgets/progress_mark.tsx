@@ -2,7 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { VideoKind } from '../../models/kinds';
-import { positionsVersion, progressOf, savedPosition, savedPositionByTitle, type SavedPosition, subscribePositions } from '../../services/positions';
+import {
+  positionsVersion,
+  progressOf,
+  savedPosition,
+  savedPositionByTitle,
+  type SavedPosition,
+  subscribePositions,
+} from '../../services/positions';
 import { fontFamilies, fontSizes, makeStyles, spacing } from '../theme';
 import { AppText } from './text';
 

@@ -19,7 +19,8 @@ Bu derste &amp; sonrasında
 Bir saat sonra
 `;
 
-const SRT = '\uFEFF1\r\n00:00:00,500 --> 00:00:05,000\r\nHer evde bir çanta\r\n\r\n2\r\n00:00:05,500 --> 00:00:11,000\r\n{\\an8}Su ve fener\r\n';
+const SRT =
+  '\uFEFF1\r\n00:00:00,500 --> 00:00:05,000\r\nHer evde bir çanta\r\n\r\n2\r\n00:00:05,500 --> 00:00:11,000\r\n{\\an8}Su ve fener\r\n';
 
 describe('reading subtitle files', () => {
   it('reads WebVTT cues, skipping headers, notes and styles and dropping the markup', () => {
@@ -63,7 +64,10 @@ describe('hostile subtitle files', () => {
   const cue = (body: string) => `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${body}\n`;
   // Bytes of every value, as a file read as Latin-1 would give them.
   const binary = Array.from({ length: 200_000 }, (_, i) => String.fromCharCode((i * 7919) % 256)).join('');
-  const lessonCues = Array.from({ length: 10 }, (_, i) => `00:00:${String(i).padStart(2, '0')}.000 --> 00:00:${String(i).padStart(2, '0')}.900\nSatır ${i}`).join('\n\n');
+  const lessonCues = Array.from(
+    { length: 10 },
+    (_, i) => `00:00:${String(i).padStart(2, '0')}.000 --> 00:00:${String(i).padStart(2, '0')}.900\nSatır ${i}`,
+  ).join('\n\n');
 
   it.each([
     ['300,000 unclosed "<"', cue('<'.repeat(300_000)), [{ start: 1, end: 2, text: '<'.repeat(MAX_CUE_TEXT) }]],

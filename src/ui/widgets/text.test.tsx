@@ -22,7 +22,11 @@ describe('text that shrinks to fit', () => {
   afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
 
   it('is made a point smaller at each measure while it takes more lines than allowed, down to the minimum, then wraps', async () => {
-    await render(<FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>);
+    await render(
+      <FitText size={16} minSize={12} lines={2}>
+        {TITLE}
+      </FitText>,
+    );
     const sizes = [shownStyle().fontSize];
     for (let i = 0; i < 6; i++) {
       await layOut(3);
@@ -34,7 +38,11 @@ describe('text that shrinks to fit', () => {
 
   it.each([1, 1.5, 2])('at a text size of %s× measures its lines as the phone draws them, larger', async (fontScale) => {
     await act(() => Dimensions.set({ window: { ...original, fontScale }, screen: original }));
-    await render(<FitText size={15} minSize={12} lines={2}>{TITLE}</FitText>);
+    await render(
+      <FitText size={15} minSize={12} lines={2}>
+        {TITLE}
+      </FitText>,
+    );
     await layOut(2);
     expect(shownStyle().fontSize).toBe(15);
     await layOut(3);
@@ -45,7 +53,9 @@ describe('text that shrinks to fit', () => {
     let commits = 0;
     await render(
       <Profiler id="fit" onRender={() => commits++}>
-        <FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>
+        <FitText size={16} minSize={12} lines={2}>
+          {TITLE}
+        </FitText>
       </Profiler>,
     );
     await layOut(3);
@@ -56,13 +66,21 @@ describe('text that shrinks to fit', () => {
   });
 
   it('keeps its size when it fits', async () => {
-    await render(<FitText size={15} minSize={12} lines={1}>{TITLE}</FitText>);
+    await render(
+      <FitText size={15} minSize={12} lines={1}>
+        {TITLE}
+      </FitText>,
+    );
     await layOut(1);
     expect(shownStyle().fontSize).toBe(15);
   });
 
   it('starts again from its size when the device turns', async () => {
-    await render(<FitText size={16} minSize={12} lines={2}>{TITLE}</FitText>);
+    await render(
+      <FitText size={16} minSize={12} lines={2}>
+        {TITLE}
+      </FitText>,
+    );
     for (let i = 0; i < 4; i++) await layOut(3);
     expect(shownStyle().fontSize).toBe(12);
     await act(() => Dimensions.set({ window: { ...original, width: original.height, height: original.width }, screen: original }));

@@ -12,7 +12,10 @@ if (typeof document !== 'undefined' && document.getElementById(PRESSABLE) === nu
   const element = document.createElement('style');
   element.id = PRESSABLE;
   document.head.appendChild(element);
-  for (const rule of [`.${PRESSABLE}{cursor:pointer;-webkit-tap-highlight-color:transparent}`, `.${PRESSABLE}:active{background-color:var(--pressed)!important}`]) {
+  for (const rule of [
+    `.${PRESSABLE}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
+    `.${PRESSABLE}:active{background-color:var(--pressed)!important}`,
+  ]) {
     element.sheet?.insertRule(rule, element.sheet.cssRules.length);
   }
 }
@@ -29,4 +32,11 @@ export const pressOnKey = (onPress: () => void) => (e: KeyboardEvent) => {
 };
 
 /** A box that lays out as the toolkit's views do, without their position and stacking. */
-export const box: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, boxSizing: 'border-box', minWidth: 0, minHeight: 0 };
+export const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+};

@@ -24,12 +24,21 @@ export type WeekBlock = { start: number; list: KategoriModel[] };
 /** The categories in blocks of buttons, in the server's order. */
 export function weekBlocks(list: KategoriModel[]): WeekBlock[] {
   const blocks: WeekBlock[] = [];
-  for (let start = 0; start < list.length; start += WEEKS_PER_BLOCK) blocks.push({ start, list: list.slice(start, start + WEEKS_PER_BLOCK) });
+  for (let start = 0; start < list.length; start += WEEKS_PER_BLOCK)
+    blocks.push({ start, list: list.slice(start, start + WEEKS_PER_BLOCK) });
   return blocks;
 }
 
 /** One block of the homework categories as buttons flowing into centred lines; the selected one in the primary colour. */
-export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; selected: number | undefined; onSelect: (i: number) => void }) {
+export function WeekButtons({
+  block,
+  selected,
+  onSelect,
+}: {
+  block: WeekBlock;
+  selected: number | undefined;
+  onSelect: (i: number) => void;
+}) {
   const styles = useStyles();
   return (
     <View style={[styles.weeks, block.start > 0 && styles.nextWeeks]} accessibilityRole="radiogroup">
@@ -57,7 +66,14 @@ export function WeekButtons({ block, selected, onSelect }: { block: WeekBlock; s
 const useStyles = makeStyles((colors) => ({
   weeks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing[3], gap: spacing[2] },
   nextWeeks: { marginTop: spacing[2] },
-  week: { paddingHorizontal: spacing[3.5], paddingVertical: spacing[2], borderRadius: 22, minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  week: {
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2],
+    borderRadius: 22,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   weekOn: { backgroundColor: colors.brand },
   weekText: { fontSize: fontSizes.body, color: colors.strongText },
   weekTextOn: { color: colors.onBrand },

@@ -49,16 +49,7 @@ export function BroadcastListPage({ heading, series, emptyText }: { heading: str
   );
 
   function bodyWidget() {
-    return (
-      <CardList
-        heading={heading}
-        load={videos}
-        emptyText={emptyText}
-        idOf={idOf}
-        cardOf={cardOf}
-        onOpen={onOpen}
-      />
-    );
+    return <CardList heading={heading} load={videos} emptyText={emptyText} idOf={idOf} cardOf={cardOf} onOpen={onOpen} />;
   }
 
   return bodyWidget();

@@ -29,7 +29,11 @@ export function CardRows<T>({ rows, keys, rowHeight, renderRow, header, footer, 
     headerHeight.current = e.nativeEvent.layout.height;
   }, []);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: headerHeight.current + rowHeight * index, index }),
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight.current + rowHeight * index,
+      index,
+    }),
     [rowHeight],
   );
   return (

@@ -28,7 +28,8 @@ const rows = (lessons = LESSONS) => (
 );
 
 const shown = () => screen.queryAllByLabelText(/^Ders \d+$/).map((n) => Number(String(n.props.accessibilityLabel).slice(5)));
-const layout = (node: Parameters<typeof fireEvent>[0], height: number) => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+const layout = (node: Parameters<typeof fireEvent>[0], height: number) =>
+  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('card-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
 
 describe('the web rows of a card list', () => {

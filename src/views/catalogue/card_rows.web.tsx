@@ -1,5 +1,13 @@
 import { memo, type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { CardRowsProps } from './card_rows';
 
@@ -76,7 +84,8 @@ class HoverPause {
 }
 
 /** The element holding the page's content (not the scrolling one, which must keep taking the wheel). */
-const contentOf = (scroller: ScrollView | null) => (scroller as unknown as { getInnerViewNode?: () => HTMLElement | null } | null)?.getInnerViewNode?.() ?? undefined;
+const contentOf = (scroller: ScrollView | null) =>
+  (scroller as unknown as { getInnerViewNode?: () => HTMLElement | null } | null)?.getInnerViewNode?.() ?? undefined;
 
 /**
  * The rows of a card list in a browser: each row sits at its own place in a block as tall as all

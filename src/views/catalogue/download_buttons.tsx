@@ -12,7 +12,12 @@ export function TextButton({ text, label, icon, onPress }: TextButtonProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.primary} />}
       <AppText style={styles.buttonText}>{text}</AppText>
     </Pressable>
@@ -36,8 +41,22 @@ export function ControlRow({ children, label }: ControlRowProps) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingHorizontal: spacing[3], backgroundColor: colors.surface },
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: spacing[2.5], justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: spacing[3],
+    backgroundColor: colors.surface,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing[2.5],
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.tile },
   buttonText: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1] },
 }));

@@ -15,7 +15,15 @@ const ICON_SIZE = 20;
 export function TextButton({ text, label, icon, onPress }: TextButtonProps) {
   const look = useLooks();
   return (
-    <div role="button" tabIndex={0} aria-label={label} className={PRESSABLE} style={look.button} onClick={onPress} onKeyDown={pressOnKey(onPress)}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={PRESSABLE}
+      style={look.button}
+      onClick={onPress}
+      onKeyDown={pressOnKey(onPress)}
+    >
       {icon !== undefined && (
         <span aria-hidden style={look.icon}>
           {String.fromCodePoint(MATERIAL_GLYPHS[icon])}
@@ -37,7 +45,16 @@ export function ControlRow({ children, label }: ControlRowProps) {
 }
 
 const looks = (colors: Palette) => ({
-  row: { ...box, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingLeft: spacing[3], paddingRight: spacing[3], backgroundColor: colors.surface } satisfies CSSProperties,
+  row: {
+    ...box,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 44,
+    paddingLeft: spacing[3],
+    paddingRight: spacing[3],
+    backgroundColor: colors.surface,
+  } satisfies CSSProperties,
   button: {
     ...box,
     flexDirection: 'row',
@@ -50,7 +67,13 @@ const looks = (colors: Palette) => ({
     ...pressedTint(colors.tile),
   } satisfies CSSProperties,
   icon: { fontFamily: ICON_FAMILIES.material, fontSize: ICON_SIZE, color: colors.primary, userSelect: 'none' } satisfies CSSProperties,
-  text: { color: colors.primary, fontFamily: fontFamilies.medium, fontSize: fontSizes.body, marginLeft: spacing[1], whiteSpace: 'pre-wrap' } satisfies CSSProperties,
+  text: {
+    color: colors.primary,
+    fontFamily: fontFamilies.medium,
+    fontSize: fontSizes.body,
+    marginLeft: spacing[1],
+    whiteSpace: 'pre-wrap',
+  } satisfies CSSProperties,
 });
 
 const useLooks = perScheme(looks);

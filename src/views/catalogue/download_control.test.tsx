@@ -51,4 +51,3 @@ it('a download under way reads its progress in words, "yüzde 50"', async () => 
   await fireEvent.press(screen.getByRole('button', { name: 'İptal: Deprem Çantası' }));
   expect(await screen.findByRole('button', { name: 'İndir: Deprem Çantası' })).toBeTruthy();
 });
-

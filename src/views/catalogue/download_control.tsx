@@ -22,7 +22,8 @@ import { subtitleAddress } from './open_video';
  * shows; after the login the download starts, as the lesson would have opened.
  */
 async function download(video: DownloadableVideo, navigation: RootNavigation | undefined) {
-  if (membersOnly(video.kind) && navigation !== undefined && !(await memberOrPrompt(navigation, () => void download(video, navigation)))) return;
+  if (membersOnly(video.kind) && navigation !== undefined && !(await memberOrPrompt(navigation, () => void download(video, navigation))))
+    return;
   const r = await startDownload(video);
   if (!r.done && r.problem !== undefined) showMessageDialog('Bilgilendirme', r.problem);
 }
@@ -64,7 +65,12 @@ export function DownloadControl({ video, navigation }: { video: DownloadableVide
         <AppText style={styles.failure} accessibilityLiveRegion="polite">
           {running.failure}
         </AppText>
-        <TextButton text="Tekrar dene" label={`Tekrar dene: ${video.title}`} icon="refresh" onPress={() => void download(running.video, navigation)} />
+        <TextButton
+          text="Tekrar dene"
+          label={`Tekrar dene: ${video.title}`}
+          icon="refresh"
+          onPress={() => void download(running.video, navigation)}
+        />
         <TextButton text="İptal" label={`İptal: ${video.title}`} onPress={() => cancelDownload(id)} />
       </ControlRow>
     );
@@ -84,7 +90,9 @@ export function DownloadControl({ video, navigation }: { video: DownloadableVide
           aria-valuemax={100}
           aria-valuenow={percent}
           aria-valuetext={percent === undefined ? 'İndiriliyor' : `yüzde ${percent}`}
-          accessibilityValue={percent === undefined ? { text: 'İndiriliyor' } : { min: 0, max: 100, now: percent, text: `yüzde ${percent}` }}
+          accessibilityValue={
+            percent === undefined ? { text: 'İndiriliyor' } : { min: 0, max: 100, now: percent, text: `yüzde ${percent}` }
+          }
           testID="download-progress"
         >
           <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />

@@ -5,7 +5,14 @@ import { CardList } from './list_frame';
 
 type Lesson = { id?: number; title: string };
 
-const loaded = (value: Lesson[]): Load<Lesson[]> => ({ loading: false, refreshing: false, value, failure: undefined, keptAt: undefined, reload: async () => undefined });
+const loaded = (value: Lesson[]): Load<Lesson[]> => ({
+  loading: false,
+  refreshing: false,
+  value,
+  failure: undefined,
+  keptAt: undefined,
+  reload: async () => undefined,
+});
 const idOf = (l: Lesson) => l.id;
 const drawn: string[] = [];
 const cardOf = (l: Lesson) => {

@@ -89,7 +89,17 @@ function keysOf<T>(rows: readonly T[], idOf: (item: T) => string | number | unde
  * progress circle while the first answer is awaited, the failure with "Tekrar dene" when there was
  * none, the page's own text for an empty list; a pull asks again.
  */
-export function CardList<T>({ heading, banner = true, load, emptyText, idOf, cardOf, onOpen, belowOf, underHeading }: CardListProps<T>): ReactElement {
+export function CardList<T>({
+  heading,
+  banner = true,
+  load,
+  emptyText,
+  idOf,
+  cardOf,
+  onOpen,
+  belowOf,
+  underHeading,
+}: CardListProps<T>): ReactElement {
   const colors = useColors();
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
@@ -105,7 +115,10 @@ export function CardList<T>({ heading, banner = true, load, emptyText, idOf, car
   );
   const rows = useMemo(() => load.value ?? [], [load.value]);
   const keys = useMemo(() => keysOf(rows, idOf), [rows, idOf]);
-  const renderRow = useCallback((item: T) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />, [cardOf, onOpen, belowOf]);
+  const renderRow = useCallback(
+    (item: T) => <CardRow item={item} cardOf={cardOf} onOpen={onOpen} belowOf={belowOf} />,
+    [cardOf, onOpen, belowOf],
+  );
   let state: ReactNode = null;
   if (load.value === undefined && load.failure) state = <FailurePage failure={load.failure} onRetry={() => void load.reload()} />;
   else if (load.value === undefined) state = <Progress />;
@@ -123,7 +136,14 @@ export function CardList<T>({ heading, banner = true, load, emptyText, idOf, car
           <View style={styles.closing} />
         </>
       }
-      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={load.refreshing}
+          onRefresh={() => void load.reload()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
     />
   );
 }

@@ -36,7 +36,11 @@ export async function subtitlesToOpen(kind: VideoKind, videoId: number, alive: (
  * without any connection, where a video not downloaded cannot play at all, waits for the answer
  * as before, and says so rather than opening.
  */
-export async function subtitlesBeside(kind: VideoKind, videoId: number, alive: () => boolean): Promise<{ subtitleUrl?: string } | undefined> {
+export async function subtitlesBeside(
+  kind: VideoKind,
+  videoId: number,
+  alive: () => boolean,
+): Promise<{ subtitleUrl?: string } | undefined> {
   if (kind === '') return { subtitleUrl: '' };
   await initDownloads();
   const copy = findDownload(kind, videoId);

@@ -20,7 +20,13 @@ import { closeAllDialogs } from '../../ui/widgets/dialogs';
 const server = setupScriptServer();
 
 const MB = 1024 * 1024;
-const ders = (id: number, KategoriID: number, DersAdi: string): DersModel => ({ id, KategoriID, DersAdi, VideoUrl: `https://v/${id}.mp4`, VideoBg: '' });
+const ders = (id: number, KategoriID: number, DersAdi: string): DersModel => ({
+  id,
+  KategoriID,
+  DersAdi,
+  VideoUrl: `https://v/${id}.mp4`,
+  VideoBg: '',
+});
 const WEEKS = [
   { id: 1, KategoriAdi: '1. Hafta', HaftaKategorisi: 1, KategoriBg: '' },
   { id: 2, KategoriAdi: '2. Hafta', HaftaKategorisi: 2, KategoriBg: '' },
@@ -73,8 +79,24 @@ describe('how much of each week is done, in the course list', () => {
     await renderApp();
     await act(() => navigationRef.navigate('KariyerDersVideoPage'));
     await weekCard('1. Hafta');
-    await waitFor(() => expect(screen.getAllByTestId('week-progress').map((t) => t.props.children)).toEqual(['2/3 ders tamamlandı', '0/1 ders tamamlandı']));
-    await act(() => savePosition({ ...LESSONS['3'][0], title: 'Meslek Seçimi', videoUrl: 'https://v/60.mp4', subtitleUrl: '', videoId: 60, viewCount: '0', kind: 'KPD' }, 30, 30));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('week-progress').map((t) => t.props.children)).toEqual(['2/3 ders tamamlandı', '0/1 ders tamamlandı']),
+    );
+    await act(() =>
+      savePosition(
+        {
+          ...LESSONS['3'][0],
+          title: 'Meslek Seçimi',
+          videoUrl: 'https://v/60.mp4',
+          subtitleUrl: '',
+          videoId: 60,
+          viewCount: '0',
+          kind: 'KPD',
+        },
+        30,
+        30,
+      ),
+    );
     expect(screen.getAllByTestId('week-progress').map((t) => t.props.children)).toEqual(['2/3 ders tamamlandı', '1/1 ders tamamlandı']);
   });
 });
@@ -99,7 +121,11 @@ describe('"Haftayı indir"', () => {
       await act(() => fakeFileStore.continueAll());
     }
     expect(await screen.findByText('Hafta indirildi')).toBeTruthy();
-    expect(downloadsState().entries.map((e) => e.videoId).sort()).toEqual([57, 58, 59]);
+    expect(
+      downloadsState()
+        .entries.map((e) => e.videoId)
+        .sort(),
+    ).toEqual([57, 58, 59]);
     expect(fakeFileStore.requested).toEqual(['https://v/57.mp4', 'https://v/58.mp4', 'https://v/59.mp4']);
   });
 
@@ -116,7 +142,11 @@ describe('"Haftayı indir"', () => {
     await act(() => setDownloadCap(25 * MB));
     await fireEvent.press(screen.getByRole('button', { name: 'Haftayı indir' }));
     expect(await screen.findByText(/sınırını aşar/)).toBeTruthy();
-    expect(downloadsState().entries.map((e) => e.videoId).sort()).toEqual([57, 58]);
+    expect(
+      downloadsState()
+        .entries.map((e) => e.videoId)
+        .sort(),
+    ).toEqual([57, 58]);
     expect(within(screen.getByTestId('card-list')).getByRole('button', { name: 'Haftayı indir' })).toBeTruthy();
   });
 });
@@ -125,7 +155,14 @@ describe('"Sonraki dersi önceden indir"', () => {
   const openLesson = async () => {
     await renderApp();
     await act(() =>
-      navigationRef.navigate('VideoPlayerPage', { title: 'Kariyer Planlamanın Aşamaları', videoUrl: 'https://v/58.mp4', subtitleUrl: '', videoId: 58, viewCount: '0', kind: 'KPD' }),
+      navigationRef.navigate('VideoPlayerPage', {
+        title: 'Kariyer Planlamanın Aşamaları',
+        videoUrl: 'https://v/58.mp4',
+        subtitleUrl: '',
+        videoId: 58,
+        viewCount: '0',
+        kind: 'KPD',
+      }),
     );
     await screen.findByTestId('player');
   };

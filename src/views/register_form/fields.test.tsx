@@ -24,7 +24,9 @@ describe('a drop-down', () => {
   });
 
   it('with a message is marked wrong and described by it, so a refused form can give it the focus', async () => {
-    const { rerender } = await render(<PickerField label="Eğitim Düzeyiniz" items={ITEMS} value={undefined} onChange={() => undefined} error="Bu alan zorunludur." />);
+    const { rerender } = await render(
+      <PickerField label="Eğitim Düzeyiniz" items={ITEMS} value={undefined} onChange={() => undefined} error="Bu alan zorunludur." />,
+    );
     const picker = screen.getByRole('button', { name: 'Eğitim Düzeyiniz' });
     expect(picker.props['aria-invalid']).toBe(true);
     expect(picker.props.accessibilityHint).toBe('Bu alan zorunludur.');

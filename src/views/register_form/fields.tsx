@@ -50,7 +50,15 @@ function ErrorText({ error, nativeID }: { error?: string; nativeID?: string }) {
 
 type TextFieldProps = Pick<
   TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'maxLength'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 > & {
   label: string;
   value: string;
@@ -67,7 +75,19 @@ type TextFieldProps = Pick<
 };
 
 /** An underlined field with its label above, in the forms' style; the line turns blue and thicker while it has the focus. */
-export function TextField({ label, value, onChangeText, error, counter, maxLength, limit, hint, hintUnmet, ref, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  counter,
+  maxLength,
+  limit,
+  hint,
+  hintUnmet,
+  ref,
+  ...input
+}: TextFieldProps) {
   const colors = useColors();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
@@ -99,9 +119,7 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
             </AppText>
           )}
         </View>
-        {counter === true && maxLength !== undefined && (
-          <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
-        )}
+        {counter === true && maxLength !== undefined && <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>}
       </View>
     </View>
   );
@@ -112,7 +130,19 @@ export function TextField({ label, value, onChangeText, error, counter, maxLengt
 const FIRST_DAY = new Date(1900, 0, 1);
 
 /** A date held as "yyyy-MM-dd" and shown as "dd.MM.yyyy"; the calendar spans 1900 to today (a birth date is never ahead). */
-export function DateTextField({ label, value, onChange, error, ref }: { label: string; value: string; onChange(iso: string): void; error?: string; ref?: Ref<View> }) {
+export function DateTextField({
+  label,
+  value,
+  onChange,
+  error,
+  ref,
+}: {
+  label: string;
+  value: string;
+  onChange(iso: string): void;
+  error?: string;
+  ref?: Ref<View>;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const day = parseIsoDay(value);
@@ -254,7 +284,9 @@ export function TickBox({ label, checked, onToggle }: { label: string; checked: 
 export function RegisterButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  return <PrimaryButton title="KAYIT OL" icon="arrow-forward" busy={busy} onPress={onPress} style={[styles.button, { width: width * 0.8 }]} />;
+  return (
+    <PrimaryButton title="KAYIT OL" icon="arrow-forward" busy={busy} onPress={onPress} style={[styles.button, { width: width * 0.8 }]} />
+  );
 }
 
 const LINE = 1;
@@ -288,7 +320,14 @@ const useStyles = makeStyles((colors) => ({
   dateBox: { borderBottomWidth: 1, borderBottomColor: colors.hint, minHeight: 45, justifyContent: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   value: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing[1] },
-  picker: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.hint, paddingVertical: spacing[0.5], minHeight: 44 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hint,
+    paddingVertical: spacing[0.5],
+    minHeight: 44,
+  },
   boxed: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.tile, borderRadius: 10, padding: spacing[5] },
   boxedIcon: { marginRight: spacing[3] },
   off: { opacity: 0.5 },

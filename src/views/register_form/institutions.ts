@@ -12,8 +12,7 @@ export type PickerItem = { label: string; value: string };
 
 export const universityItems = (list: UniversitelerModel[]): PickerItem[] => list.map((u) => ({ label: u.Adi, value: u.Deger }));
 
-export const facultyItems = (list: FakultelerModel[]): PickerItem[] =>
-  list.map((f) => ({ label: f.Adi, value: String(f.FakulteDeger) }));
+export const facultyItems = (list: FakultelerModel[]): PickerItem[] => list.map((f) => ({ label: f.Adi, value: String(f.FakulteDeger) }));
 
 /** Registration sends the department's record id, the member-information form its key. */
 export const departmentItems = (list: BolumlerModel[], variant: Variant): PickerItem[] =>
@@ -200,7 +199,15 @@ export function institutionReducer(s: InstitutionState, a: InstitutionAction): I
       // Registration forms keep the department (and its list) until a faculty of the new
       // university is chosen; the member-information form starts the whole place afresh.
       return s.variant === 'member'
-        ? { ...s, university: a.value, faculty: undefined, department: undefined, academic: undefined, course: undefined, universityAcademics: [] }
+        ? {
+            ...s,
+            university: a.value,
+            faculty: undefined,
+            department: undefined,
+            academic: undefined,
+            course: undefined,
+            universityAcademics: [],
+          }
         : { ...s, university: a.value, faculty: undefined };
     case 'faculties': {
       const next = { ...s, faculties: a.list };

@@ -76,10 +76,12 @@ export function IdentityFields({
   const passwordField = useRef<TextInput>(null);
   const tcField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
-  const change = (field: IdentityField, setter: (t: string) => void, keep: (t: string) => string = (t) => t) => (t: string) => {
-    edited(field);
-    setter(keep(t));
-  };
+  const change =
+    (field: IdentityField, setter: (t: string) => void, keep: (t: string) => string = (t) => t) =>
+    (t: string) => {
+      edited(field);
+      setter(keep(t));
+    };
   return (
     <>
       <TextField
@@ -147,7 +149,13 @@ export function IdentityFields({
         returnKeyType="send"
         onSubmitEditing={onSubmit}
       />
-      <DateTextField label="*Doğum Tarihi" value={v.dogumTarihi} onChange={change('birth', set.setDogumTarihi)} error={errors.birth} ref={fieldRef?.('birth')} />
+      <DateTextField
+        label="*Doğum Tarihi"
+        value={v.dogumTarihi}
+        onChange={change('birth', set.setDogumTarihi)}
+        error={errors.birth}
+        ref={fieldRef?.('birth')}
+      />
     </>
   );
 }

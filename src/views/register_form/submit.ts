@@ -47,7 +47,8 @@ export function useRegister(kind: RegistrationKind, navigation: RootNavigation) 
       if (late === 'saved') showRegisteredDialog(navigation, LATE.saved, email);
       else if (late !== undefined) showMessageDialog('Mesaj', LATE[late], 'plain');
       else if (r.ok && Array.isArray(r.value)) showRegisteredDialog(navigation, REGISTERED, email);
-      else if (!r.ok && r.error instanceof ApiFailure && r.error.reason === 'network') showMessageDialog('Mesaj', NO_CONNECTION_REGISTRATION, 'plain');
+      else if (!r.ok && r.error instanceof ApiFailure && r.error.reason === 'network')
+        showMessageDialog('Mesaj', NO_CONNECTION_REGISTRATION, 'plain');
       // The platform's own reason (an e-mail already registered) says more than the form's.
       else showMessageDialog('Mesaj', !r.ok && r.text !== undefined ? r.text : NOT_REGISTERED, 'plain');
     },

@@ -2,7 +2,14 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { VideoController } from '../../platform/video';
-import { addBookmark, type BookmarkVideo, bookmarksOf, bookmarksVersion, removeBookmark, subscribeBookmarks } from '../../services/bookmarks';
+import {
+  addBookmark,
+  type BookmarkVideo,
+  bookmarksOf,
+  bookmarksVersion,
+  removeBookmark,
+  subscribeBookmarks,
+} from '../../services/bookmarks';
 import { fontSizes, makeStyles, spacing, useColors } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/widgets/icons';
 import { AppText } from '../../ui/widgets/text';
@@ -35,10 +42,20 @@ export function Bookmarks({ controller, video, children }: { controller: VideoCo
       <ScrollView horizontal contentContainerStyle={styles.marks} keyboardShouldPersistTaps="handled">
         {times.map((t) => (
           <View key={t} style={styles.mark}>
-            <Pressable onPress={() => controller.seekTo(t)} style={styles.jump} accessibilityRole="button" accessibilityLabel={bookmarkLabel(t)}>
+            <Pressable
+              onPress={() => controller.seekTo(t)}
+              style={styles.jump}
+              accessibilityRole="button"
+              accessibilityLabel={bookmarkLabel(t)}
+            >
               <AppText style={styles.markText}>{clock(t)}</AppText>
             </Pressable>
-            <Pressable onPress={() => void removeBookmark(video, t)} style={styles.remove} accessibilityRole="button" accessibilityLabel={deleteBookmarkLabel(t)}>
+            <Pressable
+              onPress={() => void removeBookmark(video, t)}
+              style={styles.remove}
+              accessibilityRole="button"
+              accessibilityLabel={deleteBookmarkLabel(t)}
+            >
               <MaterialIcons name="close" size={18} color={colors.panelText} />
             </Pressable>
           </View>
@@ -51,7 +68,14 @@ export function Bookmarks({ controller, video, children }: { controller: VideoCo
 const TOUCH = 44;
 
 const useStyles = makeStyles((colors) => ({
-  strip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: spacing[2], borderBottomWidth: 1, borderBottomColor: colors.panelLine },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.panelLine,
+  },
   add: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: spacing[2] },
   addText: { color: colors.primary, fontWeight: '500', fontSize: fontSizes.body },
   marks: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },

@@ -22,7 +22,14 @@ const server = setupScriptServer();
 
 type Params = RootStackParamList['VideoPlayerPage'];
 const VTT = 'https://s/57.vtt';
-const LESSON = { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: VTT, videoId: 57, viewCount: '0', kind: 'KPD' } satisfies Params;
+const LESSON = {
+  title: 'Kariyer Nedir?',
+  videoUrl: 'https://v/57.mp4',
+  subtitleUrl: VTT,
+  videoId: 57,
+  viewCount: '0',
+  kind: 'KPD',
+} satisfies Params;
 const NEXT: Params = { title: 'Hedef Belirleme', videoUrl: 'https://v/58.mp4', subtitleUrl: VTT, videoId: 58, viewCount: '0', kind: 'KPD' };
 const SUBTITLES = `WEBVTT
 
@@ -84,7 +91,8 @@ async function openTranscript() {
 }
 
 const lineNames = (t: ReturnType<typeof within>) => t.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-const marked = (t: ReturnType<typeof within>) => t.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel as string);
+const marked = (t: ReturnType<typeof within>) =>
+  t.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel as string);
 
 describe('the line playing and the lines found', () => {
   const cues: Cue[] = [
@@ -94,10 +102,10 @@ describe('the line playing and the lines found', () => {
   ];
   it.each([
     ['before the first line', 0.2, -1],
-    ['at a line\'s start', 4.5, 1],
+    ["at a line's start", 4.5, 1],
     ['inside the last line', 12.9, 2],
     ['between two lines', 8.7, -1],
-    ['at a line\'s end', 4, -1],
+    ["at a line's end", 4, -1],
     ['after the last line', 30, -1],
   ])('%s', (_name, position, index) => {
     expect(playingIndex(cues, position)).toBe(index);
@@ -147,7 +155,10 @@ describe('the lesson text beside the video', () => {
       };
       expect(await rowsDrawn(1)).toEqual(["Kariyer Planlama Dersi'ne hoş geldiniz."]);
       expect(await rowsDrawn(2)).toEqual([]);
-      expect(await rowsDrawn(5)).toEqual(["Kariyer Planlama Dersi'ne hoş geldiniz.", 'Bu derste kariyer planlamanın temel adımlarını göreceğiz.']);
+      expect(await rowsDrawn(5)).toEqual([
+        "Kariyer Planlama Dersi'ne hoş geldiniz.",
+        'Bu derste kariyer planlamanın temel adımlarını göreceğiz.',
+      ]);
       expect(marked(t)).toEqual([LINES[1]]);
     } finally {
       drawn.mockRestore();
@@ -254,7 +265,12 @@ describe('settings that stay on the device', () => {
     const c = await openPlayer();
     await act(() => c.at(1));
     const sizes: number[] = [];
-    for (const [from, to] of [['Normal', 'Küçük'], ['Küçük', 'Normal'], ['Normal', 'Büyük'], ['Büyük', 'Çok büyük']]) {
+    for (const [from, to] of [
+      ['Normal', 'Küçük'],
+      ['Küçük', 'Normal'],
+      ['Normal', 'Büyük'],
+      ['Büyük', 'Çok büyük'],
+    ]) {
       await choose(`Altyazı boyutu: ${from}`, to);
       sizes.push(await captionSize());
     }

@@ -16,7 +16,13 @@ import { forgetCarriedFullScreen } from './next_lesson';
 
 const server = setupScriptServer();
 
-const ders = (id: number, KategoriID: number, DersAdi: string): DersModel => ({ id, KategoriID, DersAdi, VideoUrl: `https://v/${id}.mp4`, VideoBg: '' });
+const ders = (id: number, KategoriID: number, DersAdi: string): DersModel => ({
+  id,
+  KategoriID,
+  DersAdi,
+  VideoUrl: `https://v/${id}.mp4`,
+  VideoBg: '',
+});
 const WEEKS = [
   { id: 1, KategoriAdi: '1. Hafta', HaftaKategorisi: 1, KategoriBg: '' },
   { id: 2, KategoriAdi: '2. Hafta', HaftaKategorisi: 2, KategoriBg: '' },
@@ -114,7 +120,12 @@ describe('at the end of a lesson', () => {
     expect(subtitleAsks()).toEqual([]);
     await seconds(4);
     expect(await screen.findByRole('header', { name: 'Kariyer Planlamanın Aşamaları' })).toBeTruthy();
-    expect(subtitleAsks()).toEqual([[['Tur', '1'], ['VideoID', '58']]]);
+    expect(subtitleAsks()).toEqual([
+      [
+        ['Tur', '1'],
+        ['VideoID', '58'],
+      ],
+    ]);
     const second = fakeVideo.last();
     expect(second).not.toBe(first);
     expect(second.source.uri).toBe('https://v/58.mp4');
@@ -163,13 +174,18 @@ describe('at the end of a lesson', () => {
     await waitFor(() => expect(fakeVideo.last().isFullScreen).toBe(true));
   });
 
-  it('follows the training videos\' list, and offers nothing after the last', async () => {
+  it("follows the training videos' list, and offers nothing after the last", async () => {
     const c = await openPlayer({ kind: 'AFAD', videoId: 101, title: 'Deprem Anında Ne Yapmalıyız?', videoUrl: 'https://v/101.mp4' });
     await ends(c);
     expect(await screen.findByText('Sonraki ders: Acil Durum Çantası Hazırlama')).toBeTruthy();
     await seconds(5);
     expect(await screen.findByRole('header', { name: 'Acil Durum Çantası Hazırlama' })).toBeTruthy();
-    expect(subtitleAsks()).toEqual([[['Tur', '2'], ['VideoID', '102']]]);
+    expect(subtitleAsks()).toEqual([
+      [
+        ['Tur', '2'],
+        ['VideoID', '102'],
+      ],
+    ]);
     await waitFor(() => expect(starts()).toBe(2));
     await ends(fakeVideo.last());
     await waitFor(() => expect(asked('/AfadVideo').length).toBe(2));

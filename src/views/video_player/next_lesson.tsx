@@ -133,7 +133,14 @@ export function NextLessonOffer({ controller, video, navigation }: Props) {
     if (subtitleUrl === undefined) return;
     carriedFullScreen = controller.isFullScreen;
     if (carriedFullScreen) controller.keepFullScreenForNext?.();
-    navigation.setParams({ title: next.title, videoUrl: next.videoUrl, subtitleUrl, videoId: next.videoId, viewCount: '0', kind: next.kind });
+    navigation.setParams({
+      title: next.title,
+      videoUrl: next.videoUrl,
+      subtitleUrl,
+      videoId: next.videoId,
+      viewCount: '0',
+      kind: next.kind,
+    });
   }
 
   if (next === undefined) return null;
@@ -187,7 +194,15 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: fontSizes.body, textAlign: 'center' },
   count: { color: colors.white, fontSize: fontSizes.detail },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing[2] },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing[3.5], borderRadius: 22, borderWidth: 1, borderColor: colors.white80 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[3.5],
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.white80,
+  },
   main: { backgroundColor: colors.brand, borderColor: colors.brand },
   mainText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: fontSizes.body },
   text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: fontSizes.body },

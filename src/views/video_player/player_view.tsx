@@ -212,7 +212,17 @@ function Slider({ fraction, onChange, label, value, onStep, keySteps, liveFracti
   );
 }
 
-function IconButton({ name, label, onPress, hint }: { name: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; hint?: string }) {
+function IconButton({
+  name,
+  label,
+  onPress,
+  hint,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  hint?: string;
+}) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -282,7 +292,9 @@ function SettingsMenu(props: {
       ]}
       {menu === 'quality' && choice(QUALITY, true, () => undefined)}
       {/* All the speeds at once, in rows of chips: a list would run past the small player. */}
-      {menu === 'speed' && <View style={styles.chips}>{SPEEDS.map((r) => choice(speedLabel(r), props.rate === r, () => props.setRate(r), true))}</View>}
+      {menu === 'speed' && (
+        <View style={styles.chips}>{SPEEDS.map((r) => choice(speedLabel(r), props.rate === r, () => props.setRate(r), true))}</View>
+      )}
       {menu === 'caption' && [
         choice(CAPTIONS_OFF, !captionsOn, () => props.setCaptions(false)),
         ...(props.hasCaptions ? [choice(CAPTION_TRACK, captionsOn, () => props.setCaptions(true))] : []),
@@ -431,7 +443,9 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           <IconButton
             name={silent ? 'volume-off' : 'volume-up'}
             label={silent ? 'Sesi aç' : 'Sesi kapat'}
-            onPress={() => (state.muted ? controller.setMuted(false) : state.volume === 0 ? controller.setVolume(1) : controller.setMuted(true))}
+            onPress={() =>
+              state.muted ? controller.setMuted(false) : state.volume === 0 ? controller.setVolume(1) : controller.setMuted(true)
+            }
           />
           {roomForVolume && (
             <Slider
@@ -447,7 +461,9 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
           )}
           <View style={styles.spacer} />
           <IconButton name="settings" label="Ayarlar" onPress={() => setMenu(menu === undefined ? 'main' : undefined)} />
-          {controller.startPictureInPicture !== undefined && <IconButton name="picture-in-picture-alt" label={PICTURE_IN_PICTURE} onPress={() => controller.startPictureInPicture?.()} />}
+          {controller.startPictureInPicture !== undefined && (
+            <IconButton name="picture-in-picture-alt" label={PICTURE_IN_PICTURE} onPress={() => controller.startPictureInPicture?.()} />
+          )}
           <IconButton
             name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
             label={state.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
@@ -475,7 +491,6 @@ export function PlayerView({ controller, title, subtitleUrl, loadText = videoPla
   );
 }
 
-
 const useStyles = makeStyles((colors) => ({
   // Drawn over what follows it on the page, which a caption too tall for the picture goes over.
   inline: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black, zIndex: 1 },
@@ -485,7 +500,15 @@ const useStyles = makeStyles((colors) => ({
   // Above the bar, whose buttons (full screen among them) stay in reach.
   failure: { bottom: BAR_HEIGHT, backgroundColor: colors.subtitleBox, gap: spacing[2], padding: spacing[2], zIndex: 2 },
   failureText: { color: colors.white, fontSize: fontSizes.lead, textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.videoControls, paddingHorizontal: spacing[1], zIndex: 3 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.videoControls,
+    paddingHorizontal: spacing[1],
+    zIndex: 3,
+  },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
@@ -526,7 +549,12 @@ const useStyles = makeStyles((colors) => ({
     overflow: 'hidden',
   },
   // Without its box a caption still reads over a light picture.
-  subtitleUnboxed: { backgroundColor: colors.clear, textShadowColor: colors.black, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
+  subtitleUnboxed: {
+    backgroundColor: colors.clear,
+    textShadowColor: colors.black,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   menu: { position: 'absolute', right: 8, top: 4, bottom: 4, width: 240, backgroundColor: colors.videoPanel, borderRadius: 6, zIndex: 5 },
   menuContent: { paddingBottom: spacing[1] },
   menuHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing[2] },

@@ -12,7 +12,14 @@ import { Variables } from '../../session/variables';
 const server = setupScriptServer();
 
 type Params = RootStackParamList['VideoPlayerPage'];
-const LESSON = { title: 'Kariyer Nedir?', videoUrl: 'https://v/57.mp4', subtitleUrl: '', videoId: 57, viewCount: '0', kind: 'KPD' } satisfies Params;
+const LESSON = {
+  title: 'Kariyer Nedir?',
+  videoUrl: 'https://v/57.mp4',
+  subtitleUrl: '',
+  videoId: 57,
+  viewCount: '0',
+  kind: 'KPD',
+} satisfies Params;
 
 beforeEach(() => {
   Variables.clearSession();

@@ -23,8 +23,24 @@ export function ResumeOffer({ resume }: { resume: Resume }) {
 
 const styles = StyleSheet.create({
   // Over the captions (which stop short of it), on opaque chips that stay readable over any picture.
-  bar: { position: 'absolute', left: 8, right: 8, top: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing[2], zIndex: 4 },
-  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[3.5], borderRadius: 22, backgroundColor: colors.videoPanel },
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing[2],
+    zIndex: 4,
+  },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[3.5],
+    borderRadius: 22,
+    backgroundColor: colors.videoPanel,
+  },
   main: { backgroundColor: colors.brand },
   mainText: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: fontSizes.body },
   text: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: fontSizes.body },

@@ -37,7 +37,15 @@ class PlayingLine {
 
 type Line = { cue: Cue; index: number };
 
-const TranscriptRow = memo(function TranscriptRow({ line, playing, onSeek }: { line: Line; playing: PlayingLine; onSeek: (line: Line) => void }) {
+const TranscriptRow = memo(function TranscriptRow({
+  line,
+  playing,
+  onSeek,
+}: {
+  line: Line;
+  playing: PlayingLine;
+  onSeek: (line: Line) => void;
+}) {
   const styles = useStyles();
   const current = useSyncExternalStore(playing.subscribe, () => playing.get() === line.index);
   // The web reads aria-current; the phones' screen readers the selected state.
@@ -177,7 +185,9 @@ export const Transcript = memo(function Transcript({ controller, cues }: { contr
         keyboardShouldPersistTaps="handled"
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
-        onScrollToIndexFailed={({ index, averageItemLength }) => list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })}
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+        }
         ListEmptyComponent={<AppText style={styles.empty}>{NOTHING_FOUND}</AppText>}
         {...readerScroll}
       />
@@ -191,9 +201,24 @@ const useStyles = makeStyles((colors) => ({
   heading: { flex: 1, fontSize: fontSizes.title, fontWeight: '500', color: colors.panelText },
   follow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, gap: spacing[1], paddingHorizontal: spacing[1] },
   followText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: '500' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing[4], borderBottomWidth: 1, borderBottomColor: colors.panelLine, gap: spacing[2] },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing[4],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.panelLine,
+    gap: spacing[2],
+  },
   search: { flex: 1, minHeight: TOUCH, fontFamily: fontFamilies.regular, fontSize: fontSizes.body, color: colors.text },
-  row: { flexDirection: 'row', gap: spacing[3], minHeight: TOUCH, paddingVertical: spacing[2], paddingHorizontal: spacing[4], borderLeftWidth: 3, borderLeftColor: colors.clear },
+  row: {
+    flexDirection: 'row',
+    gap: spacing[3],
+    minHeight: TOUCH,
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[4],
+    borderLeftWidth: 3,
+    borderLeftColor: colors.clear,
+  },
   rowCurrent: { backgroundColor: colors.tile, borderLeftColor: colors.primary },
   time: { color: colors.primary, fontSize: fontSizes.detail, fontVariant: ['tabular-nums'], minWidth: 40 },
   text: { flex: 1, color: colors.text, fontSize: fontSizes.body },

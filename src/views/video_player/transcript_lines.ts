@@ -22,7 +22,9 @@ export function playingIndex(cues: readonly Cue[], position: number): number {
 
 /** The lines holding every word of the query, Turkish letters and case folded as the search page does; all for an empty one. */
 export function matchingLines(folded: readonly string[], query: string): number[] {
-  const words = foldForSearch(query).split(' ').filter((w) => w !== '');
+  const words = foldForSearch(query)
+    .split(' ')
+    .filter((w) => w !== '');
   const all = folded.map((_t, i) => i);
   return words.length === 0 ? all : all.filter((i) => words.every((w) => folded[i].includes(w)));
 }

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { VideoController } from '../../platform/video';
-import { DEFAULT_PLAYER_SETTINGS, type PlayerSettings, Preferences, readPlayerSettings, writePlayerSettings } from '../../ui/helper/preferences';
+import {
+  DEFAULT_PLAYER_SETTINGS,
+  type PlayerSettings,
+  Preferences,
+  readPlayerSettings,
+  writePlayerSettings,
+} from '../../ui/helper/preferences';
 
 export type KeptSettings = PlayerSettings & { change(change: Partial<PlayerSettings>): void };
 
