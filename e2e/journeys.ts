@@ -70,3 +70,20 @@ export const DRAWER_PAGES: [row: string, text: string | null][] = [
   ['İletişim', 'Teknik bir problem'],
   ['Giriş Yap', 'Kayıt Ol'],
 ];
+
+/** What the device keeps of the lists (the query store in IndexedDB), as text ('' when nothing yet). */
+export const keptOnDevice = (a: AppPage) =>
+  a.page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('dorsana-sorgular');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('listeler')) return resolve('');
+          const all = db.transaction('listeler').objectStore('listeler').getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+          all.onerror = () => resolve('');
+        };
+      }),
+  );

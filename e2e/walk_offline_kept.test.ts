@@ -4,7 +4,7 @@
 import { describeInBrowser } from './browser';
 import { clearFaults, pageErrors, setRule } from './fault_cases';
 import { API, CATEGORY, LESSON, until } from './faults_player_setup';
-import { backHome, button, memberSession } from './journeys';
+import { backHome, button, keptOnDevice, memberSession } from './journeys';
 
 jest.setTimeout(240_000);
 
@@ -19,23 +19,6 @@ async function openWeeks() {
   await button(session.a, 'Kariyer Planlama Dersi').click();
   await button(session.a, 'Ders Videoları').click();
 }
-
-/** What the device keeps for the member, as text ('' when nothing yet). */
-const keptOnDevice = () =>
-  session.a.page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('dorsana-sorgular');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('listeler')) return resolve('');
-          const all = db.transaction('listeler').objectStore('listeler').getAll();
-          all.onsuccess = () => resolve(JSON.stringify(all.result));
-          all.onerror = () => resolve('');
-        };
-      }),
-  );
 
 describeInBrowser('lists kept for offline', () => {
   afterEach(() => expect(pageErrors(session.a)).toEqual([]));
@@ -60,7 +43,7 @@ describeInBrowser('lists kept for offline', () => {
   });
 
   it('on the next visit the kept weeks show from the device, saying since when', async () => {
-    await until(async () => (await keptOnDevice()).includes(CATEGORY), 'the weeks kept on the device');
+    await until(async () => (await keptOnDevice(session.a)).includes(CATEGORY), 'the weeks kept on the device');
     const before = session.a;
     session.a = await session.h.reopen(before);
     await before.page.close();

@@ -5,28 +5,11 @@
 import { type AppPage, describeInBrowser, type Harness, startHarness } from './browser';
 import { pageErrors } from './fault_cases';
 import { API, CATEGORY, until } from './faults_player_setup';
-import { backHome, button, login } from './journeys';
+import { backHome, button, keptOnDevice, login } from './journeys';
 
 jest.setTimeout(240_000);
 
 const KEPT = /^Çevrimdışı · son güncelleme \d\d:\d\d$/;
-
-/** What the device keeps of the lists, as text ('' when nothing yet). */
-const keptOnDevice = (a: AppPage) =>
-  a.page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('dorsana-sorgular');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('listeler')) return resolve('');
-          const all = db.transaction('listeler').objectStore('listeler').getAll();
-          all.onsuccess = () => resolve(JSON.stringify(all.result));
-          all.onerror = () => resolve('');
-        };
-      }),
-  );
 
 async function openWeeks(a: AppPage) {
   await button(a, 'Kariyer Planlama Dersi').click();
