@@ -61,17 +61,22 @@ export async function benchLoginStorm() {
     // Unknown addresses at the sister portal's login: each is hashed (against a stand-in) like a
     // wrong password, and none locks the member's own account.
     const q = (i) => `?KullaniciAdi=saldirgan${i}%40ornek.test&Sifre=yanlis`;
-    const storm = Array.from({ length: STORM }, (_, i) => get(`${server.url}/api/v1/DorsanaLogin${q(i)}`, { localAddress: '127.0.0.2' }));
+    // The server caps the connections of one client address: the ones over the cap are closed
+    // unanswered, which is the storm turned away too.
+    const storm = Array.from({ length: STORM }, (_, i) =>
+      get(`${server.url}/api/v1/DorsanaLogin${q(i)}`, { localAddress: '127.0.0.2' }).catch(() => ({ status: 'closed' })),
+    );
     const busy = await memberRequests(server.url, video);
     const answers = await Promise.all(storm);
     const limited = answers.filter((a) => a.status === 429).length;
+    const closed = answers.filter((a) => a.status === 'closed').length;
 
     const ratio = (a, b) => (a / b).toFixed(2);
     console.log(
       `login storm         member's login ${busy.login.toFixed(0)} ms while ${STORM} bad logins run, idle ${idle.login.toFixed(0)} ms   ratio ${ratio(busy.login, idle.login)}   goal ≤ 3`,
     );
     console.log(
-      `                    video range ${busy.range.toFixed(1)} ms, idle ${idle.range.toFixed(1)} ms   ratio ${ratio(busy.range, idle.range)}   goal ≤ 3   (${limited} of the storm answered 429)`,
+      `                    video range ${busy.range.toFixed(1)} ms, idle ${idle.range.toFixed(1)} ms   ratio ${ratio(busy.range, idle.range)}   goal ≤ 3   (${limited} of the storm answered 429, ${closed} closed unanswered)`,
     );
   } finally {
     server.stop();
