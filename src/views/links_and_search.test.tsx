@@ -119,7 +119,11 @@ describe('a video opened from its address', () => {
     await openLink(4);
     expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
     routes['/KariyerPlanlamaKategori'] = CATALOGUE['/KariyerPlanlamaKategori'];
-    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    // The retry opens the player at once: its first reads of the device land as the press ends, in
+    // the press's own act.
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    });
     await playerPanelDrawn();
   });
 
