@@ -4,7 +4,7 @@ import type { YorumlarModel } from '../models/yorumlar_model';
 import { ApiServices } from '../services/api_services';
 import { ApiFailure } from '../services/http';
 import { Variables } from '../session/variables';
-import { askAhead, type Load, useLoad } from '../ui/helper/use_load';
+import { askAhead, type Load, readNow, useLoad } from '../ui/helper/use_load';
 
 // The player's and the video address's reads. None is kept for offline: the counts, notes and
 // comments of a video are asked afresh at each opening, and left with it (gcTime 0).
@@ -26,6 +26,10 @@ export const readSubtitleAddress = (kind: VideoKind, videoId: number) => async (
 
 /** Starts the player's subtitle address request on the tap that opens the video, for the player to find. */
 export const askSubtitleAddress = (kind: VideoKind, videoId: number) => askAhead(videoKeys.subtitle(kind, videoId), readSubtitleAddress(kind, videoId), { forAnyone: true });
+
+/** The subtitle address a video needs before it opens or downloads, through the player's own query. */
+export const fetchSubtitleAddress = (kind: VideoKind, videoId: number) =>
+  readNow(videoKeys.subtitle(kind, videoId), readSubtitleAddress(kind, videoId), { forAnyone: true });
 
 /** The player's subtitle address, asked beside the video (which plays meanwhile); `enabled: false` when already known. */
 export const useSubtitleAddress = (kind: VideoKind, videoId: number, enabled: boolean) =>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answerByPath, HOME_START, VIDEO_PAGE } from '../../test/by_path';
 import { playerPanelDrawn, renderApp } from '../../test/render_app';
-import { setupScriptServer } from '../../test/script_server';
+import { json, setupScriptServer } from '../../test/script_server';
 import type { PlayableVideo } from '../models/playable_video';
 import { fakeKept } from '../platform/kept_records/fake';
 import { fakeVideo } from '../platform/video/fake';
@@ -16,7 +16,12 @@ beforeEach(() => {
   Variables.memberId = 3;
   Variables.email = 'ayse@uni.tr';
   fakeVideo.reset();
-  answerByPath(server, { ...HOME_START, ...VIDEO_PAGE });
+  answerByPath(server, {
+    ...HOME_START,
+    ...VIDEO_PAGE,
+    // A lesson resumed and then left reports where it was left.
+    '/VideoSure': json('İzleme süresi güncellendi: 60 sn'),
+  });
 });
 
 const lesson = (videoId: number, title: string): PlayableVideo => ({

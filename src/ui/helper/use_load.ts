@@ -79,6 +79,15 @@ export function askAhead<T>(
   });
 }
 
+/**
+ * A read that no page draws (the subtitle address a tap or a download needs before it goes on),
+ * through the same query as the page that does: one request on the way is shared, and its answer
+ * is the page's too. It rejects as the request did.
+ */
+export function readNow<T>(key: QueryKey, fetch: () => Promise<T | undefined>, options: { forAnyone?: boolean } = {}): Promise<T> {
+  return queryClient.fetchQuery({ queryKey: key, queryFn: queryFnOf(fetch, options.forAnyone) });
+}
+
 /** When the read of `key` was asked ahead of the page now opening, once. */
 function takeAskedAhead(key: QueryKey): number | undefined {
   const hash = hashKey(key);

@@ -1,8 +1,7 @@
-import { askSubtitleAddress, subtitleAddress } from '../../data/video';
+import { askSubtitleAddress, fetchSubtitleAddress, subtitleAddress } from '../../data/video';
 import type { VideoKind } from '../../models/kinds';
 import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
 import { network } from '../../platform/network';
-import { ApiServices } from '../../services/api_services';
 import { type DownloadEntry, findDownload, initDownloads } from '../../services/downloads';
 import { settle } from '../../services/settle';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
@@ -22,8 +21,8 @@ export async function subtitlesToOpen(kind: VideoKind, videoId: number, alive: (
   await initDownloads();
   const copy = findDownload(kind, videoId);
   if (copy !== undefined) return copy.subtitleUrl;
-  const r = await settle(ApiServices.getSubtitle(kind, String(videoId)));
-  if (r.ok) return subtitleAddress(r.value);
+  const r = await settle(fetchSubtitleAddress(kind, videoId));
+  if (r.ok) return r.value;
   if (alive()) showMessageDialog('Bilgilendirme', VIDEO_NOT_OPENED);
   return undefined;
 }

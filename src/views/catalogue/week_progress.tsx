@@ -16,8 +16,8 @@ import { MaterialIcons } from '../../ui/widgets/icons';
 import { showMessageDialog } from '../../ui/widgets/message_dialog';
 import { memberOrPrompt } from '../../ui/widgets/please_login_alert';
 import { AppText } from '../../ui/widgets/text';
+import { fetchSubtitleAddress } from '../../data/video';
 import { ControlRow, TextButton } from './download_buttons';
-import { subtitleAddress } from './open_video';
 
 export const WEEK_DOWNLOAD = 'Haftayı indir';
 export const WEEK_DOWNLOADED = 'Hafta indirildi';
@@ -50,7 +50,7 @@ const lessonVideo = (d: DersModel) => ({
   videoId: d.id,
   title: d.DersAdi,
   videoUrl: d.VideoUrl,
-  subtitleUrl: async () => subtitleAddress(await ApiServices.getSubtitle('KPD', String(d.id))),
+  subtitleUrl: () => fetchSubtitleAddress('KPD', d.id),
 });
 
 /**

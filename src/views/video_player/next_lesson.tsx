@@ -5,7 +5,6 @@ import type { PlayableVideo } from '../../models/playable_video';
 import type { RootNavigation } from '../../navigation/routes';
 import { network } from '../../platform/network';
 import type { VideoController } from '../../platform/video';
-import { ApiServices } from '../../services/api_services';
 import { hasNext, type NextVideo, nextVideoAfter } from '../../services/course_order';
 import { findDownload, initDownloads, startDownload } from '../../services/downloads';
 import { settle } from '../../services/settle';
@@ -14,7 +13,8 @@ import { loadLessonPreferences, useLessonPreferences } from '../../ui/helper/les
 import { useAlive } from '../../ui/helper/use_alive';
 import { colors, fontFamilies, fontSizes, spacing } from '../../ui/theme';
 import { AppText } from '../../ui/widgets/text';
-import { subtitleAddress, subtitlesToOpen } from '../catalogue/open_video';
+import { fetchSubtitleAddress } from '../../data/video';
+import { subtitlesToOpen } from '../catalogue/open_video';
 
 /** Seconds the offer counts down before the next lesson plays by itself. */
 export const COUNTDOWN_S = 5;
@@ -115,7 +115,7 @@ export function NextLessonOffer({ controller, video, navigation }: Props) {
       await settle(
         startDownload({
           ...found,
-          subtitleUrl: async () => subtitleAddress(await ApiServices.getSubtitle(found.kind, String(found.videoId))),
+          subtitleUrl: () => fetchSubtitleAddress(found.kind, found.videoId),
         }),
       );
     })();
