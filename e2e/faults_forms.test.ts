@@ -58,13 +58,13 @@ type Form = {
 
 /** A registration is not kept to be sent later: without an answer it says the connection is needed. */
 const NO_ANSWER = new Set(['a body cut off mid-way', 'a dropped connection']);
-/** A login refused says the credentials are wrong; one without an answer says so; an unreadable one stays silent. */
-const loginOutcome = (fault: string): Outcome | undefined =>
+/** A login refused says the credentials are wrong; one without an answer says so; an unreadable one says that. */
+const loginOutcome = (fault: string): Outcome =>
   fault === 'status 500'
     ? { title: 'Hata', message: WRONG_CREDENTIALS, close: 'TAMAM' }
     : NO_ANSWER.has(fault)
       ? { title: 'Hata', message: 'Bağlantı kurulamadı.', close: 'TAMAM' }
-      : undefined;
+      : { title: 'Hata', message: 'Beklenmeyen bir yanıt alındı.', close: 'TAMAM' };
 const registrationFailed = (fault: string): Outcome => ({
   title: 'Mesaj',
   message: NO_ANSWER.has(fault) ? NO_CONNECTION_REGISTRATION : NOT_REGISTERED,
