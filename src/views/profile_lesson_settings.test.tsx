@@ -44,7 +44,7 @@ describe('what follows a lesson, in the profile', () => {
     expect(shown()).toEqual({ autoplay: false, prefetch: true });
     await waitFor(() => expect(fakePreferenceValues.get('sonraki_ders_onceden_indir')).toBe('1'));
     expect(fakePreferenceValues.get('sonraki_ders_otomatik')).toBe('0');
-    screen.unmount();
+    await act(async () => screen.unmount());
     forgetLessonPreferences();
     await openProfile();
     await waitFor(() => expect(shown()).toEqual({ autoplay: false, prefetch: true }));
