@@ -103,6 +103,8 @@ export const DialogTitleId = createContext<string | undefined>(undefined);
 /** What draws the open dialogs over the app: the toolkit's modal with a scrim under each. */
 export type DialogLayer = ComponentType<{ entries: readonly DialogEntry[] }>;
 
+const LAYER_RETRY_MS = 1000;
+
 const isPromise = <T,>(v: T | Promise<T>): v is Promise<T> => typeof (v as { then?: unknown }).then === 'function';
 
 /**
@@ -133,20 +135,27 @@ export function dialogHostOver(loadLayer: () => DialogLayer | Promise<DialogLaye
   function Host() {
     const current = useSyncExternalStore(subscribe, () => entries);
     const [, setShown] = useState<DialogLayer>();
+    // A fetch of the layer that failed is tried again a moment later: a dialog waiting for it
+    // must not wait for another dialog to be shown.
+    const [tries, setTries] = useState(0);
     const wanted = current.length > 0;
     const layer = loaded ?? (wanted ? start() : undefined);
     const waiting = layer !== undefined && isPromise(layer) ? layer : undefined;
     useEffect(() => {
       if (!waiting) return;
       let alive = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       waiting.then(
         (l) => alive && setShown(() => l),
-        () => undefined,
+        () => {
+          if (alive) retry = setTimeout(() => setTries((n) => n + 1), LAYER_RETRY_MS);
+        },
       );
       return () => {
         alive = false;
+        clearTimeout(retry);
       };
-    }, [waiting]);
+    }, [waiting, tries]);
     const Layer = loaded;
     if (!wanted || Layer === undefined) return null;
     return <Layer entries={current} />;
